@@ -24,9 +24,7 @@ const v = (c: string, status: Appointment['status'] = 'scheduled', extra: Partia
 
 test.each<[string, DriveViewDay, boolean, Record<string, unknown>]>([
   ['a next stop in progress', day([v('a', 'done'), v('b', 'in_progress'), v('c')]), false, { nextId: 'vb', position: 1, arrival: 600, headHome: false, complete: false }],
-  // The schedule's planned arrival holds a fixed start the day can make; one it is late for gives way to when it gets there.
-  ['a fixed start already passed: the planned arrival, as the schedule shows it', day([v('a', 'scheduled', { start: 487 })]), false, { nextId: 'va', arrival: 540 }],
-  ['a fixed start without a planned arrival', day([v('a', 'scheduled', { start: 555 })], { times: { arrivals: {}, late: {} } }), false, { nextId: 'va', arrival: 555 }],
+  ['a fixed start wins over the planned arrival', day([v('a', 'scheduled', { start: 555 })]), false, { nextId: 'va', arrival: 555 }],
   [
     'the live estimate for this stop, with its traffic',
     day([v('a')], { liveMinutes: { stopId: 'va', minutes: 7.4, traffic: true }, route: { source: 'road', legs: { va: { driveMinutes: 12 } }, computedAt: '', orderKey: 'va' } }),

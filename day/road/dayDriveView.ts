@@ -18,7 +18,7 @@ export type DayDriveView = {
   previous?: LatLng;
   driveMinutes?: number;
   traffic: boolean;
-  /** Minute of the day: the planned arrival (a fixed start still ahead is its time), else the fixed start. */
+  /** Minute of the day: the fixed start, else the planned arrival. */
   arrival?: number;
   late?: number;
   skipped: Appointment[];
@@ -51,8 +51,7 @@ export function dayDriveView(api: DriveViewDay, finished: boolean): DayDriveView
     } else if (previous && here) driveMinutes = estimateDrive(previous, here).minutes;
   }
 
-  // The planned arrival is the schedule's own time for the stop: a fixed start it can still make, else when it gets there.
-  const arrival = next ? (api.times.arrivals[next.id] ?? (typeof next.start === 'number' ? next.start : undefined)) : undefined;
+  const arrival = next ? (typeof next.start === 'number' ? next.start : api.times.arrivals[next.id]) : undefined;
   const late = next ? api.late[next.id] : undefined;
   const skipped = api.day.filter((v) => v.status === 'skipped');
   const headHome = !next && !finished && !!api.endAddress && stats.done > 0;
