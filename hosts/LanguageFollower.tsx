@@ -5,6 +5,7 @@
 import { useEffect, useRef } from 'react';
 
 import { storedNamesIn } from '../growth/setupValues';
+import { catalogReady } from '../i18n/catalog';
 import { deviceLocale, resolveLang, type Lang } from '../i18n/languages';
 import { useStore } from '../store/store';
 import { followLanguage, pickedHere } from '../ui/pickLanguage';
@@ -22,9 +23,18 @@ export function LanguageFollower() {
     const before = shown.current;
     shown.current = setting;
     if (before === undefined || before === setting) return;
-    const patch = storedNamesIn(latest.current, resolveLang(setting, deviceLocale()));
-    if (patch) dispatch({ type: 'updateSettings', settings: patch });
+    const lang = resolveLang(setting, deviceLocale());
+    let live = true;
+    // The browser loads a language's texts on demand: its names are known once they are in.
+    void catalogReady(lang).then(() => {
+      if (!live) return;
+      const patch = storedNamesIn(latest.current, lang);
+      if (patch) dispatch({ type: 'updateSettings', settings: patch });
+    });
     if (!pickedHere(setting)) followLanguage(setting);
+    return () => {
+      live = false;
+    };
   }, [ready, setting, dispatch]);
   return null;
 }
