@@ -24,7 +24,7 @@ test.each<[AreaName, number, number, number]>([
   ['assistantneeds', 15, 15, 15],
   ['nextweek', 110, 134, 122],
   ['native', 6, 6, 6],
-  ['callerid', 21, 21, 21],
+  ['callerid', 22, 22, 22],
 ])('the area %s holds %d English keys, with the Arabic and Russian plural keys on top', (area, en, ar, ru) => {
   const tables = areaNamed(area);
   expect(Object.keys(tables.en ?? {})).toHaveLength(en);
