@@ -11,7 +11,7 @@ import { storeStateNow } from '../store/store';
 import { smallStore, useSmallStore, type SmallStoreReader } from '../store/smallStore';
 import { demoBuild, hasDemoPeople } from '../demo/demoIds';
 import { fakeNotes, fakeSayIt } from '../demo/fakeReadings';
-import { ensureAiPermission } from './aiPermission';
+import { aiPermissionPending, ensureAiPermission } from './aiPermission';
 import { cleanAiRecap, type AiRecap } from '../model/texts/recapModel';
 import type { AiFields, AiKind, AiRequest } from './aiBody';
 
@@ -50,6 +50,8 @@ export type AiClientEnv = {
   backend?: BackendSlot;
   installId?: () => Promise<string>;
   ensurePermission?: () => Promise<boolean>;
+  /** Whether a call would have to ask first; a call that may not ask is skipped then. */
+  permissionPending?: () => boolean;
   /** The demo gate, asked at each call: canned readings in place of the service while it holds. */
   demo?: () => boolean;
   /** Shorter time-outs, for tests. */
@@ -87,6 +89,7 @@ export type AiClient = ReturnType<typeof createAiClient>;
 
 export function createAiClient(env: AiClientEnv) {
   const ensurePermission = env.ensurePermission ?? ensureAiPermission;
+  const permissionPending = env.permissionPending ?? aiPermissionPending;
   const readInstallId = env.installId ?? appInstallId;
   const switchedOff = smallStore(false);
   const switchOff = () => switchedOff.set(true);
@@ -117,8 +120,11 @@ export function createAiClient(env: AiClientEnv) {
     }
   }
 
-  /** One call: off, signed out or not allowed ends before a request; the answer races the time-out and the cancel. */
-  async function call(body: AiRequest, timeoutMs: number, cancel: AiCancel = NEVER): Promise<AiOutcome> {
+  /**
+   * One call: off, signed out or not allowed ends before a request; the answer races the time-out and the cancel.
+   * A call that may not `ask` (work the user did not start just now) is skipped while the question is unanswered.
+   */
+  async function call(body: AiRequest, timeoutMs: number, cancel: AiCancel = NEVER, ask = true): Promise<AiOutcome> {
     if (!slotHasBackend(env.backend) || switchedOff.get()) return { ok: false, why: 'off' };
     let client: Backend | undefined;
     try {
@@ -135,6 +141,7 @@ export function createAiClient(env: AiClientEnv) {
       session = false;
     }
     if (!session) return { ok: false, why: 'signIn' };
+    if (!ask && permissionPending()) return { ok: false, why: 'skipped' };
     const permitted = await Promise.race([ensurePermission().then((allowed): AiOutcome | true => (allowed ? true : { ok: false, why: 'off' })), cancelled]);
     if (permitted !== true) return permitted;
     // Flag set while the sheet was open: nothing is sent.
@@ -160,12 +167,13 @@ export function createAiClient(env: AiClientEnv) {
     subscribe: switchedOff.subscribe,
     call,
 
-    async aiNotes(body: AiFields<'notes'>): Promise<{ raw: unknown } | { miss: AiWhy }> {
+    /** A note's reading; `ask` false for the sweep of notes left waiting, which never opens the permission question. */
+    async aiNotes(body: AiFields<'notes'>, { ask = true }: { ask?: boolean } = {}): Promise<{ raw: unknown } | { miss: AiWhy }> {
       if (env.demo?.()) {
         await wait(DEMO_NOTES_MS);
         return { raw: fakeNotes(typeof body.text === 'string' ? body.text : '', body.context) };
       }
-      const outcome = await call({ ...body, kind: 'notes' }, timeout('notes'));
+      const outcome = await call({ ...body, kind: 'notes' }, timeout('notes'), NEVER, ask);
       return outcome.ok ? { raw: outcome.result } : { miss: outcome.why };
     },
 

@@ -83,6 +83,12 @@ export function ensureAiPermission(): Promise<boolean> {
   return appGate.ensure();
 }
 
+/** Whether an AI call now would first have to ask the user (or wait for the store); work nobody asked for waits instead. */
+export function aiPermissionPending(): boolean {
+  const status = reader();
+  return status === 'unasked' || status === 'notReady';
+}
+
 export function answerAiPermission(allowed: boolean): void {
   appGate.answer(allowed);
 }

@@ -24,6 +24,19 @@ export const MESSAGING_ERROR_KEYS: Readonly<Record<MessagingErrorCode, string>> 
   failed: 'reception.thread.sendFailed',
 };
 
+/** Why the assistant cannot text at all, in the words the other screens use. */
+export const ASSISTANT_TEXTING_KEYS: Readonly<Record<Exclude<AssistantTexting, 'ready'>, string>> = {
+  'no-backend': 'reception.notSetUp.title',
+  'signed-out': 'reception.signedOut.title',
+  'no-number': 'reception.thread.noNumber',
+  'texting-off': 'reception.thread.textingOff',
+};
+
+/** The alert words of a failed send: each refusal as its reason, trouble on the way as a connection error. */
+export function sendFailureKey(error: unknown): string {
+  return MESSAGING_ERROR_KEYS[error instanceof MessagingError ? error.code : 'failed'];
+}
+
 export class MessagingError extends Error {
   readonly code: MessagingErrorCode;
   constructor(code: MessagingErrorCode, message?: string) {

@@ -26,6 +26,7 @@ import { BottomAction, Card, Chip, Divider, EmptyState, Segmented, type ChipTone
 import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import type { DaySettings } from '../model/schedule/dayRules';
 import { RescheduleSheet } from './NotDoneSheet';
+import { WeekReviewedLine } from './WeekReviewedLine';
 import { runDraft, reviewWeek } from './nextWeekAuto';
 import {
   SUMMARY_STATUSES,
@@ -363,10 +364,7 @@ export function NextWeekScreen({ week: asked, onFilled }: NextWeekScreenProps) {
       {showBottom ? (
         <BottomAction>
           {reviewed && newCount === 0 ? (
-            <View style={styles.reviewed} testID="week-reviewed">
-              <Ionicons name="checkmark-circle" size={22} color={colors.mintText} />
-              <Text style={styles.reviewedText}>{t('nextweek.reviewedPremium')}</Text>
-            </View>
+            <WeekReviewedLine />
           ) : (
             <Button label={reviewed ? tn('asst.new.review', newCount) : t('nextweek.looksGoodAsk')} size="big" onPress={review} />
           )}
@@ -412,7 +410,5 @@ const styles = themedStyles(() => ({
   setting: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.md, padding: space.md },
   settingTexts: { flex: 1, gap: 2 },
   settingLabel: { ...type.bodyStrong, textAlign: textStart },
-  reviewed: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'center' as const, gap: space.sm, minHeight: 56 },
-  reviewedText: { ...type.bodyStrong, color: colors.mintText },
   pressed: { opacity: 0.6 },
 }));

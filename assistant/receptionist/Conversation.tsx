@@ -26,7 +26,7 @@ import { colors, mirrorInRtl, radius, space, textStart, themedStyles, type } fro
 import { confirmationFor, useAssistantVersion } from '../assistantLine';
 import { toE164 } from '../autoText';
 import { clientForThread } from '../clientTextRules';
-import { MESSAGING_ERROR_KEYS, MessagingError, sendText, type MessageRow } from '../messaging';
+import { sendFailureKey, sendText, type MessageRow } from '../messaging';
 import { ThreadBanners, type ChosenSlot } from './ThreadBanners';
 import { useThread } from './useThread';
 import { a11yState } from '../../ui/a11yState';
@@ -35,11 +35,6 @@ const COMPOSER_MIN_HEIGHT = 48;
 const COMPOSER_MAX_HEIGHT = 140;
 const BUBBLE_MAX_WIDTH = '85%';
 const DISABLED_OPACITY = 0.45;
-
-/** The alert words of a failed send: each refusal as its reason, trouble on the way as a connection error. */
-export function sendFailureKey(error: unknown): string {
-  return MESSAGING_ERROR_KEYS[error instanceof MessagingError ? error.code : 'failed'];
-}
 
 /** The phone of the thread: the one passed, else the client's callable number as the thread stores it. */
 function threadPhone(param: string, client: Client | undefined): string {

@@ -35,7 +35,8 @@ export function minutesUntil(nextAt: string | null | undefined, now = Date.now()
 
 const DEMO_STATE: TextingStatus = { status: 'approved', path: 'sole_prop', error: null, otpSentAt: null, texting: 'on' };
 
-export function TextingStep({ form }: { form?: string }) {
+/** `onFormShown`: told whether the registration form stands unsent, so the wizard does not pass it by in silence. */
+export function TextingStep({ form, onFormShown }: { form?: string; onFormShown?: (shown: boolean) => void }) {
   const { t } = useI18n();
   const clients = useStoreSelector((s) => s.clients);
   const { number, active } = useAssistantNumber();
@@ -63,6 +64,9 @@ export function TextingStep({ form }: { form?: string }) {
     void textingRead.refresh({ force: true });
   }, [demo, waiting]);
 
+  const formShown = !(key === 'on' || key === 'otp' || key === 'review') && (active || demo);
+  useEffect(() => onFormShown?.(formShown), [formShown, onFormShown]);
+
   const canadian = number?.e164 ? countryOfNumber(number.e164) === 'CA' : regionOfLocale(deviceLocale()) === 'CA';
 
   return (
@@ -85,7 +89,7 @@ export function TextingStep({ form }: { form?: string }) {
             <Text style={styles.note}>{t('recep.texting.next', { min: minutesUntil(state?.nextAt)! })}</Text>
           ) : null}
         </>
-      ) : active || demo ? (
+      ) : formShown ? (
         <>
           {key === 'failed' && state?.error ? <Text style={styles.amber}>{t('recep.texting.failed', { reason: state.error })}</Text> : null}
           <RegistrationForm canadian={canadian} onAnswer={setState} />

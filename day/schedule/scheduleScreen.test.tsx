@@ -399,6 +399,13 @@ describe('after a quick done', () => {
     expect(screen.queryByTestId('after-done')).toBeNull();
   });
 
+  test('with every visit done, "Day done" offers "Done for today" and no break', async () => {
+    const visits = ['a', 'b'].map((c, i) => aVisit(`v${i}`, c, today, { order: i, status: 'done' }));
+    await open(stateWith(visits));
+    expect(screen.getByTestId('done-for-today')).toBeTruthy();
+    expect(screen.queryByTestId('take-break')).toBeNull();
+  });
+
   test('"Take a break" under the next-stop card opens the break sheet', async () => {
     const visits = ['a', 'b'].map((c, i) => aVisit(`v${i}`, c, today, { order: i, status: i === 0 ? 'done' : 'scheduled' }));
     await open(stateWith(visits));

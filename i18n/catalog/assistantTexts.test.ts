@@ -20,11 +20,11 @@ const names = (text: string) => [...text.matchAll(PLACEHOLDER)].map((m) => m[1])
 test.each<[AreaName, number, number, number]>([
   ['assistant', 136, 152, 144],
   ['reception', 56, 56, 56],
-  ['recep', 114, 114, 114],
+  ['recep', 116, 116, 116],
   ['assistantneeds', 15, 15, 15],
-  ['nextweek', 117, 141, 129],
+  ['nextweek', 119, 143, 131],
   ['native', 6, 6, 6],
-  ['callerid', 21, 21, 21],
+  ['callerid', 22, 22, 22],
 ])('the area %s holds %d English keys, with the Arabic and Russian plural keys on top', (area, en, ar, ru) => {
   const tables = areaNamed(area);
   expect(Object.keys(tables.en ?? {})).toHaveLength(en);

@@ -74,6 +74,8 @@ export const recep: Dictionary = {
   'recep.demo.s6': '{name}说上门可以从周一开始。',
   'recep.demo.s7': '没能就明天的事联系上{name}。',
   'recep.reg.title': '短信登记',
+  'recep.reg.unsentTitle': '你的号码还没有完成短信登记',
+  'recep.reg.unsentBody': '请提交上面的表格，这样 Juvo 才能给你的{clients}发短信；也可以先跳过。',
   'recep.reg.value': '美国运营商要求每个发短信的企业登记一次。Tavnor 会替你办理。电话马上就能用；运营商批准后即可发短信，通常需要 3–7 天。',
   'recep.reg.first': '名',
   'recep.reg.last': '姓',

@@ -74,6 +74,8 @@ export const recep: Dictionary = {
   'recep.demo.s6': '{name}說拜訪可以從星期一開始。',
   'recep.demo.s7': '沒能就明天的事聯絡上{name}。',
   'recep.reg.title': '簡訊登記',
+  'recep.reg.unsentTitle': '你的號碼還沒有完成簡訊登記',
+  'recep.reg.unsentBody': '請送出上面的表單，Juvo 才能傳簡訊給你的{clients}；也可以先略過。',
   'recep.reg.value': '美國電信業者要求每個傳簡訊的商家登記一次。Tavnor 會幫你辦好。電話馬上就能用；電信業者核准後就能傳簡訊，通常需要 3–7 天。',
   'recep.reg.first': '名字',
   'recep.reg.last': '姓氏',
