@@ -62,10 +62,18 @@ module.exports = {
     {
       name: 'models-stay-pure',
       comment:
-        'model/ and the pure i18n/ (languages, tables, word forms, catalog) are plain records and rules: they import each other and platform/, never a hook, the store, a component or a feature.',
+        'model/ and the pure i18n/ (languages, tables, word forms, catalog) are plain records and rules: they import each other and platform/ (model/ its types only), never a hook, the store, a component or a feature.',
       severity: 'error',
       from: { path: MODEL, pathNot: I18N_HOOKS },
       to: { path: APP, pathNot: [...MODEL, PLATFORM] },
+    },
+    {
+      name: 'models-use-platform-types-only',
+      comment:
+        'model/ may name the types of platform/, never run its code: a model that needs a device facility (an id maker, a clock) is given it at start-up or by its caller.',
+      severity: 'error',
+      from: { path: '^model/' },
+      to: { path: PLATFORM, dependencyTypesNot: ['type-only'] },
     },
     {
       name: 'models-use-no-i18n-hooks',

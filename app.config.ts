@@ -58,9 +58,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-localization', { supportedLocales: ['en-US', 'es-US', 'ar', 'ru-RU', 'ur-PK', 'zh-CN', 'zh-TW'], supportsRTL: true }],
     // The app's own system bars module: exact alarms and the per-app language's keeper.
     './plugins/withSystemBars.js',
-    // The caller-id module's screening service and the car module's Android Auto service.
+    // The caller-id module's screening service, the car module's Android Auto service
+    // and the widget module's home-screen widget of today's next stop.
     './plugins/withCallerId.js',
     './plugins/withCar.js',
+    './plugins/withWidget.js',
     // The navigation engine's maps key and desugaring.
     ['./plugins/withEngineBuild.js', { mapsKey: env('TAVNOR_GOOGLE_MAPS_KEY') }],
     'expo-font',
@@ -110,12 +112,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         androidIntentFilters: ['text/*', 'image/*', '*/*'],
       },
     ],
-    // The home-screen widget of today's next stop on both phones: an app-widget
-    // receiver on Android, a WidgetKit extension sharing the app's App Group on iOS.
+    // The iPhone's home-screen widget of today's next stop: a WidgetKit extension
+    // sharing the app's App Group. Android's is the app's own widget module.
     [
       'expo-widgets',
       {
-        enableAndroid: true,
+        enableAndroid: false,
         bundleIdentifier: 'app.tavnor.widgets',
         groupIdentifier: 'group.app.tavnor',
         widgets: [
@@ -147,7 +149,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     reviewEmail: env('TAVNOR_REVIEW_EMAIL'),
     googleMapsKey: env('TAVNOR_GOOGLE_MAPS_KEY'),
     androidMapsEnabled: env('TAVNOR_ANDROID_MAPS') === '1',
-    demo: env('TAVNOR_DEMO') === '1',
+    demoEnabled: env('TAVNOR_DEMO') === '1',
     mapProvider: env('TAVNOR_MAP_PROVIDER'),
     gallery: env('TAVNOR_GALLERY') === '1',
     iosContactsNotes: env('TAVNOR_IOS_CONTACTS_NOTES') === '1',

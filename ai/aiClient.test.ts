@@ -97,6 +97,17 @@ test('a declined permission gives "off" without a request', async () => {
   expect(server.seen('ai')).toHaveLength(0);
 });
 
+test('a reading that may not ask is skipped while the question is unanswered, without asking or a request', async () => {
+  const ensurePermission = jest.fn(async () => true);
+  const pending = client({ ensurePermission, permissionPending: () => true });
+  expect(await pending.aiNotes(NOTE, { ask: false })).toEqual({ miss: 'skipped' });
+  expect(ensurePermission).not.toHaveBeenCalled();
+  expect(server.seen('ai')).toHaveLength(0);
+  // Asked for by the user, the same reading goes through the gate.
+  expect(await pending.aiNotes(NOTE)).not.toHaveProperty('miss');
+  expect(ensurePermission).toHaveBeenCalledTimes(1);
+});
+
 test('an answer after the time-out is dropped, even one saying AI is not available', async () => {
   let release!: () => void;
   server.handle('ai', () => new Promise<LocalReply>((resolve) => (release = () => resolve({ json: { available: false } }))));

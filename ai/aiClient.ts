@@ -3,16 +3,15 @@
 // by its time-out and a cancel signal, every failure sorted into one reason.
 // An answer saying the service is not available switches AI off until the
 // app starts again. Nothing here throws.
-import { useSyncExternalStore } from 'react';
-
 import { APP_BACKEND, clientIn, slotHasBackend, type Backend, type BackendSlot } from '../remote/appBackend';
 import { DEVICE_HEADER } from '../remote/deviceHeader';
 import { installId as appInstallId } from '../remote/installId';
 import { cleanAskAnswer } from '../ask/askAnswer';
 import { storeStateNow } from '../store/store';
+import { smallStore, useSmallStore, type SmallStoreReader } from '../store/smallStore';
 import { demoBuild, hasDemoPeople } from '../demo/demoIds';
 import { fakeNotes, fakeSayIt } from '../demo/fakeReadings';
-import { ensureAiPermission } from './aiPermission';
+import { aiPermissionPending, ensureAiPermission } from './aiPermission';
 import { cleanAiRecap, type AiRecap } from '../model/texts/recapModel';
 import type { AiFields, AiKind, AiRequest } from './aiBody';
 
@@ -51,6 +50,8 @@ export type AiClientEnv = {
   backend?: BackendSlot;
   installId?: () => Promise<string>;
   ensurePermission?: () => Promise<boolean>;
+  /** Whether a call would have to ask first; a call that may not ask is skipped then. */
+  permissionPending?: () => boolean;
   /** The demo gate, asked at each call: canned readings in place of the service while it holds. */
   demo?: () => boolean;
   /** Shorter time-outs, for tests. */
@@ -88,17 +89,13 @@ export type AiClient = ReturnType<typeof createAiClient>;
 
 export function createAiClient(env: AiClientEnv) {
   const ensurePermission = env.ensurePermission ?? ensureAiPermission;
+  const permissionPending = env.permissionPending ?? aiPermissionPending;
   const readInstallId = env.installId ?? appInstallId;
-  let switchedOff = false;
-  const listeners = new Set<() => void>();
-  const switchOff = () => {
-    if (switchedOff) return;
-    switchedOff = true;
-    for (const listener of [...listeners]) listener();
-  };
+  const switchedOff = smallStore(false);
+  const switchOff = () => switchedOff.set(true);
 
   const timeout = (kind: AiKind) => env.timeoutMs?.[kind] ?? AI_TIMEOUT_MS[kind];
-  const aiAvailable = () => slotHasBackend(env.backend) && !switchedOff;
+  const aiAvailable = () => slotHasBackend(env.backend) && !switchedOff.get();
 
   /** The invocation's outcome; `live` says whether its caller still waits, so a late "not available" switches nothing. */
   async function invoke(client: Backend, body: AiRequest, live: () => boolean): Promise<AiOutcome> {
@@ -123,9 +120,12 @@ export function createAiClient(env: AiClientEnv) {
     }
   }
 
-  /** One call: off, signed out or not allowed ends before a request; the answer races the time-out and the cancel. */
-  async function call(body: AiRequest, timeoutMs: number, cancel: AiCancel = NEVER): Promise<AiOutcome> {
-    if (!slotHasBackend(env.backend) || switchedOff) return { ok: false, why: 'off' };
+  /**
+   * One call: off, signed out or not allowed ends before a request; the answer races the time-out and the cancel.
+   * A call that may not `ask` (work the user did not start just now) is skipped while the question is unanswered.
+   */
+  async function call(body: AiRequest, timeoutMs: number, cancel: AiCancel = NEVER, ask = true): Promise<AiOutcome> {
+    if (!slotHasBackend(env.backend) || switchedOff.get()) return { ok: false, why: 'off' };
     let client: Backend | undefined;
     try {
       client = await clientIn(env.backend);
@@ -141,10 +141,11 @@ export function createAiClient(env: AiClientEnv) {
       session = false;
     }
     if (!session) return { ok: false, why: 'signIn' };
+    if (!ask && permissionPending()) return { ok: false, why: 'skipped' };
     const permitted = await Promise.race([ensurePermission().then((allowed): AiOutcome | true => (allowed ? true : { ok: false, why: 'off' })), cancelled]);
     if (permitted !== true) return permitted;
     // Flag set while the sheet was open: nothing is sent.
-    if (switchedOff) return { ok: false, why: 'off' };
+    if (switchedOff.get()) return { ok: false, why: 'off' };
     let timer: ReturnType<typeof setTimeout> | undefined;
     const slow = new Promise<AiOutcome>((resolve) => {
       timer = setTimeout(() => resolve({ ok: false, why: 'slow' }), timeoutMs);
@@ -163,20 +164,16 @@ export function createAiClient(env: AiClientEnv) {
   return {
     aiAvailable,
     /** Follows the switched-off flag, for screens that say AI is off. */
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: switchedOff.subscribe,
     call,
 
-    async aiNotes(body: AiFields<'notes'>): Promise<{ raw: unknown } | { miss: AiWhy }> {
+    /** A note's reading; `ask` false for the sweep of notes left waiting, which never opens the permission question. */
+    async aiNotes(body: AiFields<'notes'>, { ask = true }: { ask?: boolean } = {}): Promise<{ raw: unknown } | { miss: AiWhy }> {
       if (env.demo?.()) {
         await wait(DEMO_NOTES_MS);
         return { raw: fakeNotes(typeof body.text === 'string' ? body.text : '', body.context) };
       }
-      const outcome = await call({ ...body, kind: 'notes' }, timeout('notes'));
+      const outcome = await call({ ...body, kind: 'notes' }, timeout('notes'), NEVER, ask);
       return outcome.ok ? { raw: outcome.result } : { miss: outcome.why };
     },
 
@@ -291,7 +288,9 @@ export const aiAskJuvo = aiClient.aiAskJuvo;
 /** @public */
 export const aiSayIt = aiClient.aiSayIt;
 
+const availability: SmallStoreReader<boolean> = { get: aiClient.aiAvailable, subscribe: aiClient.subscribe };
+
 /** Whether AI is available now; draws again once the server switches it off. */
 export function useAiAvailable(): boolean {
-  return useSyncExternalStore(aiClient.subscribe, aiClient.aiAvailable, aiClient.aiAvailable);
+  return useSmallStore(availability);
 }

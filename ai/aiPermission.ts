@@ -2,9 +2,8 @@
 // status read from it, and the one app-wide gate every AI call awaits: the
 // first caller that finds the question unanswered opens the sheet, and every
 // caller that arrives while it is open waits for the same answer.
-import { useSyncExternalStore } from 'react';
-
 import type { AiReadingAnswer } from '../store/settingsFields';
+import { smallStore, useSmallStore } from '../store/smallStore';
 
 /** The version of what the user agrees to; a later version asks again everyone who had allowed. */
 export const AI_PERMISSION_VERSION = '2026-11-10';
@@ -68,12 +67,11 @@ export function createAiGate(readStatus: () => AiGateStatus, onChange: () => voi
 
 // The app's one gate. Its reader answers "notReady" until the sheet's host registers one.
 let reader: () => AiGateStatus = () => 'notReady';
-const listeners = new Set<() => void>();
+// Whether the app's gate is asking, as its changes tell.
+const asking = smallStore(false);
 const appGate = createAiGate(
   () => reader(),
-  () => {
-    for (const listener of [...listeners]) listener();
-  },
+  () => asking.set(appGate.asking()),
 );
 
 /** The last registration wins; there is no unregistering. */
@@ -85,18 +83,17 @@ export function ensureAiPermission(): Promise<boolean> {
   return appGate.ensure();
 }
 
+/** Whether an AI call now would first have to ask the user (or wait for the store); work nobody asked for waits instead. */
+export function aiPermissionPending(): boolean {
+  const status = reader();
+  return status === 'unasked' || status === 'notReady';
+}
+
 export function answerAiPermission(allowed: boolean): void {
   appGate.answer(allowed);
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
 /** Whether the app's gate is asking now; the screen draws again whenever that changes. */
 export function useAiPermissionAsking(): boolean {
-  return useSyncExternalStore(subscribe, appGate.asking, appGate.asking);
+  return useSmallStore(asking);
 }

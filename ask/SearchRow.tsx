@@ -43,8 +43,8 @@ export function SearchRow({ result, texts, shown, onOpen, onToggle, onVisit, onM
       <Pressable onPress={() => onOpen(result)} accessibilityRole="button" style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]} testID={`search-row-${result.key}`}>
         <Ionicons name={ICONS[result.type]} size={22} color={colors.inkSoft} />
         <View style={styles.texts}>
-          <Marked text={title.text} marks={title.marks} style={styles.title} numberOfLines={1} />
-          {detail.text ? <Marked text={detail.text} marks={detail.marks} style={styles.detail} numberOfLines={1} /> : null}
+          <Marked text={title.text} marks={title.marks} style={styles.title} numberOfLines={2} />
+          {detail.text ? <Marked text={detail.text} marks={detail.marks} style={styles.detail} numberOfLines={2} /> : null}
         </View>
         {visits.length > 0 ? (
           <Pressable

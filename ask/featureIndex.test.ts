@@ -8,6 +8,7 @@ import {
   FEATURES,
   featuresFor,
   finderTexts,
+  formsOfOneWord,
   matchFeatures,
   oneEditApart,
   settingsOnly,
@@ -250,6 +251,14 @@ describe('other languages', () => {
     expect(found(index('zh-Hans'), '模式')[0]).toEqual(['appearance', 70]);
   });
 
+  test.each<[string, string]>([
+    ['настройки счёта', 'invoiceSettings:main'],
+    ['настройка счетов', 'invoiceSettings:main'],
+    ['настройки счетов', 'invoiceSettings:main'],
+  ])('Russian: %p finds the invoice settings by the forms of its words', (query, key) => {
+    expect(matchFeatures(index('ru'), query)[0]?.feature.key).toBe(key);
+  });
+
   test('titles and place lines come from the first source', () => {
     const entry = index('es').entries.find((e) => e.feature.id === 'appearance')!;
     expect([entry.title, entry.where]).toEqual(['Modo claro u oscuro', 'Perfil · Ajustes']);
@@ -319,5 +328,17 @@ describe('bags and words', () => {
     ['jnvoice', 0],
   ])('wordIn of %p against the word "invoice" is %p', (q, score) => {
     expect(wordIn(bagOf('invoice', ''), q)).toBe(score);
+  });
+
+  test.each<[string, string, boolean]>([
+    ['счета', 'счетов', true],
+    ['настройка', 'настройки', true],
+    ['счет', 'счетами', false],
+    ['сче', 'счёт', false],
+    ['клиента', 'клиники', false],
+    ['invoixe', 'invoice', false],
+  ])('formsOfOneWord(%p, %p) is %p', (a, b, expected) => {
+    expect(formsOfOneWord(a, b)).toBe(expected);
+    expect(formsOfOneWord(b, a)).toBe(expected);
   });
 });

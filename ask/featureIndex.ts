@@ -343,6 +343,22 @@ export function oneEditApart(a: string, b: string): boolean {
 
 const codePoints = (text: string) => Array.from(text).length;
 
+const CYRILLIC_WORD = /^[\u0400-\u04FF]+$/;
+const STEM_MIN = 4;
+const ENDING_MAX = 2;
+
+/**
+ * Two Russian words that are forms of one word: the same stem of at least four
+ * letters, each with an ending of at most two ("счета" and "счетов",
+ * "настройка" and "настройки").
+ */
+export function formsOfOneWord(a: string, b: string): boolean {
+  if (!CYRILLIC_WORD.test(a) || !CYRILLIC_WORD.test(b)) return false;
+  let stem = 0;
+  while (stem < a.length && stem < b.length && a[stem] === b[stem]) stem++;
+  return stem >= STEM_MIN && a.length - stem <= ENDING_MAX && b.length - stem <= ENDING_MAX;
+}
+
 function candidateIn(bag: WordBag, c: string): number {
   if (bag.words.has(c)) return FEATURE_SCORE.whole;
   let best = 0;
@@ -361,6 +377,7 @@ function candidateIn(bag: WordBag, c: string): number {
     let score = 0;
     if (u.startsWith(c)) score = FEATURE_SCORE.prefix;
     else if (u.length >= 4 && c.startsWith(u) && c.length - u.length <= 2) score = NEAR_PREFIX_SCORE;
+    else if (formsOfOneWord(u, c)) score = NEAR_PREFIX_SCORE;
     else if (size >= 4 && u.includes(c)) score = FEATURE_SCORE.inside;
     else if (size >= 5 && u.codePointAt(0) === head && oneEditApart(u, c)) score = FEATURE_SCORE.close;
     if (score > best) {

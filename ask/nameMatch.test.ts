@@ -1,4 +1,5 @@
-import { editDistance, matchNames, searchNames, type NamedClient } from './nameMatch';
+import { editDistance } from '../model/texts/editDistance';
+import { matchNames, searchNames, type NamedClient } from './nameMatch';
 
 type C = NamedClient & { id: string };
 let n = 0;

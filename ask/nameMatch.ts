@@ -1,6 +1,7 @@
 // The clients a request names: whole names first, single name parts second,
 // and when no name stands in the sentence, names spelled close to one of its
 // words (misheard or mistyped). Also the quick filter of a client choice.
+import { editDistance } from '../model/texts/editDistance';
 import { foldText, isCjk } from './textFold';
 
 export type NamedClient = { id?: unknown; name?: unknown; firstName?: unknown; lastName?: unknown; archived?: unknown };
@@ -51,35 +52,6 @@ function standsAlone(sentence: string, part: string): boolean {
     if (!isLatinOrDigit(sentence[at - 1]) && !isLatinOrDigit(sentence[at + part.length])) return true;
   }
   return false;
-}
-
-/**
- * Optimal string alignment distance over UTF-16 units; any result above `cap`
- * only says the words are further apart than the cap.
- */
-export function editDistance(a: string, b: string, cap = 2): number {
-  if (a === b) return 0;
-  if (Math.abs(a.length - b.length) > cap) return cap + 1;
-  const n = b.length;
-  let before = new Array<number>(n + 1).fill(0);
-  let prev = Array.from({ length: n + 1 }, (_, j) => j);
-  let row = new Array<number>(n + 1).fill(0);
-  for (let i = 1; i <= a.length; i++) {
-    row[0] = i;
-    let least = i;
-    for (let j = 1; j <= n; j++) {
-      const cost = a.charCodeAt(i - 1) === b.charCodeAt(j - 1) ? 0 : 1;
-      let d = Math.min(prev[j] + 1, row[j - 1] + 1, prev[j - 1] + cost);
-      if (i > 1 && j > 1 && a.charCodeAt(i - 1) === b.charCodeAt(j - 2) && a.charCodeAt(i - 2) === b.charCodeAt(j - 1)) {
-        d = Math.min(d, before[j - 2] + 1);
-      }
-      row[j] = d;
-      if (d < least) least = d;
-    }
-    if (least > cap) return cap + 1;
-    [before, prev, row] = [prev, row, before];
-  }
-  return prev[n];
 }
 
 /** Active clients win over archived namesakes; archived ones stay only when all are. */

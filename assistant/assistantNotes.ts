@@ -1,16 +1,14 @@
 // What the app itself knows of the assistant's work on each visit, beside the
 // rows the backend holds: the on-my-way texts it sent and the picked times the
 // app booked. In memory for the app run, with a version that screens follow.
-import { useSyncExternalStore } from 'react';
+import { smallStore, useSmallStore } from '../store/smallStore';
 
 const sent = new Map<string, { at: number; minutes?: number }>();
 const booked = new Set<string>();
-let version = 0;
-const listeners = new Set<() => void>();
+const version = smallStore(0);
 
 function changed(): void {
-  version += 1;
-  for (const l of [...listeners]) l();
+  version.update((v) => v + 1);
 }
 
 export function noteSent(visitId: string, note: { at: number; minutes?: number }): void {
@@ -33,17 +31,10 @@ export function bookedRow(rowId: string): boolean {
   return booked.has(rowId);
 }
 
-export function subscribeNotes(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const versionNow = () => version;
+export const subscribeNotes = version.subscribe;
 
 export function useNotesVersion(): number {
-  return useSyncExternalStore(subscribeNotes, versionNow, versionNow);
+  return useSmallStore(version);
 }
 
 /** Empties what is held; for tests. */

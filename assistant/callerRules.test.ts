@@ -1,15 +1,18 @@
-import { a2pPath, carrierFromName, CARRIERS, dialUrl, forwardCodes, matchCaller, needsUser, callerPhoneKey, textingOn } from './callerRules';
+import { a2pPath, carrierFromName, CARRIERS, dialUrl, forwardCodes, matchCaller, needsUser, callerPhoneKey, callerRowPattern, textingOn } from './callerRules';
 
 test.each([
-  ['555-0100', '5550100'],
-  ['555-010', undefined],
-  ['', undefined],
-  [undefined, undefined],
-  ['+1 (212) 555-0100', '2125550100'],
-  ['+44 212 555 0100', '2125550100'],
-  ['12345678', '12345678'],
-])('callerPhoneKey(%p) is %p', (phone, key) => {
+  ['555-0100', '5550100', '*5550100'],
+  ['555-010', undefined, undefined],
+  ['', undefined, undefined],
+  [undefined, undefined, undefined],
+  ['+1 (212) 555-0100', '+12125550100', '*5550100'],
+  ['2125550100', '+12125550100', '*5550100'],
+  // Once alike by their last ten digits: two countries' numbers.
+  ['+44 20 7946 0958', '+442079460958', '*9460958'],
+  ['(207) 946-0958', '+12079460958', '*9460958'],
+])('callerPhoneKey(%p) is %p, its rows found by %p', (phone, key, rows) => {
   expect(callerPhoneKey(phone)).toBe(key);
+  expect(callerRowPattern(phone)).toBe(rows);
 });
 
 test('matchCaller puts clients first and tells a shared number', () => {

@@ -1,17 +1,24 @@
-// Rules around the business number: a key that makes phone numbers
-// comparable and the caller it finds in the directory, the user's carrier and
+// Rules around the business number: the caller a number finds in the directory
+// (numbers compared by `phoneKey`), the user's carrier and
 // its call-forwarding codes, which conversation kinds need the user, and two
 // rules of texting registration (when texts are on, which path a tax number takes).
 import type { CarrierId } from '../model/business/reception';
+import { numberDigits } from '../model/people/phones';
+import { phoneKey } from '../model/people/phoneNumbers';
+
+/** The key a caller is matched by (`phoneKey`); nothing for a number without one. */
+export function callerPhoneKey(phone: string | null | undefined): string | undefined {
+  return phoneKey(phone) || undefined;
+}
 
 /**
- * The last ten digits of a number of at least seven, so numbers written with
- * or without a country code compare equal. Not the client records' own key.
+ * The directory rows that may hold a caller, as a pattern on their stored
+ * number: its last seven digits, which every writing of the number ends in;
+ * `matchCaller` then keeps those of the same key.
  */
-export function callerPhoneKey(phone: string | null | undefined): string | undefined {
-  const digits = (phone ?? '').replace(/\D/g, '');
-  if (digits.length < 7) return undefined;
-  return digits.slice(-10);
+export function callerRowPattern(phone: string | null | undefined): string | undefined {
+  if (!callerPhoneKey(phone)) return undefined;
+  return `*${numberDigits(phone ?? '').slice(-7)}`;
 }
 
 export type CallerEntry = { phone: string; role?: string; clientId: string };

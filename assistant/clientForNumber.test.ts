@@ -1,3 +1,4 @@
+import { setPhoneRegion } from '../model/people/phoneRegion';
 import { aClient } from '../model/testSupport/fixtures';
 import { clientForNumber } from './clientForNumber';
 
@@ -15,4 +16,18 @@ test.each([
   ['', undefined],
 ])('%s belongs to %s', (phone, id) => {
   expect(clientForNumber([mary, sam], phone)?.id).toBe(id);
+});
+
+test.each([
+  ['FR', '01 63 14 36 79', '+33163143679'],
+  ['DE', '089 9780295', '+49899780295'],
+  ['MX', '044 55 1234 5678', '+525512345678'],
+])('in %s, a client kept as %s is the one a text from %s came from', (region, kept, from) => {
+  setPhoneRegion(region);
+  try {
+    const anne = aClient('a', { phone: kept });
+    expect(clientForNumber([mary, anne], from)?.id).toBe('a');
+  } finally {
+    setPhoneRegion(undefined);
+  }
 });

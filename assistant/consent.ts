@@ -2,6 +2,7 @@
 // its status and patches, and the app-wide consent gate that makes an action
 // wait until the user confirms in the consent sheet.
 import type { ReceptionSettings } from '../model/business/reception';
+import { smallStore, type SmallStore } from '../store/smallStore';
 
 export const ATTEST_VERSION = '2026-11-03';
 /** The answer's action runs this long after the sheet closed. */
@@ -86,12 +87,11 @@ export function createConsentGate(isConfirmed: () => boolean, onChange: () => vo
 // The app-wide gate.
 
 let reader: (() => boolean) | undefined;
-const subscribers = new Set<() => void>();
+/** The request the app's gate shows, as its changes tell. */
+export const consentRequest: SmallStore<ConsentPending | undefined> = smallStore<ConsentPending | undefined>(undefined);
 const appGate = createConsentGate(
   () => (reader ? reader() : false),
-  () => {
-    for (const fn of [...subscribers]) fn();
-  },
+  () => consentRequest.set(appGate.pending()),
 );
 
 /** How the gate learns whether consent is given; none means not given. The result unregisters. */
@@ -119,10 +119,3 @@ export function closeConsent(confirmed: boolean): void {
 }
 
 export const pendingConsent = (): ConsentPending | undefined => appGate.pending();
-
-export function subscribeConsent(listener: () => void): () => void {
-  subscribers.add(listener);
-  return () => {
-    subscribers.delete(listener);
-  };
-}

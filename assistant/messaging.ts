@@ -24,6 +24,19 @@ export const MESSAGING_ERROR_KEYS: Readonly<Record<MessagingErrorCode, string>> 
   failed: 'reception.thread.sendFailed',
 };
 
+/** Why the assistant cannot text at all, in the words the other screens use. */
+export const ASSISTANT_TEXTING_KEYS: Readonly<Record<Exclude<AssistantTexting, 'ready'>, string>> = {
+  'no-backend': 'reception.notSetUp.title',
+  'signed-out': 'reception.signedOut.title',
+  'no-number': 'reception.thread.noNumber',
+  'texting-off': 'reception.thread.textingOff',
+};
+
+/** The alert words of a failed send: each refusal as its reason, trouble on the way as a connection error. */
+export function sendFailureKey(error: unknown): string {
+  return MESSAGING_ERROR_KEYS[error instanceof MessagingError ? error.code : 'failed'];
+}
+
 export class MessagingError extends Error {
   readonly code: MessagingErrorCode;
   constructor(code: MessagingErrorCode, message?: string) {
@@ -278,6 +291,10 @@ export type TextingStatus = {
   error: string | null;
   otpSentAt: string | null;
   texting: string | null;
+  /** The mobile the registration gave (E.164), when it gave one. */
+  mobile?: string | null;
+  /** The carriers' step the registration stands at, while it runs. */
+  step?: string | null;
   /** When the next registration step runs, while one waits. */
   nextAt?: string | null;
   /** The registry answers at once, so registration ends in minutes. */
@@ -337,7 +354,17 @@ export type ThreadRow = {
   opted_out_at: string | null;
   opted_out_word: string | null;
 };
-export type MessageRow = { id: string; direction: string; body: string; status: string; kind: string | null; appointment_id: string | null; sent_at: string };
+/** `failure`: why a text did not go ("too late", "opted out", "refused"), kept by the backend with a text it gave up. */
+export type MessageRow = {
+  id: string;
+  direction: string;
+  body: string;
+  status: string;
+  kind: string | null;
+  appointment_id: string | null;
+  sent_at: string;
+  failure?: string | null;
+};
 
 const THREAD_COLUMNS = 'id, client_id, client_phone, unread, confirmation, confirmation_appointment_id, last_message_at, last_preview, opted_out_at, opted_out_word';
 
@@ -357,7 +384,7 @@ export async function threadForPhone(phone: string): Promise<ThreadRow | undefin
 
 export async function listMessages(threadId: string): Promise<MessageRow[]> {
   const client = await need();
-  return rows(client.from('messages').select('id, direction, body, status, kind, appointment_id, sent_at').eq('thread_id', threadId).order('sent_at', { ascending: true }).limit(500));
+  return rows(client.from('messages').select('id, direction, body, status, kind, appointment_id, sent_at, failure').eq('thread_id', threadId).order('sent_at', { ascending: true }).limit(500));
 }
 
 export async function markThreadRead(threadId: string): Promise<void> {

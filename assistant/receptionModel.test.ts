@@ -2,7 +2,7 @@ import { addDays, toDateKey } from '../model/schedule/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import type { ReceptionConversation } from './messaging';
 import {
-  diffDirectory, directoryFor, forwardingFor, historyFor, languageChanges, planWaitingJobs, recapCounts, textingLineKey, todayGlance, waitingEvery,
+  diffDirectory, directoryFor, forwardingFor, historyFor, languageChanges, planWaitingJobs, recapCounts, textingLineKey, textingWaitKeys, todayGlance, waitingEvery,
   type DirectoryEntry,
 } from './receptionModel';
 
@@ -124,6 +124,16 @@ test.each([
   [undefined, undefined, 'review'],
 ])('texting line of %s with %s is %s', (status, texting, key) => {
   expect(textingLineKey(status, texting)).toBe(key);
+});
+
+test.each([
+  ['the carriers\' days, the business checked', { step: 'brandWait' }, { wait: 'recep.texting.review', step: 'recep.texting.step.business' }],
+  ['a registry that answers at once, the texting reviewed', { quick: true, step: 'campaignWait' }, { wait: 'recep.texting.reviewQuick', step: 'recep.texting.step.campaign' }],
+  ['the number being linked', { quick: true, step: 'assign' }, { wait: 'recep.texting.reviewQuick', step: 'recep.texting.step.number' }],
+  ['a step this version does not know', { step: 'later' }, { wait: 'recep.texting.review' }],
+  ['nothing read yet', undefined, { wait: 'recep.texting.review' }],
+])('the registration\'s wait: %s', (_, status, keys) => {
+  expect(textingWaitKeys(status)).toEqual(keys);
 });
 
 test('forwarding without a carrier uses "other"; without a number nothing', () => {

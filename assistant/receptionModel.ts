@@ -228,6 +228,27 @@ export function textingLineKey(status: string | null | undefined, texting: strin
   return 'review';
 }
 
+const STEP_KEYS: Readonly<Record<string, string>> = {
+  brand: 'recep.texting.step.business',
+  brandWait: 'recep.texting.step.business',
+  otpSend: 'recep.texting.step.business',
+  otpWait: 'recep.texting.step.business',
+  campaign: 'recep.texting.step.campaign',
+  campaignWait: 'recep.texting.step.campaign',
+  assign: 'recep.texting.step.number',
+  assignWait: 'recep.texting.step.number',
+};
+
+/**
+ * What a registration under review says of its wait: the carriers' step it
+ * stands at, and the wait for texts to start as its provider gives it (minutes
+ * where the registry answers at once, else the carriers' usual days).
+ */
+export function textingWaitKeys(status: { quick?: boolean; step?: string | null } | undefined): { wait: string; step?: string } {
+  const step = status?.step ? STEP_KEYS[status.step] : undefined;
+  return { wait: status?.quick ? 'recep.texting.reviewQuick' : 'recep.texting.review', ...(step ? { step } : {}) };
+}
+
 export function forwardingFor(carrier: string | null | undefined, businessNumber: string | null | undefined): { carrier: string; on: string; off: string } | undefined {
   if (!businessNumber) return undefined;
   const id = carrier || 'other';

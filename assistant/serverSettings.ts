@@ -1,6 +1,7 @@
 // The settings the assistant service reads from the business number's row,
 // built afresh from the app's settings on every sync, with the contact card's
 // name in the app language.
+import { withoutBidiControls } from '../i18n/bidi';
 import { LANGS, messageLangOf, type Lang } from '../i18n/languages';
 import { listBusinesses } from '../model/business/businesses';
 import { receptionOf, senderLabel } from '../model/business/reception';
@@ -27,7 +28,8 @@ export function mainBusinessName(settings: Record<string, unknown>): string | un
   return typeof name === 'string' && name && !PLACEHOLDER_BUSINESS_NAMES.has(name) ? name : undefined;
 }
 
-const firstWord = (name: unknown) => (typeof name === 'string' ? name.trim().split(/\s+/)[0] ?? '' : '');
+// The names sent to the service lose the direction controls a typed name may hold, as names do when saved.
+const firstWord = (name: unknown) => (typeof name === 'string' ? withoutBidiControls(name).trim().split(/\s+/)[0] ?? '' : '');
 
 export function cardName(lang: Lang, yourName: unknown, business: string | undefined): string {
   const first = firstWord(yourName);
@@ -40,7 +42,8 @@ export type ServerSettingsInput = { settings: Record<string, unknown>; appLang: 
 
 export function serverSettingsFor({ settings, appLang, tz }: ServerSettingsInput): ServerSettings {
   const reception = receptionOf(settings);
-  const business = mainBusinessName(settings);
+  const named = mainBusinessName(settings);
+  const business = named === undefined ? undefined : withoutBidiControls(named).trim() || undefined;
   const msgLang = messageLangOf(appLang);
   const yourName = typeof settings.yourName === 'string' ? settings.yourName : '';
   const out: ServerSettings = {

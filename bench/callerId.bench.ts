@@ -1,12 +1,12 @@
 // The caller list after a change of clients or visits, over the busy worker's
 // store with a second phone per client and 1.5 contacts each:
 // - `buildCallerIdEntries` with `entriesSignature`, against a floor of one pass
-//   taking `callerKey` of every phone plus one sort of the open visits.
+//   taking `callerKeys` of every phone (its writings' keys) plus one sort of the open visits.
 //   Target: under 40 ms and within 6 × the floor (it runs after every change).
 // - `buildCallDirectory` with `diffDirectory` at 20,000 rows, against a floor of
 //   one sort of the same rows.
 import { buildCallDirectory, compareNumbers, diffCallDirectory } from '../device/callDirectory';
-import { buildCallerIdEntries, callerKey, entriesSignature, type CallerIdTexts } from '../device/callerIdEntries';
+import { buildCallerIdEntries, callerKeys, entriesSignature, type CallerIdTexts } from '../device/callerIdEntries';
 import type { Contact } from '../model/people/contacts';
 import type { Client } from '../model/people/client';
 import { listBusinesses } from '../model/business/businesses';
@@ -54,9 +54,9 @@ const entries = pairedTotals(
   () => {
     let keys = 0;
     for (const c of clients) {
-      if (callerKey(c.phone)) keys++;
-      for (const p of c.otherPhones ?? []) if (callerKey(p)) keys++;
-      for (const k of c.contacts) if (callerKey(k.phone)) keys++;
+      keys += callerKeys(c.phone).length;
+      for (const p of c.otherPhones ?? []) keys += callerKeys(p).length;
+      for (const k of c.contacts) keys += callerKeys(k.phone).length;
     }
     const open = store.appointments.filter((a) => a.status === 'scheduled' || a.status === 'in_progress');
     open.sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : (a.start ?? 1440) - (b.start ?? 1440) || a.order - b.order));

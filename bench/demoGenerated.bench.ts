@@ -22,8 +22,8 @@ function time(fn: () => unknown): number {
 }
 
 let sink = 0;
-const result = generatedDemo(ASKED, TODAY, BIZ);
-const build = time(() => (sink += generatedDemo(ASKED, TODAY, BIZ).clients.length));
+const result = generatedDemo(ASKED, TODAY, BIZ)!;
+const build = time(() => (sink += generatedDemo(ASKED, TODAY, BIZ)!.clients.length));
 const floor = time(() => (sink += JSON.stringify(result).length));
 console.log(`generatedDemo: ${result.clients.length} clients, ${result.visits.length} visits`);
 console.log(`build      ${build.toFixed(2)} ms  ${(build / floor).toFixed(1)}x one JSON.stringify (${floor.toFixed(2)} ms)`);

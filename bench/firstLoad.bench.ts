@@ -1,10 +1,14 @@
 // A first load of the web build in headless Chromium, side by side in one run:
-// a new user (empty storage, the hello page) and a returning user with a day
-// of stops (the Schedule tab with its list and map), each plain and on a slow
-// phone (CPU 4× slower, 10 Mbit/s, 40 ms). For each, the compressed bytes of
-// the scripts fetched before the first screen is usable and the time from
-// navigation to usable, with their ratios to the targets; then, unthrottled,
-// the time from a tap on each other tab to its screen drawn.
+// a new user (empty storage, the hello page), a returning user with a day of
+// stops in IndexedDB (the Schedule tab with its list and map) and the same
+// user still in local storage, on the first start after the update that
+// moves the data into IndexedDB; each plain and on a slow phone (CPU 4×
+// slower, 10 Mbit/s, 40 ms). For each, the compressed bytes of the scripts
+// fetched before the first screen is usable and the time from navigation to
+// usable, with their ratios to the targets; plain, everything the page
+// transfers up to network idle and two seconds more (the screens fetched
+// ahead included), with its largest pieces; then, unthrottled, the time from
+// a tap on each other tab to its screen drawn.
 // Usable: the first screen's own control is drawn (the hello page's bottom
 // action, the tab bar's four tabs) and the frame holding it painted.
 // On the slow phone, each user's time is also judged against the stack's own
@@ -28,6 +32,10 @@ import { reportTarget } from './targets';
 const MB = 1024 * 1024;
 const NEW_USER_SCRIPTS_TARGET_BYTES = 0.4 * MB;
 const RETURNING_USER_SCRIPTS_TARGET_BYTES = 0.5 * MB;
+/** Everything a first load transfers up to network idle and this long after. */
+const TRANSFER_TARGET_BYTES = 1.5 * MB;
+const AFTER_IDLE_MS = 2000;
+const PIECES_SHOWN = 6;
 const USABLE_THROTTLED_TARGET_MS = 2500;
 const ROUTE_OPEN_TARGET_MS = 1000;
 const RUNS = sized(3, 1);
@@ -36,8 +44,12 @@ const NEW_USER_FLOOR_RATIO = 1.5;
 const RETURNING_USER_FLOOR_RATIO = 2;
 const STOPS = sized(12, 4);
 
-type User = 'new' | 'returning' | 'floor';
-type Load = { scriptBytes: number; scripts: number; usableMs: number };
+/** `unmoved`: the returning user whose data is still in local storage, before the move into IndexedDB. */
+type User = 'new' | 'returning' | 'unmoved' | 'floor';
+type FloorUser = 'floor' | 'new' | 'returning';
+type Load = { scriptBytes: number; scripts: number; usableMs: number; transfer?: Transfer };
+type Transfer = { bytes: number; pieces: { name: string; bytes: number }[] };
+const USER_NAMES: Record<Exclude<User, 'floor'>, string> = { new: 'new user', returning: 'returning user', unmoved: 'returning user before the move' };
 
 const dayKey = (x: Date) => `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`;
 
@@ -66,7 +78,8 @@ function dayOfStops(stops: number) {
 
 async function newContext(browser: Browser, user: User): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'en-US' });
-  if (user === 'returning') {
+  // The returning user's data starts in local storage; for `returning` a first start moves it into IndexedDB before the load measured.
+  if (user === 'returning' || user === 'unmoved') {
     const { clients, appointments } = dayOfStops(STOPS);
     await context.addInitScript(
       ([c, a, seen]) => {
@@ -93,7 +106,7 @@ async function newContext(browser: Browser, user: User): Promise<BrowserContext>
 
 /** Whether the first screen's own control is drawn: the hello page's (or the floor's) bottom action, or the four tabs of the tab bar. */
 function usableProbe(user: User): () => number | false {
-  if (user !== 'returning')
+  if (user === 'new' || user === 'floor')
     return () => {
       const action = document.querySelector('[data-testid="bottom-action"]');
       const button = action?.querySelector('[role="button"]') as HTMLElement | null | undefined;
@@ -106,10 +119,30 @@ function usableProbe(user: User): () => number | false {
   };
 }
 
-/** One first load of "/" in a fresh context, with the cache off; the page stays open for the route timings. */
-async function firstLoad(browser: Browser, baseUrl: string, user: User, throttled: boolean): Promise<Load & { page: Page; close: () => Promise<void> }> {
-  const context = await newContext(browser, user);
+/** Loads "/" in a fresh page of the context until the user's data has moved into IndexedDB (local storage holds none of it). */
+async function moveIntoIndexedDb(context: BrowserContext, baseUrl: string): Promise<Page> {
   const page = await context.newPage();
+  await page.goto(baseUrl, { waitUntil: 'commit' });
+  await page.waitForFunction(usableProbe('returning'), undefined, { polling: 'raf', timeout: 90000 });
+  await page.waitForFunction(() => localStorage.getItem('tavnor/v2/clients') === null, undefined, { timeout: 30000 });
+  return page;
+}
+
+/**
+ * One first load of "/" in a fresh context, with the cache off; the page stays
+ * open for the route timings. With `transfer`, every response's bytes are
+ * counted up to network idle and AFTER_IDLE_MS more.
+ */
+async function firstLoad(
+  browser: Browser,
+  baseUrl: string,
+  user: User,
+  throttled: boolean,
+  options: { transfer?: boolean } = {},
+): Promise<Load & { page: Page; close: () => Promise<void> }> {
+  const context = await newContext(browser, user);
+  // The moved user's load is the page's reload: its tab keeps the seeding's mark, so nothing is seeded again.
+  const page = user === 'returning' ? await moveIntoIndexedDb(context, baseUrl) : await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -123,24 +156,45 @@ async function firstLoad(browser: Browser, baseUrl: string, user: User, throttle
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   }
   const scriptIds = new Set<string>();
+  const urls = new Map<string, string>();
   let scriptBytes = 0;
   let scripts = 0;
   let counting = true;
-  cdp.on('Network.responseReceived', (e: { requestId: string; type: string }) => {
+  let transferring = options.transfer === true;
+  const pieces: { name: string; bytes: number }[] = [];
+  cdp.on('Network.responseReceived', (e: { requestId: string; type: string; response: { url: string } }) => {
     if (e.type === 'Script') scriptIds.add(e.requestId);
+    urls.set(e.requestId, e.response.url);
   });
   cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
+    if (transferring) pieces.push({ name: pieceName(urls.get(e.requestId)), bytes: e.encodedDataLength });
     if (!counting || !scriptIds.has(e.requestId)) return;
     scriptBytes += e.encodedDataLength;
     scripts++;
   });
-  await page.goto(baseUrl, { waitUntil: 'commit' });
+  if (user === 'returning') await page.reload({ waitUntil: 'commit' });
+  else await page.goto(baseUrl, { waitUntil: 'commit' });
   await page.waitForFunction(usableProbe(user), undefined, { polling: 'raf', timeout: 90000 });
   // Usable once the frame holding the control is painted.
   const usableMs = await page.evaluate(() => new Promise<number>((done) => requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0))));
   counting = false;
   if (throttled) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return { scriptBytes, scripts, usableMs: Math.round(usableMs), page, close: () => context.close() };
+  let transfer: Transfer | undefined;
+  if (transferring) {
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(AFTER_IDLE_MS);
+    transferring = false;
+    transfer = { bytes: pieces.reduce((sum, p) => sum + p.bytes, 0), pieces: [...pieces].sort((a, b) => b.bytes - a.bytes) };
+  }
+  return { scriptBytes, scripts, usableMs: Math.round(usableMs), transfer, page, close: () => context.close() };
+}
+
+/** A response's file name without its content hash, or the page's path. */
+function pieceName(url: string | undefined): string {
+  if (!url) return '?';
+  const path = new URL(url).pathname;
+  const file = path.split('/').pop() || path;
+  return file.replace(/-[0-9a-f]{16,}(?=\.)/, '');
 }
 
 /** The time from a tap on each tab (after the first) to its screen's path and a painted frame, in a settled page. */
@@ -194,8 +248,8 @@ async function serveFloor(): Promise<{ url: string; stop: () => Promise<void> }>
 }
 
 /** The slow phone's usable times of the floor and of each user, the three loads alternating. */
-async function againstFloor(browser: Browser, baseUrl: string, floorUrl: string): Promise<Record<User, number>> {
-  const times: Record<User, number[]> = { floor: [], new: [], returning: [] };
+async function againstFloor(browser: Browser, baseUrl: string, floorUrl: string): Promise<Record<FloorUser, number>> {
+  const times: Record<FloorUser, number[]> = { floor: [], new: [], returning: [] };
   for (let i = 0; i < FLOOR_RUNS; i++) {
     for (const user of ['floor', 'new', 'returning'] as const) {
       const load = await firstLoad(browser, user === 'floor' ? floorUrl : baseUrl, user, true);
@@ -217,12 +271,12 @@ async function main() {
     await (await firstLoad(browser, baseUrl, 'returning', false)).close();
     const rows: string[] = [];
     const verdicts: (() => void)[] = [];
-    for (const user of ['new', 'returning'] as const) {
+    for (const user of ['new', 'returning', 'unmoved'] as const) {
       const bytesTarget = user === 'new' ? NEW_USER_SCRIPTS_TARGET_BYTES : RETURNING_USER_SCRIPTS_TARGET_BYTES;
       for (const throttled of [false, true]) {
         const loads: Load[] = [];
         for (let i = 0; i < RUNS; i++) {
-          const load = await firstLoad(browser, baseUrl, user, throttled);
+          const load = await firstLoad(browser, baseUrl, user, throttled, { transfer: !throttled });
           loads.push(load);
           await load.close();
         }
@@ -230,9 +284,17 @@ async function main() {
         const ms = median(loads.map((l) => l.usableMs));
         const count = median(loads.map((l) => l.scripts));
         const timing = throttled ? `${ms} ms (${ratio(ms, USABLE_THROTTLED_TARGET_MS)})` : `${ms} ms`;
-        rows.push(`${user} user, ${throttled ? 'slow phone' : 'plain'}: scripts before usable ${kb(bytes)} in ${count} (${ratio(bytes, bytesTarget)}), usable after ${timing}`);
+        rows.push(`${USER_NAMES[user]}, ${throttled ? 'slow phone' : 'plain'}: scripts before usable ${kb(bytes)} in ${count} (${ratio(bytes, bytesTarget)}), usable after ${timing}`);
+        const transfers = loads.map((l) => l.transfer).filter((t): t is Transfer => !!t);
+        const sent = transfers.length ? median(transfers.map((t) => t.bytes)) : undefined;
+        if (sent !== undefined) {
+          const largest = (transfers.find((t) => t.bytes === sent) ?? transfers[0]).pieces.slice(0, PIECES_SHOWN);
+          rows.push(`${USER_NAMES[user]}, plain: transferred up to network idle + ${AFTER_IDLE_MS / 1000} s ${kb(sent)} (${ratio(sent, TRANSFER_TARGET_BYTES)}); largest: ${largest.map((p) => `${p.name} ${kb(p.bytes)}`).join(', ')}`);
+        }
         verdicts.push(() => {
-          if (!throttled) reportTarget(`first load, ${user} user: scripts before usable`, bytes / 1024, bytesTarget / 1024, { digits: 0, unit: 'KB' });
+          if (throttled) return;
+          reportTarget(`first load, ${USER_NAMES[user]}: scripts before usable`, bytes / 1024, bytesTarget / 1024, { digits: 0, unit: 'KB' });
+          if (sent !== undefined) reportTarget(`first load, ${USER_NAMES[user]}: transferred up to network idle + ${AFTER_IDLE_MS / 1000} s`, sent / 1024, TRANSFER_TARGET_BYTES / 1024, { digits: 0, unit: 'KB' });
           // The slow phone's time swings with the machine's load: it is judged against the floor below.
         });
       }

@@ -1,10 +1,13 @@
 // Import files that used to hang or stall: the worst calendar file (zone rules that
 // change the clocks every second since 1601, an event every minute since 1926, a
 // counted hourly rule from 1926) read or refused, against a normal 500-event
-// calendar (its time and ical.js parsing it alone, side by side); and a 50,000-row
+// calendar (its time and ical.js parsing it alone, side by side); a set of
+// hostile calendar files (bench/hostileCalendars.ts), each read once, the slowest
+// named; and a 50,000-row
 // CSV read into a preview (the rows, the guessed table, the people and the plan)
 // and applied into the store's client list in one action. Targets: the worst
-// calendar under 2 s; the preview under 2 s and the apply within 3x of it.
+// calendar under 2 s; the slowest hostile calendar under the read's limit of
+// 1.5 s; the preview under 2 s and the apply within 3x of it.
 // Run: npx tsx bench/hostileImports.bench.ts
 import ICAL from 'ical.js';
 import { reducer } from '../store/reducer';
@@ -15,9 +18,10 @@ import { planImport } from '../import/importPlan';
 import { peopleFromTable } from '../import/tablePeople';
 import { guessTable } from '../import/tableGuess';
 import { aClient } from '../model/testSupport/fixtures';
-import { eventsOfCalendarFile } from '../platform/people/icsEvents';
+import { CALENDAR_LIMIT_MS, eventsOfCalendarFile } from '../platform/people/icsEvents';
+import { HOSTILE_FROM, HOSTILE_TO, hostileCalendars } from './hostileCalendars';
 import { clientRows } from './importRows';
-import { sized } from './size';
+import { SMOKE, sized } from './size';
 import { medianTime } from './timing';
 import { reportTarget } from './targets';
 
@@ -46,6 +50,17 @@ const parseMs = medianTime(() => new ICAL.Component(ICAL.parse(normal)), sized(5
 console.log(`worst calendar: ${worstMs.toFixed(0)} ms, ${worstRead.outOfTime ? 'refused as out of time' : `${worstRead.events.length} events, ${worstRead.tooOften} left out as too often`}`);
 console.log(`${EVENTS}-event calendar: ${normalMs.toFixed(0)} ms; its parse ${parseMs.toFixed(0)} ms`);
 
+let slowest = { name: '', ms: 0 };
+for (const [name, text] of Object.entries(hostileCalendars(SMOKE ? 0.01 : 1))) {
+  const t0 = performance.now();
+  const got = eventsOfCalendarFile(ICAL, text, HOSTILE_FROM, HOSTILE_TO);
+  const ms = performance.now() - t0;
+  if (ms > slowest.ms) slowest = { name, ms };
+  const said = got.outOfTime ? 'refused as out of time' : `${got.events.length} events, ${got.tooOften} too often, ${got.tooLong} too long`;
+  console.log(`  ${name}: ${ms.toFixed(0)} ms, ${said}`);
+}
+console.log(`slowest hostile calendar: ${slowest.name}, ${slowest.ms.toFixed(0)} ms`);
+
 const ROWS = sized(50_000, 500);
 const quote = (c: string) => (/[",\n]/.test(c) ? `"${c.replace(/"/g, '""')}"` : c);
 const csv = clientRows(ROWS, 12).map((r) => r.map(quote).join(',')).join('\r\n');
@@ -70,5 +85,6 @@ const applyMs = medianTime(() => {
 const ms = (x: number) => `${x.toFixed(0)} ms`;
 console.log(`${ROWS} CSV rows: preview ${ms(previewMs)} (the last: read ${ms(phases.read)}, table ${ms(phases.guess)}, people ${ms(phases.people)}, plan ${ms(phases.plan)}); apply ${ms(applyMs)}`);
 reportTarget('hostileImports: the worst calendar', worstMs, 2000, { digits: 0, unit: 'ms' });
+reportTarget('hostileImports: the slowest hostile calendar', slowest.ms, CALENDAR_LIMIT_MS, { digits: 0, unit: 'ms' });
 reportTarget(`hostileImports: ${ROWS} CSV rows to the preview`, previewMs, 2000, { digits: 0, unit: 'ms' });
 reportTarget(`hostileImports: ${ROWS} CSV rows applied, to the preview`, applyMs / previewMs, 3, { unit: '×' });

@@ -21,6 +21,8 @@ import { Ionicons, type IconName } from '../ui/icons';
 import { BottomAction, Button } from '../ui/kit';
 import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import { backOr } from '../ui/backOr';
+import { useFormDirty } from '../drive/driveState';
+import { sameDoc } from '../model/records/docMerge';
 
 type Settings = Record<string, unknown> & { defaultDurationMin: number; clientWord?: ClientWord; savedPlaces?: unknown[] };
 
@@ -55,6 +57,8 @@ function BusinessForm() {
   const [draft, setDraft] = useState<Business>(() => existing ?? blankBusiness(businesses, settings.defaultDurationMin));
   const [word, setWord] = useState<ClientWord>(() => (settings.clientWord as ClientWord | undefined) ?? { id: 'client' });
   const [picking, setPicking] = useState(false);
+  const [opened] = useState({ draft, word });
+  useFormDirty(!sameDoc({ draft, word }, opened));
   const i18n = useI18n(existing ? businessScope(existing.id) : undefined);
   const { t, tn } = i18n;
   const places = savedPlacesOf(settings as never, placeNames(t));

@@ -7,7 +7,8 @@ import { ENTRANCE_KINDS, type Address, type Entrance } from '../model/people/add
 import type { Client } from '../model/people/client';
 import { callName, namePartsOf } from '../model/people/clientNames';
 import { applyPhoneRoles, type PhoneRole } from '../model/people/contacts';
-import { phoneKey, withCallablePrimary, withKeptPhoneTypes } from '../model/people/phones';
+import { phoneKey } from '../model/people/phoneNumbers';
+import { withCallablePrimary, withKeptPhoneTypes } from '../model/people/phones';
 
 /** The entrances a private house can have, in the order they are offered. */
 export const ENTRANCES: readonly Entrance[] = ENTRANCE_KINDS;

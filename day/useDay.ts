@@ -152,7 +152,7 @@ export function useDay(date: DateKey, deps: DayDeps = {}): DayApi {
 
   const nameOf = useNameOf();
   const newest = useRef<DayApi | null>(null);
-  // The stand-ins tests pass are read once, at mount.
+  // The dependencies a test passes in are read once, at mount.
   const [fixedDeps] = useState(deps);
   const api = useMemo<DayApi>(
     () =>

@@ -1,4 +1,5 @@
 import { isSampleId } from './demoIds';
+import { configFrom } from '../remote/config';
 
 test.each([
   ['sample-1', true],
@@ -9,4 +10,13 @@ test.each([
   [undefined, false],
 ])('isSampleId(%p) is %p', (id, expected) => {
   expect(isSampleId(id)).toBe(expected);
+});
+
+test.each([
+  [{ demoEnabled: true }, true],
+  [{ demoEnabled: 'true' }, false],
+  [{ demo: true }, false],
+  [{}, false],
+])('the build extra %p makes a demo build: %p', (extra, expected) => {
+  expect(configFrom(extra).demoEnabled).toBe(expected);
 });

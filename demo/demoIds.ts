@@ -11,7 +11,7 @@ export const DEMO_HERE_ID = 'demo_v4';
 
 /** Whether this is the demo build; fixed for the life of the app. */
 export function demoBuild(): boolean {
-  return config.demo === true;
+  return config.demoEnabled === true;
 }
 
 /** The demo gate: at least one client, and every client a demo one. */

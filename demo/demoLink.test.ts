@@ -29,19 +29,22 @@ test.each<Row>([
 test.each([
   [{ clients: '25', stops: '30' }, 25, 25],
   [{ clients: '500', stops: '3' }, 400, 3],
+  [{ clients: '2' }, 2, 0],
   [{ clients: '-3', stops: '2' }, 0, 0],
-  [{ clients: 'abc' }, 0, 0],
   [{ clients: '4.7', stops: '-1' }, 4, 0],
-  [{}, 0, 0],
 ])('generated from %p: %i clients, %i visits', (asked, clients, visits) => {
-  const out = generatedDemo(asked, TODAY, BIZ);
+  const out = generatedDemo(asked, TODAY, BIZ)!;
   expect(out.clients).toHaveLength(clients);
   expect(out.visits).toHaveLength(visits);
   expect(out.visits.every((v, i) => v.clientId === out.clients[i].id && v.id === `demo_qav${i}` && v.date === TODAY && v.order === i)).toBe(true);
 });
 
+test.each([{ clients: '0' }, { clients: 'abc' }, { clients: '' }, {}])('%p generates nothing, so the sample set stands', (asked) => {
+  expect(generatedDemo(asked, TODAY, BIZ)).toBeUndefined();
+});
+
 test('the generated clients: names A to Z, unique 555 phones, a 20-row grid, businesses in turn', () => {
-  const { clients } = generatedDemo({ clients: '400' }, TODAY, BIZ);
+  const { clients } = generatedDemo({ clients: '400' }, TODAY, BIZ)!;
   expect(new Set(clients.map((c) => c.phone)).size).toBe(400);
   expect(clients[0]).toMatchObject({ id: 'demo_qa0', phone: '+15035551000', businessId: 'demo_biz_main', contacts: [], address: { street: '100 Juniper Way' } });
   expect(clients[399].phone).toBe('+15035551399');
@@ -58,7 +61,7 @@ test('the generated clients: names A to Z, unique 555 phones, a 20-row grid, bus
 });
 
 test('plans "1" gives each a weekly plan from yesterday; biz "1" puts all in the main business', () => {
-  const { clients } = generatedDemo({ clients: '3', plans: '1' }, TODAY, ['demo_biz_main']);
+  const { clients } = generatedDemo({ clients: '3', plans: '1' }, TODAY, ['demo_biz_main'])!;
   expect(clients.map((c) => [c.businessId, c.plan])).toEqual(
     Array(3).fill(['demo_biz_main', { frequency: 'weekly', perWeek: 1, end: { kind: 'ongoing' }, startDate: '2026-03-03' }]),
   );

@@ -52,10 +52,10 @@ export function target(screen: string | undefined, today: DateKey): DemoTarget {
   }
 }
 
-/** A count from a link: a whole number from 0 to `max`; no number, or one below 0, counts 0. */
-export function countOf(text: string | undefined, max: number): number {
+/** A count from a link: a whole number up to `max`; a text that is no number counts 0, and one below 0 stays below 0. */
+function countOf(text: string | undefined, max: number): number {
   const n = Math.floor(Number(text ?? ''));
-  return Number.isFinite(n) && n > 0 ? Math.min(n, max) : 0;
+  return Number.isNaN(n) ? 0 : Math.min(n, max);
 }
 
 const FIRST_NAMES = ['Amara', 'Björn', 'Chiara', 'Dmitri', 'Élodie', 'Farid', 'Greta', 'Hiroshi', 'Ingrid', 'José', 'Kwame', 'Léa', 'Mateo', 'Nadia', 'Oskar', 'Priya'];
@@ -69,15 +69,19 @@ const GRID_BASE = { lat: 45.49, lng: -122.72 };
 const GRID_STEP_DEG = 0.004;
 const GRID_ROWS = 20;
 
-/** `clients` copies of the first sample client on a grid, and today's visits for the first `stops` of them. */
+/**
+ * `clients` copies of the first sample client on a grid, and today's visits for
+ * the first `stops` of them, in place of the sample set. Nothing in its place
+ * when the count is 0 (or no number); no records at all when it is below 0.
+ */
 export function generatedDemo(
   asked: { clients?: string; stops?: string; plans?: string },
   today: DateKey,
   businessIds: readonly string[],
-): { clients: Client[]; visits: Appointment[] } {
+): { clients: Client[]; visits: Appointment[] } | undefined {
   const n = countOf(asked.clients, MAX_GENERATED);
   const s = countOf(asked.stops, n);
-  if (n === 0) return { clients: [], visits: [] };
+  if (n === 0) return undefined;
   const { nextNote: _note, ...base } = demoClients(today, 'en')[0];
   const plan = asked.plans === '1' ? { frequency: 'weekly' as const, perWeek: 1, end: { kind: 'ongoing' as const }, startDate: addDays(today, -1) } : undefined;
   const clients: Client[] = [];

@@ -2,6 +2,7 @@ import { LANGS } from '../i18n/languages';
 import { newId } from '../model/records/ids';
 import { weekdayOf } from '../model/schedule/dateKeys';
 import { demoBuild, hasDemoPeople, isDemoId } from './demoIds';
+import { normalizeAvailability } from '../model/schedule/availability';
 import { demoAppointments, demoClients, demoDayLog, demoMorning, demoSettings, demoStillOnRoute, graceDays, nextMonday } from './demoSample';
 import { CLIENT_NAMES, CONTACT_NAME, STREETS, TOWNS } from './demoTexts';
 import { demoVisitState } from './demoVisitState';
@@ -62,6 +63,19 @@ test.each([
   expect(cant).toEqual(Object.fromEntries(Object.entries(expected).map(([d, k]) => [d, k])));
   for (const r of Object.values(rules)) if (r?.mark === 'cant' && r.part.kind === 'allDay') expect(r.reason).toBe('Trabajo');
   if (expected[5 as keyof typeof expected] === 'custom') expect(rules[5]).toEqual({ mark: 'cant', part: { kind: 'custom', notAfter: 900 } });
+});
+
+// The weekly map comes back from the day rules, where a day without a rule is a
+// day the client can be seen, the weekend too: as every sample client's map does
+// once the store has brought its rules and map into line.
+test.each([
+  [WEDNESDAY, { 0: 'any', 1: 'any', 3: 'any', 5: { start: 0, end: 900 }, 6: 'any' }],
+  ['2026-03-05', { 0: 'any', 1: 'any', 3: 'any', 4: 'any', 6: 'any' }],
+])('demo_c1 built on %s can be seen on %p', (today, weekly) => {
+  const [c1, c2] = demoClients(today);
+  expect(c1.weekly).toEqual(weekly);
+  expect(normalizeAvailability(c1, [1, 2, 3, 4, 5])).toBe(c1);
+  expect(normalizeAvailability(c2, [1, 2, 3, 4, 5]).weekly).toEqual({ 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' });
 });
 
 test('today is never an all-day can\'t day and the weekly map follows the rules', () => {

@@ -71,17 +71,21 @@ beforeEach(() => {
   mockRtl.on = false;
 });
 
-test.each([
-  ['status unknown (the module answers nothing)', () => undefined],
-  ['the module reporting off', () => moduleWith(false)],
-])('%s: the explanation, "Off" and Turn on with its line, nothing else', async (_name, setUp) => {
-  setUp();
+test('the module reporting off: the explanation, "Off" and Turn on with its line, nothing else', async () => {
+  moduleWith(false);
   await show();
   expect(screen.getByText(/your phone shows who it is/)).toBeTruthy();
   expect(status()).toBe('Caller ID, Off');
   expect(screen.getByTestId('caller-id-turn-on')).toBeTruthy();
   expect(screen.getByText('Android will ask to make Tavnor your caller ID app.')).toBeTruthy();
-  for (const id of ['caller-id-contacts', 'caller-id-lock-details', 'caller-id-open-settings']) expect(screen.queryByTestId(id)).toBeNull();
+  for (const id of ['caller-id-contacts', 'caller-id-lock-details', 'caller-id-open-settings', 'caller-id-unsupported']) expect(screen.queryByTestId(id)).toBeNull();
+});
+
+test('no caller-id module (a browser): "Off" and why it cannot be turned on here, no Turn on that does nothing', async () => {
+  await show();
+  expect(status()).toBe('Caller ID, Off');
+  expect(screen.getByText('Caller ID works in the Tavnor app on an Android phone. It can’t be turned on here.')).toBeTruthy();
+  for (const id of ['caller-id-turn-on', 'caller-id-contacts', 'caller-id-lock-details', 'caller-id-open-settings']) expect(screen.queryByTestId(id)).toBeNull();
 });
 
 test('accepting the system’s question shows the three sections and no Turn on; the lock switch is set at once', async () => {

@@ -42,7 +42,13 @@ function AndroidSections({ screen }: { screen: ReturnType<typeof useCallerIdScre
   return (
     <>
       <Text style={styles.body}>{t('callerid.android.card')}</Text>
-      {!on ? (
+      {/* Where the phone or the browser has no caller identification, the screen says so instead of a button that does nothing. */}
+      {!on && !screen.supported ? (
+        <Text style={styles.body} testID="caller-id-unsupported">
+          {t('callerid.unsupported')}
+        </Text>
+      ) : null}
+      {!on && screen.supported ? (
         <View style={styles.block}>
           <Button label={t('callerId.turnOn')} size="big" onPress={() => void screen.turnOn()} testID="caller-id-turn-on" />
           <Text style={styles.small}>{t('callerid.android.ask')}</Text>

@@ -1,6 +1,7 @@
 import type { Business } from '../model/business/businesses';
 import type { Contact } from '../model/people/contacts';
 import type { Appointment } from '../model/schedule/appointments';
+import { setPhoneRegion } from '../model/people/phoneRegion';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import {
   buildCallerIdEntries,
@@ -8,6 +9,7 @@ import {
   callerIconOf,
   callerIdStatusKey,
   callerKey,
+  callerKeys,
   comingVisits,
   entriesSignature,
   iosSettingsPath,
@@ -54,6 +56,25 @@ describe('callerKey', () => {
 
   test('no phone at all gives no key', () => {
     expect(callerKey(undefined)).toBeUndefined();
+  });
+
+  // The phone keys a call by its last ten digits: a number whose national and
+  // international writings end differently is entered under both.
+  describe('a number written at home is found when it calls from abroad, and back', () => {
+    afterEach(() => setPhoneRegion(undefined));
+    test.each([
+      ['FR', '01 63 14 36 79', ['0163143679', '3163143679']],
+      ['FR', '+33 1 63 14 36 79', ['3163143679', '0163143679']],
+      ['DE', '089 9780295', ['0899780295', '9899780295']],
+      ['US', '(212) 555-0147', ['2125550147']],
+      ['US', '555-0147', ['5550147']],
+    ])('%s: %s', (region, phone, keys) => {
+      setPhoneRegion(region);
+      expect(callerKeys(phone)).toEqual(keys);
+      const entries = buildCallerIdEntries([aClient('c1', { name: 'Anne', phone })], TEXTS);
+      expect(entries.map((e) => e.key)).toEqual(keys);
+      expect(new Set(entries.map((e) => e.label))).toEqual(new Set(['Anne (client)']));
+    });
   });
 });
 

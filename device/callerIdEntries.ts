@@ -5,6 +5,7 @@ import type { Business } from '../model/business/businesses';
 import { businessIconOf } from '../model/business/businessSetup';
 import type { Client } from '../model/people/client';
 import type { Contact } from '../model/people/contacts';
+import { phoneWritings } from '../model/people/phoneNumbers';
 import { numberDigits } from '../model/people/phones';
 import type { Appointment } from '../model/schedule/appointments';
 import { isDateKey } from '../model/schedule/dateKeys';
@@ -75,6 +76,25 @@ export function callerKey(phone: string | null | undefined): string | undefined 
   const digits = numberDigits(typeof phone === 'string' ? phone : '');
   if (digits.length < MIN_KEY_DIGITS) return undefined;
   return digits.length > KEY_DIGITS ? digits.slice(-KEY_DIGITS) : digits;
+}
+
+/**
+ * Every key (`callerKey`) a call from this number may be looked up by: the
+ * number as written, and its international and national writings by the
+ * numbering plan, as a call comes in either: "01 63 14 36 79" is also called from
+ * "+33163143679", whose last ten digits differ. The main key first.
+ */
+export function callerKeys(phone: string | null | undefined): string[] {
+  const own = callerKey(phone);
+  const keys: string[] = own ? [own] : [];
+  // The writings are digits alone (after a "+"): their key is their last ten.
+  for (const writing of phoneWritings(phone)) {
+    const digits = writing.startsWith('+') ? writing.slice(1) : writing;
+    if (digits.length < MIN_KEY_DIGITS) continue;
+    const key = digits.length > KEY_DIGITS ? digits.slice(-KEY_DIGITS) : digits;
+    if (!keys.includes(key)) keys.push(key);
+  }
+  return keys;
 }
 
 function untilOf(date: string, start: number | undefined, durationMin: number): number {
@@ -193,8 +213,8 @@ export function buildCallerIdEntries(clients: readonly CallerClient[], texts: Ca
     const count = others ? others.length + 1 : 1;
     for (let i = 0; i < count; i++) {
       const phone: unknown = i === 0 ? client.phone : others?.[i - 1];
-      const key = callerKey(typeof phone === 'string' ? phone : '');
-      if (!key || entries.has(key)) continue;
+      const keys = callerKeys(typeof phone === 'string' ? phone : '').filter((k) => !entries.has(k));
+      if (!keys.length) continue;
       if (!fields) {
         fields = { label: texts.person(client) };
         if (card) {
@@ -204,7 +224,7 @@ export function buildCallerIdEntries(clients: readonly CallerClient[], texts: Ca
           aboutOf(client, fields);
         }
       }
-      entries.set(key, entryOf(key, fields));
+      for (const key of keys) entries.set(key, entryOf(key, fields));
     }
   }
 
@@ -212,8 +232,8 @@ export function buildCallerIdEntries(clients: readonly CallerClient[], texts: Ca
     if (!Array.isArray(client.contacts)) continue;
     for (const contact of client.contacts) {
       if (!contact) continue;
-      const key = callerKey(typeof contact.phone === 'string' ? contact.phone : '');
-      if (!key || entries.has(key)) continue;
+      const keys = callerKeys(typeof contact.phone === 'string' ? contact.phone : '').filter((k) => !entries.has(k));
+      if (!keys.length) continue;
       const f: Fields = { label: texts.contact(contact, client) };
       if (card) {
         const name = trimmed(contact.name);
@@ -226,7 +246,7 @@ export function buildCallerIdEntries(clients: readonly CallerClient[], texts: Ca
         f.icon = about.icon;
         f.visits = about.visits;
       }
-      entries.set(key, entryOf(key, f));
+      for (const key of keys) entries.set(key, entryOf(key, f));
     }
   }
   return [...entries.values()];

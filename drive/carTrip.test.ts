@@ -58,6 +58,12 @@ test('the keys come in their fixed order, the labels under their trip names', ()
   expect(Object.keys(out.labels)).toEqual(['today', 'noStops', 'notLoaded', 'allDone', 'done', 'onMyWay', 'startVisit', 'hereNow', 'call', 'cantVisit', 'notHome', 'skip', 'end', 'arrived', 'startingDrive', 'noMaps']);
 });
 
+test('the labels keep their fixed order when given in another', () => {
+  const reversed = Object.fromEntries(Object.entries(labels).reverse()) as CarLabels;
+  const out = trip([], { labels: reversed });
+  expect(Object.entries(out.labels)).toEqual(Object.keys(CAR_LABEL_KEYS).map((k) => [k, `<${k}>`]));
+});
+
 test.each([
   [{}, true, 'drive', null],
   [{ directions: 'inApp', navApp: 'google' }, true, 'drive', 'com.google.android.apps.maps'],

@@ -140,6 +140,16 @@ export function carTripText(input: CarTripInput): string {
     typeof date === 'string' && plain(date) && typeof progress === 'string' && plain(progress) && (navPackage === null || typeof navPackage === 'string')
       ? '{"date":"' + date + '","mode":"' + mode + '","navPackage":' + (navPackage === null ? 'null' : '"' + navPackage + '"') + ',"total":' + total + ',"progress":"' + progress + '"'
       : JSON.stringify({ date, mode, navPackage, total, progress }).slice(0, -1);
-  const labels = JSON.stringify(input.labels);
+  const labels = labelsText(input.labels);
   return head + ',"stops":[' + stops + ']' + (labels === undefined ? '' : ',"labels":' + labels) + '}';
+}
+
+const LABEL_NAMES = Object.keys(CAR_LABEL_KEYS) as (keyof CarLabels)[];
+
+/** The labels as JSON with their keys in the order of CAR_LABEL_KEYS, whatever order they were given in. */
+function labelsText(labels: CarLabels): string | undefined {
+  if (labels === null || typeof labels !== 'object') return JSON.stringify(labels);
+  const ordered: Partial<Record<keyof CarLabels, string>> = {};
+  for (const name of LABEL_NAMES) ordered[name] = labels[name];
+  return JSON.stringify(ordered);
 }

@@ -3,14 +3,13 @@
 // of today with listeners, saved to device storage and read back once. A
 // running break keeps a timer that drops it at its end, and a notice is set
 // for that end.
-import { useSyncExternalStore } from 'react';
-
 import { endShare } from '../live/liveShareService';
 import { todayKey, type DateKey } from '../model/schedule/dateKeys';
 import * as notices from '../platform/notifications/notifications';
 import { readNotifPermission, requestNotifPermission } from '../platform/notifications/notifyPermission';
 import { storage } from '../platform/storage/storage';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
+import { smallStore, useSmallStore } from '../store/smallStore';
 import { BREAK_OVER_ID, breakEndsAt, breakLeftMs, breakRunning, cleanBreakMinutes, type BreakRecord } from './breakRules';
 
 export const DRIVE_FLOW_KEY = STORAGE_KEYS.driveFlow;
@@ -35,14 +34,9 @@ export type DriveFlow = {
 
 const emptyFor = (date: DateKey): DriveFlow => ({ date, told: {}, noAuto: [] });
 
-let flow: DriveFlow = emptyFor(todayKey());
+const flow = smallStore<DriveFlow>(emptyFor(todayKey()));
 let loading: Promise<void> | null = null;
 let timer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
-
-function tell(): void {
-  for (const l of [...listeners]) l();
-}
 
 function save(record: DriveFlow): void {
   void storage.setItem(DRIVE_FLOW_KEY, JSON.stringify(record)).catch(() => undefined);
@@ -64,14 +58,14 @@ function load(): void {
     }
     if (!isFlow(stored) || stored.date !== current().date) return;
     const now = Date.now();
-    const brk = flow.break ?? stored.break;
-    flow = {
+    const held = flow.get();
+    const brk = held.break ?? stored.break;
+    flow.set({
       date: stored.date,
       ...(isBreak(brk) && breakRunning(brk, now) ? { break: brk } : {}),
-      told: { ...numbersOf(stored.told), ...flow.told },
-      noAuto: [...new Set([...stored.noAuto.filter((id) => typeof id === 'string'), ...flow.noAuto])],
-    };
-    tell();
+      told: { ...numbersOf(stored.told), ...held.told },
+      noAuto: [...new Set([...stored.noAuto.filter((id) => typeof id === 'string'), ...held.noAuto])],
+    });
     arm();
   })();
 }
@@ -89,7 +83,7 @@ function numbersOf(told: object): Record<string, number> {
 function arm(): void {
   if (timer !== undefined) clearTimeout(timer);
   timer = undefined;
-  const brk = flow.break;
+  const brk = flow.get().break;
   if (!brk) return;
   const left = breakLeftMs(brk, Date.now());
   if (left <= 0) {
@@ -101,23 +95,22 @@ function arm(): void {
   (timer as { unref?: () => void }).unref?.();
 }
 
-/** Today's record; a record of another day is replaced by an empty one. */
+/** Today's record; a record of another day is replaced by an empty one, untold, as every reader finds the same. */
 function current(): DriveFlow {
   const today = todayKey();
-  if (flow.date !== today) {
-    flow = emptyFor(today);
-    save(flow);
+  if (flow.get().date !== today) {
+    flow.set(emptyFor(today), { quiet: true });
+    save(flow.get());
   }
-  return flow;
+  return flow.get();
 }
 
 function set(change: (now: DriveFlow) => DriveFlow): void {
   const before = current();
   const next = change(before);
   if (next === before) return;
-  flow = next;
-  save(flow);
-  tell();
+  save(next);
+  flow.set(next);
   arm();
 }
 
@@ -126,13 +119,10 @@ export function getDriveFlow(): DriveFlow {
   return current();
 }
 
-export function subscribeDriveFlow(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const subscribeDriveFlow = flow.subscribe;
 
 export function useDriveFlow(): DriveFlow {
-  return useSyncExternalStore(subscribeDriveFlow, getDriveFlow, getDriveFlow);
+  return useSmallStore(flow, getDriveFlow);
 }
 
 /** The recorded break while it still has time left. */
@@ -156,7 +146,7 @@ export function startBreak(minutes: number | string, texts: BreakNoticeTexts, no
   return true;
 }
 
-const stillThis = (brk: BreakRecord) => flow.break?.startedAt === brk.startedAt && flow.break.minutes === brk.minutes;
+const stillThis = (brk: BreakRecord) => flow.get().break?.startedAt === brk.startedAt && flow.get().break?.minutes === brk.minutes;
 
 /** Sets the break-over notice for the break's end; any failure leaves the break without one. */
 async function scheduleBreakOver(brk: BreakRecord, texts: BreakNoticeTexts): Promise<void> {
@@ -208,7 +198,6 @@ export function suppressAutoStart(visitId: string): void {
 export function resetDriveFlow(): void {
   if (timer !== undefined) clearTimeout(timer);
   timer = undefined;
-  flow = emptyFor(todayKey());
+  flow.set(emptyFor(todayKey()));
   loading = null;
-  tell();
 }

@@ -1,6 +1,8 @@
 // What the app shell asks of the drive: is the in-app drive open, which drive
 // is in progress today (the drive-active marker in device storage), which forms
 // hold unsaved changes, and when did the app last open from outside.
+import { useEffect, useId } from 'react';
+
 import { todayKey } from '../model/schedule/dateKeys';
 import { storage } from '../platform/storage/storage';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
@@ -40,6 +42,15 @@ export function clearDriveActive(): void {
 export function setFormDirty(id: string, dirty: boolean): void {
   if (dirty) dirtyForms.add(id);
   else dirtyForms.delete(id);
+}
+
+/** The calling form is marked while `dirty` holds; the mark goes when it clears (a save) or the form closes (a discard). */
+export function useFormDirty(dirty: boolean): void {
+  const id = useId();
+  useEffect(() => {
+    setFormDirty(id, dirty);
+    return () => setFormDirty(id, false);
+  }, [id, dirty]);
 }
 
 export function anyFormDirty(): boolean {

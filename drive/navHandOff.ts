@@ -3,12 +3,12 @@
 // pending request of the go chooser, and whether the in-app drive exists and
 // may start. Both lists live here while the app runs; nothing of them is saved.
 import { router } from 'expo-router';
-import { useSyncExternalStore } from 'react';
 
 import { config } from '../remote/config';
 import { appNavUrl, navAppsFor, navigationUrl, navProbeUrl, pickNavApp, type Address, type NavApp } from '../model/people/addresses';
 import { NAV_PROBES, canOpenUrl, navPlatform, openUrl } from '../platform/links/navLinks';
 import { navModuleRegistered } from '../platform/navEngine/navEngine';
+import { smallStore, useSmallStore } from '../store/smallStore';
 import { driveBlockedWhy } from './driveSwitch';
 
 /** A can-open check that has not answered by then counts as no. */
@@ -16,9 +16,13 @@ export const NAV_PROBE_TIMEOUT_MS = 2000;
 
 // ---- Installed apps ----
 
-let installed: readonly NavApp[] = navAppsFor(navPlatform());
 let probed = false;
-const installedListeners = new Set<() => void>();
+// The first follower starts the probe.
+const installed = smallStore<readonly NavApp[]>(navAppsFor(navPlatform()), {
+  onSubscribe() {
+    if (!probed) void refreshInstalledNavApps();
+  },
+});
 
 async function answers(url: string): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -52,33 +56,24 @@ export async function refreshInstalledNavApps(): Promise<NavApp[]> {
     : apps.map(() => true);
   const list = apps.filter((_, i) => found[i]);
   if (!list.includes('google')) list.unshift('google');
-  installed = list;
   probed = true;
-  for (const listener of [...installedListeners]) listener();
+  installed.set(list);
   return list;
 }
 
 /** The installed list now, without probing. */
 export function installedNavApps(): NavApp[] {
-  return [...installed];
-}
-
-function subscribeInstalled(listener: () => void): () => void {
-  installedListeners.add(listener);
-  if (!probed) void refreshInstalledNavApps();
-  return () => {
-    installedListeners.delete(listener);
-  };
+  return [...installed.get()];
 }
 
 /** The installed list, drawn again on every change; the first subscriber starts the probe. */
 export function useInstalledNavApps(): readonly NavApp[] {
-  return useSyncExternalStore(subscribeInstalled, () => installed);
+  return useSmallStore(installed);
 }
 
 /** The app to open for a chosen app (or none): the choice while it is installed and offered here, else the platform's default. */
 export function effectiveNavApp(choice: string | null | undefined): NavApp {
-  return pickNavApp(typeof choice === 'string' ? choice : undefined, installed, navPlatform());
+  return pickNavApp(typeof choice === 'string' ? choice : undefined, installed.get(), navPlatform());
 }
 
 // ---- Opening directions ----
@@ -171,33 +166,18 @@ export type GoChooserRequest = {
 };
 export type GoRequest = GoChooserRequest;
 
-let pending: GoRequest | null = null;
-const requestListeners = new Set<() => void>();
-
-function tellRequest() {
-  for (const listener of [...requestListeners]) listener();
-}
+const pending = smallStore<GoRequest | null>(null);
 
 /** Makes `request` the pending one, replacing any other. */
 export function openGoChooser(request: GoRequest): void {
-  pending = request;
-  tellRequest();
+  pending.set(request);
 }
 
 /** Clears the pending request; its `onPick` is not called. */
 export function closeGoChooser(): void {
-  if (!pending) return;
-  pending = null;
-  tellRequest();
-}
-
-function subscribeRequest(listener: () => void): () => void {
-  requestListeners.add(listener);
-  return () => {
-    requestListeners.delete(listener);
-  };
+  pending.set(null);
 }
 
 export function useGoRequest(): GoRequest | null {
-  return useSyncExternalStore(subscribeRequest, () => pending);
+  return useSmallStore(pending);
 }

@@ -64,8 +64,15 @@ for (const [lang, scheme] of [
       await page.getByRole('button', { name: tr('recep.reg.submit') }).click();
       await page.getByText(tr('recep.texting.otp')).or(page.getByText(tr('recep.texting.reviewQuick'))).first().waitFor({ timeout: 20000 });
       await look(t, `asst-setup-2b-texting-sent-${tag}`);
+      await page.getByRole('button', { name: tr('asst.setup.continue') }).click();
+    } else {
+      // Continue past the form left unsent says so; its Skip passes the step.
+      await page.getByRole('button', { name: tr('asst.setup.continue') }).click();
+      const asked = page.getByTestId('flow-sheet');
+      await asked.getByText(tr('recep.reg.unsentTitle')).waitFor({ timeout: 5000 });
+      await look(t, `asst-setup-2c-texting-unsent-${tag}`);
+      await asked.getByRole('button', { name: tr('asst.setup.skip') }).click();
     }
-    await page.getByRole('button', { name: tr('asst.setup.continue') }).click();
 
     // Consent ticked; voice, jobs and timing passed.
     await page.getByText(tr('consent.title')).first().waitFor({ timeout: 10000 });

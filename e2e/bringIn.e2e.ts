@@ -166,7 +166,8 @@ e2e('from the Clients tab, a workbook with one row matching a saved client by ph
   await t.open('/bring-in');
   assert((await page.getByTestId('undo-last').innerText()).includes('1 client brought in · 1 updated'), 'the last import is not counted as it was');
   await page.getByTestId('undo-last').click();
-  await page.getByText('Import undone').waitFor({ timeout: 5000 });
+  // It says what it took back.
+  await page.getByText('Import undone. 1 new client taken out. 1 client put back as they were.').waitFor({ timeout: 5000 });
   await t.open('/clients');
   await page.getByText('Zed Quinn').first().waitFor({ timeout: 10000 });
   assert((await page.getByText('Ann Lee').count()) === 0, 'the undo left the imported client');

@@ -56,6 +56,9 @@ e2e('two tabs editing: the second waits under a notice, takes the data over with
   await notice(second).waitFor({ timeout: 20000 });
   await second.screenshot({ path: (await t.shot('store-tab-1-first')).replace('-first', '-second-waits') });
   assert((await notice(page).count()) === 0, 'the first tab was stopped before anyone asked');
+  // Nothing was loaded in the second tab: its cover hides the empty screens under it.
+  const coverAlpha = (p: Page) => p.getByTestId('other-tab').evaluate((el) => Number(/rgba?\(([^)]*)\)/.exec(getComputedStyle(el).backgroundColor)?.[1].split(',')[3] ?? 1));
+  assert((await coverAlpha(second)) === 1, `the second tab's cover lets its empty screens show: ${await coverAlpha(second)}`);
 
   // An edit in the first tab; the second takes over and opens with it.
   await renameOnCard(page, 'c-ann', 'Park');
@@ -63,6 +66,8 @@ e2e('two tabs editing: the second waits under a notice, takes the data over with
   await notice(page).waitFor({ timeout: 10000 });
   await notice(second).waitFor({ state: 'detached', timeout: 10000 });
   await second.getByText('Ann Park').first().waitFor({ timeout: 20000 });
+  // The first tab, stopped, still shows its own data dimmed under the notice.
+  assert((await coverAlpha(page)) < 1, 'the stopped tab hides its own data');
   assert(await lastNameSaved(second, 'Park'), 'the first tab’s edit was not saved before it let go');
   await t.shot('store-tab-2-first-stopped');
 

@@ -1,5 +1,6 @@
 // The caller-id screen in the browser, which has no caller-id module: the
-// explanation, "Off" and "Turn on", which changes nothing and shows no error.
+// explanation, "Off" and why it cannot be turned on here, with no "Turn on"
+// that would change nothing.
 // Light, dark in Spanish (the longest) and Arabic right to left, 360 px wide.
 import { assert, e2e, type E2EContext } from './harness';
 import { seedStore } from './seed';
@@ -13,7 +14,7 @@ const settle = async (t: E2EContext) => {
 };
 
 e2e(
-  'the caller-id screen explains, reads "Off" and its Turn on changes nothing',
+  'the caller-id screen explains, reads "Off" and says it cannot be turned on here',
   async (t) => {
     const { page } = t;
     await seedStore(t, { lang: 'en', scheme: 'light' });
@@ -24,10 +25,8 @@ e2e(
     const status = screen.getByTestId('caller-id-status');
     assert((await status.getAttribute('aria-label')) === 'Caller ID, Off', `status ${await status.getAttribute('aria-label')}`);
     await t.shot('caller-id-light-en');
-    await screen.getByTestId('caller-id-turn-on').click();
-    await page.waitForTimeout(500);
-    assert((await status.getAttribute('aria-label')) === 'Caller ID, Off', 'the status changed after Turn on');
-    assert(await screen.getByTestId('caller-id-turn-on').isVisible(), 'Turn on is gone');
+    await screen.getByText('Caller ID works in the Tavnor app on an Android phone. It can’t be turned on here.').waitFor();
+    assert((await screen.getByTestId('caller-id-turn-on').count()) === 0, 'a Turn on that does nothing shows');
     assert((await screen.getByTestId('caller-id-contacts').count()) === 0, 'the contacts section shows');
     assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
   },

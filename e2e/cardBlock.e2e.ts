@@ -1,12 +1,16 @@
 // The card payments block against the local backend and its payments
 // stand-in: signed in, the business is not set up; "Set up with Stripe" opens
-// the stand-in's page in a second tab; finishing there and coming back to the
-// app checks the status afresh and shows it ready. Light, dark and Arabic.
+// the stand-in's page in the app's own tab; finishing there comes back into
+// that tab, to the business's invoice settings, which show it ready. Light,
+// dark and Arabic.
 import { join } from 'node:path';
 
 import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
 import { seedStore } from './seed';
 import { e2eBackend } from './services';
+
+/** The app's own console errors: the stand-in's set-up page, opened in this tab, asks for a favicon it has not. */
+const appErrors = (t: E2EContext) => t.errors.filter((e) => !/favicon\.ico/.test(e));
 
 const shot = (name: string) => ({ path: join(SHOTS_DIR, `${name}.png`) });
 
@@ -24,14 +28,6 @@ async function signIn(t: E2EContext) {
   await page.getByRole('button', { name: 'Sign out' }).waitFor({ timeout: 20000 });
 }
 
-// The browser tab goes to the back and comes to the front again, as on return from another app.
-const backToApp = (t: E2EContext) =>
-  t.page.evaluate(() => {
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }
-  });
 
 for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] as const) {
   e2e(`the card payments block walks the setup with the stand-in, ${lang} ${scheme}`, async (t) => {
@@ -50,19 +46,16 @@ for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] 
     }
     await block.screenshot(shot(`card-block-none-${lang}-${scheme}`));
 
-    const [setup] = await Promise.all([t.context.waitForEvent('page', { timeout: 15000 }), block.getByRole('button').last().click()]);
-    await setup.waitForLoadState();
-    assert(/\/local\/stripe\/setup\//.test(setup.url()), `the setup tab opened ${setup.url()}`);
-    await setup.getByRole('button', { name: 'Finish set-up' }).click();
-    await setup.waitForLoadState();
-    await setup.close();
-
-    await t.page.bringToFront();
-    await backToApp(t);
+    // The set-up opens in this tab and comes back into it, to the business's invoice settings.
+    await block.getByRole('button').last().click();
+    await t.page.waitForURL(/\/local\/stripe\/setup\//, { timeout: 15000 });
+    await t.page.getByRole('button', { name: 'Finish set-up' }).click();
+    await t.page.waitForURL(/\/invoices\/setup\?businessId=b/, { timeout: 15000 });
+    assert(t.context.pages().length === 1, 'the set-up opened another tab');
     // Ready: the part-payments switch shows.
     await block.getByRole('switch').waitFor({ timeout: 20000 });
     if (lang === 'en') await block.getByText(EN.ready, { exact: true }).waitFor({ timeout: 5000 });
     await block.screenshot(shot(`card-block-ready-${lang}-${scheme}`));
-    assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+    assert(appErrors(t).length === 0, `console errors: ${appErrors(t).join(' | ')}`);
   }, { viewport: { width: 420, height: 900 } });
 }

@@ -5,13 +5,17 @@
 // link is paid through the stand-in's checkout, and the poll brings the
 // receipt stage; the payment is then refunded from the invoice and the next
 // sync brings the balance back. A second run pays half through a part-payment business.
+// Last, an open invoice follows a payment made on its pay page in another browser.
 import { join } from 'node:path';
 
 import { translate } from '../i18n/translate';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
-import { assert, e2e, runTool, SHOTS_DIR, type E2EContext } from './harness';
+import { assert, e2e, runTool, saved, savedKeys, SHOTS_DIR, type E2EContext } from './harness';
 import { dayKey, seedStore } from './seed';
 import { e2eBackend } from './services';
+
+/** The app's own console errors: the stand-in's set-up page, opened in this tab, asks for a favicon it has not. */
+const appErrors = (t: E2EContext) => t.errors.filter((e) => !/favicon\.ico/.test(e));
 
 const day = (offset: number) => dayKey(new Date(Date.now() + offset * 86400000));
 
@@ -35,6 +39,48 @@ const backToApp = (t: E2EContext) =>
       document.dispatchEvent(new Event('visibilitychange'));
     }
   });
+
+/**
+ * Card payments set up through the stand-in's page, from the invoice settings;
+ * gives the card block. The set-up opens in the app's own tab and comes back
+ * into it, where the block shows the new state with no second tab and no reload.
+ */
+async function setUpCards(t: E2EContext) {
+  const { page } = t;
+  await t.open('/invoices/setup?businessId=b');
+  const block = page.getByTestId('card-payments-block');
+  await block.waitFor({ timeout: 20000 });
+  const tabs = t.context.pages().length;
+  await block.getByRole('button').last().click();
+  await page.waitForURL(/\/local\/stripe\/setup\//, { timeout: 15000 });
+  await page.getByRole('button', { name: 'Finish set-up' }).click();
+  await page.waitForURL(/\/invoices\/setup\?businessId=b/, { timeout: 15000 });
+  await block.getByRole('switch').waitFor({ timeout: 20000 });
+  assert(t.context.pages().length === tabs, 'the set-up opened another tab');
+  return block;
+}
+/** A client with one sent invoice of $120.00, unpaid, of a business that invoices in the US. */
+async function seedSent(t: E2EContext, lang: 'en' | 'ar' | 'ru', scheme: 'light' | 'dark') {
+  const client = {
+    id: 'c1', name: 'Ana Ruiz', firstName: 'Ana', businessId: 'b', phone: '5125550100',
+    address: { street: '12 Oak St', city: 'Austin', state: 'TX', postalCode: '78701' },
+    contacts: [], weekly: {}, exceptions: [], defaultDurationMin: 60, notes: '', archived: false,
+    createdAt: '2025-01-01T00:00:00.000Z', updatedAt: '2025-01-01T00:00:00.000Z',
+  };
+  const sent = {
+    id: 'sent', businessId: 'b', clientId: 'c1', currency: 'USD', state: 'sent', number: '0007', issueDate: day(-1), dueDate: day(13), lang,
+    lines: [{ id: 'l1', kind: 'custom', description: 'Cleaning', basis: 'each', quantity: 1000, unitPrice: 12000, amount: 12000 }],
+    payments: [], createdAt: new Date().toISOString(), updatedAt: new Date().toISOString(),
+  };
+  await seedStore(t, {
+    lang,
+    scheme,
+    clients: [client],
+    settings: { businesses: [{ id: 'b', name: 'Sunny Home Care', type: 'other', color: '#023A39', invoicing: { enabled: true, country: 'US', currency: 'USD' } }] },
+    more: { [STORAGE_KEYS.invoices]: [sent] },
+  });
+}
+
 
 // Debian's zbar-tools reader, where the machine has it.
 const QR_READER = 'zbarimg';
@@ -62,39 +108,11 @@ async function payLink(link: string) {
 for (const [lang, scheme, partial] of [['en', 'light', false], ['en', 'dark', true], ['ar', 'light', false], ['ru', 'light', false]] as const) {
   const say = (key: string, vars?: Record<string, string | number>) => translate(lang, key, vars);
   e2e(`the charge sheet takes a card payment by QR code${partial ? ', half of it' : ''}, ${lang} ${scheme}`, async (t) => {
-    const client = {
-      id: 'c1', name: 'Ana Ruiz', firstName: 'Ana', businessId: 'b', phone: '5125550100',
-      address: { street: '12 Oak St', city: 'Austin', state: 'TX', postalCode: '78701' },
-      contacts: [], weekly: {}, exceptions: [], defaultDurationMin: 60, notes: '', archived: false,
-      createdAt: '2025-01-01T00:00:00.000Z', updatedAt: '2025-01-01T00:00:00.000Z',
-    };
-    const sent = {
-      id: 'sent', businessId: 'b', clientId: 'c1', currency: 'USD', state: 'sent', number: '0007', issueDate: day(-1), dueDate: day(13), lang,
-      lines: [{ id: 'l1', kind: 'custom', description: 'Cleaning', basis: 'each', quantity: 1000, unitPrice: 12000, amount: 12000 }],
-      payments: [], createdAt: new Date().toISOString(), updatedAt: new Date().toISOString(),
-    };
-    await seedStore(t, {
-      lang,
-      scheme,
-      clients: [client],
-      settings: { businesses: [{ id: 'b', name: 'Sunny Home Care', type: 'other', color: '#023A39', invoicing: { enabled: true, country: 'US', currency: 'USD' } }] },
-      more: { [STORAGE_KEYS.invoices]: [sent] },
-    });
+    await seedSent(t, lang, scheme);
     await signIn(t, lang);
     const { page } = t;
 
-    // Card payments set up through the stand-in's page, from the invoice settings.
-    await t.open('/invoices/setup?businessId=b');
-    const block = page.getByTestId('card-payments-block');
-    await block.waitFor({ timeout: 20000 });
-    const [setup] = await Promise.all([t.context.waitForEvent('page', { timeout: 15000 }), block.getByRole('button').last().click()]);
-    await setup.waitForLoadState();
-    await setup.getByRole('button', { name: 'Finish set-up' }).click();
-    await setup.waitForLoadState();
-    await setup.close();
-    await page.bringToFront();
-    await backToApp(t);
-    await block.getByRole('switch').waitFor({ timeout: 20000 });
+    const block = await setUpCards(t);
     if (partial) {
       // A business that takes part payments: its pay page lets the client pay less.
       if (!(await block.getByRole('switch').isChecked())) await block.getByRole('switch').click();
@@ -160,6 +178,50 @@ for (const [lang, scheme, partial] of [['en', 'light', false], ['en', 'dark', tr
       assert(balance, 'the refund did not reach the invoice');
       await t.shot(`charge-refunded-${lang}-${scheme}`);
     }
-    assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+    assert(appErrors(t).length === 0, `console errors: ${appErrors(t).join(' | ')}`);
   }, { viewport: { width: 360, height: 800 } });
 }
+
+e2e('an open invoice turns Paid with no reload once its pay page is paid in another browser', async (t) => {
+  const say = (key: string, vars?: Record<string, string | number>) => translate('en', key, vars);
+  await seedSent(t, 'en', 'light');
+  await signIn(t, 'en');
+  const { page } = t;
+  await setUpCards(t);
+  // The store writes the card state a moment after it changes; the open below must find it.
+  await page.waitForTimeout(1500);
+  await t.open('/invoices/sent');
+  await page.getByText(say('inv.markPaid')).first().waitFor({ timeout: 15000 });
+  await t.shot('invoice-open-before-pay');
+
+  // The client's own browser, with nothing of the app in it, pays the invoice's link.
+  const token = (await savedKeys(page)).find((key) => /auth-token/.test(key));
+  const session = JSON.parse((token && (await saved(page, token))) || 'null') as { access_token?: string } | null;
+  const b = e2eBackend();
+  const asked = await fetch(`${b.url}/functions/v1/payments`, {
+    method: 'POST', headers: { apikey: b.anonKey, authorization: `Bearer ${session?.access_token}`, 'content-type': 'application/json' }, body: JSON.stringify({ action: 'link', invoiceId: 'sent' }),
+  });
+  const { url: link } = (await asked.json()) as { url?: string };
+  assert(asked.ok && typeof link === 'string', `no pay link: ${asked.status}`);
+  const payer = await t.context.browser()!.newContext({ viewport: { width: 360, height: 800 } });
+  try {
+    const pay = await payer.newPage();
+    await pay.goto(link);
+    await pay.getByRole('button', { name: 'Pay $120.00' }).click();
+    await pay.getByRole('button', { name: 'Pay', exact: true }).click();
+    await pay.waitForURL(/done=1/, { timeout: 15000 });
+    const paidAt = Date.now();
+    // The return page asks again every 5 s until the payment is recorded, then says when it was paid.
+    await pay.getByText(/Paid in full on/).waitFor({ timeout: 20000 });
+    await pay.screenshot({ path: join(SHOTS_DIR, 'pay-page-return-paid.png') });
+
+    // The invoice on the phone follows without a reload.
+    await page.getByText(say('inv.markPaid')).first().waitFor({ state: 'detached', timeout: 12000 });
+    await page.getByText(/4242/).first().waitFor({ timeout: 5000 });
+    console.log(`    the open invoice showed the payment ${Date.now() - paidAt} ms after the return page`);
+    await t.shot('invoice-open-after-pay');
+  } finally {
+    await payer.close();
+  }
+  assert(appErrors(t).length === 0, `console errors: ${appErrors(t).join(' | ')}`);
+}, { viewport: { width: 360, height: 800 } });

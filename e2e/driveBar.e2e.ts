@@ -1,5 +1,6 @@
 // The drive bar in the gallery at 360 px: on the way collapsed and pulled up,
-// and arrived, in light, dark and Arabic right to left.
+// running late with the banner over it, and arrived, in light, dark and Arabic
+// right to left.
 import { join } from 'node:path';
 
 import { assert, e2e, SHOTS_DIR } from './harness';
@@ -20,6 +21,9 @@ for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] 
     }
     await driving.screenshot({ path: join(SHOTS_DIR, `drive-bar-driving-${scheme}-${lang}.png`) });
     await arrived.screenshot({ path: join(SHOTS_DIR, `drive-bar-arrived-${scheme}-${lang}.png`) });
+    const late = t.page.getByTestId('gallery-drive-late');
+    assert(await late.getByTestId('late-banner').isVisible(), 'the running-late banner stands over the bar');
+    await late.screenshot({ path: join(SHOTS_DIR, `drive-bar-late-${scheme}-${lang}.png`) });
     await driving.getByTestId('drive-more').click();
     await driving.getByTestId('drive-more-section').waitFor({ timeout: 3000 });
     await t.page.waitForTimeout(400);

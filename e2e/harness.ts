@@ -395,7 +395,7 @@ export async function runTest(browser: Browser, baseUrl: string, test: Test, fau
     await Promise.race([body, fault.failed]);
   } catch (error) {
     // What the page showed when the test failed, for the log to point at.
-    const stem = join(SHOTS_DIR, 'failed', test.name.replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 120));
+    const stem = join(SHOTS_DIR, 'failed', test.name.replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 120).replace(/^-+|-+$/g, '') || 'test');
     // A second try keeps the first one's picture.
     const file = existsSync(`${stem}.png`) ? `${stem}-again.png` : `${stem}.png`;
     mkdirSync(dirname(file), { recursive: true });
@@ -403,11 +403,11 @@ export async function runTest(browser: Browser, baseUrl: string, test: Test, fau
       () => ` (the page then: ${file})`,
       () => '',
     );
-    if (error instanceof Error && shot) {
-      error.message += shot;
-      error.stack = error.stack?.replace(/^[^\n]*/, (line) => line + shot);
-    }
-    throw error;
+    if (!shot) throw error;
+    // A new error carries the mention: tests that share one failed preparation share its error too.
+    const named = new Error(`${error instanceof Error ? error.message : String(error)}${shot}`, { cause: error });
+    if (error instanceof Error && error.stack) named.stack = error.stack.replace(/^[^\n]*/, (line) => line + shot);
+    throw named;
   } finally {
     await context.close();
   }

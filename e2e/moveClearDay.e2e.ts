@@ -1,7 +1,7 @@
 // Moving a day and clearing a day in the browser: a seeded day of four visits
-// moves to Thursday and every client is told through a fake "messaging-send";
-// another day is cleared with one visit switched to cancel, then undone. The
-// phone is signed out, so clearing says first that no text goes by itself.
+// moves to Thursday; another day is cleared with one visit switched to cancel,
+// then undone. The phone is signed out, so both say that no text goes by itself
+// and nothing is sent to the assistant.
 import { joinList } from '../i18n/clock';
 import { translate, translatePlural } from '../i18n/translate';
 import type { Lang } from '../i18n/languages';
@@ -40,7 +40,7 @@ for (const [scheme, lang] of [
   ['light', 'ar'],
 ] as const) {
   e2e(
-    `a day moves to Thursday with everyone told, and a cleared day is undone, ${lang}, ${scheme}`,
+    `a day moves to Thursday, saying no text goes by itself, and a cleared day is undone, ${lang}, ${scheme}`,
     async (t) => {
       const l = lang as Lang;
       const tr = (key: string, vars?: Record<string, string | number>) => translate(l, key, vars);
@@ -71,12 +71,12 @@ for (const [scheme, lang] of [
       // The undo bar stands above both buttons, covering neither.
       const [bar, strip] = await Promise.all([t.page.getByTestId('undo-bar').boundingBox(), t.page.getByTestId('bottom-action').boundingBox()]);
       assert(bar && strip && bar.y + bar.height <= strip.y + 1, `the undo bar covers the buttons: ${JSON.stringify({ bar, strip })}`);
-      await t.page.getByRole('button', { name: tr('engine.move.tellAll') }).click();
-      await t.page.getByText(tr('engine.move.sent')).nth(3).waitFor({ timeout: 10000 });
+      // Signed out: the screen says why no text goes by itself, and Juvo is not offered.
+      await t.page.getByTestId('move-day-cant-text').getByText(tr('reception.signedOut.title')).waitFor({ timeout: 10000 });
+      assert((await t.page.getByRole('button', { name: tr('engine.move.tellAll') }).count()) === 0, 'Juvo is offered to text everyone while signed out');
       await settle(t);
       await t.shot(`move-day-told-${scheme}-${lang}`);
-      assert(sends.length === 4, `expected four sends, got ${sends.length}`);
-      assert(sends.every((s, i) => s.clientId === `c${i}` && s.kind === 'manual' && s.key === `moved:w${i}:${dayKey(WED)}:${dayKey(THU)}`), `sends: ${JSON.stringify(sends)}`);
+      assert(sends.length === 0, `texts tried while signed out: ${JSON.stringify(sends)}`);
       const moved = await storedVisits(t);
       assert(moved.filter((v) => v.id.startsWith('w')).every((v) => v.date === dayKey(THU)), `not on Thursday: ${JSON.stringify(moved)}`);
 

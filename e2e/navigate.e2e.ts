@@ -1,7 +1,8 @@
-// The navigate route in the browser, where no turn-by-turn engine loads: a
-// stop's unavailable view opens the maps app's web directions to that client
+// The navigate route in the browser, where no turn-by-turn engine loads, which
+// is no fault: the view says the maps app takes the drive; a stop's view opens the maps app's web directions to that client
 // (a local page, caught as a new tab) and goes back; the end place and an
 // unknown stop show the same view, the latter without the maps app.
+import { translate } from '../i18n/translate';
 import { assert, e2e } from './harness';
 import { MAPS_WEB_LANE, mapsWebAsked } from './mapsWeb';
 import { dayKey, mainStreetClient, seedStore } from './seed';
@@ -39,7 +40,9 @@ for (const [scheme, lang] of [
       await t.page.evaluate(() => window.history.pushState(null, '', '/'));
       await t.open('/navigate?id=v-ann');
       await view.waitFor({ timeout: 20000 });
-      if (en) assert((await view.innerText()).includes('Directions aren’t available'), 'the unavailable title shows');
+      const said = await view.innerText();
+      assert(said.includes(translate(lang, 'nav.browser.title')) && said.includes(translate(lang, 'nav.browser.body')), `the view says: ${said}`);
+      assert(!said.includes(translate(lang, 'nav.err.other')), 'a browser without an engine is called a fault');
       await t.shot(`navigate-unavailable-${scheme}-${lang}`);
       const from = mapsWebAsked.length;
       await openIn.click();

@@ -136,8 +136,9 @@ for (const [scheme, lang] of [
       await reschedule.waitFor({ timeout: 5000 });
       await page.getByTestId('reschedule-suggestion-2').waitFor({ timeout: 5000 });
       assert((await page.getByTestId(/^reschedule-suggestion-/).count()) === 3, 'the sheet does not offer three suggestions');
-      // No text goes out from here: nobody is signed in to send it.
-      await page.getByTestId('reschedule-text').click();
+      // No text goes out from here: nobody is signed in to send it, and the sheet says so.
+      await reschedule.getByTestId('reschedule-cant-text').getByText(tr('reception.signedOut.title')).waitFor({ timeout: 10000 });
+      assert((await reschedule.getByTestId('reschedule-text').count()) === 0, 'the new-time switch shows while signed out');
       await settle(t, 400);
       await t.shot(`next-week-5-find-time-${scheme}-${lang}`);
       await page.getByTestId('reschedule-suggestion-1').click();
@@ -148,10 +149,12 @@ for (const [scheme, lang] of [
       );
       await until(t, async () => (await daysOf('ann')) !== before, async () => `Ann's days line stayed ${before}`);
 
-      // "Looks good": Juvo confirms; Di (no number) and Ed (the business schedules) are final at once.
+      // "Looks good": Di (no number) and Ed (the business schedules) are final at once. Signed out,
+      // Juvo asks nobody, and the line says so.
       await page.getByRole('button', { name: tr('nextweek.looksGoodAsk') }).click();
-      await page.getByTestId('week-reviewed').waitFor({ timeout: 5000 });
-      assert((await page.getByTestId('week-reviewed').innerText()).includes(tr('nextweek.reviewedPremium')), 'the reviewed line does not show');
+      await page.getByTestId('week-reviewed').getByText(tr('reception.signedOut.title')).waitFor({ timeout: 10000 });
+      const line = await page.getByTestId('week-reviewed').innerText();
+      assert(line.includes(tr('nextweek.reviewedOwn')) && !line.includes(tr('nextweek.reviewedPremium')), `the reviewed line says: ${line}`);
       for (const id of ['di', 'ed']) assert((await daysOf(id)).endsWith(' ✓'), `${id}'s days: ${await daysOf(id)}`);
       assert(!(await daysOf('ann')).includes('✓'), `Ann's visits are final: ${await daysOf('ann')}`);
       const final = async () => {

@@ -7,6 +7,7 @@ import { translate } from '../i18n/translate';
 import { assert, e2e, saved, writeSaved } from './harness';
 import { asService, clientTexts, insertRows, signInFresh, switchLanguage } from './assistantBackend';
 import { seedStore } from './seed';
+import { cutTexts } from './textFit';
 import { BUSINESS_NUMBER_LANE } from './services';
 
 export const LANE = BUSINESS_NUMBER_LANE;
@@ -32,7 +33,8 @@ const grace = {
   address: { street: '4 Pine St', city: 'Brooklyn', state: 'NY', postalCode: '11201' }, createdAt: '2026-01-05T10:00:00.000Z',
 };
 
-for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] as const) {
+// Spanish and Russian at 360 px, where the glance's words are longest.
+for (const [lang, scheme, width] of [['en', 'light'], ['en', 'dark'], ['ar', 'light'], ['es', 'light', 360], ['ru', 'light', 360]] as const) {
   e2e(
     `the Receptionist tab: setup, the glance, the texting line and a client's text (${lang}, ${scheme})`,
     async (t) => {
@@ -52,7 +54,7 @@ for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] 
       // Done stores it, after which the tab stays itself.
       await t.open('/receptionist');
       await page.getByTestId('setup-progress').waitFor({ timeout: 20000 });
-      await t.shot(`recepTab-0-setup-${scheme}-${lang}`);
+      await t.shot(`recepTab-0-setup-${scheme}-${lang}${width ? `-${width}` : ''}`);
       // Written into the saved settings once this page has saved what it holds, then read by the next page.
       await page.waitForTimeout(900);
       const k = 'tavnor/v2/settings';
@@ -69,7 +71,8 @@ for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] 
       const line = page.getByTestId('texting-line');
       await line.waitFor({ timeout: 15000 });
       if (lang === 'en') {
-        assert((await line.innerText()).includes('Texts start once carriers approve your number'), `line: ${await line.innerText()}`);
+        // The local registry answers at once: the wait is minutes, not the carriers' usual days.
+        assert((await line.innerText()).includes('Texts start in a few minutes'), `line: ${await line.innerText()}`);
         await page.waitForFunction(() => document.querySelector('[data-testid="glance-counts"]')?.getAttribute('aria-label')?.startsWith('Tomorrow: 1 confirmed'), undefined, { timeout: 15000 });
       }
       await page.getByTestId('need-skipped').waitFor({ timeout: 15000 });
@@ -85,16 +88,24 @@ for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] 
       await page.waitForTimeout(500);
       const words = await home.innerText();
       assert(!/\b(recep|reception|assistantneeds|left)\.[a-zA-Z]/.test(words), `a raw key shows: ${words}`);
-      await t.shot(`recepTab-1-${scheme}-${lang}`);
+      await t.shot(`recepTab-1-${scheme}-${lang}${width ? `-${width}` : ''}`);
       await home.evaluate((el) => el.scrollTo?.(0, 10000));
       await page.mouse.wheel(0, 2000);
       await page.waitForTimeout(300);
-      await t.shot(`recepTab-2-glance-${scheme}-${lang}`);
+      await t.shot(`recepTab-2-glance-${scheme}-${lang}${width ? `-${width}` : ''}`);
+      if (width) {
+        // At the narrow width the glance's words fit their cells or wrap between words.
+        const glance = page.getByTestId('glance');
+        await glance.scrollIntoViewIfNeeded();
+        await glance.screenshot({ path: `${__dirname}/shots/recepTab-glance-${lang}-${width}.png` });
+        const broken = (await cutTexts(t)).filter((p) => p.includes(translate(lang, 'recep.glance.confirmed')) || p.includes(translate(lang, 'recep.glance.waiting')) || p.includes(translate(lang, 'recep.glance.needsYou')));
+        assert(broken.length === 0, `the glance's words: ${broken.join(' | ')}`);
+      }
       await row.click();
       await page.getByTestId('conversation').waitFor({ timeout: 10000 });
       await page.getByTestId('bubble-in').first().waitFor({ timeout: 15000 });
       assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
     },
-    { timezoneId: ZONE },
+    { timezoneId: ZONE, ...(width ? { viewport: { width, height: 760 } } : {}) },
   );
 }

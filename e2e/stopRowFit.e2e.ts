@@ -1,7 +1,8 @@
 // A started day's Schedule at 360 px: a penciled-in stop keeps its client's
-// name whole beside the badge, and the five buttons of a stop's row keep every
+// name and its badge whole (a fixed time's label narrowing the column too), and the five buttons of a stop's row keep every
 // label whole, in the longest language, English and Arabic; the card is drawn
 // once, not again when the drive to it becomes known.
+import { translate } from '../i18n/translate';
 import { assert, e2e } from './harness';
 import { dayKey, mainStreetClient, seedStore } from './seed';
 
@@ -28,11 +29,13 @@ for (const lang of ['ru', 'en', 'ar'] as const) {
           mainStreetClient('c-ann', 'Ann Lee', 39.8),
           mainStreetClient('c-maya', 'Maya Okafor', 39.81),
           mainStreetClient('c-ben', 'Ben Ode', 39.82),
+          mainStreetClient('c-bo', 'Bo Park', 39.83),
         ],
         appointments: [
           visit('v-ann', 'c-ann', 0, { status: 'done', completedAt: new Date().toISOString() }),
           visit('v-maya', 'c-maya', 1, { tentative: true }),
           visit('v-ben', 'c-ben', 2, { tentative: true }),
+          visit('v-bo', 'c-bo', 3, { tentative: true, start: 1380 }),
         ],
         settings: { dayStart: 0, dayEnd: 1439, workDays: [0, 1, 2, 3, 4, 5, 6] },
       });
@@ -67,6 +70,18 @@ for (const lang of ['ru', 'en', 'ar'] as const) {
         assert(cut.width > 40, `${id}: the name's box is ${cut.width}px wide`);
         assert(!cut.cut, `${id}: the name is cut beside the badge`);
       }
+
+      // The penciled-in badge shows whole, beside a fixed time's label as well.
+      for (const id of ['stop-v-ben', 'stop-v-bo']) {
+        const badge = await t.page.getByTestId(id).getByText(translate(lang, 'schedule.tag.pencil'), { exact: true }).evaluate((el) => ({
+          text: el.textContent ?? '',
+          cut: el.scrollWidth > el.clientWidth + 1,
+        }));
+        assert(!badge.cut, `${id}: the badge "${badge.text}" is cut`);
+      }
+      await t.page.getByTestId('stop-v-bo').scrollIntoViewIfNeeded();
+      await t.shot(`penciled-badge-360-${lang}`);
+      await t.page.getByTestId('stop-v-ben').scrollIntoViewIfNeeded();
 
       // Every label of the row (Done, Go, Text) shows whole.
       const labels = await stop.getByTestId('stop-actions').getByRole('button').evaluateAll((buttons) =>

@@ -3,8 +3,9 @@
 // the local provider, texting registered through the carriers' code to
 // "texting on", a client's text answered with a typed reply inside quiet
 // hours, a live link opened in a second page, and a calendar file brought in
-// through "A file", and the AI setting found by "AI"; then a week confirmation
-// that texts the client and is answered. At phone width, in English.
+// through "A file", and the AI setting found by "AI"; then a week handed over
+// with "Looks good · Ask them to confirm", texted by the backend's own minute
+// and answered. At phone width, in English.
 import { translate } from '../i18n/translate';
 import { cleanShot, clientTexts, insertRows, openInApp, rowsOf, signInFresh, zoneAtHour } from './assistantBackend';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
@@ -199,50 +200,67 @@ function weekToAsk(hours: number): { visits: string[]; pageTime?: Date } {
 }
 
 const BUSINESS = '+12125550100';
-// About noon, inside the hours a job may text.
-const noon = zoneAtHour(12);
+// About 19:00 on the client's clock: the day's set asking times are over, the contact window still open.
+const evening = zoneAtHour(19);
 
 e2e(
-  'a week confirmation texts the client, and their answer confirms the week in the app',
+  'a week confirmation asked with "Looks good" is texted by the backend\'s own minute, and the answer confirms the week',
   async (t) => {
     const { page } = t;
-    const { visits, pageTime } = weekToAsk(noon.hours);
+    const { visits, pageTime } = weekToAsk(evening.hours);
     if (pageTime) await t.context.clock.setFixedTime(pageTime);
-    // No address: the client's clock is the device's, where it is midday.
+    // No address: the client's clock is the device's.
     const ann = { ...grace, id: 'client-ann', name: 'Ann Cho', address: undefined };
     const appointments = visits.map((date, i) => ({
-      id: `week-${i}`, clientId: ann.id, date, start: 600, durationMin: 60, status: 'scheduled', confirmation: 'not_requested', order: 0, orderLocked: false,
+      id: `week-${i}`, clientId: ann.id, date, start: 600, durationMin: 60, status: 'scheduled', confirmation: 'not_requested', order: 0, orderLocked: false, tentative: true,
     }));
+    const monday = dayKeyOf(plusDays(new Date(`${visits[0]}T12:00:00.000Z`), -((new Date(`${visits[0]}T12:00:00.000Z`).getUTCDay() + 6) % 7)));
     await seedStore(t, {
       lang: 'en', scheme: 'light', clients: [ann], appointments,
-      settings: { yourName: 'Sam Reyes', businessType: 'cleaning', reception: { attestedAt: '2026-01-01T00:00:00.000Z', confirmBy: 'text' }, weekPlan: { skipCheck: true } },
+      settings: { yourName: 'Sam Reyes', businessType: 'cleaning', reception: { attestedAt: '2026-01-01T00:00:00.000Z', confirmBy: 'text' }, weekPlan: { draftedWeek: monday } },
     });
     const user = await signInFresh(t, 'week');
     // One active owner per number: the business number moves to this test's user.
     await asService(`/rest/v1/business_numbers?e164=eq.${encodeURIComponent(BUSINESS)}`, { method: 'DELETE' });
-    await insertRows('business_numbers', [{ user_id: user, e164: BUSINESS, status: 'active', texting: 'on', settings: { tz: noon.zone } }]);
-    // The next start runs the job sync 4 s after the store is loaded.
-    await t.open('/');
+    await insertRows('business_numbers', [{ user_id: user, e164: BUSINESS, status: 'active', texting: 'on', settings: { tz: evening.zone } }]);
 
-    // The app writes the week's ask; the backend's minute texts it.
-    type Row = { id: string; status: string };
-    const asked = await waitFor(() => rowsOf<Row>(`/rest/v1/confirmations?user_id=eq.${user}&id=like.wk:*&select=id,status`).then((r) => r[0]), (r) => !!r, 30000);
+    // The drafted week, handed over as a user does: from the Schedule's banner.
+    await t.open('/');
+    // The notices card stands first on the Schedule while the browser has not been asked; the user puts it off.
+    const notNow = page.getByRole('button', { name: tr('action.notNow'), exact: true });
+    const banner = page.getByTestId('next-week-banner');
+    await banner.or(notNow).first().waitFor({ timeout: 20000 });
+    if (await notNow.first().isVisible()) await notNow.first().click();
+    await banner.click({ timeout: 20000 });
+    const ask = page.getByRole('button', { name: tr('nextweek.looksGoodAsk') });
+    await ask.waitFor({ timeout: 20000 });
+    await look(t, 'road-9-week-drafted');
+    await ask.click();
+    await page.getByText(tr('nextweek.reviewedPremium')).waitFor({ timeout: 10000 });
+
+    // The app writes the week's ask; the backend's own minute texts it, with no nudge from the test.
+    type Row = { id: string; status: string; next_at: string | null };
+    const asked = await waitFor(() => rowsOf<Row>(`/rest/v1/confirmations?user_id=eq.${user}&id=like.wk:*&select=id,status,next_at`).then((r) => r[0]), (r) => !!r, 30000);
     assert(asked, 'no week ask written');
-    // Its first try waits for the next of the day's asking times; the user's "try now" sends it at once.
-    const session = await pageSession(t);
     const b = e2eBackend();
-    const now = await fetch(`${b.url}/functions/v1/messaging-call`, {
-      method: 'POST', headers: { apikey: b.anonKey, authorization: `Bearer ${session?.access_token}`, 'content-type': 'application/json' }, body: JSON.stringify({ id: asked.id }),
-    });
-    assert(now.ok, `try now ${now.status} ${await now.text()}`);
+    const texts = await t.newPage();
+    await texts.setViewportSize({ width: 360, height: 740 });
+    await texts.goto(`${b.url}/local/texts`);
+    // The minute runs every 60 s: the first finds the ask and sets its try two minutes on, a later one sends it.
     const texted = await waitFor(async () => {
-      return (await rowsOf<Text>('/local/v1/texts')).find((x) => x.to === GRACE_PHONE && x.from === BUSINESS && x.text.includes("Next week's visits"));
-    }, (x) => !!x, 30000);
-    assert(texted, 'the week ask was not texted');
+      await texts.reload();
+      const body = await texts.locator('body').innerText();
+      return body.includes(`${BUSINESS} → ${GRACE_PHONE}`) && body.includes("Next week's visits") ? body : undefined;
+    }, (x) => !!x, 300000);
+    assert(texted, `the week ask was not texted: ${JSON.stringify(await rowsOf<Row>(`/rest/v1/confirmations?user_id=eq.${user}&id=like.wk:*&select=id,status,next_at`))}`);
+    await texts.screenshot({ path: `${__dirname}/shots/road-10-local-texts.png` });
+    await texts.close();
+    const sent = (await rowsOf<Text>('/local/v1/texts')).filter((x) => x.to === GRACE_PHONE && x.from === BUSINESS && x.text.includes("Next week's visits"));
+    assert(sent.length === 1, `the week ask went ${sent.length} times`);
 
     // "1": the visits are confirmed in the app.
     await clientTexts(user, GRACE_PHONE, BUSINESS, '1');
-    const answered = await waitFor(() => rowsOf<Row>(`/rest/v1/confirmations?user_id=eq.${user}&id=eq.${encodeURIComponent(asked.id)}&select=id,status`).then((r) => r[0]), (r) => r?.status === 'confirmed', 15000);
+    const answered = await waitFor(() => rowsOf<Row>(`/rest/v1/confirmations?user_id=eq.${user}&id=eq.${encodeURIComponent(asked.id)}&select=id,status,next_at`).then((r) => r[0]), (r) => r?.status === 'confirmed', 15000);
     assert(answered?.status === 'confirmed', `the week ask is ${answered?.status}`);
     // The next start reads the week's answers.
     await t.open('/');
@@ -252,9 +270,9 @@ e2e(
     }, 20000);
     assert(confirmed, 'the visits were not confirmed in the app');
     await openInApp(t, '/next-week');
-    await page.waitForTimeout(1500);
-    await look(t, 'road-9-week-confirmed');
+    await page.getByText(tr('nextweek.status.confirmed')).first().waitFor({ timeout: 15000 });
+    await look(t, 'road-11-week-confirmed');
     assert(t.errors.filter((e) => !/Failed to load resource/.test(e)).length === 0, `console errors: ${t.errors.join(' | ')}`);
   },
-  { viewport: { width: 360, height: 740 }, timezoneId: noon.zone },
+  { viewport: { width: 360, height: 740 }, timezoneId: evening.zone },
 );

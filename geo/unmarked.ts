@@ -3,6 +3,7 @@
 import type { DateKey } from '../model/schedule/dateKeys';
 import { GEO_KEYS, listOf, readJson, writeJson } from '../platform/location/geoStorage';
 import { onKey } from '../platform/storage/keyQueue';
+import { smallStore, useSmallStore } from '../store/smallStore';
 
 export type UnmarkedVisit = {
   appointmentId: string;
@@ -14,36 +15,25 @@ export type UnmarkedVisit = {
 
 const EMPTY: readonly UnmarkedVisit[] = Object.freeze([]);
 
-let list: readonly UnmarkedVisit[] = EMPTY;
+const list = smallStore<readonly UnmarkedVisit[]>(EMPTY);
 let version = 0;
-const listeners = new Set<() => void>();
 
-function tell() {
-  for (const listener of [...listeners]) {
-    try {
-      listener();
-    } catch {
-      // One failing listener does not keep the change from the others.
-    }
-  }
-}
-
-export function subscribeUnmarked(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+/** @public */
+export const subscribeUnmarked = list.subscribe;
 
 /** The current list; the same object until the next change. */
 export function getUnmarked(): readonly UnmarkedVisit[] {
-  return list;
+  return list.get();
+}
+
+/** The current list, drawn again on each change. */
+export function useUnmarked(): readonly UnmarkedVisit[] {
+  return useSmallStore(list);
 }
 
 function replace(next: readonly UnmarkedVisit[]) {
-  list = Object.freeze([...next]);
   version += 1;
-  tell();
+  list.set(Object.freeze([...next]));
 }
 
 /** Replaces the list by the stored one, unless it changed here while reading. */
@@ -58,16 +48,17 @@ export async function loadUnmarked(): Promise<void> {
 /** Replaces the list, tells the listeners and starts storing it without waiting. */
 export function setUnmarked(next: readonly UnmarkedVisit[]): void {
   replace(next);
-  const toStore = list;
+  const toStore = list.get();
   void onKey(GEO_KEYS.unmarked, () => writeJson(GEO_KEYS.unmarked, toStore));
 }
 
 /** The visit's record, at the end, in place of any earlier one. */
 export function addUnmarked(record: UnmarkedVisit): void {
-  setUnmarked([...list.filter((v) => v.appointmentId !== record.appointmentId), record]);
+  setUnmarked([...list.get().filter((v) => v.appointmentId !== record.appointmentId), record]);
 }
 
 export function removeUnmarked(appointmentId: string): void {
-  if (!list.some((v) => v.appointmentId === appointmentId)) return;
-  setUnmarked(list.filter((v) => v.appointmentId !== appointmentId));
+  const now = list.get();
+  if (!now.some((v) => v.appointmentId === appointmentId)) return;
+  setUnmarked(now.filter((v) => v.appointmentId !== appointmentId));
 }

@@ -2,7 +2,7 @@
 // the screen, measures the marked controls and walks through a planned run with
 // a spotlight and a card, then saves which steps were seen.
 import { useSegments } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Pressable, ScrollView, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import { useI18n } from '../i18n/useI18n';
 import { listBusinesses } from '../model/business/businesses';
 import { onHardwareBack } from '../platform/frame/backButton';
 import { Button } from '../ui/Button';
-import { modalBusy, subscribeModal, useModalLock } from '../ui/modalLock';
+import { modalBusy, useModalFree, useModalLock } from '../ui/modalLock';
 import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import { afterRun, dueSteps, planTour, rectUsable, screenOf, spotlightLayout, type TourRun, type TourScreen, type TourStep } from './tourModel';
 import { useTourReplays } from './tourReplays';
@@ -58,7 +58,7 @@ export function TourHost() {
   useModalLock(LOCK, active !== null);
   // Another sheet letting go of the screen counts as a change: a run held back by
   // a sheet (the first run's address alert) starts after it, not never.
-  const screenFree = useSyncExternalStore(subscribeModal, () => !modalBusy(LOCK), () => true);
+  const screenFree = useModalFree(LOCK);
 
   const measureStep = useCallback(async (step: TourStep): Promise<Measured | undefined> => {
     const frame = await measureNode(layer.current as unknown as Measurable | null);

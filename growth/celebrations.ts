@@ -1,9 +1,8 @@
 // The app-wide queue of celebrations: short toasts that close themselves after
 // TOAST_MS and the day-done card, which waits until it is dismissed. One item
 // shows at a time, the head first.
-import { useSyncExternalStore } from 'react';
-
 import type { DateKey } from '../model/schedule/dateKeys';
+import { smallStore, useSmallStore } from '../store/smallStore';
 import type { IconName } from '../ui/icons';
 
 export const TOAST_MS = 3500;
@@ -34,43 +33,32 @@ export function createCelebrationQueue(
   timers: QueueTimers,
   autoClose: (item: Celebration) => boolean = (item) => item.kind === 'toast',
 ): CelebrationQueue {
-  let items: readonly Celebration[] = [];
+  const items = smallStore<readonly Celebration[]>([]);
   let nextId = 1;
   let timer: unknown = null;
-  const listeners = new Set<() => void>();
-  const tell = () => {
-    for (const l of [...listeners]) l();
-  };
 
   const armHead = () => {
     if (timer !== null) timers.clear(timer);
     timer = null;
-    const head = items[0];
+    const head = items.get()[0];
     if (head && autoClose(head)) timer = timers.set(() => queue.dismiss(head.id), TOAST_MS);
   };
 
   const queue: CelebrationQueue = {
     push(item) {
-      if (items.some((queued) => sameItem(queued, item))) return;
+      if (items.get().some((queued) => sameItem(queued, item))) return;
       const { id: _ignored, ...fields } = item as CelebrationItem & { id?: number };
-      items = [...items, { ...(fields as CelebrationItem), id: nextId++ }];
-      tell();
-      if (items.length === 1) armHead();
+      items.set([...items.get(), { ...(fields as CelebrationItem), id: nextId++ }]);
+      if (items.get().length === 1) armHead();
     },
     dismiss(id) {
-      const head = items[0];
+      const head = items.get()[0];
       if (!head || (id !== undefined && id !== head.id)) return;
-      items = items.slice(1);
-      tell();
+      items.set(items.get().slice(1));
       armHead();
     },
-    get: () => items,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    get: items.get,
+    subscribe: items.subscribe,
   };
   return queue;
 }
@@ -91,5 +79,5 @@ export function shiftCelebration(id: number): void {
 }
 
 export function useCelebrationQueue(): readonly Celebration[] {
-  return useSyncExternalStore(appQueue.subscribe, appQueue.get, appQueue.get);
+  return useSmallStore(appQueue);
 }

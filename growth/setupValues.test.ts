@@ -2,7 +2,7 @@ import { formatClock } from '../i18n/clock';
 import { translate } from '../i18n/translate';
 import { withKind } from '../model/business/businessSetup';
 import type { SetupValues } from './setupDraft';
-import { defaultBusinessName, hoursRangeText, initialSetupValues, namesInLanguage } from './setupValues';
+import { defaultBusinessName, hoursRangeText, initialSetupValues, namesInLanguage, storedNamesIn } from './setupValues';
 
 const isolate = (text: string) => `\u2066${text}\u2069`;
 
@@ -40,5 +40,27 @@ describe('namesInLanguage', () => {
   test('nothing to change gives the same values back', () => {
     const v = values('Mum’s flat', '');
     expect(namesInLanguage(v, 'ar')).toBe(v);
+  });
+});
+
+describe('storedNamesIn', () => {
+  const address = { street: '1 Main St', city: 'Springfield', state: 'IL', postalCode: '62701' };
+  const settings = (place: string, business: string, type = 'aide') => ({
+    savedPlaces: [{ id: 'p1', name: place, address }],
+    businesses: [{ id: 'main', name: business, type, color: '#023A39' }],
+  });
+  test.each([
+    ['English defaults become Arabic', settings('Home', 'Home care aide'), 'ar', translate('ar', 'places.name.home'), translate('ar', 'setup.type.aide')],
+    ['an Arabic office and default name become Russian', settings(translate('ar', 'places.name.office'), translate('ar', 'setup.biz.defaultName'), 'other'), 'ru', translate('ru', 'places.name.office'), translate('ru', 'setup.biz.defaultName')],
+    ['typed names stay', settings('Mum’s flat', 'Sparkle & Co'), 'ar', undefined, undefined],
+  ] as const)('%s', (_name, stored, lang, place, business) => {
+    const patch = storedNamesIn(stored, lang);
+    expect(patch?.savedPlaces?.[0].name).toBe(place);
+    expect(patch?.businesses?.[0].name).toBe(business);
+  });
+
+  test('names already in the language give no patch', () => {
+    expect(storedNamesIn(settings(translate('ar', 'places.name.home'), translate('ar', 'setup.type.aide')), 'ar')).toBeUndefined();
+    expect(storedNamesIn({}, 'ar')).toBeUndefined();
   });
 });

@@ -122,6 +122,31 @@ export function namesInLanguage(values: SetupValues, lang: Lang): SetupValues {
   return changed ? { ...values, drafts, places: { ...values.places, places } } : values;
 }
 
+/**
+ * The stored names the setup made itself, in `lang` once the app's language changes
+ * after setup: saved places under a preset name and businesses under a default name
+ * take those of `lang`. A settings patch, or nothing when every name already fits
+ * (a name the user typed always does).
+ */
+export function storedNamesIn(settings: Pick<Settings, 'savedPlaces' | 'businesses'>, lang: Lang): Pick<Settings, 'savedPlaces' | 'businesses'> | undefined {
+  const say: T = (key, vars) => translate(lang, key, vars);
+  const patch: Pick<Settings, 'savedPlaces' | 'businesses'> = {};
+  const places = Array.isArray(settings.savedPlaces) ? settings.savedPlaces : [];
+  const renamed = places.map((p) => {
+    const key = p && typeof p.name === 'string' ? presetPlaceKey(p.name) : undefined;
+    return key && say(key) !== p.name ? { ...p, name: say(key) } : p;
+  });
+  if (renamed.some((p, i) => p !== places[i])) patch.savedPlaces = renamed;
+  const businesses = Array.isArray(settings.businesses) ? settings.businesses : [];
+  const named = businesses.map((b) => {
+    if (!b || typeof b.name !== 'string' || !b.name.trim() || !isDefaultBusinessName(b.name, b.type)) return b;
+    const name = defaultBusinessName({ kind: b.type } as BusinessDraft, say);
+    return name !== b.name ? { ...b, name } : b;
+  });
+  if (named.some((b, i) => b !== businesses[i])) patch.businesses = named;
+  return patch.savedPlaces || patch.businesses ? patch : undefined;
+}
+
 /** The settings the setup writes at the end: the places patch, then the setup's own fields over it. */
 export function finishSettings(values: SetupValues, placesPatch: Record<string, unknown>, stored: BusinessesPatch): Record<string, unknown> {
   const name = values.name.trim();

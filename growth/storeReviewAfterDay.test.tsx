@@ -53,7 +53,7 @@ test('the ask counts at once even when the prompt is unavailable or fails', asyn
 test.each([
   ['on the drive screen', () => mock(useSegments).mockReturnValue(['navigate']), () => mock(useSegments).mockReturnValue([])],
   ['with a sheet up', () => takeModal('sheet'), () => releaseModal('sheet')],
-  ['in the demo build', () => ((config as { demo?: boolean }).demo = true), () => ((config as { demo?: boolean }).demo = false)],
+  ['in the demo build', () => ((config as { demoEnabled?: boolean }).demoEnabled = true), () => ((config as { demoEnabled?: boolean }).demoEnabled = false)],
 ])('a good day %s is noted but no review is asked', async (_name, before, after) => {
   before();
   try {

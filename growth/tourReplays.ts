@@ -1,24 +1,13 @@
 // Replay requests: a counter in memory that only goes up while the app runs.
-import { useSyncExternalStore } from 'react';
+import { smallStore, useSmallStore } from '../store/smallStore';
 
-let count = 0;
-const listeners = new Set<() => void>();
+const count = smallStore(0);
 
 export function replayTour(): void {
-  count += 1;
-  for (const listener of [...listeners]) listener();
+  count.update((n) => n + 1);
 }
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-const read = () => count;
 
 /** The replay count, re-rendering the caller whenever a replay is requested. */
 export function useTourReplays(): number {
-  return useSyncExternalStore(subscribe, read, read);
+  return useSmallStore(count);
 }

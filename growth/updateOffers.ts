@@ -2,10 +2,10 @@
 // or a newer native build on the download page. Checked at start and on each return to
 // the foreground, at most every 30 minutes.
 import Constants from 'expo-constants';
-import { useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
 import { remoteRead, type Remote } from '../remote/remoteRead';
+import { smallStore, useSmallStore } from '../store/smallStore';
 import { otaUpdates, type OtaService } from '../platform/frame/otaUpdates';
 
 export type UpdateOffer =
@@ -49,35 +49,19 @@ export type UpdateOfferStore = {
 };
 
 export function createUpdateOfferStore(): UpdateOfferStore {
-  let offer: UpdateOffer = NO_OFFER;
+  const shown = smallStore<UpdateOffer>(NO_OFFER);
+  // After "Later" no offer shows for the rest of the run.
   let dismissed = false;
-  const listeners = new Set<() => void>();
-  const emit = () => {
-    for (const l of [...listeners]) {
-      try {
-        l();
-      } catch {
-        // One failing listener must not keep the others from hearing of the offer.
-      }
-    }
-  };
   return {
-    get: () => (dismissed ? NO_OFFER : offer),
+    get: shown.get,
     set: (next) => {
-      offer = next.kind === 'none' ? NO_OFFER : next;
-      emit();
+      if (!dismissed) shown.set(next.kind === 'none' ? NO_OFFER : next);
     },
     dismiss: () => {
-      if (dismissed) return;
       dismissed = true;
-      emit();
+      shown.set(NO_OFFER);
     },
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: shown.subscribe,
   };
 }
 
@@ -179,5 +163,5 @@ export const { latestBuild, checkForUpdates, startUpdateChecks, applyUpdate: app
 
 /** The offer to show (none after "Later"), as the checks last found it. */
 export function useUpdateOffer(): UpdateOffer {
-  return useSyncExternalStore(appStore.subscribe, appStore.get, appStore.get);
+  return useSmallStore(appStore);
 }

@@ -1,9 +1,10 @@
 // What the app uses of the wins: the model, the phone's wins store and the
 // celebration queue, with hooks that give screens the document, period figures
 // and the assistant's stats.
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { useStore } from '../store/store';
+import { useSmallStore } from '../store/smallStore';
 import { todayKey } from '../model/schedule/dateKeys';
 import { summarizeDay, type AssistantStats, type WinsRecord, type WinsSummary } from './winsModel';
 import { phoneWins as phone } from './winsStore';
@@ -30,8 +31,10 @@ export {
 } from './winsStore';
 export { celebrate, shiftCelebration, useCelebrationQueue, createCelebrationQueue, TOAST_MS, type Celebration, type CelebrationItem } from './celebrations';
 
+const winsNow = { get: phone.getWins, subscribe: phone.subscribe };
+
 export function useWins(): WinsRecord {
-  return useSyncExternalStore(phone.subscribe, phone.getWins, phone.getWins);
+  return useSmallStore(winsNow);
 }
 
 export function useWinsBoot(): void {

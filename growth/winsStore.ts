@@ -5,6 +5,7 @@ import { todayKey, type DateKey } from '../model/schedule/dateKeys';
 import { storage } from '../platform/storage/storage';
 import type { KeyValueStorage } from '../platform/storage/storageTypes';
 import { touchDoc as touchPhoneDoc, type DocName } from '../store/docStamps';
+import { smallStore } from '../store/smallStore';
 import { noteGoodDay, noteReviewAsked } from './review';
 import { addWin, emptyWins, MILESTONE_ORDER, type MilestoneId, type Win, type WinsRecord } from './winsModel';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
@@ -47,7 +48,7 @@ export function createWinsStore(options: WinsStoreOptions = {}) {
   const today = options.today ?? todayKey;
   const now = options.now ?? (() => new Date());
 
-  let doc: WinsRecord = emptyWins();
+  const record = smallStore<WinsRecord>(emptyWins(), { onSubscribe: () => void load() });
   let loaded = false;
   // False when the stored value could not be read or kept safe: this run then
   // never writes over it, and changes stay in memory.
@@ -55,14 +56,9 @@ export function createWinsStore(options: WinsStoreOptions = {}) {
   let loading: Promise<WinsRecord> | null = null;
   let pendingWins: Win[] = [];
   let pendingMilestones: MilestoneId[] = [];
-  const listeners = new Set<() => void>();
-
-  const tell = () => {
-    for (const l of [...listeners]) l();
-  };
   const save = () => {
     if (!loaded || !writable) return;
-    kv.setItem(WINS_KEY, JSON.stringify(doc)).catch(() => undefined);
+    kv.setItem(WINS_KEY, JSON.stringify(record.get())).catch(() => undefined);
   };
 
   const readStored = async (): Promise<WinsRecord> => {
@@ -93,7 +89,7 @@ export function createWinsStore(options: WinsStoreOptions = {}) {
   };
 
   const load = (): Promise<WinsRecord> => {
-    if (loaded) return Promise.resolve(doc);
+    if (loaded) return Promise.resolve(record.get());
     loading ??= readStored().then((stored) => {
       let next = stored;
       const wins = pendingWins;
@@ -102,67 +98,60 @@ export function createWinsStore(options: WinsStoreOptions = {}) {
       next = withMilestones(next, pendingMilestones);
       pendingWins = [];
       pendingMilestones = [];
-      doc = next;
       loaded = true;
       loading = null;
       if (wins.length) touch('wins');
-      tell();
+      record.set(next);
       save();
-      return doc;
+      return record.get();
     });
     return loading;
   };
 
   const change = (next: WinsRecord) => {
-    if (next === doc) return;
-    doc = next;
-    tell();
+    if (next === record.get()) return;
+    record.set(next);
     save();
     touch('wins');
   };
 
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    void load();
-    return () => {
-      listeners.delete(listener);
-    };
-  };
-
   return {
     load,
-    subscribe,
-    getWins: () => doc,
+    subscribe: record.subscribe,
+    getWins: record.get,
     isLoaded: () => loaded,
     recordWin(win: Win) {
       if (!loaded) {
         pendingWins.push(win);
         void load();
       }
-      change(addWin(doc, win, today()));
+      change(addWin(record.get(), win, today()));
     },
     markMilestones(ids: readonly MilestoneId[]) {
       const known = ids.filter((id) => (MILESTONE_ORDER as readonly string[]).includes(id));
       if (!loaded) pendingMilestones.push(...known);
-      change(withMilestones(doc, known));
+      change(withMilestones(record.get(), known));
     },
     markDayCelebrated(date: DateKey) {
+      const doc = record.get();
       if (doc.celebratedDays.includes(date)) return;
       change({ ...doc, celebratedDays: [...doc.celebratedDays, date].slice(-CELEBRATED_DAYS_MAX) });
     },
     markRecapSeen(week: DateKey) {
-      if (doc.recapSeenWeek === week) return;
-      change({ ...doc, recapSeenWeek: week });
+      if (record.get().recapSeenWeek === week) return;
+      change({ ...record.get(), recapSeenWeek: week });
     },
     noteAssistantConfirmed(count: number) {
-      if (!(count > (doc.assistantConfirmed ?? 0))) return;
-      change({ ...doc, assistantConfirmed: count });
+      if (!(count > (record.get().assistantConfirmed ?? 0))) return;
+      change({ ...record.get(), assistantConfirmed: count });
     },
     noteGoodDayForReview(date: DateKey) {
+      const doc = record.get();
       const review = noteGoodDay(doc.review, date);
       if (review !== doc.review) change({ ...doc, review });
     },
     noteStoreReviewAsked() {
+      const doc = record.get();
       change({ ...doc, review: noteReviewAsked(doc.review, now()) });
     },
     /** The sync adapter of the document "wins". */
@@ -170,8 +159,7 @@ export function createWinsStore(options: WinsStoreOptions = {}) {
       read: () => load(),
       async replace(next: Record<string, unknown>) {
         await load();
-        doc = winsFromStored(next);
-        tell();
+        record.set(winsFromStored(next));
         save();
       },
       reset() {},

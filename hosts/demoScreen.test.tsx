@@ -121,6 +121,19 @@ test('clients "25" with stops "30": 25 generated clients each with a visit today
   expect(probed.state.dayLog).toEqual({});
 });
 
+test.each([
+  ['0', 8, 'demo_c1', true],
+  ['-3', 0, undefined, false],
+  ['abc', 8, 'demo_c1', true],
+  ['2', 2, 'demo_qa0', false],
+])('clients "%s": %i clients, the first %s; the sample day log %p', async (count, clients, first, dayLog) => {
+  await open(`/demo?clients=${count}`);
+  expect(probed.state.clients).toHaveLength(clients);
+  expect(probed.state.clients[0]?.id).toBe(first);
+  expect(Object.keys(probed.state.dayLog).length > 0).toBe(dayLog);
+  if (clients === 0) expect(probed.state.appointments).toEqual([]);
+});
+
 test('data "empty": no records, every tip unseen, onboarding finished, terms accepted', async () => {
   await open('/demo?data=empty&aged=1');
   expect(probed.state.clients).toEqual([]);

@@ -14,7 +14,7 @@ import { MILESTONE_ORDER } from '../growth/winsModel';
 import { reloadForLayout, setLayoutDirection } from '../i18n/appLanguage';
 import { isLang, type Lang } from '../i18n/languages';
 import { translate } from '../i18n/translate';
-import { CLIENT_WORD_IDS } from '../i18n/wordForms';
+import { CLIENT_WORD_IDS, type BuiltInWordId } from '../i18n/wordForms';
 import type { Business } from '../model/business/businesses';
 import { todayKey } from '../model/schedule/dateKeys';
 import { storage } from '../platform/storage/storage';
@@ -55,7 +55,7 @@ export function demoLinkSettings(params: DemoParams, now: number): Partial<Setti
   s.savedPlaces = (s.savedPlaces ?? []).map((p) => (p && typeof p === 'object' && (p as { id?: unknown }).id === 'home' ? { ...p, name: translate(lang, 'places.name.home') } : p));
   const businesses = (s.businesses ?? []) as Business[];
   if (params.biz === '1') s.businesses = businesses.slice(0, 1);
-  if ((CLIENT_WORD_IDS as readonly string[]).includes(params.word ?? '')) s.clientWord = { id: params.word as string };
+  if ((CLIENT_WORD_IDS as readonly string[]).includes(params.word ?? '')) s.clientWord = { id: params.word as BuiltInWordId };
   if (params.auto === '1') s.autoDetect = true;
   if (params.names === 'lastFirst') s.nameOrder = 'lastFirst';
   if (params.noname === '1') s.yourName = undefined;
@@ -139,7 +139,7 @@ export function runDemoPass({ params, paramText, again, state, dispatch, open }:
 function writeRecords(params: DemoParams, settings: Partial<Settings>, today: string, lang: Lang, now: number, dispatch: (action: StoreAction) => void) {
   const businessIds = (settings.businesses ?? []).map((b) => b.id);
   const generated = generatedDemo({ clients: params.clients, stops: params.stops, plans: params.plans }, today, businessIds);
-  if (generated.clients.length > 0) {
+  if (generated) {
     const visitOf = new Map(generated.visits.map((v) => [v.clientId, v]));
     for (const client of generated.clients) {
       dispatch({ type: 'upsertClient', client });

@@ -1,6 +1,7 @@
 // Fetching the screens' code ahead in the browser: a moment after the first
-// screen is up, and not before it has settled (platform/page/fetchAhead.ts waits
-// for that), each idle moment loads one more script: the backend client's
+// screen is up, and not before it has settled nor while the browser says the
+// connection saves data or is slow (platform/page/fetchAhead.ts waits for
+// both), each idle moment loads one more script: the backend client's
 // first (unless something asked for it already), then each screen's, the tabs
 // first, so a tap opens a screen that is already there. The parts that screens
 // draw on demand share the same queue, after the tabs. A fetch that fails is

@@ -2,7 +2,7 @@
 // unsure), whether the address is on the map, whom it goes with and what an
 // update would add, and, while open, a quick editor of the person.
 import { memo, useCallback, useMemo } from 'react';
-import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { ltr } from '../i18n/appLanguage';
 import { useI18n } from '../i18n/useI18n';
@@ -20,6 +20,8 @@ import { ReviewField, Value } from './reviewPieces';
 import { addressLine, swapped } from './rowText';
 import { useSourceLabel } from './sourceLabel';
 import { a11yState } from '../ui/a11yState';
+import { isBarePerson } from './importedPerson';
+import { PhotoView } from '../platform/camera/image';
 
 export type PersonChange = (person: ScannedPerson) => ScannedPerson;
 
@@ -127,7 +129,12 @@ function ReviewCardView(props: ReviewCardProps) {
           {sourceLabel || photos.length > 0 ? (
             <View style={styles.sourceLine}>
               {photos.map((p) =>
-                p.uri ? <Image key={p.n} source={{ uri: p.uri }} style={styles.thumb} accessibilityLabel={t('one.src.photo', { n: p.n })} /> : null,
+                // The photo view the app draws its photos with: in the browser the page's own image of the picked file.
+                p.uri ? (
+                  <View key={p.n} accessible accessibilityLabel={t('one.src.photo', { n: p.n })}>
+                    <PhotoView uri={p.uri} fit="cover" style={styles.thumb} />
+                  </View>
+                ) : null,
               )}
               {sourceLabel ? (
                 <Text style={styles.caption} numberOfLines={1}>
@@ -168,7 +175,7 @@ function ReviewCardView(props: ReviewCardProps) {
       ) : (
         <Pressable accessibilityRole="button" onPress={() => props.onMatch(key)} style={styles.matchHead}>
           <Ionicons name={row.include ? 'person-add' : 'remove-circle-outline'} size={18} color={colors.inkSoft} />
-          <Text style={styles.matchText}>{row.include ? t('one.goes.new') : t('one.goes.skip')}</Text>
+          <Text style={styles.matchText}>{row.include ? t('one.goes.new') : t(isBarePerson(row.person) ? 'smart.bring.row.bare' : 'one.goes.skip')}</Text>
           <Text style={styles.link}>{t('one.goes.change')}</Text>
           <Ionicons name={dirIcon('chevron-forward')} size={18} color={colors.teal} />
         </Pressable>
@@ -302,7 +309,7 @@ const styles = themedStyles(() => ({
   name: { ...type.bodyStrong },
   chips: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: space.xs, alignItems: 'center' as const },
   sourceLine: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.xs },
-  thumb: { width: 24, height: 32, borderRadius: radius.sm, backgroundColor: colors.surfaceMuted },
+  thumb: { width: 24, height: 32, borderRadius: radius.sm, overflow: 'hidden' as const, backgroundColor: colors.surfaceMuted },
   caption: { ...type.caption, textAlign: textStart, flexShrink: 1 },
   chevron: { minWidth: HIT, minHeight: HIT, alignItems: 'center' as const, justifyContent: 'center' as const },
   matchLine: { gap: space.xs },

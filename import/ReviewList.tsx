@@ -4,7 +4,7 @@
 // clients, the cards, and the save button. The match sheet and the edit sheet
 // come from the screen, which owns the rows.
 import { createContext, memo, startTransition, useContext, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Switch, Text, View } from 'react-native';
 
 import { useOnline } from '../remote/online';
 import { useI18n } from '../i18n/useI18n';
@@ -46,6 +46,9 @@ export type ReviewListProps = CardCallbacks & {
   today: DateKey;
   /** The day word of the day the clients go on, when there is one. */
   dayWord?: string;
+  /** Whether the saved clients go on that day; the switch beside the day note turns it off. */
+  dayOn?: boolean;
+  onDayOn?: (on: boolean) => void;
   openKey?: string;
   photosOf: (row: ReviewRow) => { n: number; uri?: string }[];
   nameOrder: NameOrder;
@@ -155,6 +158,7 @@ export function ReviewList(props: ReviewListProps) {
       business: (id) => latest.current.onBusiness(id),
       language: (value) => latest.current.onLanguage(value),
       plan: (choice) => latest.current.onPlan(choice),
+      dayOn: (value) => latest.current.onDayOn?.(value),
     }),
     [],
   );
@@ -190,6 +194,7 @@ export function ReviewList(props: ReviewListProps) {
         usualPlan={props.usualPlan}
         today={props.today}
         dayWord={props.dayWord}
+        dayOn={props.dayOn !== false}
         on={on}
       />
     </View>
@@ -234,6 +239,7 @@ type HeadActions = {
   business: (id: string) => void;
   language: (value: LanguageValue) => void;
   plan: (choice: ImportPlanChoice) => void;
+  dayOn: (on: boolean) => void;
 };
 
 type HeadProps = {
@@ -258,6 +264,7 @@ type ChoicesProps = {
   usualPlan: VisitPlan | undefined;
   today: DateKey;
   dayWord?: string;
+  dayOn: boolean;
   on: HeadActions;
 };
 
@@ -387,9 +394,16 @@ const HeadChoices = memo(function HeadChoices(props: ChoicesProps) {
       {props.forLanguage ? <ClientLanguageRow value={props.language} onChange={on.language} title={t('people.language.forThese')} /> : null}
       {props.forPlan ? <ImportPlanRow value={props.plan} onChange={on.plan} usual={props.usualPlan} today={props.today} title={t('fw.plan.forThese')} /> : null}
       {props.dayWord ? (
-        <View style={[styles.note, styles.mintNote]} testID="day-note">
-          <Ionicons name="calendar-outline" size={18} color={colors.mintText} />
-          <Text style={styles.noteText}>{t('pick.photo.reviewNote', { day: props.dayWord })}</Text>
+        <View style={[styles.note, props.dayOn ? styles.mintNote : null]} testID="day-note">
+          <Ionicons name="calendar-outline" size={18} color={props.dayOn ? colors.mintText : colors.inkSoft} />
+          <Text style={styles.noteText}>{t(props.dayOn ? 'pick.photo.reviewNote' : 'pick.photo.reviewNoteOff', { day: props.dayWord })}</Text>
+          <Switch
+            value={props.dayOn}
+            onValueChange={on.dayOn}
+            accessibilityLabel={t('pick.photo.putOnDay', { day: props.dayWord })}
+            trackColor={{ true: colors.mint, false: colors.line }}
+            thumbColor={colors.white}
+          />
         </View>
       ) : null}
     </>

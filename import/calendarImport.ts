@@ -2,7 +2,7 @@
 // events of the import's window, from the start of its first day to the last
 // millisecond of its last, in the phone's local time.
 import { fromDateKey, type DateKey } from '../model/schedule/dateKeys';
-import { calendarEventsBetween, calendarPermission, requestCalendarPermission, type CalendarAccessState, type CalendarReading } from '../platform/people/calendar';
+import { calendarEventsBetween, calendarFromFile, calendarPermission, requestCalendarPermission, type CalendarAccessState, type CalendarReading } from '../platform/people/calendar';
 import { eventsOfCalendarFile } from '../platform/people/icsEvents';
 import { loadIcal } from '../platform/people/loadIcal';
 import { calendarWindow } from './calendarClients';
@@ -30,13 +30,19 @@ function windowOf(today: DateKey): { start: Date; end: Date } {
   return { start, end };
 }
 
+/** A calendar file (by its name or type) given to the file import, in the browser taken as the calendar the calendar import reads; false where it stays a file. */
+export async function takeCalendarFile(file: { uri: string; name?: string; mimeType?: string }): Promise<boolean> {
+  const calendarFile = /\.(?:ics|ical|ifb)$/i.test(file.name ?? '') || /^text\/calendar\b/i.test(file.mimeType ?? '');
+  return calendarFile && calendarFromFile(file.uri);
+}
+
 /** Every calendar's events of the window around today; nothing that cannot be read. */
 export async function readCalendarEvents(today: DateKey): Promise<CalendarReading> {
   try {
     const { start, end } = windowOf(today);
     return await calendarEventsBetween(start, end);
   } catch {
-    return { events: [], tooOften: 0, outOfTime: false };
+    return { events: [], tooOften: 0, tooLong: 0, outOfTime: false };
   }
 }
 
@@ -46,6 +52,6 @@ export async function calendarFileEvents(text: string, today: DateKey): Promise<
     const { start, end } = windowOf(today);
     return eventsOfCalendarFile(await loadIcal(), text, start, end);
   } catch {
-    return { events: [], tooOften: 0, outOfTime: false };
+    return { events: [], tooOften: 0, tooLong: 0, outOfTime: false };
   }
 }

@@ -4,7 +4,7 @@ const asked: { from: Date; to: Date }[] = [];
 jest.mock('../platform/people/calendar', () => ({
   calendarEventsBetween: async (from: Date, to: Date) => {
     asked.push({ from, to });
-    return { events: [], tooOften: 0, outOfTime: false };
+    return { events: [], tooOften: 0, tooLong: 0, outOfTime: false };
   },
   calendarPermission: async () => 'granted',
   requestCalendarPermission: async () => 'granted',

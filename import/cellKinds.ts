@@ -43,6 +43,32 @@ export function text(value: unknown): string {
   return isTidy(s) ? s : s.replace(/\s+/g, ' ').trim();
 }
 
+/**
+ * A cell as a table keeps it: as `text`, but its line breaks kept as written
+ * (CR LF, LF or CR), so a quoted cell of several lines keeps its text (RFC 4180);
+ * the blanks around each line dropped, blank lines too.
+ */
+export function cellKeepingLines(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  const s = typeof value === 'string' ? value : String(value);
+  if (isTidy(s)) return s;
+  if (!/[\r\n]/.test(s)) return s.replace(/\s+/g, ' ').trim();
+  const lines: string[] = [];
+  const breaks: string[] = [];
+  const re = /\r\n|\r|\n/g;
+  let from = 0;
+  for (let m = re.exec(s); ; m = re.exec(s)) {
+    const line = s.slice(from, m ? m.index : s.length).replace(/[^\S\r\n]+/g, ' ').trim();
+    if (line) {
+      lines.push(line);
+      breaks.push(m ? m[0] : '');
+    }
+    if (!m) break;
+    from = m.index + m[0].length;
+  }
+  return lines.map((l, i) => (i < lines.length - 1 ? l + breaks[i] : l)).join('');
+}
+
 /** A header's normal form: lower case, accents off, the marks _ # / : . ( ) ? * - as blanks, white space collapsed. */
 export function normCell(value: string): string {
   return text(value)

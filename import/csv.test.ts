@@ -1,5 +1,7 @@
 import { readFirstSheetTexts } from '../platform/files/spreadsheet';
 import { delimiterOf, parseCsv, readCsv, splitLine } from './csv';
+import { guessTable } from './tableGuess';
+import { peopleFromTable } from './tablePeople';
 
 describe('delimiterOf', () => {
   test.each([
@@ -75,5 +77,26 @@ describe('RFC 4180’s examples read as the spreadsheet library reads them', () 
     'Year,Make,Model,Description,Price\r\n1997,Ford,E350,"ac, abs, moon",3000.00\r\n1999,Chevy,"Venture ""Extended Edition""","",4900.00\r\n',
   ])('%j', (text) => {
     expect(parseCsv(text)).toEqual(readFirstSheetTexts({ text }).rows);
+  });
+});
+
+// RFC 4180 2.6: a field holding a line break (CRLF) is quoted, and its text is the field's.
+describe('a line break inside a quoted cell is the cell’s own', () => {
+  test.each([
+    ['CR LF', 'Name,Phone,Notes\r\nAnn Lee,(212) 555-0100,"Gate code 12\r\nDog in yard"\r\n', 'Gate code 12\r\nDog in yard', 'Gate code 12\r\nDog in yard'],
+    ['LF', 'Name,Phone,Notes\nAnn Lee,(212) 555-0100,"Gate code 12\nDog in yard"\n', 'Gate code 12\nDog in yard', 'Gate code 12\nDog in yard'],
+    ['blanks around its lines, and a blank line', 'Name,Notes\r\nAnn Lee,"  Gate code 12  \r\n\r\n  Dog in yard "\r\n', 'Gate code 12  \r\n\r\n  Dog in yard', 'Gate code 12\r\nDog in yard'],
+  ])('%s: kept by the reader, the table and the notes', (_label, text, cell, notes) => {
+    const rows = readCsv(text).rows;
+    expect(rows[1].at(-1)).toBe(cell);
+    const table = guessTable(rows);
+    expect(table.rows[0].at(-1)).toBe(notes);
+    expect(peopleFromTable(table).people[0].notes).toBe(notes);
+  });
+
+  test('a name or a phone over two lines is one line', () => {
+    const table = guessTable(readCsv('Name,Phone,Notes\r\n"Ann\r\nLee","(212)\r\n555-0100",x\r\n').rows);
+    const [ann] = peopleFromTable(table).people;
+    expect([ann.name, ann.phone]).toEqual(['Ann Lee', '(212) 555-0100']);
   });
 });

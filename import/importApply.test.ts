@@ -128,3 +128,12 @@ describe('applyImport', () => {
     expect([withV.visits, withV.batch.visits, result.batch.visits]).toEqual([[visit], ['v1'], []]);
   });
 });
+
+test('direction controls in a file’s names, notes and access lines are left out, as typed names lose them', () => {
+  const rlo = '\u202e';
+  const people = [aPerson(`Ann ${rlo}Lee`, { notes: `${rlo}Call first\u2066 please\u2069`, address: { ...street('12 Oak St'), accessNotes: `Key ${rlo}under mat` } }), aPerson('Bob Roe', { phones: ['(212) 555-0100'], notes: `Dog ${rlo}in yard` })];
+  const saved = aClient('c-bob', { name: 'Bob Roe', phone: '212 555 0100', notes: 'Old note' });
+  const { created, updated } = applyImport(planImport(people, [saved]), options());
+  expect([created[0].name, created[0].notes, created[0].address.accessNotes]).toEqual(['Ann Lee', 'Call first please', 'Key under mat']);
+  expect(updated[0].notes).toBe('Old note\nDog in yard');
+});

@@ -6,8 +6,10 @@ import type { Appointment } from '../model/schedule/appointments';
 import type { Client, ExternalRef } from '../model/people/client';
 import { clientFromScan, scannedFromImported, updateClientFromScan } from '../reader';
 import type { ImportedPerson } from './importedPerson';
-import { importFold, importPhoneKey } from './importKeys';
+import { importFold } from './importKeys';
 import type { ImportRow } from './importPlan';
+import { phoneKey } from '../model/people/phoneNumbers';
+import { withoutBidiControls } from '../i18n/bidi';
 
 export type ImportBatch = {
   id: string;
@@ -38,9 +40,9 @@ const filled = (s: unknown): s is string => typeof s === 'string' && s.trim() !=
 /** One person of two rows of one import: the first's fields, with the second's new numbers, e-mails and notes. */
 export function joinPeople(a: ImportedPerson, b: ImportedPerson): ImportedPerson {
   const phones = [...list(a.phones)];
-  const keys = new Set(phones.map(importPhoneKey));
+  const keys = new Set(phones.map((p) => phoneKey(p)));
   for (const p of list(b.phones)) {
-    const k = importPhoneKey(p);
+    const k = phoneKey(p);
     if (!keys.has(k)) {
       keys.add(k);
       phones.push(p);
@@ -66,6 +68,9 @@ export function joinPeople(a: ImportedPerson, b: ImportedPerson): ImportedPerson
   if (emails.length > 1) joined.otherEmails = emails.slice(1);
   return joined;
 }
+
+/** A person's notes as they come in: trimmed, without the direction controls that would turn the text after them around (as names). */
+const importedNotes = (notes: unknown): string => (typeof notes === 'string' ? withoutBidiControls(notes).trim() : '');
 
 /** The notes added on a line of their own, unless the client's notes already hold them. */
 export function withNotes(client: Client, notes: string): Client {
@@ -108,11 +113,11 @@ export function importApplier(rows: readonly ImportRow[], options: ApplyOptions)
       const id = r.match.client.id;
       const current = versions.get(id) ?? r.match.client;
       if (!before.has(id)) before.set(id, r.match.client);
-      versions.set(id, withExternal(withNotes(updateClientFromScan(current, scanned, contactId), person.notes), ref));
+      versions.set(id, withExternal(withNotes(updateClientFromScan(current, scanned, contactId), importedNotes(person.notes)), ref));
     } else {
       const base = options.base();
       const client = clientFromScan(scanned, base, contactId);
-      const notes = typeof person.notes === 'string' ? person.notes.trim() : '';
+      const notes = importedNotes(person.notes);
       created.push(withExternal({ ...client, notes: notes || base.notes }, ref));
     }
   };

@@ -1,8 +1,8 @@
-import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'fs';
-import { tmpdir } from 'os';
+import { readdirSync, readFileSync, writeFileSync } from 'fs';
 import { join } from 'path';
 import { constants as zlibConstants, deflateRawSync } from 'zlib';
 import { answerPicks, picks } from '../jest/documentPickerMock';
+import { tempDir } from '../jest/tempDir';
 import { IMPORT_MEDIA_TYPES, isSpreadsheet, pickImportFile, readImportFile, type ImportFileResult } from './importFile';
 import type { ImportedPerson } from './importedPerson';
 import { peopleFromTable } from './tablePeople';
@@ -13,6 +13,8 @@ jest.mock('../platform/files/documentPicker', () => require('../jest/documentPic
 
 const dir = join(__dirname, 'fixtures', 'files');
 const at = (name: string) => join(dir, name);
+// Files the tests write themselves.
+const files = tempDir('import');
 const withoutKeys = (people: ImportedPerson[]) => people.map(({ key, ...p }) => (expect(key).toMatch(/^imp-/), p));
 const table = (r: ImportFileResult) => {
   if (r.kind !== 'table') throw new Error(`expected a table, got ${r.kind}`);
@@ -87,7 +89,7 @@ describe('reading', () => {
       { name: 'xl/worksheets/sheet1.xml', data: sheet, unpacked: 400 << 20 },
     ]);
     expect(bomb.length).toBeLessThan(1 << 20);
-    const path = join(mkdtempSync(join(tmpdir(), 'bomb-')), 'clients.xlsx');
+    const path = join(files, 'clients.xlsx');
     writeFileSync(path, bomb);
     const began = Date.now();
     expect(await readImportFile({ uri: path, name: 'clients.xlsx' })).toEqual({ kind: 'unreadable', name: 'clients.xlsx' });
@@ -108,7 +110,7 @@ describe('reading', () => {
   });
 
   test.each(['noise.bin', 'noise.xlsx'])('%s, a file of binary bytes, gives a table or "unreadable", never a throw', async (name) => {
-    const path = join(mkdtempSync(join(tmpdir(), 'import-')), name);
+    const path = join(files, name);
     writeFileSync(path, Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919 + 13) % 256)));
     const r = await readImportFile({ uri: path, name });
     expect(['table', 'unreadable']).toContain(r.kind);

@@ -12,7 +12,7 @@ import type { ImportTable } from './tableFields';
 import { guessTable } from './tableGuess';
 import { bytesOfBase64, decodeText } from './textDecode';
 import { personFromContact } from './contactPerson';
-import { isVCard, readVCards } from './vcards';
+import { isVCard, readVCardFile } from './vcards';
 import { zipUnpackedBytes } from './zipSize';
 
 export type PickedFile = { uri: string; name?: string; mimeType?: string };
@@ -83,9 +83,10 @@ export async function readImportFile(file: PickedFile): Promise<ImportFileResult
         : reader.readFirstSheetTexts({ text: decodeText(bytesOfBase64(base64)) });
       return tableOf(sheet.rows, file);
     }
-    const text = decodeText(await readFileBytes(file.uri));
+    const bytes = await readFileBytes(file.uri);
+    const text = decodeText(bytes);
     if (isVCard(text)) {
-      const cards = readVCards(text);
+      const cards = readVCardFile(bytes);
       const notes = importNotes({ unreadCard: cards.unreadCards });
       return { kind: 'people', people: cards.contacts.map(personFromContact), ...named(file), ...(notes.length > 0 ? { notes } : {}) };
     }

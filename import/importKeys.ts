@@ -1,8 +1,7 @@
-// The keys the import plan matches people and clients by: its own folding, the
-// last ten digits of a number, a name's sorted words, a street without its
-// street-type words, and whether two names agree. The keys of the same kind
-// elsewhere (the reader's street key, the client records' phone key) differ,
-// so these are named for the import.
+// The keys the import plan matches people and clients by: its own folding, a
+// name's sorted words, a street without its street-type words, and whether two
+// names agree (numbers are matched by `phoneKey`, as everywhere). The reader's
+// street key differs, so these are named for the import.
 
 /** Lower case, accents off, every run of characters that are not letters or digits of any script one blank. */
 export function importFold(text: string | null | undefined): string {
@@ -15,15 +14,6 @@ export function importFold(text: string | null | undefined): string {
     .replace(/[\u0300-\u036f]/g, '')
     .replace(/[^\p{L}\p{N}]+/gu, ' ')
     .trim();
-}
-
-const PHONE_KEY_MIN_DIGITS = 7;
-const PHONE_KEY_DIGITS = 10;
-
-/** The last ten digits of a number of seven digits or more; "" otherwise. */
-export function importPhoneKey(phone: string | null | undefined): string {
-  const digits = typeof phone === 'string' ? phone.replace(/[^0-9]/g, '') : '';
-  return digits.length >= PHONE_KEY_MIN_DIGITS ? digits.slice(-PHONE_KEY_DIGITS) : '';
 }
 
 /** The words of plain ASCII text as `importFold` gives them (its runs of letters and digits, in lower case), in one pass. */

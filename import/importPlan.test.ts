@@ -1,5 +1,6 @@
 import { aClient } from '../model/testSupport/fixtures';
-import { importFold, nameKey, namesAgree, importPhoneKey, importStreetKey } from './importKeys';
+import { setPhoneRegion } from '../model/people/phoneRegion';
+import { importFold, nameKey, namesAgree, importStreetKey } from './importKeys';
 import { importCounts, indexClients, matchIn, planImport, withRowChoice } from './importPlan';
 import { aPerson } from './testSupport/people';
 
@@ -19,14 +20,6 @@ describe('keys', () => {
     ['45 Stanley Drive Apt 2', '45 stanley apt 2'],
   ])('importStreetKey(%j) is %j', (street, key) => {
     expect(importStreetKey(street)).toBe(key);
-  });
-
-  test.each([
-    ['+1 (555) 010-0199', '5550100199'],
-    ['555 0100', '5550100'],
-    ['555 01', ''],
-  ])('importPhoneKey(%j) is %j', (phone, key) => {
-    expect(importPhoneKey(phone)).toBe(key);
   });
 
   test.each([
@@ -61,6 +54,22 @@ describe('matching saved clients', () => {
   ])('%s', (_label, person, expected) => {
     const m = matchIn(person, index);
     expect(m ? [m.client.id, m.reason] : undefined).toEqual(expected);
+  });
+
+  // Ten digits were once the key: a French number has nine after its trunk 0, a Munich one seven.
+  test.each([
+    ['FR', '01 63 14 36 79', '+33 1 63 14 36 79'],
+    ['DE', '089 9780295', '+49 89 9780295'],
+    ['MX', '01 55 1234 5678', '+52 1 55 1234 5678'],
+  ])('in %s, %s and %s are one client', (region, saved, read) => {
+    setPhoneRegion(region);
+    try {
+      const client = aClient('c-fr', { name: 'Anne Martin', phone: saved });
+      expect(matchIn(aPerson('A Martin', { phones: [read] }), indexClients([client]))?.reason).toBe('phone');
+      expect(planImport([aPerson('Anne Martin', { phones: [saved] }), aPerson('anne martin', { phones: [read] })], []).map((r) => r.choice)).toEqual(['add', 'merge']);
+    } finally {
+      setPhoneRegion(undefined);
+    }
   });
 
   test('the other app’s record number first, under its source', () => {
@@ -99,6 +108,18 @@ describe('planImport', () => {
     const skipped = withRowChoice(rows, rows[1].person.key, 'skip');
     expect(importCounts(skipped)).toEqual({ add: 2, merge: 1, skip: 1, maybe: 1 });
     expect(rows[1].choice).toBe('merge');
+  });
+
+  test('a person with no name, phone or street starts left out, unless it finds a saved client', () => {
+    const saved = [aClient('c-mo', { name: 'Mo Tan', email: 'mo@x.org' })];
+    const people = [
+      aPerson('', { notes: 'Call before noon' }),
+      aPerson('', { email: 'mo@x.org' }),
+      aPerson('', { phones: ['555-010-0003'], phone: '555-010-0003' }),
+      aPerson('', { address: { street: '9 Elm St', unit: '', city: '', state: '', postalCode: '' } }),
+      aPerson('  ', { email: 'new@x.org' }),
+    ];
+    expect(planImport(people, saved).map((r) => r.choice)).toEqual(['skip', 'merge', 'add', 'add', 'skip']);
   });
 
   test('"merge" without a match or a repeat is "add"', () => {

@@ -1,10 +1,12 @@
 // The import plan: each imported person matched to the saved clients (by the
 // other app's record number, a phone or an e-mail whose names agree, the name
 // with the street, or the name alone as a maybe) and to the earlier people of the
-// same import, with a default choice the user may change row by row.
+// same import, with a default choice the user may change row by row (a person
+// with no name, phone or street starts left out).
 import type { Client } from '../model/people/client';
-import type { ImportedPerson } from './importedPerson';
-import { nameKey, namesAgree, importPhoneKey, importStreetKey } from './importKeys';
+import { isBarePerson, type ImportedPerson } from './importedPerson';
+import { nameKey, namesAgree, importStreetKey } from './importKeys';
+import { phoneKey } from '../model/people/phoneNumbers';
 
 export type MatchReason = 'external' | 'phone' | 'email' | 'nameAddress' | 'name';
 export type ImportChoice = 'add' | 'merge' | 'skip';
@@ -37,7 +39,7 @@ export function indexClients(clients: readonly Client[]): ClientIndex {
   for (const c of list(clients)) {
     if (!c) continue;
     for (const ref of list(c.external)) if (ref && typeof ref.id === 'string') index.byExternal.set(`${ref.source}:${ref.id}`, c);
-    for (const p of [c.phone, ...list(c.otherPhones)]) keepFirst(index.byPhone, importPhoneKey(p), c);
+    for (const p of [c.phone, ...list(c.otherPhones)]) keepFirst(index.byPhone, phoneKey(p), c);
     for (const e of [c.email, ...list(c.otherEmails)]) keepFirst(index.byEmail, mail(e), c);
     const name = nameKey(c.name);
     if (!name) continue;
@@ -55,7 +57,7 @@ const phonesOf = (p: ImportedPerson) => (list(p.phones).length > 0 ? list(p.phon
 /** A person's keys, worked out once for both the plan's look-ups. */
 type PersonKeys = { name: string; street: string; phones: string[] };
 
-const keysOf = (person: ImportedPerson): PersonKeys => ({ name: nameKey(person.name), street: importStreetKey(person.address?.street), phones: phonesOf(person).map(importPhoneKey) });
+const keysOf = (person: ImportedPerson): PersonKeys => ({ name: nameKey(person.name), street: importStreetKey(person.address?.street), phones: phonesOf(person).map((p) => phoneKey(p)) });
 
 /** The saved client a person already is, by the first reason that finds one. */
 export function matchIn(person: ImportedPerson, index: ClientIndex, source?: string): ImportRow['match'] {
@@ -144,7 +146,7 @@ export function importPlanner(clients: readonly Client[], source?: string): (peo
       if (sameAs !== undefined) return { person, sameAs, choice: 'merge' };
       const match = noClients ? undefined : matchWith(person, own, index, source);
       if (match) return { person, match, choice: match.reason === 'name' ? 'add' : 'merge' };
-      return { person, choice: 'add' };
+      return { person, choice: isBarePerson(person) ? 'skip' : 'add' };
     });
 }
 

@@ -66,3 +66,11 @@ export function nextImportKey(now: number = Date.now()): string {
   keyCounter += 1;
   return key;
 }
+
+type PersonFields = { name?: string; phone?: string; phones?: readonly string[]; address?: { street?: string } | null };
+
+/** A person with no name, no phone and no street read: nothing to make a client of, so an import starts with them left out. */
+export function isBarePerson(p: PersonFields): boolean {
+  const filled = (v: unknown) => typeof v === 'string' && v.trim() !== '';
+  return !filled(p.name) && !filled(p.phone) && !(p.phones ?? []).some(filled) && !filled(p.address?.street);
+}

@@ -2,7 +2,7 @@
 // holds and how sure that is, and which other app's export it is; then the user's
 // choice for one column. Only the first 60 data rows are judged, so a long file
 // costs no more to guess than a short one.
-import { fromCells, kindOfCell, normCell, profileOf, text, type CellLook } from './cellKinds';
+import { cellKeepingLines, fromCells, kindOfCell, normCell, profileOf, text, type CellLook } from './cellKinds';
 import { SINGLE_FIELDS, type ImportColumn, type ImportSource, type ImportTable, type TableField } from './tableFields';
 import { HEADER_PATTERNS, HEADER_WORDS, KNOWN_EXPORTS, SKIP_WORDS, type HeaderPattern } from './tableWords';
 
@@ -43,14 +43,16 @@ export function readHeader(header: string): HeaderReading | undefined {
 
 const NOT_IN_HEADER: ReadonlySet<string> = new Set(['email', 'phone', 'zip', 'full', 'lat', 'lng']);
 const LETTER_CODE = /^(?:[A-Za-z]{1,2}|(?:column|col|field|campo|columna)\s*[A-Za-z0-9_]{1,3})$/i;
-const cellAt = (row: readonly string[], i: number) => row[i] ?? '';
+// The table keeps a cell's lines; its kind is judged on one line.
+const cellAt = (row: readonly string[], i: number) => text(row[i] ?? '');
 
 /** Whether the first row names the columns below it. */
 export function isHeaderRow(first: readonly string[], rest: readonly (readonly string[])[]): boolean {
   let named = 0;
   let codes = 0;
   let filled = 0;
-  for (const cell of first) {
+  for (const raw of first) {
+    const cell = text(raw);
     if (!cell) continue;
     filled++;
     if (NOT_IN_HEADER.has(kindOfCell(cell)) || /^[0-9]/.test(cell)) return false;
@@ -59,7 +61,8 @@ export function isHeaderRow(first: readonly string[], rest: readonly (readonly s
   }
   if (named > 0 || (filled > 0 && codes === filled)) return true;
   const below = rest.slice(0, JUDGED_ROWS);
-  return first.some((cell, i) => {
+  return first.some((raw, i) => {
+    const cell = text(raw);
     if (!cell) return false;
     const look = fromCells(below.map((r) => cellAt(r, i)));
     return look !== undefined && look !== 'name' && look !== 'notes' && kindOfCell(cell) !== look;
@@ -183,7 +186,7 @@ export function guessTable(input: readonly (readonly unknown[])[]): ImportTable 
   // One pass over every cell: the only work here that grows with the file.
   const rows: string[][] = [];
   let width = 0;
-  const toText = text;
+  const toText = cellKeepingLines;
   for (const r of Array.isArray(input) ? input : []) {
     if (!Array.isArray(r)) continue;
     const cells = new Array<string>(r.length);
@@ -199,7 +202,7 @@ export function guessTable(input: readonly (readonly unknown[])[]): ImportTable 
   }
   if (rows.length === 0) return { hasHeader: false, columns: [], rows: [] };
   // A lone row is a header only when every cell in it names a field outright ("Name", "Phone"): no person is called that.
-  const hasHeader = rows.length >= 2 ? isHeaderRow(rows[0], rows.slice(1, JUDGED_ROWS + 1)) : rows[0].every((c) => c === '' || readHeader(c)?.sure === true);
+  const hasHeader = rows.length >= 2 ? isHeaderRow(rows[0], rows.slice(1, JUDGED_ROWS + 1)) : rows[0].every((c) => c === '' || readHeader(text(c))?.sure === true);
   // The header repeated further down (two exports pasted together) is no person either.
   // Compared cell by cell: joining every row into one text would cost more than reading it.
   const header = rows[0];

@@ -1,7 +1,7 @@
 // The people of a guessed (and perhaps corrected) table: each data row handed to
 // the row reader under the canonical header, its numbers and e-mails split out of
 // their cells, its notes gathered from the notes columns.
-import { isEmailCell } from './cellKinds';
+import { isEmailCell, text } from './cellKinds';
 import type { ImportedPerson } from './importedPerson';
 import { joinedName, rowReader } from './peopleRows';
 import type { ImportTable, TableField } from './tableFields';
@@ -33,7 +33,9 @@ export function digitCount(s: string): number {
 }
 
 // Module-level helpers rather than closures made for each row.
-const cellOf = (row: readonly unknown[], index: number): string => (index >= 0 && typeof row[index] === 'string' ? (row[index] as string) : '');
+// A table keeps a cell's lines (RFC 4180): notes take them as written, every other field one line.
+const linesOf = (row: readonly unknown[], index: number): string => (index >= 0 && typeof row[index] === 'string' ? (row[index] as string) : '');
+const cellOf = (row: readonly unknown[], index: number): string => text(linesOf(row, index));
 const isPhonePiece = (p: string) => digitCount(p) >= PHONE_MIN_DIGITS;
 
 /** The pieces of a row's cells in `cols` that `keep` accepts, each once, in order. */
@@ -100,7 +102,7 @@ export function tableReader(table: ImportTable): TableReader {
     const nameText = cellOf(row, name) || joinedName(cellOf(row, first), cellOf(row, last));
     const noteParts = nameText && companyText ? [companyText] : [];
     for (const c of notesColumns) {
-      const value = cellOf(row, c.index);
+      const value = linesOf(row, c.index);
       if (value) noteParts.push(labelNotes && c.header ? `${c.header}: ${value}` : value);
     }
     // The values in VALUE_FIELDS order, handed to the reader in its header's order.

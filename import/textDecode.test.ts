@@ -1,4 +1,4 @@
-import { bytesOfBase64, decodeText } from './textDecode';
+import { bytesOfBase64, decodeCharset, decodeText } from './textDecode';
 
 const bytes = (...b: number[]) => new Uint8Array(b);
 const utf8 = (s: string) => new Uint8Array(Buffer.from(s, 'utf8'));
@@ -26,4 +26,35 @@ test.each(['', 'a', 'ab', 'abc', 'José 😀 — the end'])('base64 of %j decode
   const b64 = Buffer.from(text, 'utf8').toString('base64');
   expect(Buffer.from(bytesOfBase64(b64)).toString('utf8')).toBe(text);
   expect(Buffer.from(bytesOfBase64(b64.replace(/(.{4})/g, '$1\n'))).toString('utf8')).toBe(text);
+});
+
+// Text in each Windows code page, with no mark of which: read in the page its letters are most common in.
+describe('a file in a code page of its own', () => {
+  const encode = (page: string) => {
+    const byChar = new Map<string, number>();
+    for (let b = 0x80; b < 0x100; b++) byChar.set(decodeCharset([b], page) as string, b);
+    return (text: string) => new Uint8Array([...text].map((ch) => (ch.charCodeAt(0) < 0x80 ? ch.charCodeAt(0) : (byChar.get(ch) as number))));
+  };
+  test.each([
+    ['Windows-1251, Russian', 'windows-1251', 'Имя,Телефон,Адрес\r\nИван Петров,+7 495 555-01-00,ул. Ленина 5\r\n'],
+    ['Windows-1251, Ukrainian', 'windows-1251', 'Ім’я;Примітка\r\nОлена Шевченко;Ключ під килимком\r\n'],
+    ['Windows-1253, Greek', 'windows-1253', 'Όνομα,Σημειώσεις\r\nΓιώργος Παπαδόπουλος,Πόρτα πίσω\r\n'],
+    ['Windows-1255, Hebrew', 'windows-1255', 'שם,הערות\r\nיוסי כהן,הדלת מאחור\r\n'],
+    ['Windows-1252, Spanish', 'windows-1252', 'Nombre,Notas\r\nJosé Muñoz,Timbre en el portón\r\n'],
+    ['Windows-1252, German', 'windows-1252', 'Name;Notiz\r\nJürgen Müller;Schlüssel beim Nachbarn, Straße 5\r\n'],
+  ])('%s', (_label, page, text) => {
+    expect(decodeText(encode(page)(text))).toBe(text);
+  });
+
+  test('the code pages are those of Node’s own decoder', () => {
+    // Node's, not the test environment's stand-in, which knows UTF-8 alone.
+    const { TextDecoder: NodeDecoder } = jest.requireActual<typeof import('util')>('util');
+    const all = new Uint8Array(Array.from({ length: 128 }, (_, i) => 0x80 + i));
+    for (const page of ['windows-1251', 'windows-1253', 'windows-1255']) {
+      const theirs = [...new NodeDecoder(page).decode(all)];
+      const ours = [...(decodeCharset([...all], page) as string)];
+      // A byte a page leaves undefined keeps its own value here, and is a replacement mark there.
+      expect(ours.filter((ch, i) => theirs[i] !== '\ufffd' && ch !== theirs[i])).toEqual([]);
+    }
+  });
 });

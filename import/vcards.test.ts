@@ -1,8 +1,8 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
 import type { ImportedPerson } from './importedPerson';
-import { decodeQuotedPrintable, decodeTolerantUtf8, isVCard, parseVCards, peopleFromVCards, readVCards } from './vcards';
-import { decodeText } from './textDecode';
+import { decodeQuotedPrintable, decodeTolerantUtf8, isVCard, parseVCards, peopleFromVCards, readVCardFile, readVCards } from './vcards';
+import { decodeCharset } from './textDecode';
 
 const card = (...lines: string[]) => ['BEGIN:VCARD', 'VERSION:3.0', ...lines, 'END:VCARD'].join('\r\n');
 const only = (...lines: string[]) => {
@@ -125,7 +125,7 @@ describe('quoted-printable', () => {
 describe('a CHARSET other than UTF-8', () => {
   // Each file's bytes as written on a phone of its language: 8-bit values and quoted-printable ones.
   const bytes = (...parts: (string | number[])[]) => new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...Buffer.from(p, 'latin1')] : p)));
-  const name = (b: Uint8Array) => parseVCards(decodeText(b))[0]?.name;
+  const name = (b: Uint8Array) => readVCardFile(b).contacts[0]?.name;
   test.each([
     ['KOI8-R, 8-bit', bytes('BEGIN:VCARD\r\nFN;CHARSET=KOI8-R:', [0xe9, 0xd7, 0xc1, 0xce], '\r\nEND:VCARD\r\n'), 'Иван'],
     ['KOI8-R, quoted-printable', bytes('BEGIN:VCARD\r\nFN;CHARSET=KOI8-R;ENCODING=QUOTED-PRINTABLE:=E9=D7=C1=CE\r\nEND:VCARD\r\n'), 'Иван'],
@@ -135,6 +135,37 @@ describe('a CHARSET other than UTF-8', () => {
     ['a charset not known here keeps the text as read', bytes('BEGIN:VCARD\r\nFN;CHARSET=X-MARTIAN:Ann\r\nEND:VCARD\r\n'), 'Ann'],
   ])('%s', (_label, file, expected) => {
     expect(name(file)).toBe(expected);
+  });
+});
+
+// A file's bytes in each charset, as phones and address books of each language
+// wrote them. RFC 6350 (vCard 4.0) has one charset, UTF-8; RFC 2426 (3.0) takes
+// 8-bit text in the charset of the file, and vCard 2.1 names one per value
+// (CHARSET) and writes 8-bit values as quoted-printable: where no charset is
+// named and the bytes are no UTF-8, the code page is judged from them.
+describe('a vCard file in its charset, as read from its bytes', () => {
+  const pageBytes = (page: string) => {
+    const byChar = new Map<string, number>();
+    for (let b = 0x80; b < 0x100; b++) byChar.set(decodeCharset([b], page) as string, b);
+    return (text: string) => [...text].map((ch) => (ch.charCodeAt(0) < 0x80 ? ch.charCodeAt(0) : (byChar.get(ch) as number)));
+  };
+  const qp = (bytes: number[]) => bytes.map((b) => (b < 0x80 && b !== 0x3d && b !== 0x20 ? String.fromCharCode(b) : `=${b.toString(16).toUpperCase().padStart(2, '0')}`)).join('');
+  const file = (...parts: (string | number[])[]) => new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...Buffer.from(p, 'utf8')] : p)));
+  const read = (b: Uint8Array) => readVCardFile(b).contacts.map((c) => [c.name, c.note ?? '']);
+  const [cp1251, cp1253, cp1255, cp1252] = ['windows-1251', 'windows-1253', 'windows-1255', 'windows-1252'].map(pageBytes);
+
+  test.each([
+    ['4.0, UTF-8 (RFC 6350 3.1)', file('BEGIN:VCARD\r\nVERSION:4.0\r\nFN:Séverine Lévesque\r\nNOTE:Дверь с торца\r\nEND:VCARD\r\n'), [['Séverine Lévesque', 'Дверь с торца']]],
+    ['3.0, 8-bit Cyrillic (Windows-1251) with no charset named', file('BEGIN:VCARD\r\nVERSION:3.0\r\nFN:', cp1251('Иван Петров'), '\r\nNOTE:', cp1251('Код двери 1234, собака во дворе'), '\r\nEND:VCARD\r\n'), [['Иван Петров', 'Код двери 1234, собака во дворе']]],
+    ['3.0, 8-bit Greek (Windows-1253) with no charset named', file('BEGIN:VCARD\r\nVERSION:3.0\r\nFN:', cp1253('Γιώργος Παπαδόπουλος'), '\r\nEND:VCARD\r\n'), [['Γιώργος Παπαδόπουλος', '']]],
+    ['3.0, 8-bit Hebrew (Windows-1255) with no charset named', file('BEGIN:VCARD\r\nVERSION:3.0\r\nFN:', cp1255('יוסי כהן'), '\r\nNOTE:', cp1255('שלום, הדלת מאחור'), '\r\nEND:VCARD\r\n'), [['יוסי כהן', 'שלום, הדלת מאחור']]],
+    ['3.0, 8-bit Western (Windows-1252) with no charset named', file('BEGIN:VCARD\r\nVERSION:3.0\r\nFN:', cp1252('José Muñoz'), '\r\nNOTE:', cp1252('Müller, Straße 5'), '\r\nEND:VCARD\r\n'), [['José Muñoz', 'Müller, Straße 5']]],
+    ['2.1, quoted-printable Cyrillic with no charset named', file(`BEGIN:VCARD\r\nVERSION:2.1\r\nFN;ENCODING=QUOTED-PRINTABLE:${qp(cp1251('Ольга Смирнова'))}\r\nEND:VCARD\r\n`), [['Ольга Смирнова', '']]],
+    ['2.1, quoted-printable UTF-8 with no charset named', file(`BEGIN:VCARD\r\nVERSION:2.1\r\nFN;ENCODING=QUOTED-PRINTABLE:${qp([...Buffer.from('Ольга Смирнова', 'utf8')])}\r\nEND:VCARD\r\n`), [['Ольга Смирнова', '']]],
+    ['2.1, quoted-printable with a soft line break and an encoded line break', file(`BEGIN:VCARD\r\nVERSION:2.1\r\nFN:Ann Lee\r\nNOTE;ENCODING=QUOTED-PRINTABLE:${qp(cp1253('Πόρτα'))}=\r\n${qp(cp1253(' πίσω'))}=0D=0A${qp(cp1253('σκύλος'))}\r\nEND:VCARD\r\n`), [['Ann Lee', 'Πόρτα πίσω\r\nσκύλος']]],
+    ['2.1, each value in the CHARSET it names, beside values in none', file('BEGIN:VCARD\r\nVERSION:2.1\r\nFN;CHARSET=KOI8-R:', [0xe9, 0xd7, 0xc1, 0xce], '\r\nNOTE:', cp1255('הדלת מאחור'), '\r\nEND:VCARD\r\nBEGIN:VCARD\r\nVERSION:2.1\r\nFN;CHARSET=WINDOWS-1251;ENCODING=QUOTED-PRINTABLE:', qp(cp1251('Олег')).split('').map((c) => c.charCodeAt(0)), '\r\nEND:VCARD\r\n'), [['Иван', 'הדלת מאחור'], ['Олег', '']]],
+  ])('%s', (_label, bytes, contacts) => {
+    expect(read(bytes)).toEqual(contacts);
   });
 });
 

@@ -1,11 +1,14 @@
 // vCard text (2.1, 3.0 and 4.0) read into phone contacts and imported people:
 // folded lines, quoted-printable values, grouped property names, escapes and
-// structured values, values in their own CHARSET. Tolerant throughout:
+// structured values, values in their own CHARSET; a file's values without one in
+// UTF-8 (RFC 6350's only charset), else in the Windows code page their bytes read
+// best in, judged over all of them (RFC 2426 and vCard 2.1 leave it to the file's
+// sender). Tolerant throughout:
 // unreadable lines are skipped and unusable cards dropped; a card cut off before
 // its end line is read when it holds a name and counted when it cannot be; nothing throws.
 import type { DeviceContact, ImportedPerson } from './importedPerson';
 import { personFromContact } from './contactPerson';
-import { bytesOfCp1252Text, decodeCharset } from './textDecode';
+import { bytesOfCp1252Text, decodeCharset, decodeText, likeliestPage, strayBytes } from './textDecode';
 
 export type VCardProperty = { name: string; params: string; value: string };
 
@@ -69,24 +72,51 @@ export function decodeQuotedPrintable(value: string, charset?: string): string {
   return bytes.length > 0 ? out + decodeBytes(bytes) : out;
 }
 
-function propertyOf(raw: string): VCardProperty | undefined {
+type PropertyHead = { name: string; params: string; charset?: string; quotedPrintable: boolean; raw: string };
+
+/** A line's name (its group left out), parameters, charset other than UTF-8 and value as written. */
+function headOf(raw: string): PropertyHead | undefined {
   const line = raw.trim();
   const colon = line.indexOf(':');
   if (colon <= 0) return undefined;
   const [head, ...params] = line.slice(0, colon).split(';');
   const dot = head.indexOf('.');
   const joined = params.join(';').toUpperCase();
-  const raw8 = line.slice(colon + 1);
   const charset = /(?:^|;)CHARSET=([^;]+)/.exec(joined)?.[1]?.replace(/"/g, '');
-  const other = charset && !/^UTF-?8$/.test(charset) ? charset : undefined;
+  return {
+    name: (dot >= 0 ? head.slice(dot + 1) : head).toUpperCase(),
+    params: joined,
+    charset: charset && !/^UTF-?8$/.test(charset) ? charset : undefined,
+    quotedPrintable: joined.includes('QUOTED-PRINTABLE'),
+    raw: line.slice(colon + 1),
+  };
+}
+
+function propertyOf(raw: string): VCardProperty | undefined {
+  const head = headOf(raw);
+  if (!head) return undefined;
+  const { name, params, charset: other, raw: raw8 } = head;
   let value = raw8;
-  if (joined.includes('QUOTED-PRINTABLE')) value = decodeQuotedPrintable(raw8, other);
+  if (head.quotedPrintable) value = decodeQuotedPrintable(raw8, other);
   else if (other) {
     // The file's bytes were read as UTF-8 or Windows-1252; a value in another charset is read again from its bytes.
     const bytes = bytesOfCp1252Text(raw8);
     value = (bytes ? decodeCharset(bytes, other) : undefined) ?? raw8;
   }
-  return { name: (dot >= 0 ? head.slice(dot + 1) : head).toUpperCase(), params: joined, value };
+  return { name, params, value };
+}
+
+/** The bytes of a value of a line read one byte to a character, its quoted-printable "=XX" taken as the bytes they stand for. */
+function valueBytes(head: PropertyHead): Uint8Array {
+  const { raw } = head;
+  const out: number[] = [];
+  for (let i = 0; i < raw.length; i++) {
+    if (head.quotedPrintable && raw[i] === '=' && /^[0-9a-f]{2}$/i.test(raw.slice(i + 1, i + 3))) {
+      out.push(parseInt(raw.slice(i + 1, i + 3), 16));
+      i += 2;
+    } else out.push(raw.charCodeAt(i) & 0xff);
+  }
+  return Uint8Array.from(out);
 }
 
 /** The two passes: "\n" to a line break, then "\," "\;" "\:" "\\" to the character. */
@@ -167,9 +197,39 @@ export type VCardReading = { contacts: DeviceContact[]; unreadCards: number };
 
 /** One contact per usable card, in card order, and the count of cards that could not be read: dropped by a second begin line, or cut off at the end of the text with no name. */
 export function readVCards(text: string): VCardReading {
+  if (typeof text !== 'string') return { contacts: [], unreadCards: 0 };
+  return cardsOf(unfold(text).map(propertyOf));
+}
+
+/**
+ * The cards of a vCard file's bytes, as `readVCards` reads text: each value in
+ * its own CHARSET, else as UTF-8, the bytes that make no UTF-8 in the code page
+ * that the values without a charset read best in together.
+ */
+export function readVCardFile(bytes: Uint8Array): VCardReading {
+  // A UTF-16 file is text before it is cards.
+  if (bytes.length >= 2 && ((bytes[0] === 0xff && bytes[1] === 0xfe) || (bytes[0] === 0xfe && bytes[1] === 0xff))) return readVCards(decodeText(bytes));
+  const from = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  // One character a byte: the structure is ASCII, and each value's bytes stay as they were.
+  const parts: string[] = [];
+  for (let i = from; i < bytes.length; i += 0x2000) parts.push(String.fromCharCode(...bytes.subarray(i, Math.min(bytes.length, i + 0x2000))));
+  const heads = unfold(parts.join('')).map(headOf);
+  const values = heads.map((h) => (h ? valueBytes(h) : undefined));
+  const stray = heads.flatMap((h, i) => (h && !h.charset && values[i] ? strayBytes(values[i] as Uint8Array) : []));
+  const page = likeliestPage(stray);
+  return cardsOf(
+    heads.map((h, i) => {
+      const own = values[i];
+      if (!h || !own) return undefined;
+      const value = (h.charset ? decodeCharset([...own], h.charset) : undefined) ?? decodeText(own, page);
+      return { name: h.name, params: h.params, value };
+    }),
+  );
+}
+
+function cardsOf(props: readonly (VCardProperty | undefined)[]): VCardReading {
   const out: DeviceContact[] = [];
   let unreadCards = 0;
-  if (typeof text !== 'string') return { contacts: out, unreadCards };
   let card: VCardProperty[] | undefined;
   // The last card, cut off before its end line, is read when it holds a name.
   const cutOff = (open: VCardProperty[]) => {
@@ -177,8 +237,7 @@ export function readVCards(text: string): VCardReading {
     if (contact?.name) out.push(contact);
     else unreadCards += 1;
   };
-  for (const line of unfold(text)) {
-    const prop = propertyOf(line);
+  for (const prop of props) {
     if (!prop) continue;
     const isCard = prop.value.trim().toUpperCase() === 'VCARD';
     if (prop.name === 'BEGIN' && isCard) {

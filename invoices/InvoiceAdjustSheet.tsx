@@ -17,6 +17,8 @@ import { space, themedStyles, type } from '../ui/theme';
 import { InvoiceField, InvoiceSheet, Tap } from './formPieces';
 import { invoiceErrorKey, useInvoiceStore } from './invoiceStore';
 import { moneyInput, readMoney } from './moneyInput';
+import { useFormDirty } from '../drive/driveState';
+import { sameDoc } from '../model/records/docMerge';
 
 export type TaxFieldMode = 'none' | TaxMode;
 
@@ -129,6 +131,7 @@ export function InvoiceAdjustSheet({ invoice, client, country, visible, onClose 
   const latest = useInvoiceStore();
   const [form, setForm] = useState<AdjustForm>(() => adjustFormOf(invoice, client, lang));
   const set = (patch: Partial<AdjustForm>) => setForm((f) => ({ ...f, ...patch }));
+  useFormDirty(visible && !sameDoc(form, adjustFormOf(invoice, client, lang)));
 
   // Filled afresh on each opening and when another invoice comes in while open.
   // Only an opening or a new invoice refills what is typed.

@@ -43,8 +43,8 @@ export function InvoiceBar({ invoice, view, busy, firstName, phone, onText, onSe
   } else if (invoice.state === 'sent' && view.balance > 0) {
     buttons = (
       <>
-        {onCharge ? <Tap flex size="big" icon="card-outline" label={t('charge.now')} onPress={onCharge} /> : null}
-        <Tap flex size="big" variant={onCharge ? 'secondary' : 'primary'} icon="checkmark" label={t('inv.markPaid')} onPress={onMarkPaid} />
+        {onCharge ? <Tap grow size="big" icon="card-outline" label={t('charge.now')} onPress={onCharge} /> : null}
+        <Tap grow size="big" variant={onCharge ? 'secondary' : 'primary'} icon="checkmark" label={t('inv.markPaid')} onPress={onMarkPaid} />
       </>
     );
   } else if (canSendReceipt(invoice)) {
@@ -115,5 +115,6 @@ export function InvoiceMenus(p: MenusProps) {
 }
 
 const styles = themedStyles(() => ({
-  row: { flexDirection: 'row' as const, gap: space.md },
+  // Two labels too long for one line side by side wrap, each then the width of the bar.
+  row: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: space.md },
 }));

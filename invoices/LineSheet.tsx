@@ -13,6 +13,8 @@ import { minorPerMajor } from '../model/billing/invoicesMoney';
 import { LinkRow, InvoiceField, InvoiceSheet, Tap } from './formPieces';
 import { lineLabel } from './invoiceDocument';
 import { moneyInput, readMoney } from './moneyInput';
+import { useFormDirty } from '../drive/driveState';
+import { sameDoc } from '../model/records/docMerge';
 
 /** A typed decimal at least 0 (the first comma read as a point); nothing otherwise or past the safe whole range. */
 export function readNumber(text: string, scale = 1): number | undefined {
@@ -47,33 +49,38 @@ export type LineSheetDeps = {
 export function useLineSheet(d: LineSheetDeps) {
   const [mode, setMode] = useState<Mode | null>(null);
   const [form, setForm] = useState<Form>(EMPTY);
+  // What the sheet opened with: a form that differs holds back the return to today.
+  const [opened, setOpened] = useState<Form>(EMPTY);
+  useFormDirty(mode !== null && !sameDoc(form, opened));
+  const start = (first: Form, next: Mode) => {
+    setForm(first);
+    setOpened(first);
+    setMode(next);
+  };
   const { invoice } = d;
   const lines = invoice.lines ?? [];
   const perMajor = minorPerMajor(invoice.currency);
   const visitIds = lines.flatMap((l) => (l.kind === 'visit' && l.appointmentId ? [l.appointmentId] : []));
 
-  const openAdd = () => {
-    setForm(EMPTY);
-    setMode({ kind: 'add' });
-  };
+  const openAdd = () => start(EMPTY, { kind: 'add' });
   const openLine = (line: InvoiceLine) => {
     if (invoice.state !== 'draft') return;
-    setForm({
+    const filled: Form = {
       what: line.description ?? '',
       amount: moneyInput(line.amount, invoice.currency),
       minutes: line.basis === 'hour' ? writeNumber(line.quantity) : '',
       perHour: line.basis === 'hour' ? moneyInput(line.unitPrice, invoice.currency) : '',
       distance: line.basis === 'distance' ? writeNumber(line.quantity / 10) : '',
       rate: line.basis === 'distance' ? writeNumber(line.unitPrice / 1000 / perMajor) : '',
-    });
-    setMode({ kind: 'edit', line });
+    };
+    start(filled, { kind: 'edit', line });
   };
   const openMileage = () => {
     const dates = lines.flatMap((l) => (l.date ? [l.date] : [])).sort();
     const rate = d.mileageRate ?? { unit: d.unit, milli: 0 };
     const found = dates.length ? mileageLine('m', d.trips(dates[0], dates[dates.length - 1]), visitIds, rate) : undefined;
-    setForm({ ...EMPTY, distance: found ? writeNumber(found.quantity / 10) : '', rate: d.mileageRate ? writeNumber(d.mileageRate.milli / 1000 / perMajor) : '' });
-    setMode({ kind: 'mileage' });
+    const distance = found ? writeNumber(found.quantity / 10) : '';
+    start({ ...EMPTY, distance, rate: d.mileageRate ? writeNumber(d.mileageRate.milli / 1000 / perMajor) : '' }, { kind: 'mileage' });
   };
 
   const distanceLine = (id: string, base: Partial<InvoiceLine>): InvoiceLine | undefined => {

@@ -21,6 +21,7 @@ import { ActionSheet } from '../ui/ActionSheet';
 import { HAIRLINE, colors, radius, space, themedStyles, type } from '../ui/theme';
 import { InvoiceField, LinkRow } from './formPieces';
 import { useInvoiceStore } from './invoiceStore';
+import { useFormDirty } from '../drive/driveState';
 
 const OFFICIAL_FILE_TYPES = ['application/pdf', 'image/*', 'text/xml', 'application/xml'] as const;
 
@@ -111,6 +112,7 @@ export function OfficialInvoiceBlock({ invoice, business }: { invoice: Invoice; 
   const [choosing, setChoosing] = useState(false);
 
   useEffect(() => setNumber(stored), [invoice.id, stored]);
+  useFormDirty(number.trim() !== stored.trim());
 
   const country = invoiceCountry(invoice, business, deviceLocale());
   const portal = portalOf(country);

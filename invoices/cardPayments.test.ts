@@ -1,6 +1,7 @@
 // Card state, pay links and payment sync over the app's reducer, against a
 // local server answering as the backend's "payments" function, its
 // `invoice_payments` table and `docs_push` do.
+import { deviceTimeZone } from '../platform/system/timeZone';
 import { createBackend } from '../remote/backend';
 import type { StoreAction } from '../store/actions';
 import { reducer } from '../store/reducer';
@@ -13,7 +14,7 @@ import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import type { InvoiceStore } from './invoiceStore';
 import { invoice } from './testFixtures';
 
-jest.mock('../platform/links/navLinks', () => ({ openUrl: jest.fn(async () => undefined) }));
+jest.mock('../platform/links/navLinks', () => ({ openUrl: jest.fn(async () => undefined), openUrlInPlace: jest.fn(async () => undefined) }));
 
 withRealFetch();
 
@@ -385,7 +386,7 @@ describe('card setup', () => {
     const { latest, card } = liveStore([], { status: 'attention', country: 'GB' });
     server.handle('payments', () => ({ json: { url: 'https://connect.example/setup' } }));
     expect(await run.setup.startCardSetup(latest, 'b', 'en')).toBeUndefined();
-    expect(server.seen('payments')[0].body).toEqual({ action: 'onboard', businessId: 'b', country: 'GB', businessName: 'Sunny', lang: 'en' });
+    expect(server.seen('payments')[0].body).toEqual({ action: 'onboard', businessId: 'b', country: 'GB', businessName: 'Sunny', lang: 'en', tz: deviceTimeZone() });
     expect(card()?.status).toBe('attention');
     const pk = liveStore([], { country: 'PK' });
     expect(await run.setup.startCardSetup(pk.latest, 'b', 'en')).toBe('country');

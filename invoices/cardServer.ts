@@ -1,33 +1,33 @@
 // Whether the backend's payments service is on and the platform fee rate it
 // reports: one record for the whole app, kept in memory, saved whole and read
 // back at the first subscription of a run.
-import { useSyncExternalStore } from 'react';
-
 import { PLATFORM_FEE_DEFAULTS, type PlatformFees } from '../model/billing/cardRules';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
+import { smallStore, useSmallStore } from '../store/smallStore';
 import { paymentsEnv } from './paymentsService';
 
 export type CardServer = { enabled: boolean; fees: PlatformFees };
 
 const START: CardServer = { enabled: false, fees: PLATFORM_FEE_DEFAULTS };
-let current: CardServer = START;
 let loaded = false;
-const listeners = new Set<() => void>();
+const server = smallStore<CardServer>(START, {
+  onSubscribe() {
+    if (loaded) return;
+    loaded = true;
+    void load();
+  },
+});
 
 export function cardServerNow(): CardServer {
-  return current;
-}
-
-function tell(): void {
-  for (const l of [...listeners]) l();
+  return server.get();
 }
 
 /** Puts a new record in place when it says something new, tells the followers and stores it. */
 export function changeCardServer(next: CardServer): void {
+  const current = server.get();
   if (next.enabled === current.enabled && next.fees.premiumBps === current.fees.premiumBps) return;
-  current = { enabled: next.enabled, fees: { premiumBps: next.fees.premiumBps } };
-  tell();
-  void paymentsEnv.storage?.setItem(STORAGE_KEYS.cardServer, JSON.stringify(current)).catch(() => undefined);
+  server.set({ enabled: next.enabled, fees: { premiumBps: next.fees.premiumBps } });
+  void paymentsEnv.storage?.setItem(STORAGE_KEYS.cardServer, JSON.stringify(server.get())).catch(() => undefined);
 }
 
 async function load(): Promise<void> {
@@ -37,29 +37,19 @@ async function load(): Promise<void> {
     const read = JSON.parse(text) as { enabled?: unknown; fees?: { premiumBps?: unknown } };
     const bps = read?.fees?.premiumBps;
     if (typeof read?.enabled !== 'boolean' || typeof bps !== 'number' || !Number.isFinite(bps)) return;
-    current = { enabled: read.enabled, fees: { premiumBps: bps } };
-    tell();
+    server.set({ enabled: read.enabled, fees: { premiumBps: bps } });
   } catch {
     // An unreadable record leaves the one in memory.
   }
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  if (!loaded) {
-    loaded = true;
-    void load();
-  }
-  return () => listeners.delete(listener);
-}
-
 /** The service state, drawn again when it changes. @public */
 export function useCardServer(): CardServer {
-  return useSyncExternalStore(subscribe, cardServerNow, cardServerNow);
+  return useSmallStore(server);
 }
 
 /** The fees a status answer carries, else the ones in force. */
 export function feesOfAnswer(answer: Record<string, unknown>): PlatformFees {
   const bps = (answer.fees as { premiumBps?: unknown } | undefined)?.premiumBps;
-  return typeof bps === 'number' && Number.isFinite(bps) ? { premiumBps: bps } : current.fees;
+  return typeof bps === 'number' && Number.isFinite(bps) ? { premiumBps: bps } : server.get().fees;
 }

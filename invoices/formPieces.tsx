@@ -10,12 +10,13 @@ import { useSystemInsets } from '../ui/insets';
 import { SHEET_MAX_WIDTH, SheetFrame } from '../ui/SheetFrame';
 import { HAIRLINE, HIT, activeScheme, colors, dirIcon, radius, space, textStart, themedStyles, type, useColors } from '../ui/theme';
 
-export type TapProps = ButtonProps & { flex?: boolean };
+/** `flex`: an equal share of the row; `grow`: its label's own width, growing to fill, so a row that wraps puts long labels on lines of their own. */
+export type TapProps = ButtonProps & { flex?: boolean; grow?: boolean };
 
 /** The kit's button; with `flex` it takes an equal share of its row. */
-export function Tap({ flex, ...props }: TapProps) {
+export function Tap({ flex, grow, ...props }: TapProps) {
   return (
-    <View style={flex ? styles.share : null}>
+    <View style={grow ? styles.grow : flex ? styles.share : null}>
       <Button {...props} />
     </View>
   );
@@ -106,6 +107,7 @@ export function InvoiceSheet({ visible, title, onClose, children }: InvoiceSheet
 
 const styles = themedStyles(() => ({
   share: { flex: 1 },
+  grow: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' as const },
   link: {
     flexDirection: 'row' as const,
     alignItems: 'center' as const,

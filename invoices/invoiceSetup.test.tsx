@@ -25,6 +25,7 @@ import { pickImage } from '../platform/camera/photoPicker';
 import InvoiceSetup from '../screens/invoices/setup';
 import { appAlert } from '../ui/alerts';
 import { saveInvoiceSettings } from './invoiceStore';
+import { anyFormDirty } from '../drive/driveState';
 import { logoFileName, mileageInput } from './invoiceSetupForm';
 import { business } from './testFixtures';
 import { en, invoiceState, openRoutes } from './testSupport/invoiceScreens';
@@ -218,6 +219,19 @@ describe('the details', () => {
     await save();
     expect(stored()).toMatchObject({ currency: 'JPY', rate: { kind: 'flat', amount: 1500 } });
   });
+});
+
+test('typed settings hold the return to today back until saved', async () => {
+  await open([business({ invoicing: { enabled: true, howToPay: 'Cash' } })]);
+  expect(anyFormDirty()).toBe(false);
+  await type(en('inv.doc.howToPay'), 'Venmo');
+  expect(anyFormDirty()).toBe(true);
+  await type(en('inv.doc.howToPay'), 'Cash');
+  expect(anyFormDirty()).toBe(false);
+  await type(en('inv.doc.howToPay'), 'Venmo');
+  await save();
+  expect(stored().howToPay).toBe('Venmo');
+  expect(anyFormDirty()).toBe(false);
 });
 
 test('a card setup and counters written while the screen is open survive Save', async () => {

@@ -9,8 +9,8 @@ const amount = z.number().optional();
 
 export const PaymentsBody = z.discriminatedUnion('action', [
   z.object({ action: z.literal('status'), businessId: text, fresh: z.boolean().optional() }),
-  z.object({ action: z.literal('onboard'), businessId: text, country: text, businessName: text, lang: text, pushToken: text }),
-  z.object({ action: z.literal('settings'), businessId: text, partial: z.boolean().optional(), lang: text, pushToken: text }),
+  z.object({ action: z.literal('onboard'), businessId: text, country: text, businessName: text, lang: text, pushToken: text, tz: text }),
+  z.object({ action: z.literal('settings'), businessId: text, partial: z.boolean().optional(), lang: text, pushToken: text, tz: text }),
   z.object({ action: z.literal('link'), invoiceId: text }),
   z.object({ action: z.literal('refund'), paymentId: text, amount }),
   z.object({

@@ -85,7 +85,7 @@ export function cardStatus(businessId: string, fresh = false): Promise<CardAnswe
   return call('status', { businessId, fresh });
 }
 
-export function cardOnboard(fields: Required<Omit<PaymentsFields<'onboard'>, 'pushToken'>> & PaymentsFields<'onboard'>): Promise<CardAnswer> {
+export function cardOnboard(fields: Required<Omit<PaymentsFields<'onboard'>, 'pushToken' | 'tz'>> & PaymentsFields<'onboard'>): Promise<CardAnswer> {
   return call('onboard', fields);
 }
 

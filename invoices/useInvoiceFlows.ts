@@ -2,6 +2,7 @@
 // is when it runs (and again after each wait), one long step at a time under
 // the busy mark, and every refusal of the rules shows the app alert.
 import { useState } from 'react';
+import { Platform } from 'react-native';
 
 import { catalogReady } from '../i18n/catalog';
 import { isLang, type Lang } from '../i18n/languages';
@@ -15,7 +16,10 @@ import { deleteDraft, updateDraft } from '../model/billing/invoiceDrafts';
 import { copyAsDraft, voidInvoice } from '../model/billing/invoiceLifecycle';
 import { payInFull, recordPayment, undoPayment } from '../model/billing/invoicePayments';
 import { setDueTerm } from '../model/billing/invoiceWorkflow';
+import { openLink } from '../platform/links/links';
+import { shareText } from '../platform/sharing/shareText';
 import { appAlert } from '../ui/alerts';
+import { mailtoUrl } from './cards/chargeReceipt';
 import { noteReceiptSent, noteReminded, reminderFor, sendDraft } from './invoiceActions';
 import { prepareInvoice, shareOut, textOut } from './invoicePrepare';
 import { invoiceErrorKey, useInvoiceStore, type InvoiceStore } from './invoiceStore';
@@ -40,6 +44,16 @@ export function useInvoiceFlows(id: string, shown: Shown, deps: RemindDeps) {
   const [busy, setBusy] = useState<Busy | null>(null);
 
   const failed = () => appAlert(t('inv.failed.title'), t('inv.failed.body'));
+
+  const tellNotSent = (invoice: Invoice, message: string) => {
+    const subject = `${t('inv.doc.title')} ${(invoice.number ?? '').trim()}`.trim();
+    const email = typeof invoice.to?.email === 'string' ? invoice.to.email : '';
+    appAlert(t('inv.web.notSent.title'), t('inv.web.notSent.body', { name: shown.name || invoice.to?.name || '' }), [
+      { text: t('inv.web.notSent.copy'), onPress: () => void shareText(subject, message) },
+      { text: t('inv.web.notSent.email'), onPress: () => void openLink(mailtoUrl(email, subject, message)).catch(() => false) },
+      { text: t('action.ok'), style: 'cancel' },
+    ]);
+  };
 
   /** Dispatches a success; shows the rule's refusal. True on success. */
   const apply = (result: InvoiceResult): boolean => {
@@ -69,7 +83,11 @@ export function useInvoiceFlows(id: string, shown: Shown, deps: RemindDeps) {
       }
       const prepared = await prepareInvoice(latest().state, invoice, lang);
       if (channel === 'text' && shown.phone) await textOut(prepared, shown.phone);
-      else await shareOut(prepared, t('inv.share.title'));
+      else {
+        await shareOut(prepared, t('inv.share.title'));
+        // The browser only saves or prints the invoice: it says so and offers the ways that reach the client.
+        if (Platform.OS === 'web') tellNotSent(invoice, prepared.message);
+      }
     } catch {
       failed();
     } finally {

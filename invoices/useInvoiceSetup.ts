@@ -17,6 +17,8 @@ import { appAlert } from '../ui/alerts';
 import { backOr } from '../ui/backOr';
 import type { TaxFieldMode } from './InvoiceAdjustSheet';
 import { saveInvoiceSettings, useInvoiceStore } from './invoiceStore';
+import { useFormDirty } from '../drive/driveState';
+import { sameDoc } from '../model/records/docMerge';
 import { deviceRegion, formCountry, formOf, logoFileName, setupPatch, type InvoiceSetupForm } from './invoiceSetupForm';
 
 /** The business the screen opens on: the named one, else the first that invoices, else the first. */
@@ -56,6 +58,10 @@ export function useInvoiceSetup(wanted: string | undefined) {
     appAlert(t('inv.failed.title'), t('inv3.setup.gone'));
     backOr('/invoices');
   }, [gone, t]);
+
+  // Typed settings not saved yet hold back the return to today.
+  const saved = useMemo(() => formOf(business, locale, lang), [business, locale, lang]);
+  useFormDirty(!sameDoc(form, saved));
 
   const set = <K extends keyof InvoiceSetupForm>(key: K, value: InvoiceSetupForm[K]) => setForm((f) => ({ ...f, [key]: value }));
 

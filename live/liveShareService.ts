@@ -3,10 +3,12 @@
 // reject, and the hooks screens read. The share procedures live on the
 // backend; until it has them every start answers an error and texts go
 // without a link.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import { APP_BACKEND, backendConfigured, getBackend } from '../remote/appBackend';
+import { remoteRead, type Remote } from '../remote/remoteRead';
 import type { Settings } from '../store/storeState';
+import { smallStore, useSmallStore } from '../store/smallStore';
 import type { Appointment } from '../model/schedule/appointments';
 import { hasOwnColor } from '../model/business/businessLook';
 import { businessOf, isDefaultBusinessName, listBusinesses } from '../model/business/businesses';
@@ -140,24 +142,28 @@ export const liveShare: LiveShareService = createLiveShareService({ client: APP_
 export const { liveShareBlockedBy, startShare, pushPosition, endShare, endAllShares, resumeLiveShare, activeShare, liveAnswerFor, refreshLiveAnswer } = liveShare;
 
 // The engine tells its listeners of every change; the hooks read afresh then.
-let version = 0;
-liveShare.engine.subscribe(() => {
-  version += 1;
-});
-const subscribe = (listener: () => void) => liveShare.engine.subscribe(listener);
-const getVersion = () => version;
+const version = smallStore(0);
+liveShare.engine.subscribe(() => version.update((n) => n + 1));
 
-/** The visit's stored answer, asked of the backend when the screen shows and when the visit changes. */
+// Each visit's answer is asked of the backend through the remote layer: one call at a time, again on a return to the app.
+const answerReads = new Map<string, Remote<LiveAnswer | undefined>>();
+function answerRead(visitId: string): Remote<LiveAnswer | undefined> {
+  let read = answerReads.get(visitId);
+  if (!read) {
+    read = remoteRead({ key: `live.answer:${visitId}`, read: () => refreshLiveAnswer(visitId) });
+    answerReads.set(visitId, read);
+  }
+  return read;
+}
+/** The visit's stored answer, asked of the backend while the screen shows, and again when the visit changes. */
 export function useLiveAnswer(visitId?: string): LiveAnswer | undefined {
-  useSyncExternalStore(subscribe, getVersion, getVersion);
-  useEffect(() => {
-    if (visitId) void refreshLiveAnswer(visitId);
-  }, [visitId]);
+  useSmallStore(version);
+  useEffect(() => (visitId ? answerRead(visitId).watch() : undefined), [visitId]);
   return visitId ? liveAnswerFor(visitId) : undefined;
 }
 
 /** Whether the active share is this visit's. */
 export function useLiveShareActive(visitId: string | undefined): boolean {
-  useSyncExternalStore(subscribe, getVersion, getVersion);
+  useSmallStore(version);
   return !!visitId && activeShare()?.visitId === visitId;
 }

@@ -2,6 +2,11 @@
 // its text, and what became of it.
 import { Text, View } from 'react-native';
 
+import { aiAllowed } from '../ai/aiPermission';
+import { backendConfigured } from '../remote/appBackend';
+import { useOnline } from '../remote/online';
+import { useStoreSelector } from '../store/store';
+import { isSignedIn } from '../store/storeState';
 import { rtlText } from '../i18n/translate';
 import { useI18n } from '../i18n/useI18n';
 import { colors, space, textStart, themedStyles, type } from '../ui/theme';
@@ -9,7 +14,6 @@ import type { NoteOutcome } from './noteEntries';
 import { useNotes } from './proposals';
 
 const OUTCOME_KEYS: Partial<Record<NoteOutcome, string>> = {
-  waiting: 'notebox.out.waiting',
   proposed: 'notebox.out.proposed',
   approved: 'notebox.out.approved',
   declined: 'notebox.out.declined',
@@ -22,9 +26,22 @@ function localMinutes(at: string): number | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date.getHours() * 60 + date.getMinutes();
 }
 
+/**
+ * A note not read yet waits for what its reading needs: the network, a signed-in account,
+ * then the user's yes to AI reading; once all are there it is being read.
+ */
+function waitingKey(online: boolean, signedIn: boolean, allowed: boolean): string {
+  if (!online) return 'notebox.out.waiting';
+  if (!signedIn) return 'notebox.out.signIn';
+  return allowed ? 'notebox.out.reading' : 'notebox.out.allowAi';
+}
+
 export function NotesHistory({ clientId, visitId, limit }: { clientId?: string; visitId?: string; limit?: number }) {
   const { t, lang, dates } = useI18n();
   const notes = useNotes();
+  const online = useOnline();
+  const signedIn = useStoreSelector((s) => isSignedIn(s, backendConfigured));
+  const allowed = useStoreSelector((s) => aiAllowed(s.settings));
   const all = notes.historyFor(visitId ? { visitId } : clientId ? { clientId } : {});
   const shown = limit !== undefined ? all.slice(0, Math.max(0, limit)) : all;
   if (shown.length === 0) return null;
@@ -33,7 +50,7 @@ export function NotesHistory({ clientId, visitId, limit }: { clientId?: string; 
       {shown.map((entry) => {
         const minutes = localMinutes(entry.at);
         const when = [dates.dayShort(entry.date), ...(minutes !== undefined ? [dates.time(minutes)] : []), t(entry.via === 'spoken' ? 'notebox.via.spoken' : 'notebox.via.typed')];
-        const outcome = OUTCOME_KEYS[entry.outcome];
+        const outcome = entry.outcome === 'waiting' ? waitingKey(online, signedIn, allowed) : OUTCOME_KEYS[entry.outcome];
         return (
           <View key={entry.id} style={styles.entry}>
             <Text style={styles.when}>{when.join(' · ')}</Text>

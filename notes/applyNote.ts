@@ -9,7 +9,8 @@ import { splitName, withNames } from '../model/people/clientNames';
 import { toStamp, type DateKey, type Moment } from '../model/schedule/dateKeys';
 import type { DayOff } from '../model/schedule/daysOff';
 import { isUserAction, NOTE_COLOR_HEX, type NoteAction } from '../model/texts/noteActions';
-import { ownPhones, phoneKey } from '../model/people/phones';
+import { samePhone } from '../model/people/phoneNumbers';
+import { ownPhones } from '../model/people/phones';
 import { newPlan, planOf, withSteps, type PlanEnd, type PlanStep, type VisitPlan } from '../model/schedule/plans';
 import { moveTo } from '../model/schedule/visitMove';
 import type { NoteChanges, NoteState } from './noteChanges';
@@ -34,7 +35,7 @@ const FALLBACK_LENGTH_MIN = 45;
 const DEFAULT_WORK_DAYS = [1, 2, 3, 4, 5];
 
 const refuse = (why: NoteRefusal): ApplyResult => ({ ok: false, why });
-const hasNumber = (client: Client, number: string) => ownPhones(client).some((n) => phoneKey(n) === phoneKey(number));
+const hasNumber = (client: Client, number: string) => ownPhones(client).some((n) => samePhone(n, number));
 
 /** The access notes with the labelled line set to the code: replaced in place, else appended; cut to 500 characters. */
 export function withDoorCode(notes: string | undefined, code: string, label: string): string {

@@ -8,7 +8,7 @@ import { dayRulesOf } from '../model/schedule/availability';
 import { businessOf, listBusinesses, type BusinessSettings } from '../model/business/businesses';
 import type { Client } from '../model/people/client';
 import { weekdayOf, type DateKey, type Weekday } from '../model/schedule/dateKeys';
-import { ownPhones, phoneKey } from '../model/people/phones';
+import { numberTypeOf, ownPhones } from '../model/people/phones';
 import { planOf, stepsOf, type VisitPlan } from '../model/schedule/plans';
 import { prettyPhone } from '../model/people/phoneNumbers';
 import { nameMatcher } from './noteNames';
@@ -139,7 +139,7 @@ export function buildContext(input: {
     const phones = ownPhones(client)
       .slice(0, MAX_PHONES)
       .map((number) => {
-        const type = client.phoneTypes?.[phoneKey(number)];
+        const type = numberTypeOf(client, number);
         return type ? { number: prettyPhone(number), type } : { number: prettyPhone(number) };
       });
     const contacts = (Array.isArray(client.contacts) ? client.contacts : []).slice(0, MAX_CONTACTS).map((c) => {

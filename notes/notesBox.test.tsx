@@ -1,5 +1,7 @@
 // The notes box, its approval cards and the note history over a real store,
 // with the AI service, the speech recognizer and the toasts faked.
+import { aiAnswerPatch } from '../ai/aiPermission';
+import { useOnline } from '../remote/online';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -23,15 +25,19 @@ jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightI
 jest.mock('../ai/aiClient', () => ({ ...jest.requireActual('../ai/aiClient'), aiNotes: jest.fn(async () => ({ miss: 'offline' })) }));
 const mockSpeech: { current: SpeechRecognizer | undefined; say?: (text: string) => void } = { current: undefined };
 jest.mock('../platform/speech/speech', () => ({ speechRecognizer: () => mockSpeech.current }));
+jest.mock('../remote/online', () => ({ ...jest.requireActual('../remote/online'), useOnline: jest.fn(() => true) }));
+// A build with a backend, so that a signed-in account counts.
+jest.mock('../remote/appBackend', () => ({ ...jest.requireActual('../remote/appBackend'), backendConfigured: true }));
 
 const NOW = new Date(2026, 2, 4, 12);
 const ann = aClient('ann', { name: 'Ann Lee', address: { street: '1 Elm St', city: 'Austin', state: 'TX', postalCode: '78701' } });
 const visit = aVisit('v1', 'ann', '2026-03-04', { status: 'in_progress' });
 
 
-function show(ui: ReactNode, { clients = [ann], settings = {} }: { clients?: Client[]; settings?: object } = {}) {
+function show(ui: ReactNode, { clients = [ann], settings = {}, signedIn = false }: { clients?: Client[]; settings?: object; signedIn?: boolean } = {}) {
   const base = hydratedState({ onboarded: true, clients, appointments: [visit, aVisit('v2', 'ann', '2026-03-06'), aVisit('v3', 'ann', '2026-03-09')] });
-  const initial = { ...base, settings: { ...base.settings, language: 'en', ...settings } } as StoreState;
+  const account = signedIn ? { accountLinked: true, sync: { ...base.sync, userId: 'u1', email: 'sam@example.com' } } : {};
+  const initial = { ...base, ...account, settings: { ...base.settings, language: 'en', ...settings } } as StoreState;
   const tree = (shown: ReactNode) => (
     <ProbedStore initial={initial}>
       {shown}
@@ -47,6 +53,7 @@ const send = () => act(async () => void fireEvent.press(screen.getByTestId('note
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.mocked(celebrate).mockClear();
+  jest.mocked(useOnline).mockReturnValue(true);
   mockSpeech.current = undefined;
 });
 afterEach(() => jest.useRealTimers());
@@ -191,8 +198,20 @@ describe('NotesHistory', () => {
     expect(screen.getAllByText(/^Note \d$/).map((n) => n.props.children)).toEqual(['Note 9', 'Note 8', 'Note 7']);
     expect(screen.getByText(/· Spoken$/)).toBeTruthy();
     expect(screen.getAllByText(/· Typed$/)).toHaveLength(2);
-    expect(screen.getByText('Saved · Tavnor will read it when you’re back online')).toBeTruthy();
+    expect(screen.getByText('Saved · Tavnor reads it once you sign in')).toBeTruthy();
     expect(screen.getByText('Done')).toBeTruthy();
+  });
+
+  test.each([
+    ['offline', false, false, true, 'Saved · Tavnor will read it when you’re back online'],
+    ['online, signed out', true, false, true, 'Saved · Tavnor reads it once you sign in'],
+    ['online, signed in, AI reading not allowed yet', true, true, false, 'Saved · Tavnor reads it once you let AI read notes'],
+    ['online, signed in, AI reading allowed', true, true, true, 'Saved · Tavnor is reading it'],
+  ])('a note not read yet, %s, says what it waits for', (_name, online, signedIn, allowed, said) => {
+    jest.mocked(useOnline).mockReturnValue(online);
+    // Written today: an older one is settled once the phone is online.
+    show(<NotesHistory clientId="ann" />, { clients: [{ ...ann, noteLog: [note(4, { state: 'toRead' })] }], signedIn, settings: allowed ? aiAnswerPatch(true) : {} });
+    expect(screen.getByText(said)).toBeTruthy();
   });
 
   test('a client without notes shows nothing', () => {

@@ -11,8 +11,8 @@ import { shortLabel } from '../model/people/contacts';
 import { daysBetween, type DateKey, type Weekday } from '../model/schedule/dateKeys';
 import { MAX_CHOICES, MAX_PROPOSALS, NOTE_ACCESS_FIELDS, NOTE_COLOR_HEX, NOTE_COLORS, NOTE_PHONE_TYPES, type NoteAction, type NotePhoneType, type RepeatStep } from '../model/texts/noteActions';
 import type { NoteAsk } from '../model/texts/noteLog';
-import { numberTypeOf, ownPhones, phoneKey } from '../model/people/phones';
-import { prettyPhone } from '../model/people/phoneNumbers';
+import { numberTypeOf, ownPhones } from '../model/people/phones';
+import { prettyPhone, samePhone } from '../model/people/phoneNumbers';
 import { cleanDateRef, dayFirstFor, resolveDateRef, weekRange, type DateResult } from './dateRefs';
 import type { NoteRefs } from './noteContext';
 import { upcomingVisits } from './noteContext';
@@ -169,7 +169,7 @@ export function parseNotes(answer: unknown, input: ParseInput): { proposals: Par
     const last10 = d.slice(-10);
     return ownPhones(client).find((n) => {
       const nd = digitsIn(n);
-      return nd.endsWith(last10) || (nd.length >= 7 && d.endsWith(nd.slice(-7)));
+      return samePhone(n, v) || nd.endsWith(last10) || (nd.length >= 7 && d.endsWith(nd.slice(-7)));
     });
   };
   const phoneType = (v: unknown): NotePhoneType | undefined => NOTE_PHONE_TYPES.find((t) => t === v);
@@ -332,7 +332,7 @@ export function parseNotes(answer: unknown, input: ParseInput): { proposals: Par
         if (a.phone !== undefined && !phone) return undefined;
         if (!name) return undefined;
         const contacts = Array.isArray(client.contacts) ? client.contacts : [];
-        if (phone && contacts.some((c) => c.phone && phoneKey(c.phone) === phoneKey(phone))) return undefined;
+        if (phone && contacts.some((c) => samePhone(c.phone, phone))) return undefined;
         const type = phone ? phoneType(a.phoneType) : undefined;
         const same = contacts.find((c) => noteNameFold(c.name ?? '') === noteNameFold(name));
         if (same) return phone ? one({ kind: 'contactUpdate', clientId, contactId: same.id, phone, ...(type ? { phoneType: type } : {}) }) : undefined;
@@ -358,7 +358,7 @@ export function parseNotes(answer: unknown, input: ParseInput): { proposals: Par
           const change: NoteAction = { kind: 'contactUpdate', clientId, contactId: c.id };
           let any = false;
           if (name && noteNameFold(name) !== noteNameFold(c.name ?? '')) { change.name = name; any = true; }
-          if (phone && !(c.phone && phoneKey(c.phone) === phoneKey(phone))) {
+          if (phone && !samePhone(c.phone, phone)) {
             change.phone = phone;
             if (type) change.phoneType = type;
             any = true;

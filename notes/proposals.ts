@@ -14,6 +14,7 @@ import { pendingProposals, type NoteLogEntry, type PendingProposal } from '../mo
 import { replanAfterChange } from '../model/schedule/weekPlanning';
 import { showUndo } from '../ui/UndoBar';
 import { aiNotes } from '../ai/aiClient';
+import { aiAllowed } from '../ai/aiPermission';
 import { cardFor, type ProposalCard } from './approvalCards';
 import { noteChangeActions, withChanges, type NoteChanges } from './noteChanges';
 import { findEntry, noteHistoryFor, outcomeOf, type NoteOutcome } from './noteEntries';
@@ -82,15 +83,16 @@ export function useNotes(): NotesApi {
     [dispatch, newest, stored],
   );
 
+  // `ask`: the note was just written, so the permission question may open; the sweep of notes left waiting never asks.
   const readOne = useCallback(
-    async (entryId: string) => {
+    async (entryId: string, ask: boolean) => {
       if (reading.has(entryId)) return;
       const found = findEntry(newest(), entryId);
       if (!found || found.entry.state !== 'toRead') return;
       reading.add(entryId);
       try {
         const { body, refs } = requestFor(newest(), found.entry, lang.current);
-        const answer = await aiNotes(body);
+        const answer = await aiNotes(body, { ask });
         const outcome: ReadingOutcome = 'raw' in answer ? { ok: true, raw: answer.raw, refs } : { ok: false, why: answer.miss };
         save(readNote(newest(), entryId, outcome, new Date(), newId, lang.current));
       } catch {
@@ -105,6 +107,8 @@ export function useNotes(): NotesApi {
   const hydrated = state.hydrated;
   const { clients, settings, appointments } = state;
   const waiting = useMemo(() => notesToRead({ clients, settings, appointments }, new Date()).length > 0, [clients, settings, appointments]);
+  // An answer to the permission question, given anywhere, lets the waiting notes be read.
+  const allowed = aiAllowed(settings);
   useEffect(() => {
     if (!hydrated || !online) return;
     let live = true;
@@ -112,13 +116,13 @@ export function useNotes(): NotesApi {
       save(settleStale(newest(), new Date()));
       for (const entry of notesToRead(newest(), new Date())) {
         if (!live) return;
-        await readOne(entry.id);
+        await readOne(entry.id, false);
       }
     })().catch(() => undefined);
     return () => {
       live = false;
     };
-  }, [hydrated, online, waiting, save, readOne, newest]);
+  }, [hydrated, online, waiting, allowed, save, readOne, newest]);
 
   const submitNote = useCallback(
     (text: string, options: NoteOptions = {}) => {
@@ -132,7 +136,7 @@ export function useNotes(): NotesApi {
       if (!made.entryId) return undefined;
       save(made.changes);
       const id = made.entryId;
-      if (made.toRead) setTimeout(() => void readOne(id), 0);
+      if (made.toRead) setTimeout(() => void readOne(id, true), 0);
       return id;
     },
     [save, readOne, newest],

@@ -15,7 +15,8 @@ import type { Client } from '../model/people/client';
 import { DEFAULT_CLIENT_LENGTH_MIN } from '../model/people/client';
 import type { Contact, ContactRelation } from '../model/people/contacts';
 import { addDays, daysBetween, isDateKey, toStamp, weekdayOf, type DateKey, type Moment, type Weekday } from '../model/schedule/dateKeys';
-import { isFax, ownPhones, phoneKey, withPhoneType, type PhoneType } from '../model/people/phones';
+import { phoneKey, samePhone } from '../model/people/phoneNumbers';
+import { isFax, ownPhones, scanKey, typeKey, withPhoneType, type PhoneType } from '../model/people/phones';
 import { newPlan, planOf, withSteps, type PlanStep, type VisitPlan } from '../model/schedule/plans';
 import { saveVisitNote } from '../model/texts/visitNotes';
 import { moveTo } from '../model/schedule/visitMove';
@@ -115,11 +116,14 @@ function withNumbers(client: Client, numbers: string[]): Client {
   return next;
 }
 
+/** The client without the type of that number, under whichever of its writings the client keeps it. */
 function withoutType(client: Client, number: string): Client {
   if (!client.phoneTypes) return client;
-  const key = phoneKey(number);
   const map = { ...client.phoneTypes };
-  delete map[key];
+  for (const n of [number, ...ownPhones(client).filter((own) => samePhone(own, number))]) {
+    delete map[typeKey(n)];
+    delete map[scanKey(n)];
+  }
   const next = { ...client };
   if (Object.keys(map).length) next.phoneTypes = map;
   else delete next.phoneTypes;

@@ -11,7 +11,7 @@ import { addDays, daysBetween, isDateKey, weekdayOf, type DateKey, type Weekday 
 import { dayRulesOf } from '../model/schedule/availability';
 import { isPhoneType, numberTypeOf, ownPhones, type PhoneType } from '../model/people/phones';
 import { planOf } from '../model/schedule/plans';
-import { prettyPhone } from '../model/people/phoneNumbers';
+import { prettyPhone, samePhone } from '../model/people/phoneNumbers';
 import type { NoteFormatter } from './approvalCards';
 import { planWords } from './noteContext';
 import { onlyDigits, planFromSteps, rescheduleTarget, SAY_IT_LANGS, westernDigits, type SayItAction, type SayItResult } from './sayItActions';
@@ -145,7 +145,8 @@ function clientNumber(client: Client, v: unknown): string | undefined {
   if (typeof v !== 'string' && typeof v !== 'number') return undefined;
   const digits = onlyDigits(String(v));
   if (digits.length < 4) return undefined;
-  return ownPhones(client).find((n) => {
+  // The same number in another writing, else one the digits said end or begin.
+  return ownPhones(client).find((n) => samePhone(n, String(v))) ?? ownPhones(client).find((n) => {
     const own = onlyDigits(n);
     return own.length > 0 && (own.endsWith(digits.slice(-10)) || digits.endsWith(own.slice(-7)));
   });
@@ -186,9 +187,9 @@ function cleanOne(raw: unknown, client: Client, today: DateKey, hasVisit: boolea
       if (!phone) return undefined;
       const phoneType: PhoneType = isPhoneType(a.phoneType) ? a.phoneType : 'mobile';
       const replaces = a.replaces !== undefined ? clientNumber(client, a.replaces) : undefined;
-      if (replaces && onlyDigits(replaces).slice(-10) === onlyDigits(phone)) return undefined;
+      if (replaces && samePhone(replaces, phone)) return undefined;
       const existing = clientNumber(client, phone);
-      if (!replaces && existing && onlyDigits(existing).slice(-10) === onlyDigits(phone) && (numberTypeOf(client, existing) ?? 'mobile') === phoneType) return undefined;
+      if (!replaces && existing && samePhone(existing, phone) && (numberTypeOf(client, existing) ?? 'mobile') === phoneType) return undefined;
       return { action: replaces ? { kind: 'phone', phone, phoneType, replaces } : { kind: 'phone', phone, phoneType } };
     }
     case 'removePhone': {

@@ -12,6 +12,7 @@ import { logOf } from '../model/texts/noteLog';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { showUndo } from '../ui/UndoBar';
 import { aiNotes } from '../ai/aiClient';
+import { aiAnswerPatch } from '../ai/aiPermission';
 import { useNotes } from './proposals';
 
 jest.mock('../ui/UndoBar', () => ({ ...jest.requireActual('../ui/UndoBar'), showUndo: jest.fn() }));
@@ -73,6 +74,7 @@ function harness({ clients = [aClient('ann', { name: 'Ann Lee' })], appointments
     notes: () => view.result.current.notes,
     state: (): StoreState => view.result.current.store.state,
     log: (id = 'ann') => logOf(view.result.current.store.state.clients.find((c) => c.id === id)),
+    dispatch: (action: Parameters<typeof view.result.current.store.dispatch>[0]) => view.result.current.store.dispatch(action),
   };
 }
 const settle = () => act(async () => void (await jest.runAllTimersAsync()));
@@ -126,6 +128,23 @@ describe('reading notes', () => {
     await settle();
     expect(ai).not.toHaveBeenCalled();
     expect(h.log()[0]).toMatchObject({ id: 'e1', state: 'read' });
+  });
+
+  test('the sweep of waiting notes never asks for AI reading; a note just written may, and an answer lets the waiting ones be read', async () => {
+    // The service client skips a reading that may not ask while the question is open.
+    let allowed = false;
+    ai.mockImplementation(async (_body: unknown, options?: { ask?: boolean }) => (allowed || options?.ask !== false ? { raw: { proposals: [] } } : { miss: 'skipped' }));
+    const h = harness({ clients: [aClient('ann', { name: 'Ann Lee', noteLog: [entry('e1')] })] });
+    await settle();
+    expect(ai.mock.calls.map(([, options]) => options)).toEqual([{ ask: false }]);
+    expect(h.log()[0]).toMatchObject({ id: 'e1', state: 'toRead' });
+    await act(async () => void h.notes().submitNote('Her gate code is 4417', { clientId: 'ann' }));
+    await settle();
+    expect(ai.mock.calls.at(-1)?.[1]).toEqual({ ask: true });
+    allowed = true;
+    await act(async () => h.dispatch({ type: 'updateSettings', settings: aiAnswerPatch(true) }));
+    await settle();
+    expect(h.log().find((e) => e.id === 'e1')).toMatchObject({ state: 'read' });
   });
 
   test('waiting notes are read oldest first, one at a time', async () => {

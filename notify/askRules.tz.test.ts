@@ -98,4 +98,22 @@ describe('dueOn', () => {
     expect(dueOn([planned('a', 'Ann')], [aVisit('v', 'a', today, visit)], today, today).length).toBe(due ? 1 : 0);
     expect(dueCountOn([planned('a', 'Ann')], [aVisit('v', 'a', today, visit)], today, today)).toBe(due ? 1 : 0);
   });
+
+  // The day asked about is Thursday 2026-03-12, its Monday week the 9th to the 15th.
+  const twiceAWeek = { plan: { ...weekly, perWeek: 2 } };
+  const every2 = { plan: { ...weekly, frequency: 'every2' } };
+  test.each([
+    ['weekly, done on that week’s Tuesday: its week is met', {}, ['2026-03-10'], false],
+    ['weekly, done on the Sunday before: a new week', {}, ['2026-03-08'], true],
+    ['weekly, a visit of that week’s Tuesday still open: its week is met', {}, [['2026-03-10', 'scheduled']], false],
+    ['twice a week, done once that week: one still due', twiceAWeek, ['2026-03-10'], true],
+    ['twice a week, done twice that week', twiceAWeek, ['2026-03-09', '2026-03-10'], false],
+    ['every two weeks, done 10 days before: counted from that visit, not by the week', every2, ['2026-03-02'], true],
+  ] as const)('%s', (_name, extra, days, due) => {
+    const clients = [planned('a', 'Ann', extra)];
+    const visits = days.map((d, i) => (typeof d === 'string' ? aVisit(`v${i}`, 'a', d, { status: 'done' }) : aVisit(`v${i}`, 'a', d[0], { status: d[1] })));
+    const day = '2026-03-12';
+    expect(dueOn(clients, visits, day, day).length).toBe(due ? 1 : 0);
+    expect(dueCountOn(clients, visits, day, day)).toBe(due ? 1 : 0);
+  });
 });

@@ -3,7 +3,7 @@
 // speaks of the browser and its site settings, a phone of the phone.
 import type { NotifPermission } from '../platform/notifications/notifyPermission';
 import { openAppSettings } from '../platform/notifications/appSettings';
-import { requestNotifPermission } from '../platform/notifications/notifyPermission';
+import { readNotifPermission, requestNotifPermission } from '../platform/notifications/notifyPermission';
 import { appAlert } from '../ui/alerts';
 
 /** The line in a browser, by the browser's answer. */
@@ -20,7 +20,11 @@ export function notifOffKey(permission: NotifPermission): string {
  * the app's settings.
  */
 export async function unblockNotifs(permission: NotifPermission | null | undefined, t: (key: string) => string): Promise<void> {
-  if (permission?.canAskAgain) await requestNotifPermission();
-  else if (permission?.browser) appAlert(t(BROWSER_LINE[permission.browser]));
+  if (permission?.canAskAgain) {
+    await requestNotifPermission();
+    // A browser that was asked and refused says where they can be allowed later, so the card never just goes.
+    const after = permission.browser ? await readNotifPermission() : undefined;
+    if (after?.browser === 'blocked' && !after.granted) appAlert(t(BROWSER_LINE.blocked));
+  } else if (permission?.browser) appAlert(t(BROWSER_LINE[permission.browser]));
   else await openAppSettings();
 }

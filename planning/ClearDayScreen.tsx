@@ -6,7 +6,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { requireConsent } from '../assistant/consent';
-import { assistantTexting, type AssistantTexting } from '../assistant/messaging';
+import { useAssistantTexting } from '../assistant/textingReady';
 import { useStore } from '../store/store';
 import { formatClock, windowLabel } from '../i18n/clock';
 import { useI18n } from '../i18n/useI18n';
@@ -43,18 +43,8 @@ export function ClearDayScreen({ date }: { date: DateKey }) {
   const [sheetFor, setSheetFor] = useState<string | undefined>(undefined);
   const done = useRef(false);
   const today = todayKey();
-  // Whether the assistant can text is asked once, as the screen opens.
-  const [texting, setTexting] = useState<AssistantTexting | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    assistantTexting().then(
-      (answer) => live && setTexting(answer),
-      () => live && setTexting('signed-out'),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  // Whether the assistant can text is asked as the screen opens.
+  const texting = useAssistantTexting();
   // Once applied: undefined while the texts wait for their answers, then one row per client.
   const [told, setTold] = useState<{ rows?: readonly ToldRow[] } | undefined>(undefined);
   const mounted = useRef(true);

@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
-import type { AssistantTexting } from '../assistant/messaging';
+import { ASSISTANT_TEXTING_KEYS, type AssistantTexting } from '../assistant/messaging';
 import { openTextComposer } from '../assistant/textComposer';
 import { joinList } from '../i18n/clock';
 import { useI18n } from '../i18n/useI18n';
@@ -16,14 +16,6 @@ import { BottomAction, Card, Divider } from '../ui/kit';
 import { HIT, colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import type { ToldOutcome, ToldRow } from './clearDay';
 
-/** Why the assistant cannot text, in words the other screens use. */
-const CANT_TEXT_KEYS: Readonly<Record<Exclude<AssistantTexting, 'ready'>, string>> = {
-  'no-backend': 'reception.notSetUp.title',
-  'signed-out': 'reception.signedOut.title',
-  'no-number': 'reception.thread.noNumber',
-  'texting-off': 'reception.thread.textingOff',
-};
-
 /** Each row's reason for not being told; none where the page already says why. */
 const WHY_KEYS: Readonly<Partial<Record<ToldOutcome, string>>> = {
   noPhone: 'dayflow.tell.noPhone',
@@ -31,15 +23,15 @@ const WHY_KEYS: Readonly<Partial<Record<ToldOutcome, string>>> = {
   failed: 'reception.thread.sendFailed',
 };
 
-/** Says, before applying, that no text will go by itself, and why. */
-export function CantTextNote({ reason }: { reason: Exclude<AssistantTexting, 'ready'> }) {
+/** Says that no text will go by itself (before applying, unless `title` says otherwise), and why. */
+export function CantTextNote({ reason, title, testID = 'clear-day-cant-text' }: { reason: Exclude<AssistantTexting, 'ready'>; title?: string; testID?: string }) {
   const { t } = useI18n();
   return (
-    <View style={styles.cant} testID="clear-day-cant-text">
+    <View style={styles.cant} testID={testID}>
       <Ionicons name="chatbubble-ellipses-outline" size={20} color={colors.amberText} />
       <View style={styles.grow}>
-        <Text style={styles.cantTitle}>{t('clearday.cantText')}</Text>
-        <Text style={styles.cantWhy}>{t(CANT_TEXT_KEYS[reason])}</Text>
+        <Text style={styles.cantTitle}>{title ?? t('clearday.cantText')}</Text>
+        <Text style={styles.cantWhy}>{t(ASSISTANT_TEXTING_KEYS[reason])}</Text>
       </View>
     </View>
   );

@@ -4,6 +4,7 @@ import { useStore } from '../store/store';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { withStore } from '../day/testSupport/wrapper';
 import { composerAvailable, openComposer } from '../platform/links/smsComposer';
+import { resetAssistantLine, setConfirmations } from '../assistant/assistantLine';
 import { ConfirmWalk, walkFirstName } from './ConfirmWalkSheet';
 
 jest.mock('../platform/links/smsComposer', () => ({ composerAvailable: jest.fn(async () => true), openComposer: jest.fn() }));
@@ -68,6 +69,21 @@ test('three steps with the second cancelled once; the summary counts an earlier 
   expect(screen.getByText('Confirmations sent: 3 of 3. Replies come to your own Messages.')).toBeTruthy();
   expect(store.state.appointments.find((v) => v.id === 'vb')).toMatchObject({ confirmation: 'pending', confirmSentAt: expect.any(String) });
   expect(compose).toHaveBeenCalledTimes(3);
+});
+
+test('a visit Juvo is confirming says so, and the walk says Juvo confirms some of them; the text stays one tap away', async () => {
+  setConfirmations([{ id: 'vb:confirm', appointment_id: 'vb', client_id: 'b', visit_date: DAY, status: 'working' }]);
+  try {
+    renderWalk();
+    expect(screen.getByTestId('walk-juvo')).toHaveTextContent('Juvo is already confirming some of these by text and call. You can still text anyone yourself.');
+    expect(screen.queryByTestId('walk-juvo-this')).toBeNull();
+    await press('Skip');
+    expect(screen.getByTestId('walk-juvo-this')).toBeTruthy();
+    expect(screen.getByText('Juvo is already confirming this visit.')).toBeTruthy();
+    expect(screen.getByText('Text Bob')).toBeTruthy();
+  } finally {
+    resetAssistantLine();
+  }
 });
 
 test('a visit confirmed elsewhere drops out and the total falls by one', async () => {

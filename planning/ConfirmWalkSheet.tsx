@@ -5,6 +5,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { confirmationFor, useAssistantVersion } from '../assistant/assistantLine';
 import { useNameOf, useStore } from '../store/store';
 import { ltr } from '../i18n/appLanguage';
 import { LANG_NAMES } from '../i18n/languages';
@@ -29,6 +30,9 @@ export function walkFirstName(client: Pick<Client, 'firstName' | 'name'>): strin
   const name = (client.name ?? '').trim();
   return name.split(' ')[0] || name;
 }
+
+/** The rows of a confirmation the assistant is still working on. */
+const LIVE_ROWS = new Set(['pending', 'working', 'paused']);
 
 export type WalkView = {
   list: ConfirmStep[];
@@ -97,6 +101,10 @@ export function ConfirmWalk({ date, visible, onClose }: { date: DateKey; visible
 
   const request = step ? confirmTextFor(state.settings, step.appointment, step.client) : undefined;
   const asked = !!step?.appointment.confirmSentAt;
+  // The visits Juvo is confirming already: said, so a text of one's own is a choice, not a duty.
+  useAssistantVersion();
+  const juvoOn = (id: string) => LIVE_ROWS.has(confirmationFor(id)?.status ?? '');
+  const juvoAny = view.list.some((s) => juvoOn(s.appointment.id));
 
   return (
     <SheetFrame visible={visible} onClose={onClose} backdropLabel={t('action.close')} backdropButton testID="confirm-walk">
@@ -125,6 +133,11 @@ export function ConfirmWalk({ date, visible, onClose }: { date: DateKey; visible
         ) : step && request ? (
           <>
             <Text style={styles.sub}>{t('confirm.walk.sub')}</Text>
+            {juvoAny ? (
+              <Text style={styles.sub} testID="walk-juvo">
+                {t('confirm.walk.juvoSome')}
+              </Text>
+            ) : null}
             <View style={styles.card} testID="walk-step">
               <Text style={styles.name} numberOfLines={1}>
                 {nameOf(step.client)}
@@ -139,6 +152,12 @@ export function ConfirmWalk({ date, visible, onClose }: { date: DateKey; visible
                 </Text>
               </View>
               <Text style={styles.caption}>{t('confirm.writtenIn', { lang: LANG_NAMES[request.lang] })}</Text>
+              {juvoOn(step.appointment.id) ? (
+                <View style={styles.sentRow} testID="walk-juvo-this">
+                  <Ionicons name="sparkles-outline" size={16} color={colors.teal} />
+                  <Text style={styles.juvo}>{t('confirm.walk.juvoThis')}</Text>
+                </View>
+              ) : null}
               {asked ? (
                 <View style={styles.sentRow}>
                   <Ionicons name="checkmark-circle" size={16} color={colors.mintText} />
@@ -182,6 +201,7 @@ const styles = themedStyles(() => ({
   caption: { ...type.caption, textAlign: textStart },
   sentRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.xs },
   sent: { ...type.caption, color: colors.mintText },
+  juvo: { ...type.caption, color: colors.teal, flex: 1, textAlign: textStart },
   done: { alignItems: 'center' as const, gap: space.md, paddingVertical: space.lg },
   doneMark: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.tealFill, alignItems: 'center' as const, justifyContent: 'center' as const },
   doneTitle: { ...type.heading },

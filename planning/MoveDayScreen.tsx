@@ -18,8 +18,10 @@ import { DateField } from '../ui/pickerFields';
 import { colors, space, themedStyles, type } from '../ui/theme';
 import { setUndoLift, showUndo } from '../ui/UndoBar';
 import { clientsToTell, defaultMoveTarget, moveDay, planMoveDay, type MoveDayPlan } from './moveDay';
-import { tellAllWithJuvo, textMovedFromPhone, type TellStatus } from './moveDayTexts';
+import { tellAllWithJuvo, textMovedFromPhone, type Told } from './moveDayTexts';
 import { MoveTellRows } from './MoveTellRows';
+import { CantTextNote } from './ClearDayTold';
+import { useAssistantTexting } from '../assistant/textingReady';
 
 /** The undo bar of a move stays this long. */
 const MOVE_UNDO_MS = 10_000;
@@ -42,7 +44,7 @@ export function MoveDayScreen({ date }: { date: DateKey }) {
   const [chosen, setTo] = useState<DateKey | undefined>(undefined);
   const to = chosen ?? defaultMoveTarget(state.settings, date);
   const [applied, setApplied] = useState<MoveDayPlan | undefined>(undefined);
-  const [told, setTold] = useState<Record<string, TellStatus>>({});
+  const [told, setTold] = useState<Record<string, Told>>({});
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const whenOf = useVisitWhen();
@@ -51,6 +53,8 @@ export function MoveDayScreen({ date }: { date: DateKey }) {
   const { appointments, clients, settings } = state;
   const live = useMemo(() => planMoveDay({ from: date, to, appointments, clients, settings, now: new Date() }), [date, to, appointments, clients, settings]);
   const plan = applied ?? live;
+  // Once moved, whether the assistant can text anyone now: it is offered only then, and else says why.
+  const texting = useAssistantTexting(!!applied);
   const nameFor = (client: Parameters<typeof nameOf>[0]) => nameOf(client) || client?.name || '—';
 
   const apply = () => {
@@ -66,13 +70,13 @@ export function MoveDayScreen({ date }: { date: DateKey }) {
     }, MOVE_UNDO_MS);
   };
 
-  const setStatus = (id: string, status: TellStatus) => setTold((s) => ({ ...s, [id]: status }));
+  const setStatus = (id: string, next: Told) => setTold((s) => ({ ...s, [id]: next }));
   const entries = applied ? clientsToTell(applied) : [];
 
   const tellOne = async (clientId: string) => {
     const entry = entries.find((e) => e.client.id === clientId);
     if (!entry) return;
-    setStatus(clientId, (await textMovedFromPhone(state.settings, entry.client, entry.visit, date)) ? 'ready' : 'cant');
+    setStatus(clientId, (await textMovedFromPhone(state.settings, entry.client, entry.visit, date)) ? { status: 'ready' } : { status: 'cant', why: 'error.cantText' });
   };
 
   const tellAll = async () => {
@@ -105,11 +109,12 @@ export function MoveDayScreen({ date }: { date: DateKey }) {
       <>
         <Stack.Screen options={{ title: t('engine.move.tellTitle') }} />
         <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="move-day-tell">
-          <Text style={styles.line}>{t('engine.move.tellBodyJuvo')}</Text>
+          {texting === 'ready' ? <Text style={styles.line}>{t('engine.move.tellBodyJuvo')}</Text> : null}
+          {texting !== undefined && texting !== 'ready' ? <CantTextNote reason={texting} title={t('engine.move.cantText')} testID="move-day-cant-text" /> : null}
           <MoveTellRows entries={entries} told={told} nameFor={nameFor} whenOf={whenOf} onText={(id) => void tellOne(id)} />
         </ScrollView>
         <BottomAction key="tell" onHeight={setUndoLift}>
-          {entries.length > 0 ? <Button label={t('engine.move.tellAll')} size="big" loading={busy} onPress={() => void tellAll()} /> : null}
+          {entries.length > 0 && texting === 'ready' ? <Button label={t('engine.move.tellAll')} size="big" loading={busy} onPress={() => void tellAll()} /> : null}
           <Button label={t('action.done')} size="big" variant="secondary" onPress={() => router.back()} />
         </BottomAction>
       </>

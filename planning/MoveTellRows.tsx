@@ -12,13 +12,13 @@ import { textablePhone } from '../texting/clientTexts';
 import { IconButton } from '../ui/Button';
 import { Card, Divider } from '../ui/kit';
 import { colors, space, themedStyles, type } from '../ui/theme';
-import type { TellStatus } from './moveDayTexts';
+import type { TellStatus, Told } from './moveDayTexts';
 
 const STATUS_KEY: Readonly<Record<TellStatus, string>> = { sent: 'engine.move.sent', ready: 'engine.move.ready', cant: 'engine.move.cant' };
 
 export type MoveTellRowsProps = {
   entries: readonly { client: Client; visit: Appointment }[];
-  told: Readonly<Record<string, TellStatus>>;
+  told: Readonly<Record<string, Told>>;
   nameFor: (client: Client) => string;
   whenOf: (visit: Appointment) => string;
   onText: (clientId: string) => void;
@@ -32,7 +32,7 @@ export function MoveTellRows({ entries, told, nameFor, whenOf, onText }: MoveTel
       {entries.map(({ client, visit }, i) => {
         const name = nameFor(client);
         const phone = callablePhone(client);
-        const status = told[client.id];
+        const { status, why } = told[client.id] ?? {};
         return (
           <View key={client.id}>
             {i > 0 ? <Divider /> : null}
@@ -41,6 +41,7 @@ export function MoveTellRows({ entries, told, nameFor, whenOf, onText }: MoveTel
                 <Text style={styles.name}>{name}</Text>
                 <Text style={styles.when}>{whenOf(visit)}</Text>
                 {status ? <Text style={status === 'cant' ? styles.cant : styles.done}>{t(STATUS_KEY[status])}</Text> : null}
+                {status === 'cant' && why ? <Text style={styles.why}>{t(why)}</Text> : null}
               </View>
               {phone ? (
                 <IconButton icon="call-outline" tone="plain" label={`${t('action.call')}, ${name}`} onPress={() => void openLink(telUrl(phone)).catch(() => false)} />
@@ -62,4 +63,5 @@ const styles = themedStyles(() => ({
   when: { ...type.small, color: colors.inkSoft },
   done: { ...type.small, color: colors.mintText },
   cant: { ...type.small, color: colors.red },
+  why: { ...type.small, color: colors.inkSoft },
 }));

@@ -26,6 +26,7 @@ import { BottomAction, Card, Chip, Divider, EmptyState, Segmented, type ChipTone
 import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import type { DaySettings } from '../model/schedule/dayRules';
 import { RescheduleSheet } from './NotDoneSheet';
+import { WeekReviewedLine } from './WeekReviewedLine';
 import { runDraft, reviewWeek } from './nextWeekAuto';
 import {
   SUMMARY_STATUSES,
@@ -34,6 +35,7 @@ import {
   isNewPerson,
   liveClient,
   newCount as newCountOf,
+  notSentReason,
   pauseHeading,
   pauseNotices,
   rowOf,
@@ -252,7 +254,10 @@ export function NextWeekScreen({ week: asked, onFilled }: NextWeekScreenProps) {
     const id = person.client.id;
     const name = person.client.name || '—';
     const isNew = isNewPerson(person, plan.reviewedAt);
-    const status = reviewed && person.on && person.contactable ? personWeekStatus(person, rowOf(rows, id)) : undefined;
+    const weekRow = rowOf(rows, id);
+    const status = reviewed && person.on && person.contactable ? personWeekStatus(person, weekRow) : undefined;
+    // An ask that cannot reach the client says why in place of "Waiting".
+    const notSent = status === 'waiting' || status === 'unreached' ? notSentReason(weekRow) : undefined;
     const hasChips = isNew || !!status || person.flags.length > 0;
     // Before a draft has run, a person the draft would place is not yet planned, not unplaceable.
     const noDay = person.visits.length === 0 ? (summary.clientIds.includes(id) ? 'nextweek.notPlanned' : 'nextweek.noDay') : undefined;
@@ -283,10 +288,17 @@ export function NextWeekScreen({ week: asked, onFilled }: NextWeekScreenProps) {
             <Text style={[styles.days, noDay === 'nextweek.noDay' ? styles.noDay : null]} testID={`week-days-${id}`}>
               {noDay ? t(noDay) : daysLine(person.visits, dates.weekdayShort)}
             </Text>
+            {notSent ? (
+              <Text style={styles.notSent} testID={`week-not-sent-${id}`}>
+                {t(`nextweek.notSent.${notSent}`)}
+              </Text>
+            ) : null}
             {hasChips ? (
               <View style={styles.chips}>
                 {isNew ? <Chip label={t('asst.new.flag')} tone="teal" icon="sparkles" /> : null}
-                {status ? <Chip label={t(`nextweek.status.${status}`)} tone={STATUS_TONE[status]} /> : null}
+                {status ? (
+                  status === 'waiting' && notSent ? <Chip label={t('nextweek.status.notSent')} tone="amber" /> : <Chip label={t(`nextweek.status.${status}`)} tone={STATUS_TONE[status]} />
+                ) : null}
                 {person.flags.map((f) => (
                   <Chip key={f} label={t(`nextweek.flag.${f}`)} tone={FLAG_TONE[f]} />
                 ))}
@@ -352,10 +364,7 @@ export function NextWeekScreen({ week: asked, onFilled }: NextWeekScreenProps) {
       {showBottom ? (
         <BottomAction>
           {reviewed && newCount === 0 ? (
-            <View style={styles.reviewed} testID="week-reviewed">
-              <Ionicons name="checkmark-circle" size={22} color={colors.mintText} />
-              <Text style={styles.reviewedText}>{t('nextweek.reviewedPremium')}</Text>
-            </View>
+            <WeekReviewedLine />
           ) : (
             <Button label={reviewed ? tn('asst.new.review', newCount) : t('nextweek.looksGoodAsk')} size="big" onPress={review} />
           )}
@@ -395,12 +404,11 @@ const styles = themedStyles(() => ({
   faint: { color: colors.inkFaint },
   days: { ...type.small, color: colors.inkSoft, textAlign: textStart },
   noDay: { color: colors.amberText },
+  notSent: { ...type.small, color: colors.amberText, textAlign: textStart },
   chips: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, gap: space.xs, marginTop: space.xs },
   settings: { padding: 0 },
   setting: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.md, padding: space.md },
   settingTexts: { flex: 1, gap: 2 },
   settingLabel: { ...type.bodyStrong, textAlign: textStart },
-  reviewed: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'center' as const, gap: space.sm, minHeight: 56 },
-  reviewedText: { ...type.bodyStrong, color: colors.mintText },
   pressed: { opacity: 0.6 },
 }));

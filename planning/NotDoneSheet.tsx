@@ -6,7 +6,8 @@ import { Pressable, Switch, Text, View } from 'react-native';
 import { canAutoText, toE164 } from '../assistant/autoText';
 import { clientLang } from '../model/people/clientLanguage';
 import { weekWhen } from '../assistant/datePhrases';
-import { sendText } from '../assistant/messaging';
+import { ASSISTANT_TEXTING_KEYS, sendFailureKey, sendText } from '../assistant/messaging';
+import { useAssistantTexting } from '../assistant/textingReady';
 import { useStore } from '../store/store';
 import { formatClock, windowLabel } from '../i18n/clock';
 import type { Lang } from '../i18n/languages';
@@ -176,7 +177,10 @@ export function RescheduleSheet({ visit, onClose, onMoved, onNoDate }: Reschedul
     [current, client, state.appointments, state.clients, state.settings, from],
   );
   const attested = !!receptionOf(state.settings).attestedAt;
-  const mayText = !!client && canAutoText(client, new Set<string>(), attested);
+  // The client may be texted; whether the assistant can text anyone now is asked as the sheet opens.
+  const clientMay = !!client && canAutoText(client, new Set<string>(), attested);
+  const texting = useAssistantTexting(shown && clientMay);
+  const mayText = clientMay && texting === 'ready';
   const fieldDay: DateKey = current && current.date > today ? current.date : addDays(today, 1);
   // A day that moves nothing (one passed, or the visit's own) says why and offers the nearest day that moves it.
   const [noticeOf, setNoticeOf] = useState<{ id: string; kind: 'tooEarly' | 'sameDay' } | undefined>(undefined);
@@ -203,9 +207,9 @@ export function RescheduleSheet({ visit, onClose, onMoved, onNoDate }: Reschedul
       const body = visitMovedText(textLang, first, sender, weekWhen([moved], textLang));
       timer = setTimeout(() => {
         if (undone || !to) return;
-        sendText({ clientId: client.id, to, body, kind: 'confirm', appointmentId: moved.id }).catch(() => {
-          // The move stands; only the text did not go out.
-          appAlert(t('reception.thread.sendFailed'));
+        sendText({ clientId: client.id, to, body, kind: 'confirm', appointmentId: moved.id }).catch((error: unknown) => {
+          // The move stands; only the text did not go out, for the reason the send gave.
+          appAlert(t(sendFailureKey(error)));
         });
       }, MOVE_TEXT_DELAY_MS);
     }
@@ -295,6 +299,14 @@ export function RescheduleSheet({ visit, onClose, onMoved, onNoDate }: Reschedul
           <Text style={styles.switchLabel}>{t('reschedule.textThem', { name: leadingName(client.name) })}</Text>
           <Switch value={textOn} onValueChange={setTextOn} accessibilityLabel={t('reschedule.textThem', { name: client.name })} testID="reschedule-text" />
         </View>
+      ) : clientMay && client && texting !== undefined && texting !== 'ready' ? (
+        <View style={styles.cantRow} testID="reschedule-cant-text">
+          <Ionicons name="chatbubble-ellipses-outline" size={20} color={colors.amberText} />
+          <View style={styles.rowText}>
+            <Text style={styles.label}>{t('reschedule.cantText', { name: leadingName(client.name) })}</Text>
+            <Text style={styles.hint}>{t(ASSISTANT_TEXTING_KEYS[texting])}</Text>
+          </View>
+        </View>
       ) : null}
       <Pressable onPress={onClose} accessibilityRole="button" style={styles.close}>
         <Text style={styles.closeLabel}>{t('action.close')}</Text>
@@ -317,6 +329,7 @@ const styles = themedStyles(() => ({
   noticeText: { ...type.body, color: colors.ink, textAlign: textStart },
   switchRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.md, minHeight: HIT },
   switchLabel: { ...type.body, color: colors.ink, flex: 1, textAlign: textStart },
+  cantRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.md, minHeight: HIT, paddingHorizontal: space.lg, paddingVertical: space.sm, borderRadius: radius.xl, backgroundColor: colors.amberSoft },
   close: { minHeight: HIT, alignItems: 'center' as const, justifyContent: 'center' as const },
   closeLabel: { ...type.button, color: colors.teal },
   pressed: { opacity: 0.85 },

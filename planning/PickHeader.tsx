@@ -10,8 +10,7 @@ import { DateField } from '../ui/pickerFields';
 import { SearchField } from '../ui/SearchField';
 import { HAIRLINE, colors, dirIcon, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import { a11yState } from '../ui/a11yState';
-
-export const STRIP_DAYS = 7;
+import { STRIP_DAYS } from './pickList';
 
 export type PickHeaderProps = {
   day: DateKey;

@@ -5,7 +5,6 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useStore } from '../store/store';
-import { ATTENTION, useAttentionItem } from '../ui/attention';
 import { useI18n } from '../i18n/useI18n';
 import { businessOf, listBusinesses } from '../model/business/businesses';
 import type { Client } from '../model/people/client';
@@ -58,13 +57,6 @@ export function WaitingNudge() {
       </View>
     </View>
   );
-}
-
-/** Keeps the waiting nudge among the day's attention cards while `active` and someone is due a nudge. */
-export function useWaitingNudgeCard(active: boolean): void {
-  const { state } = useStore();
-  const due = active && !!waitingNudge(state.clients, todayKey());
-  useAttentionItem(due ? { id: 'waitingNudge', priority: ATTENTION.waiting, render: () => <WaitingNudge /> } : null);
 }
 
 export function WaitingSection({ client, canMark }: { client: Client; canMark: boolean }) {

@@ -1,28 +1,18 @@
 // Which day's confirm walk is open, app-wide: set by the tomorrow row and by
 // the confirm-walk date that the evening day note sets; the walk itself is in
 // ConfirmWalkSheet.tsx.
-import { useSyncExternalStore } from 'react';
+import { smallStore, useSmallStore } from '../store/smallStore';
 
-let walkDate: string | undefined;
-const listeners = new Set<() => void>();
+const walkDate = smallStore<string | undefined>(undefined);
 
 export function openConfirmWalk(date: string) {
-  walkDate = date;
-  listeners.forEach((fn) => fn());
+  walkDate.set(date);
 }
 
 export function closeConfirmWalk() {
-  walkDate = undefined;
-  listeners.forEach((fn) => fn());
+  walkDate.set(undefined);
 }
 
 export function useConfirmWalkDate(): string | undefined {
-  return useSyncExternalStore(
-    (fn) => {
-      listeners.add(fn);
-      return () => listeners.delete(fn);
-    },
-    () => walkDate,
-    () => walkDate,
-  );
+  return useSmallStore(walkDate);
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { sendText } from '../assistant/messaging';
+import { assistantTexting, sendText } from '../assistant/messaging';
+import { resetRemoteReads } from '../remote/remoteRead';
 import { openTextComposer } from '../assistant/textComposer';
 import type { StoreState } from '../store/storeState';
 import { hydratedState } from '../store/testFixtures';
@@ -13,7 +14,7 @@ import MoveDay from '../screens/move-day';
 
 jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
 jest.mock('../assistant/textComposer', () => ({ openTextComposer: jest.fn(async () => true) }));
-jest.mock('../assistant/messaging', () => ({ ...jest.requireActual('../assistant/messaging'), sendText: jest.fn(async () => ({ sid: 'SM1' })) }));
+jest.mock('../assistant/messaging', () => ({ ...jest.requireActual('../assistant/messaging'), sendText: jest.fn(async () => ({ sid: 'SM1' })), assistantTexting: jest.fn(async () => 'ready') }));
 jest.mock('@react-native-community/datetimepicker', () => {
   const React = require('react');
   const { View } = require('react-native');
@@ -52,6 +53,8 @@ function pickDay(label: string, date: Date) {
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.clearAllMocks();
+  resetRemoteReads();
+  jest.mocked(assistantTexting).mockResolvedValue('ready');
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -109,10 +112,11 @@ describe('after the move', () => {
     expect(screen.getByTestId('move-day-choose')).toBeTruthy();
   });
 
-  it('has the assistant text everyone one after another; a refused send shows "No text sent"', async () => {
+  it('has the assistant text everyone one after another; a refused send shows "No text sent" and why', async () => {
     jest.mocked(sendText).mockImplementation(async (r) => (r.clientId === 'bo' ? { skipped: 'paused' } : { sid: 'SM1' }));
     await open(`/move-day?date=${MON}`);
     fireEvent.press(screen.getByRole('button', { name: 'Move 4 visits' }));
+    await act(async () => undefined);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Have Juvo text everyone' })));
     expect(jest.mocked(sendText).mock.calls.map(([r]) => [r.clientId, r.kind, r.key])).toEqual([
       ['ann', 'manual', `moved:a1:${MON}:${TUE}`],
@@ -121,10 +125,26 @@ describe('after the move', () => {
     expect(jest.mocked(sendText).mock.calls[0][0].body).toMatch(/^Hi Ann, it's Sam\. I need to move our visit today\. Could we do on Tuesday, January 8.*9:00 AM instead\?/);
     expect(screen.getByText('Juvo texted them')).toBeTruthy();
     expect(screen.getByText('No text sent')).toBeTruthy();
+    expect(screen.getByText('Juvo isn’t allowed to text them')).toBeTruthy();
 
     // Again: only the client not yet told is tried.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Have Juvo text everyone' })));
     expect(jest.mocked(sendText).mock.calls.map(([r]) => r.clientId)).toEqual(['ann', 'bo', 'bo']);
+  });
+
+  it.each([
+    ['signed-out', 'Sign in to turn on texting'],
+    ['no-number', 'Get your business number first (Juvo tab).'],
+  ] as const)('%s, it says why no text goes by itself and offers no Juvo texts', async (answer, why) => {
+    jest.mocked(assistantTexting).mockResolvedValue(answer);
+    await open(`/move-day?date=${MON}`);
+    fireEvent.press(screen.getByRole('button', { name: 'Move 4 visits' }));
+    await act(async () => undefined);
+    expect(screen.getByText('Juvo can’t text anyone now. Text or call each one from your phone.')).toBeTruthy();
+    expect(screen.getByText(why)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Have Juvo text everyone' })).toBeNull();
+    expect(screen.queryByText('Juvo can text everyone the new day, or text and call them yourself.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Text, Bo Park' })).toBeTruthy();
   });
 
   it('opens the phone\'s messages with the text and marks it ready', async () => {

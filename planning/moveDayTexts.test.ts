@@ -5,7 +5,7 @@ import { createBackend } from '../remote/backend';
 import { hydratedState } from '../store/testFixtures';
 import { startLocalServer, withRealFetch, type LocalServer } from '../jest/localServer';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { tellAllWithJuvo, textMovedWithJuvo, type TellStatus } from './moveDayTexts';
+import { tellAllWithJuvo, textMovedWithJuvo, type Told } from './moveDayTexts';
 
 withRealFetch();
 
@@ -57,7 +57,7 @@ const dee = aClient('dee', { name: 'Dee Ruiz', phone: '2125550177', language: 'e
 const visit = (id: string, clientId: string) => aVisit(id, clientId, TO, { start: 600 });
 
 it('sends each text as a manual one with its move key, reading "already sent" as sent', async () => {
-  expect(await textMovedWithJuvo(settings, ann, visit('v1', 'ann'), FROM)).toBe('sent');
+  expect(await textMovedWithJuvo(settings, ann, visit('v1', 'ann'), FROM)).toEqual({ status: 'sent' });
   expect(server.seen('send')[0].body).toEqual({
     clientId: 'ann',
     to: '+12125550134',
@@ -67,23 +67,37 @@ it('sends each text as a manual one with its move key, reading "already sent" as
     lang: 'en',
     key: `moved:v1:${FROM}:${TO}`,
   });
-  expect(await textMovedWithJuvo(settings, ann, visit('v1', 'ann'), FROM)).toBe('sent');
+  expect(await textMovedWithJuvo(settings, ann, visit('v1', 'ann'), FROM)).toEqual({ status: 'sent' });
   expect(server.seen('send')).toHaveLength(2);
 });
 
 it.each([
-  ['without a number', bo, settings, 'cant'],
-  ['without consent attested', ann, { ...settings, reception: {} }, 'cant'],
-  ['when the send fails', cy, settings, 'failed'],
-])('answers for a client %s', async (_label, client, s, result) => {
-  expect(await textMovedWithJuvo(s as typeof settings, client, visit('v', client.id), FROM)).toBe(result);
+  ['without a number', bo, settings, 'dayflow.tell.noPhone'],
+  ['without consent attested', ann, { ...settings, reception: {} }, 'clearday.whyCant'],
+  ['when the send fails', cy, settings, 'reception.thread.sendFailed'],
+])('answers for a client %s with why', async (_label, client, s, why) => {
+  expect(await textMovedWithJuvo(s as typeof settings, client, visit('v', client.id), FROM)).toEqual({ status: 'cant', why });
+});
+
+it.each([
+  [401, {}, 'reception.signedOut.title'],
+  [409, { optedOut: true }, 'reception.thread.optedOut'],
+  [422, { error: 'not sent: texting not on' }, 'reception.thread.textingOff'],
+])('a send refused with %i names its reason', async (status, json, why) => {
+  server.handle('send', () => ({ status, json }));
+  expect(await textMovedWithJuvo(settings, ann, visit('v1', 'ann'), FROM)).toEqual({ status: 'cant', why });
 });
 
 it('tells everyone strictly one after another, skipping those already told, and marks each', async () => {
   const entries = [ann, bo, cy, dee].map((c) => ({ client: c, visit: visit(`v-${c.id}`, c.id) }));
-  const statuses: Record<string, TellStatus> = { dee: 'sent' };
+  const statuses: Record<string, Told> = { dee: { status: 'sent' } };
   await tellAllWithJuvo(settings, entries, FROM, statuses, (id, s) => (statuses[id] = s));
-  expect(statuses).toEqual({ ann: 'sent', bo: 'cant', cy: 'cant', dee: 'sent' });
+  expect(statuses).toEqual({
+    ann: { status: 'sent' },
+    bo: { status: 'cant', why: 'dayflow.tell.noPhone' },
+    cy: { status: 'cant', why: 'reception.thread.sendFailed' },
+    dee: { status: 'sent' },
+  });
   expect(server.seen('send').map((r) => (r.body as { clientId: string }).clientId)).toEqual(['ann', 'cy']);
   expect(mostInFlight).toBe(1);
   expect((server.seen('send')[1].body as { body: string }).body.startsWith('Hi Cy,')).toBe(true);

@@ -3,7 +3,7 @@
 import { canAutoText, toE164 } from '../assistant/autoText';
 import { clientLang } from '../model/people/clientLanguage';
 import { weekWhen } from '../assistant/datePhrases';
-import { sendText } from '../assistant/messaging';
+import { sendFailureKey, sendText } from '../assistant/messaging';
 import { openTextComposer } from '../assistant/textComposer';
 import type { Settings } from '../store/storeState';
 import type { Appointment } from '../model/schedule/appointments';
@@ -44,11 +44,20 @@ export async function textMovedFromPhone(settings: Settings, client: Client, vis
   }
 }
 
+export type TellStatus = 'sent' | 'ready' | 'cant';
+
+/** What became of one client's text, and for one not sent the words of why. */
+export type Told = { status: TellStatus; why?: string };
+
+/** Why the assistant may not text a client it was asked to. */
+const NOT_ALLOWED = 'clearday.whyCant';
+
 /** Has the assistant text the client; a repeat of one move is answered "already sent" and counts as sent. */
-export async function textMovedWithJuvo(settings: Settings, client: Client, visit: Appointment, fromDate: DateKey): Promise<'sent' | 'cant' | 'failed'> {
+export async function textMovedWithJuvo(settings: Settings, client: Client, visit: Appointment, fromDate: DateKey): Promise<Told> {
   const attested = !!receptionOf(settings).attestedAt;
   const to = toE164(callablePhone(client));
-  if (!to || !canAutoText(client, new Set(), attested, visit)) return 'cant';
+  if (!to) return { status: 'cant', why: 'dayflow.tell.noPhone' };
+  if (!canAutoText(client, new Set(), attested, visit)) return { status: 'cant', why: NOT_ALLOWED };
   try {
     const answer = await sendText({
       clientId: client.id,
@@ -59,13 +68,11 @@ export async function textMovedWithJuvo(settings: Settings, client: Client, visi
       lang: clientLang(client, appLangOf(settings)),
       key: `moved:${visit.id}:${fromDate}:${visit.date}`,
     });
-    return answer.skipped && answer.skipped !== 'already sent' ? 'cant' : 'sent';
-  } catch {
-    return 'failed';
+    return answer.skipped && answer.skipped !== 'already sent' ? { status: 'cant', why: NOT_ALLOWED } : { status: 'sent' };
+  } catch (error) {
+    return { status: 'cant', why: sendFailureKey(error) };
   }
 }
-
-export type TellStatus = 'sent' | 'ready' | 'cant';
 
 /**
  * Has the assistant text each client in turn, each send waiting for the one
@@ -75,13 +82,12 @@ export async function tellAllWithJuvo(
   settings: Settings,
   entries: readonly { client: Client; visit: Appointment }[],
   fromDate: DateKey,
-  statuses: Readonly<Record<string, TellStatus>>,
-  onStatus: (clientId: string, status: TellStatus) => void,
+  told: Readonly<Record<string, Told>>,
+  onTold: (clientId: string, told: Told) => void,
 ): Promise<void> {
-  const before = { ...statuses };
+  const before = { ...told };
   for (const { client, visit } of entries) {
-    if (before[client.id] === 'sent') continue;
-    const result = await textMovedWithJuvo(settings, client, visit, fromDate);
-    onStatus(client.id, result === 'sent' ? 'sent' : 'cant');
+    if (before[client.id]?.status === 'sent') continue;
+    onTold(client.id, await textMovedWithJuvo(settings, client, visit, fromDate));
   }
 }

@@ -5,7 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { closeConsent, pendingConsent } from '../assistant/consent';
 import { ConsentSheetHost } from '../assistant/ConsentSheetHost';
-import { listWeekRows, messagingReady } from '../assistant/messaging';
+import { assistantTexting, listWeekRows, messagingReady } from '../assistant/messaging';
+import { resetRemoteReads } from '../remote/remoteRead';
 import { StoreContext, StoreProvider } from '../store/store';
 import type { StoreState } from '../store/storeState';
 import { hydratedState } from '../store/testFixtures';
@@ -27,6 +28,7 @@ jest.mock('../assistant/textComposer', () => ({ openTextComposer: jest.fn(async 
 jest.mock('../assistant/messaging', () => ({
   ...jest.requireActual('../assistant/messaging'),
   messagingReady: jest.fn(async () => 'no-backend'),
+  assistantTexting: jest.fn(async () => 'ready'),
   listWeekRows: jest.fn(async () => []),
   sendText: jest.fn(async () => ({ sid: 'SM1' })),
 }));
@@ -94,7 +96,9 @@ beforeEach(() => {
   jest.useFakeTimers({ now: THURSDAY });
   jest.clearAllMocks();
   jest.mocked(messagingReady).mockResolvedValue('no-backend');
+  jest.mocked(assistantTexting).mockResolvedValue('ready');
   jest.mocked(listWeekRows).mockResolvedValue([]);
+  resetRemoteReads();
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -267,6 +271,7 @@ describe('review', () => {
     await open('/next-week', { appointments: visits, weekPlan: { draftedWeek: NEXT } });
     fireEvent.press(screen.getByRole('button', { name: 'Looks good · Ask them to confirm' }));
     expect(plan().reviewedWeek).toBe(NEXT);
+    await act(async () => undefined);
     expect(screen.getByText('Juvo is confirming next week')).toBeTruthy();
     expect(daysOf('bo')).toBe('Wed ✓');
     expect(daysOf('ann')).toBe('Tue');
@@ -293,7 +298,20 @@ describe('review', () => {
     expect(visitsOf('bo')[0].tentative).toBe(false);
     expect(plan().reviewedAt! > reviewedAt).toBe(true);
     expect(screen.queryByText('New')).toBeNull();
+    await act(async () => undefined);
     expect(screen.getByText('Juvo is confirming next week')).toBeTruthy();
+  });
+
+  test.each([
+    ['signed-out', 'Sign in to turn on texting'],
+    ['no-number', 'Get your business number first (Juvo tab).'],
+  ] as const)('%s, a reviewed week says it is checked and why Juvo is not confirming it', async (answer, why) => {
+    jest.mocked(assistantTexting).mockResolvedValue(answer);
+    await open('/next-week', { appointments: [aVisit('a1', 'ann', '2030-01-15', { tentative: true })], weekPlan: { draftedWeek: NEXT, reviewedWeek: NEXT } });
+    await act(async () => undefined);
+    expect(screen.getByText('Next week is checked')).toBeTruthy();
+    expect(screen.getByText(why)).toBeTruthy();
+    expect(screen.queryByText('Juvo is confirming next week')).toBeNull();
   });
 
   test('the status line counts only statuses present, in order and lower case, from the week rows', async () => {
@@ -309,13 +327,17 @@ describe('review', () => {
       { id: `wk:${NEXT}:eve`, client_id: 'eve', status: 'reschedule' },
       { id: `wk:${NEXT}:ann`, client_id: 'ann', status: 'confirmed' },
       { id: `wk:${THIS}:dan`, client_id: 'dan', status: 'confirmed' },
-      { id: `wk:${NEXT}:dan`, client_id: 'dan', status: 'pending' },
+      // Its try was passed over: it still counts as waiting, and its row says why.
+      { id: `wk:${NEXT}:dan`, client_id: 'dan', status: 'working', attempts: [{ kind: 'text', outcome: 'skipped', why: 'texting not approved yet' }] },
     ]);
     await open('/next-week', { clients: [eve, dan, ann, cy], appointments: visits, weekPlan: { draftedWeek: NEXT, reviewedWeek: NEXT, reviewedAt: '2030-01-10T09:00:00.000Z' } });
     expect(listWeekRows).toHaveBeenCalledWith('2030-01-09');
     expect(screen.getByTestId('week-statuses').props.children).toBe('1 confirmed ✓ · 1 waiting · 1 changed time · 1 paused');
     expect(screen.getByText('Confirmed ✓')).toBeTruthy();
     expect(screen.getByText('Changed time')).toBeTruthy();
+    expect(screen.getByText('Not sent')).toBeTruthy();
+    expect(screen.getByTestId('week-not-sent-dan').props.children).toBe('Texting from your Juvo number isn’t on yet.');
+    expect(screen.queryByText('Waiting')).toBeNull();
   });
 
   test('rows that fail to load keep the last rows and say so', async () => {

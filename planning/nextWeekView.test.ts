@@ -1,4 +1,4 @@
-import { firstWorkDay, pauseNotices, PAUSE_NOTICE_MS } from './nextWeekView';
+import { firstWorkDay, notSentReason, pauseNotices, PAUSE_NOTICE_MS } from './nextWeekView';
 
 describe('the day "Add to a day" opens on', () => {
   test.each([
@@ -24,4 +24,25 @@ test('pause notices keep to the last seven days, skip undone entries and other k
   ];
   expect(pauseNotices({ log }, now).map((e) => e.id)).toEqual(['new', 'old']);
   expect(pauseNotices({ log: 'bad' as never }, now)).toEqual([]);
+});
+
+describe('why a week ask has not reached the client', () => {
+  const skipped = (why: string) => ({ at: '2030-01-09T15:00:00.000Z', kind: 'text', outcome: 'skipped', why });
+  test.each([
+    ['waiting for its first time', { status: 'pending', attempts: [] }, undefined],
+    ['texted, waiting for an answer', { status: 'working', attempts: [{ kind: 'text', outcome: 'sent' }] }, undefined],
+    ['texting not on yet', { status: 'working', attempts: [skipped('texting not approved yet')] }, 'textingOff'],
+    ['opted out', { status: 'working', attempts: [skipped('opted out of texts')] }, 'optedOut'],
+    ['a landline with calls off', { status: 'working', attempts: [skipped('landline, and calls are off for them')] }, 'number'],
+    ['quiet hours, tried again later', { status: 'working', attempts: [skipped('quiet hours')] }, 'later'],
+    ['a reason of its own', { status: 'working', attempts: [skipped('no text in the job')] }, 'failed'],
+    ['the provider refused the text', { status: 'working', attempts: [{ kind: 'text', outcome: 'failed' }] }, 'failed'],
+    ['sent after a skip', { status: 'working', attempts: [skipped('quiet hours'), { kind: 'text', outcome: 'sent' }] }, undefined],
+    ['the asking days ran out untried', { status: 'unreached', outcome_summary: 'not tried', attempts: [] }, 'notTried'],
+    ['ended with every try passed over', { status: 'unreached', outcome_summary: 'not tried', attempts: [skipped('opted out of texts'), skipped('opted out of texts')] }, 'optedOut'],
+    ['no answer after its tries', { status: 'unreached', outcome_summary: 'no answer', attempts: [{ kind: 'text', outcome: 'sent' }] }, undefined],
+    ['answered', { status: 'confirmed', attempts: [skipped('quiet hours')] }, undefined],
+  ])('%s', (_, row, expected) => {
+    expect(notSentReason(row)).toBe(expected);
+  });
 });

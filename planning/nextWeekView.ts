@@ -97,3 +97,37 @@ export function firstWorkDay(settings: DaySettings, week: DateKey, today: DateKe
 export function liveClient(clients: readonly Client[], id: string | undefined): Client | undefined {
   return id ? clients.find((c) => c.id === id) : undefined;
 }
+
+export type NotSentReason = 'textingOff' | 'optedOut' | 'number' | 'blocked' | 'country' | 'later' | 'failed' | 'notTried';
+
+/** The assistant's reasons for passing over a try, as it writes them on the attempt, by what the user is told. */
+const SKIP_REASONS: Readonly<Record<string, NotSentReason>> = {
+  'texting not approved yet': 'textingOff',
+  'opted out of texts': 'optedOut',
+  'number is wrong or out of service': 'number',
+  'number not in service': 'number',
+  'landline, and calls are off for them': 'number',
+  'the text could not be delivered, and calls are off for them': 'number',
+  'carrier blocked the text': 'blocked',
+  country: 'country',
+  'quiet hours': 'later',
+  'outside calling hours': 'later',
+  'too soon': 'later',
+  'in progress': 'later',
+};
+
+/**
+ * Why a week ask has not reached the client, when its row says so: its
+ * latest try was passed over or failed while the ask is still on, or its
+ * asking days ran out before any try. Nothing while it simply waits.
+ */
+export function notSentReason(row: WeekRow | undefined): NotSentReason | undefined {
+  if (!row) return undefined;
+  const attempts = Array.isArray(row.attempts) ? (row.attempts as { outcome?: unknown; why?: unknown }[]) : [];
+  const last = attempts.at(-1);
+  const skip = last?.outcome === 'skipped' ? (SKIP_REASONS[String(last.why)] ?? 'failed') : undefined;
+  // Ended untried: why its tries were passed over, else its asking days ran out.
+  if (row.status === 'unreached') return row.outcome_summary === 'not tried' ? (skip ?? 'notTried') : undefined;
+  if (row.status !== 'pending' && row.status !== 'working') return undefined;
+  return last?.outcome === 'failed' ? 'failed' : skip;
+}

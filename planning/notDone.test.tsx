@@ -4,7 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { messagingEnv } from '../assistant/messaging';
+import { assistantTexting, messagingEnv } from '../assistant/messaging';
+import { resetRemoteReads } from '../remote/remoteRead';
+import { appAlert } from '../ui/alerts';
 import { createBackend } from '../remote/backend';
 import { StoreContext, StoreProvider, useStore } from '../store/store';
 import type { StoreState } from '../store/storeState';
@@ -24,6 +26,9 @@ jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), router: 
 jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
 jest.mock('../ui/sayIt', () => ({ ...jest.requireActual('../ui/sayIt'), openSayIt: jest.fn() }));
 jest.mock('../ui/UndoBar', () => ({ ...jest.requireActual('../ui/UndoBar'), showUndo: jest.fn() }));
+// Whether the assistant can text is answered here; the sends go to the local route.
+jest.mock('../assistant/messaging', () => ({ ...jest.requireActual('../assistant/messaging'), assistantTexting: jest.fn(async () => 'ready') }));
+jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
 
 withRealFetch();
 
@@ -86,6 +91,9 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   showUndoMock.mockClear();
   (openSayIt as jest.Mock).mockClear();
+  jest.mocked(appAlert).mockClear();
+  jest.mocked(assistantTexting).mockResolvedValue('ready');
+  resetRemoteReads();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -210,10 +218,27 @@ describe('the reschedule sheet', () => {
   ])('a pick with %s says only the new time', async (_what, client, switchShown) => {
     const v = visitOf('v1', TODAY);
     mount(<RescheduleSheet visit={v} onClose={() => undefined} />, storeOf([client as Client], [v], ATTESTED));
+    await act(async () => undefined);
     expect(!!screen.queryByTestId('reschedule-text')).toBe(switchShown);
     if (switchShown) await act(async () => void fireEvent(screen.getByTestId('reschedule-text'), 'valueChange', false));
     await act(async () => void fireEvent.press(screen.getByTestId('reschedule-suggestion-0')));
     expect(lastUndo()[0]).toMatch(/^Now /);
+    expect(lastUndo()[0]).not.toMatch(/texting/);
+  });
+
+  test.each([
+    ['signed-out', 'Sign in to turn on texting'],
+    ['no-number', 'Get your business number first (Juvo tab).'],
+    ['texting-off', 'Texting isn\'t on yet: the carriers are still approving your number.'],
+  ] as const)('%s, no switch: the sheet says why Juvo cannot text the new time', async (answer, why) => {
+    jest.mocked(assistantTexting).mockResolvedValue(answer);
+    const v = visitOf('v1', TODAY);
+    mount(<RescheduleSheet visit={v} onClose={() => undefined} />, storeOf([ann], [v], ATTESTED));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('reschedule-text')).toBeNull();
+    expect(screen.getByText('Juvo can’t text Ann the new time')).toBeTruthy();
+    expect(screen.getByText(why)).toBeTruthy();
+    await act(async () => void fireEvent.press(screen.getByTestId('reschedule-suggestion-0')));
     expect(lastUndo()[0]).not.toMatch(/texting/);
   });
 
@@ -254,6 +279,7 @@ describe('the moved visit’s text', () => {
   test('a move undone at 9.9 s sends nothing', async () => {
     const v = visitOf('v1', TODAY);
     mount(<RescheduleSheet visit={v} onClose={() => undefined} />, storeOf([ann], [v], ATTESTED));
+    await act(async () => undefined);
     await act(async () => void fireEvent.press(screen.getByTestId('reschedule-suggestion-0')));
     expect(lastUndo()[0]).toMatch(/texting Ann…$/);
     act(() => jest.advanceTimersByTime(9_900));
@@ -267,6 +293,7 @@ describe('the moved visit’s text', () => {
   test('a move left alone sends at 10 s the exact body, kind and appointment', async () => {
     const v = visitOf('v1', TODAY);
     mount(<RescheduleSheet visit={v} onClose={() => undefined} />, storeOf([ann], [v], ATTESTED));
+    await act(async () => undefined);
     await act(async () => void fireEvent.press(screen.getByTestId('reschedule-suggestion-0')));
     const moved = live.appointments.find((a) => a.id === 'v1')!;
     expect(moved.date).not.toBe(TODAY);
@@ -281,12 +308,29 @@ describe('the moved visit’s text', () => {
     expect(sent[0].body.body).toMatch(/^Hi Ann, it's Sam\. Your visit moved to .+\. Reply 1 to confirm, or 2 if you need another time\.$/);
   });
 
+  test.each([
+    [409, { optedOut: true }, 'This person replied STOP, so texts to them are off.'],
+    [401, { error: 'not signed in' }, 'Sign in to turn on texting'],
+  ])('a send refused with %i says its reason, not a lost connection', async (status, json, said) => {
+    server.handle('send', () => ({ status, json }));
+    const v = visitOf('v1', TODAY);
+    mount(<RescheduleSheet visit={v} onClose={() => undefined} />, storeOf([ann], [v], ATTESTED));
+    await act(async () => undefined);
+    await act(async () => void fireEvent.press(screen.getByTestId('reschedule-suggestion-0')));
+    act(() => jest.advanceTimersByTime(MOVE_TEXT_DELAY_MS));
+    await realWait(300);
+    expect(server.seen('send')).toHaveLength(1);
+    expect(appAlert).toHaveBeenCalledWith(said);
+  });
+
   test('two moves keep two timers; undoing one cancels only its own', async () => {
     const bob = aClient('bob', { name: 'Bob Ray', phone: '2125550177', language: 'es', weekly: ANY_DAY });
     const v1 = visitOf('v1', TODAY);
     const v2 = aVisit('v2', 'bob', TODAY, { start: 720 });
     const first = mount(<RescheduleSheet visit={v1} onClose={() => undefined} />, storeOf([ann, bob], [v1, v2], ATTESTED));
+    await act(async () => undefined);
     await act(async () => void fireEvent.press(screen.getByTestId('reschedule-suggestion-0')));
+    expect(lastUndo()[0]).toMatch(/texting Ann…$/);
     const undoFirst = lastUndo()[1];
     first.rerender(
       <SafeAreaProvider initialMetrics={TEST_METRICS}>

@@ -103,6 +103,21 @@ test('a throwing write is swallowed', () => {
   expect(() => w.writeCallerNumbers([], 'Calling now')).not.toThrow();
 });
 
+test('a native write that rejects is swallowed too, leaving no unhandled rejection', async () => {
+  const unhandled: unknown[] = [];
+  const note = (reason: unknown) => void unhandled.push(reason);
+  process.on('unhandledRejection', note);
+  try {
+    const w = wrapperWith(fakeModule({ writeEntries: jest.fn(() => Promise.reject(new Error('disk'))) }));
+    expect(() => w.writeCallerNumbers([], 'Calling now')).not.toThrow();
+    await new Promise((done) => setImmediate(done));
+    await new Promise((done) => setImmediate(done));
+  } finally {
+    process.off('unhandledRejection', note);
+  }
+  expect(unhandled).toEqual([]);
+});
+
 describe('openCallerIdSettings', () => {
   const openSettings = jest.spyOn(Linking, 'openSettings');
   beforeEach(() => {

@@ -35,6 +35,14 @@ function quietly<T>(fallback: T, call: (m: CallerIdNativeModule) => T): T {
   }
 }
 
+/** A call that answers nothing; a promise the module gives back instead is settled quietly too. */
+function quietlyDone(call: (m: CallerIdNativeModule) => unknown): void {
+  quietly(undefined, (m) => {
+    const answer = call(m);
+    if (answer && typeof (answer as PromiseLike<unknown>).then === 'function') Promise.resolve(answer).catch(() => undefined);
+  });
+}
+
 export function callerIdSupported(): boolean {
   return quietly(false, (m) => m.isSupported() === true);
 }
@@ -90,13 +98,11 @@ export async function openCallerIdSettings(): Promise<void> {
  * form of the list; the Android module takes the entries, so it is not passed on.
  */
 export function writeCallerNumbers(entries: readonly object[], callingText: string, _directoryText = ''): void {
-  quietly(undefined, (m) => m.writeEntries(JSON.stringify(entries), callingText));
+  quietlyDone((m) => m.writeEntries(JSON.stringify(entries), callingText));
 }
 
 export function syncCallerTexts(channelName: string): void {
-  quietly(undefined, (m) => {
-    if (typeof m.setTexts === 'function') m.setTexts(channelName);
-  });
+  quietlyDone((m) => (typeof m.setTexts === 'function' ? m.setTexts(channelName) : undefined));
 }
 
 export function callerLockDetails(): boolean {
@@ -104,9 +110,7 @@ export function callerLockDetails(): boolean {
 }
 
 export function setCallerLockDetails(on: boolean): void {
-  quietly(undefined, (m) => {
-    if (typeof m.setLockDetails === 'function') m.setLockDetails(on);
-  });
+  quietlyDone((m) => (typeof m.setLockDetails === 'function' ? m.setLockDetails(on) : undefined));
 }
 
 export function callerLockDetailsSupported(): boolean {

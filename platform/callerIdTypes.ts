@@ -6,8 +6,8 @@ export type CallerIdNativeModule = {
   isSupported(): boolean;
   isEnabled(): boolean;
   requestEnable(): boolean | Promise<boolean>;
-  /** The JSON text of the whole caller list and the calling text; replaces every entry. */
-  writeEntries(entriesJson: string, callingText: string): void;
+  /** The JSON text of the whole caller list and the calling text; replaces every entry (asynchronous on Android). */
+  writeEntries(entriesJson: string, callingText: string): void | Promise<void>;
   setTexts?(channelName: string): void;
   getLockDetails?(): boolean;
   setLockDetails?(on: boolean): void;

@@ -7,3 +7,8 @@ export type NextStopPayload = {
   drive?: string;
   empty: string;
 };
+
+/** The app's own widget module on Android: it keeps the payload's JSON text and draws every placed widget from it. */
+export type TavnorWidgetModule = {
+  setNext: (json: string) => void;
+};

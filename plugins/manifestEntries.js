@@ -25,12 +25,15 @@ function ensureMetaData(application, attrs) {
   return application;
 }
 
-/** A <service> of the application, replaced whole by this one when it is there already. */
-function putService(application, service) {
-  const name = service.$['android:name'];
-  const others = Array.isArray(application.service) ? application.service.filter((s) => s.$?.['android:name'] !== name) : [];
-  application.service = [...others, service];
+/** A component of the application (`kind` "service", "receiver", …), replaced whole by this one when it is there already. */
+function putComponent(application, kind, entry) {
+  const name = entry.$['android:name'];
+  const others = Array.isArray(application[kind]) ? application[kind].filter((e) => e.$?.['android:name'] !== name) : [];
+  application[kind] = [...others, entry];
   return application;
 }
 
-module.exports = { mainApplication, ensurePermission, ensureMetaData, putService, named };
+const putService = (application, service) => putComponent(application, 'service', service);
+const putReceiver = (application, receiver) => putComponent(application, 'receiver', receiver);
+
+module.exports = { mainApplication, ensurePermission, ensureMetaData, putService, putReceiver, named };

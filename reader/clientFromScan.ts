@@ -25,6 +25,8 @@ const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !=
 // A read or imported name loses its direction controls, as a typed one does:
 // they would turn every text the name is set into around.
 const cleanName = (v: unknown): string => withoutBidiControls(text(v)).trim();
+/** An access line as read: without direction controls, as names. */
+const plainLine = (v: unknown): string => (typeof v === 'string' ? withoutBidiControls(v) : '');
 
 let contactCounter = 0;
 
@@ -46,7 +48,7 @@ export function addressFrom(address: Partial<ScannedAddress> | null | undefined)
     postalCode: text(a.postalCode),
   };
   if (a.homeType) out.homeType = a.homeType;
-  if (filled(a.accessNotes)) out.accessNotes = a.accessNotes;
+  if (filled(a.accessNotes)) out.accessNotes = plainLine(a.accessNotes).trim();
   if (a.homeType === 'house' && a.entrance) out.entrance = a.entrance;
   if (a.homeType === 'apartment') {
     if (filled(a.floor)) out.floor = a.floor;
@@ -135,7 +137,7 @@ export function clientFromScan<C extends Client>(person: ScannedPerson, base: C,
     } as Partial<C>,
     [...NAME_KEYS, ...PHONE_KEYS, ...EMAIL_KEYS],
   );
-  return applyScanDetails(client, { access: [...list(person.access), ...houseAccess(person.address)] });
+  return applyScanDetails(client, { access: [...list(person.access).map(plainLine), ...houseAccess(person.address)] });
 }
 
 /** A read address is whole when it has a street and a postal code or a city. */
@@ -182,7 +184,7 @@ export function updateClientFromScan<C extends Client>(client: C, person: Scanne
 
   const read = person.address ?? {};
   const address = updatedAddress(client.address, read);
-  const notes = appendAccess(client.address?.accessNotes, [...list(person.access), ...houseAccess(read)]);
+  const notes = appendAccess(client.address?.accessNotes, [...list(person.access).map(plainLine), ...houseAccess(read)]);
 
   const own = list(client.contacts);
   const ownNumbers = new Set(own.map((c) => (filled(c.phone) ? phoneDigits(c.phone) : '')).filter(Boolean));

@@ -48,7 +48,7 @@ export {
 export type { ReviewItem, ReviewScope } from './review/reviewItems';
 export { applyScanDetails } from './scanDetails';
 export { nameParts, nameSimilarity, firstNamesClash } from './match/nameSimilarity';
-export { jaroWinkler, alignmentDistance, closeSpelling } from './match/spelling';
+export { jaroWinkler, editDistance, closeSpelling } from './match/spelling';
 export { phoneDigits, streetKey, sameStreet } from './match/comparisonKeys';
 export { samePerson, matchExisting } from './match/samePerson';
 export { mergePeople } from './pages/mergePeople';

@@ -36,6 +36,8 @@ export type BackendErrorCode =
   | 'deleteFailed'
   /** The account's partly deleted: the backend says some of it is still stored. */
   | 'deleteIncomplete'
+  /** Nothing deleted yet: a provider still holds the account's number or payment account; the same session tries again. */
+  | 'deleteHeld'
   /** The backend refused a write past the account's storage allowance (413). */
   | 'overQuota'
   /** The backend asked to slow down (429). */

@@ -74,6 +74,30 @@ describe('backend client', () => {
     }
   });
 
+  test('a row, call or text holding a cut emoji goes with U+FFFD in its place; any other body as it was', async () => {
+    (globalThis as any).WebSocket ??= class {};
+    const bodies: unknown[] = [];
+    const original = globalThis.fetch;
+    globalThis.fetch = (async (_input: any, init?: RequestInit) => {
+      bodies.push(init?.body);
+      return new Response('{}', { status: 200, headers: { 'content-type': 'application/json' } });
+    }) as typeof fetch;
+    try {
+      const client = createBackend(KEYED)!;
+      await client.rpc('sync_push', { p_clients: [{ id: 'c1', data: { name: 'Ann \ud83d', note: 'ok 😀' } }], p_appointments: [] });
+      await client.functions.invoke('messaging-send', { body: { to: '+17185550100', body: 'See you at 10 \ud83d' } });
+      await client.from('profiles').update({ settings: { name: 'Mo \\ud83d' } }).eq('user_id', 'u1');
+      const [push, text, literal] = bodies.map(String);
+      expect(JSON.parse(push).p_clients[0].data).toEqual({ name: 'Ann \ufffd', note: 'ok 😀' });
+      expect(JSON.parse(text).body).toBe('See you at 10 \ufffd');
+      // A backslash and "ud83d" typed as text are no surrogate: kept as written.
+      expect(JSON.parse(literal).settings.name).toBe('Mo \\ud83d');
+      for (const body of [push, text]) expect(body).not.toMatch(/\\ud83d/);
+    } finally {
+      globalThis.fetch = original;
+    }
+  });
+
   test.each([
     [new BackendError('x', 'badCode'), 'profile.backend.badCode'],
     [new BackendError('no session', 'noSession'), 'profile.backend.noSession'],

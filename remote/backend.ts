@@ -4,8 +4,19 @@
 import './urlPolyfill';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { AppState, type AppStateStatus } from 'react-native';
+import { wellFormedJson } from '../model/texts/wellFormed';
 import { authStorage } from './authStorage';
 import { config, hasBackend, type AppConfig } from './config';
+
+/**
+ * The request as sent: a row, call or text that holds a cut emoji still goes,
+ * with U+FFFD in its place (the backend's JSON parser refuses such a body whole).
+ */
+function wholeRequest(init: RequestInit | undefined): RequestInit | undefined {
+  if (!init || typeof init.body !== 'string') return init;
+  const body = wellFormedJson(init.body);
+  return body === init.body ? init : { ...init, body };
+}
 
 /** Makes the client for a configuration, or nothing when it carries no key. */
 export function createBackend(cfg: Pick<AppConfig, 'backendUrl' | 'backendKey'>): SupabaseClient | undefined {
@@ -18,7 +29,7 @@ export function createBackend(cfg: Pick<AppConfig, 'backendUrl' | 'backendKey'>)
       detectSessionInUrl: false,
     },
     // Looked up at each request, so the request watch installed later sees these too.
-    global: { fetch: (...args: Parameters<typeof fetch>) => globalThis.fetch(...args) },
+    global: { fetch: (input: Parameters<typeof fetch>[0], init?: RequestInit) => globalThis.fetch(input, wholeRequest(init)) },
   });
 }
 

@@ -24,7 +24,8 @@ export type AppConfig = {
   reviewEmail: string;
   googleMapsKey: string;
   androidMapsEnabled: boolean;
-  demo: boolean;
+  /** A demo build: the extra setting `demoEnabled` is the boolean true. */
+  demoEnabled: boolean;
   mapProvider: string;
   gallery: boolean;
   /** Hosts of the outside services, without a trailing "/". */
@@ -64,7 +65,7 @@ export function configFrom(extra: Extra): AppConfig {
     reviewEmail: text(extra, 'reviewEmail').toLowerCase(),
     googleMapsKey: text(extra, 'googleMapsKey'),
     androidMapsEnabled: extra.androidMapsEnabled === true,
-    demo: extra.demo === true,
+    demoEnabled: extra.demoEnabled === true,
     mapProvider: text(extra, 'mapProvider'),
     gallery: extra.gallery === true,
     googleApiHost: stripSlash(text(extra, 'googleApiHost', 'https://maps.googleapis.com')),

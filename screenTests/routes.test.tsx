@@ -28,13 +28,6 @@ describe('route table', () => {
     expect(await screen.findByTestId('next-week')).toBeTruthy();
     expect(screen).toHaveSearchParams({ week });
   });
-
-  test('a stand-in clears its one-shot parameters once shown', async () => {
-    const { RouteStandIn } = require('../hosts/RouteStandIn');
-    renderRouter({ probe: () => <RouteStandIn route="probe" title="Probe" oneShot={['go']} /> }, { initialUrl: '/probe?id=v1&go=1' });
-    expect(await screen.findByText('go: 1')).toBeTruthy();
-    expect(screen).toHaveSearchParams({ id: 'v1' });
-  });
 });
 
 describe('paths from the system', () => {

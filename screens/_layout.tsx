@@ -16,6 +16,7 @@ import { applyLanguageAtLaunch } from '../i18n/appLanguage';
 import { settingLang } from '../i18n/languages';
 import { LaterCardPaymentsSync } from '../hosts/laterCardPaymentsSync';
 import { PhoneRegionSync } from '../hosts/PhoneRegionSync';
+import { LanguageFollower } from '../hosts/LanguageFollower';
 import { FirstScreenSync } from '../hosts/FirstScreenSync';
 import { LaterGrowthHost } from '../hosts/laterGrowthHost';
 import { DeferredHosts } from '../hosts/deferredHosts';
@@ -149,6 +150,7 @@ function RootStack() {
             <ScreenTracker />
             <FeedbackBridge />
             <PhoneRegionSync />
+            <LanguageFollower />
             <FirstScreenSync />
             <LaterCardPaymentsSync />
             <LaterGrowthHost />

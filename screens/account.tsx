@@ -44,7 +44,7 @@ export default function Account() {
   // Opened from the welcome screen: the records coming back finish the setup.
   useWelcomeSignIn(params.from === 'welcome');
   let content: ReactNode;
-  if (config.demo && params.preview === 'photos') {
+  if (config.demoEnabled && params.preview === 'photos') {
     content = (
       <>
         <Text style={styles.body}>{t('profile.account.syncedBody')}</Text>

@@ -17,6 +17,7 @@ import { ConsentStep, HandlesStep, QuestionsStep, TimingStep, VoiceStep } from '
 import { isSetupStep, setupStepsFor, type SetupStep } from '../assistant/setupSteps';
 import { TestStep } from '../assistant/setup/TestStep';
 import { TextingStep } from '../assistant/setup/TextingStep';
+import { appAlert } from '../ui/alerts';
 import { useSystemInsets } from '../ui/insets';
 import { BottomAction, Button, IconButton } from '../ui/kit';
 import { colors, radius, space, themedStyles } from '../ui/theme';
@@ -36,6 +37,8 @@ export default function AssistantSetup() {
   const step = steps[at];
   const last = at === steps.length - 1;
   const reception = receptionOf(state.settings);
+  // The texting step's registration form, shown and not sent yet.
+  const [formUnsent, setFormUnsent] = useState(false);
   const onPatch = useCallback((patch: Partial<ReceptionSettings>) => dispatch({ type: 'patchReception', patch }), [dispatch]);
 
   const close = useCallback(() => {
@@ -48,11 +51,19 @@ export default function AssistantSetup() {
     else setIndex(at - 1);
   }, [single, at, close]);
 
-  const next = () => {
+  const advance = () => {
     if (single) return close();
     if (!last) return setIndex(at + 1);
     if (!reception.setupDoneAt) onPatch({ setupDoneAt: new Date().toISOString() });
     close();
+  };
+  // Continue past a registration form left unsent says so first; Skip passes it knowingly.
+  const next = () => {
+    if (step !== 'texting' || !formUnsent) return advance();
+    appAlert(t('recep.reg.unsentTitle'), t('recep.reg.unsentBody'), [
+      { text: t('action.cancel'), style: 'cancel' },
+      { text: t('asst.setup.skip'), onPress: advance },
+    ]);
   };
 
   useEffect(() => {
@@ -77,11 +88,11 @@ export default function AssistantSetup() {
             ))}
           </View>
         )}
-        {!single && SKIPPABLE.has(step) && !last ? <Button label={t('asst.setup.skip')} variant="ghost" onPress={next} /> : <View style={styles.skipRoom} />}
+        {!single && SKIPPABLE.has(step) && !last ? <Button label={t('asst.setup.skip')} variant="ghost" onPress={advance} /> : <View style={styles.skipRoom} />}
       </View>
       <ScrollView style={styles.grow} contentContainerStyle={[styles.content, { paddingBottom: barHeight + space.xl }]} keyboardShouldPersistTaps="handled">
         <AssistantCountryNote />
-        <StepBody key={`${step}:${at}`} step={step} reception={reception} onPatch={onPatch} form={form} />
+        <StepBody key={`${step}:${at}`} step={step} reception={reception} onPatch={onPatch} form={form} onFormShown={setFormUnsent} />
       </ScrollView>
       <BottomAction onHeight={setBarHeight}>
         <Button size="big" label={t(single ? 'asst.setup.save' : last ? 'asst.setup.done' : 'asst.setup.continue')} onPress={next} />
@@ -90,12 +101,24 @@ export default function AssistantSetup() {
   );
 }
 
-function StepBody({ step, reception, onPatch, form }: { step: SetupStep; reception: ReceptionSettings; onPatch: (patch: Partial<ReceptionSettings>) => void; form?: string }) {
+function StepBody({
+  step,
+  reception,
+  onPatch,
+  form,
+  onFormShown,
+}: {
+  step: SetupStep;
+  reception: ReceptionSettings;
+  onPatch: (patch: Partial<ReceptionSettings>) => void;
+  form?: string;
+  onFormShown: (shown: boolean) => void;
+}) {
   switch (step) {
     case 'number':
       return <NumberStep />;
     case 'texting':
-      return <TextingStep form={form} />;
+      return <TextingStep form={form} onFormShown={onFormShown} />;
     case 'consent':
       return <ConsentStep reception={reception} onPatch={onPatch} />;
     case 'voice':

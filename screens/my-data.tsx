@@ -66,8 +66,8 @@ export default function MyData() {
       } catch (e) {
         deletingRef.current = false;
         setDeleting(false);
-        const partly = e instanceof BackendError && e.code === 'deleteIncomplete';
-        appAlert(t('mydata.delete.failed.title'), t(partly ? backendErrorKey(e) : 'mydata.delete.failed.body'));
+        const told = e instanceof BackendError && (e.code === 'deleteIncomplete' || e.code === 'deleteHeld');
+        appAlert(t('mydata.delete.failed.title'), t(told ? backendErrorKey(e) : 'mydata.delete.failed.body'));
         return;
       }
     }

@@ -3,10 +3,12 @@
 // module of modules/ with its class; each module's Kotlin and Swift sources
 // define every call and event of its contract; the introspected config carries
 // each permission, manifest entry, Info.plist key and entitlement the plugins
-// add (with and without a maps key); a prebuild into a throwaway copy of the
-// project shows what introspection leaves out (the Gradle file, the app
-// delegate, the widget's extension target and its App Group); every resource
-// XML parses. One line per check; the first failure ends the run, named.
+// add (with and without a maps key); the Android widget's layout holds every
+// view its Kotlin draws; a prebuild into a throwaway copy of the project shows
+// what introspection leaves out (the Gradle file, the app delegate, the iPhone
+// widget's extension target and its App Group), and that the widget plugin
+// writes nothing twice; every resource XML parses. One line per check; the
+// first failure ends the run, named.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -23,9 +25,22 @@ const QUIET = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABL
 const TEST_KEY = 'native-check-maps-key';
 const MAPS_KEY = 'com.google.android.geo.API_KEY';
 const APP_GROUP = 'group.app.tavnor';
-// The resources the manifest entries of the app's plugins and the widget name.
-const OWN_XML = ['locales_config', 'tavnor_car_app_desc', 'next_stop_info'];
+// The resources the manifest entries of the app's plugins name.
+const OWN_XML = ['locales_config', 'tavnor_car_app_desc', 'tavnor_widget_info'];
 const LANGUAGE_TAGS = ['en-US', 'es-US', 'ar', 'ru-RU', 'ur-PK', 'zh-CN', 'zh-TW'];
+// The Android widget: its receiver, its provider info, and the views it draws the payload's texts into
+// (the heading, the stop's name or the empty text, the stop's time and drive).
+const WIDGET_DIR = 'modules/tavnor-widget/android/src/main';
+const WIDGET_RECEIVER = 'app.tavnor.widget.TavnorWidgetReceiver';
+const WIDGET_INFO = 'tavnor_widget_info';
+const WIDGET_TEXTS = ['tavnor_widget_label', 'tavnor_widget_name', 'tavnor_widget_line'];
+const APPWIDGET_UPDATE = 'android.appwidget.action.APPWIDGET_UPDATE';
+// The views a home screen can draw from a widget's layout (RemoteViews).
+const REMOTE_VIEWS = new Set([
+  'FrameLayout', 'LinearLayout', 'RelativeLayout', 'GridLayout', 'AnalogClock', 'Button', 'Chronometer', 'ImageButton', 'ImageView',
+  'ProgressBar', 'TextClock', 'TextView', 'AdapterViewFlipper', 'GridView', 'ListView', 'StackView', 'ViewFlipper', 'ViewStub',
+  'CheckBox', 'RadioButton', 'RadioGroup', 'Switch',
+]);
 
 /** Each module of modules/ with its classes and the calls and events its JavaScript side uses. */
 const MODULES = [
@@ -49,6 +64,12 @@ const MODULES = [
     android: 'app.tavnor.car.TavnorCarModule',
     kotlin: ['setTrip', 'setDrive', 'toast'],
     events: ['onCarAction'],
+  },
+  {
+    dir: 'tavnor-widget',
+    name: 'TavnorWidget',
+    android: 'app.tavnor.widget.TavnorWidgetModule',
+    kotlin: ['setNext'],
   },
 ];
 
@@ -123,11 +144,23 @@ function manifestChecks(manifest) {
   expect(carApp?.$['android:resource'] === '@xml/tavnor_car_app_desc', "the car app's metadata is missing");
   expect(named(app['meta-data'], 'androidx.car.app.minCarApiLevel').length === 1, "the car app's lowest API level is missing");
 
-  const widget = (app.receiver ?? []).find((r) => named(r['meta-data'], 'expo.modules.widgets.NAME').some((m) => m.$['android:value'] === 'NextStop'));
-  expect(widget, 'the NextStop widget receiver is missing');
-  expect(hasAction(widget, 'android.appwidget.action.APPWIDGET_UPDATE'), "the widget receiver's update action is missing");
-  expect(named(widget['meta-data'], 'android.appwidget.provider').length === 1, "the widget receiver's provider info is missing");
+  // The one home-screen widget is the widget module's: only the system and the app send to it.
+  const widget = named(app.receiver, WIDGET_RECEIVER)[0];
+  expect(widget, `the widget receiver ${WIDGET_RECEIVER} is not declared`);
+  expect(hasAction(widget, APPWIDGET_UPDATE), "the widget receiver's update action is missing");
+  expect(widget.$['android:exported'] === 'false', 'the widget receiver is exported');
+  const info = named(widget['meta-data'], 'android.appwidget.provider');
+  expect(info.length === 1 && info[0].$['android:resource'] === `@xml/${WIDGET_INFO}`, `the widget receiver's provider info is not @xml/${WIDGET_INFO}`);
+  const others = (app.receiver ?? []).filter((r) => r !== widget && hasAction(r, APPWIDGET_UPDATE)).map((r) => r.$['android:name']);
+  expect(!others.length, `another home-screen widget is declared: ${others.join(', ')}`);
   return named(app['meta-data'], MAPS_KEY);
+}
+
+/** Each element of a parsed layout, depth first, with its tag and its own id (without "@+id/"). */
+function viewsOf(node, tag) {
+  const here = tag ? [{ tag, id: node.$?.['android:id']?.replace(/^@\+?id\//, '') }] : [];
+  const children = Object.entries(node).filter(([key]) => key !== '$' && key !== '_');
+  return [...here, ...children.flatMap(([key, value]) => (Array.isArray(value) ? value : [value]).flatMap((child) => viewsOf(child, key)))];
 }
 
 function introspect(env) {
@@ -207,6 +240,30 @@ await check("each module's sources define its name, class, calls and events", ()
   return `${MODULES.reduce((n, m) => n + m.kotlin.length + (m.swift?.length ?? 0) + (m.events?.length ?? 0), 0)} calls and events`;
 });
 
+await check("the widget's layout holds every view its Kotlin draws", async () => {
+  const kotlin = textOf(filesUnder(join(ROOT, WIDGET_DIR), ['.kt']));
+  const layouts = [...new Set([...kotlin.matchAll(/\bR\.layout\.(\w+)/g)].map((m) => m[1]))];
+  expect(layouts.length === 1, `the widget's Kotlin draws ${layouts.length ? `the layouts ${layouts.join(', ')}` : 'no layout'}, not one`);
+  const layout = layouts[0];
+  const file = join(ROOT, WIDGET_DIR, 'res', 'layout', `${layout}.xml`);
+  expect(existsSync(file), `the widget's Kotlin draws @layout/${layout}, which ${WIDGET_DIR}/res does not hold`);
+  const views = viewsOf(await XML.parseXMLAsync(readFileSync(file, 'utf8')));
+  const odd = views.filter((v) => !REMOTE_VIEWS.has(v.tag)).map((v) => v.tag);
+  expect(!odd.length, `@layout/${layout} holds ${odd.join(', ')}, which a home screen cannot draw`);
+  const declared = new Map(views.filter((v) => v.id).map((v) => [v.id, v.tag]));
+  const drawn = [...new Set([...kotlin.matchAll(/\bR\.id\.(\w+)/g)].map((m) => m[1]))];
+  const missing = drawn.filter((id) => !declared.has(id));
+  expect(!missing.length, `@layout/${layout} lacks @+id/${missing.join(', @+id/')}, which the widget's Kotlin draws`);
+  for (const id of WIDGET_TEXTS) {
+    expect(declared.get(id) === 'TextView', `@layout/${layout} has no TextView @+id/${id}`);
+    expect(new RegExp(`setTextViewText\\(\\s*R\\.id\\.${id}\\b`).test(kotlin), `the widget's Kotlin draws no text into @id/${id}`);
+  }
+  const info = await XML.parseXMLAsync(readFileSync(join(ROOT, WIDGET_DIR, 'res', 'xml', `${WIDGET_INFO}.xml`), 'utf8'));
+  const first = info['appwidget-provider']?.$?.['android:initialLayout'];
+  expect(first === `@layout/${layout}`, `@xml/${WIDGET_INFO} starts the widget on ${first ?? 'no layout'}, not @layout/${layout}`);
+  return `@layout/${layout}: ${views.length} views, ${drawn.length} drawn by id`;
+});
+
 await check('introspected config without a maps key', () => {
   const env = { TAVNOR_GOOGLE_MAPS_KEY: '' };
   const mods = introspect(env);
@@ -216,7 +273,7 @@ await check('introspected config without a maps key', () => {
   expect(JSON.stringify(plist.CFBundleLocalizations) === JSON.stringify(LANGUAGE_TAGS), `the iOS localizations are ${JSON.stringify(plist.CFBundleLocalizations)}`);
   expect(plist.ExpoLocalization_supportsRTL === true, 'right to left is not switched on for iOS');
   expect((mods.ios.entitlements['com.apple.security.application-groups'] ?? []).includes(APP_GROUP), `the app's entitlements lack the App Group ${APP_GROUP}`);
-  return 'permission, locale list, services, car metadata, widget receiver, localizations, App Group';
+  return 'permission, locale list, services, car metadata, the one widget receiver, localizations, App Group';
 });
 
 await check('introspected config with a maps key of spaces', () => {
@@ -239,6 +296,40 @@ await check('the prebuilt android project', async () => {
   expect(/coreLibraryDesugaringEnabled\s+true/.test(gradle), 'desugaring is not switched on in the app Gradle file');
   expect(/^\s*coreLibraryDesugaring\s+'com\.android\.tools:desugar_jdk_libs/m.test(gradle), 'the desugaring library is not a dependency of the app');
   return 'one maps key entry, desugaring';
+});
+
+// Applying the widget plugin again to what the prebuild wrote changes nothing, and
+// no permission, component or application metadata is declared twice.
+await check('the widget plugin writes nothing twice', async () => {
+  const manifest = await XML.readXMLAsync({ path: join(scratch, 'android/app/src/main/AndroidManifest.xml') });
+  const { addWidgetReceiver } = require(join(ROOT, 'plugins/withWidget.js'));
+  const again = addWidgetReceiver(structuredClone(manifest));
+  const receivers = (m) => (m.manifest.application?.[0]?.receiver ?? []).length;
+  expect(
+    JSON.stringify(again) === JSON.stringify(manifest),
+    `applying the widget plugin again changes the prebuilt manifest (${receivers(manifest)} receivers, then ${receivers(again)})`,
+  );
+  const app = manifest.manifest.application[0];
+  const lists = [['uses-permission', manifest.manifest['uses-permission']], ...['activity', 'service', 'receiver', 'provider', 'meta-data'].map((kind) => [kind, app[kind]])];
+  const twice = lists.flatMap(([kind, list]) => {
+    const names = (list ?? []).map((e) => e.$?.['android:name']).filter(Boolean);
+    return [...new Set(names.filter((n, i) => names.indexOf(n) !== i))].map((n) => `${kind} ${n}`);
+  });
+  expect(!twice.length, `the prebuilt manifest declares ${twice.join(', ')} twice`);
+  return `${lists.reduce((n, [, list]) => n + (list?.length ?? 0), 0)} entries, each once`;
+});
+
+// A tap on the widget opens the app: its link's scheme is one the app's activity answers.
+await check("the widget's tap opens the app", async () => {
+  const kotlin = textOf(filesUnder(join(ROOT, WIDGET_DIR), ['.kt']));
+  const link = /"([a-z][a-z0-9+.-]*):\/\/\/[^"]*"/.exec(kotlin);
+  expect(link, "the widget's Kotlin holds no link into the app");
+  const manifest = await XML.readXMLAsync({ path: join(scratch, 'android/app/src/main/AndroidManifest.xml') });
+  const answers = (manifest.manifest.application[0].activity ?? []).some((a) =>
+    (a['intent-filter'] ?? []).some((f) => named(f.action, 'android.intent.action.VIEW').length && (f.data ?? []).some((d) => d.$?.['android:scheme'] === link[1])),
+  );
+  expect(answers, `no activity of the prebuilt app opens ${link[1]}: links, which the widget's tap uses`);
+  return link[0];
 });
 
 // The manifest asks for exactly the permissions the README lists under "Android

@@ -2,13 +2,14 @@
 // when it is current, the file itself compressed when the copy is missing or stale.
 import { mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
 import { request, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
+import { tempDir } from '../jest/tempDir';
 
 const { serveDir } = require('./serve.mjs') as { serveDir: (dir: string, port?: number) => Promise<Server> };
 
 const NAME = 'index-0123456789abcdef0123456789abcdef.js';
+const served = tempDir('serve');
 
 function get(server: Server, path: string, encoding: string): Promise<{ status: number; encoding?: string; body: Buffer }> {
   const { port } = server.address() as { port: number };
@@ -28,7 +29,7 @@ test.each([
   ['a copy older than the script is passed over', 'copy', -60, 'the script'],
   ['without a copy the script is compressed here', 'none', 0, 'the script'],
 ] as const)('%s', async (_name, copy, copyAge, sent) => {
-  const dir = mkdtempSync(join(tmpdir(), 'serve-'));
+  const dir = mkdtempSync(join(served, 'case-'));
   const script = join(dir, NAME);
   writeFileSync(script, 'console.log("the script");');
   if (copy === 'copy') {

@@ -11,7 +11,7 @@
 // since jest takes every core and some of the others measure. Ends with one
 // line "N passed, N failed" over all of them.
 // `npm test -- jest server` runs only the steps named.
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { busyCores } from './busyCores.mjs';
@@ -168,6 +168,9 @@ if (wanted('bench')) {
 
 if (retried.length) console.log(`\n${retried.join('\n')}`);
 if (failures.length) console.log(`\nfailed:\n${failures.map((f) => `  ${f}`).join('\n')}`);
+// This run's folder (its web builds, results and logs) is kept only when something failed, to look into.
+if (failed) console.log(`\nthis run's builds and results are kept in ${tmp}`);
+else rmSync(tmp, { recursive: true, force: true });
 console.log(`\nall steps in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);

@@ -195,7 +195,7 @@ export async function shareProblemReport(): Promise<'share' | 'none'> {
 // ---- The coworker invitation of demo builds ----
 
 export function testerInviteAllowed(): boolean {
-  return config.demo === true;
+  return config.demoEnabled === true;
 }
 
 export async function shareTesterInvite(message: string): Promise<void> {

@@ -1,6 +1,7 @@
 // The bar over every screen while the saved state could not be opened, while
 // saving keeps failing or the device is full, and the cover while another tab
-// keeps the data. Its texts come straight from the dictionary, so it speaks even
+// keeps the data: over this tab's own data dimmed, or alone where nothing was
+// loaded here, so that no empty day shows behind it. Its texts come straight from the dictionary, so it speaks even
 // when lookups would not.
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -36,16 +37,19 @@ export function LoadFailedBar({
   language,
   onRetry,
   kind = 'load',
+  alone = false,
 }: {
   language?: string;
   onRetry: () => void;
   kind?: BarKind;
+  /** Nothing was loaded in this tab: the cover hides the empty screens under it. */
+  alone?: boolean;
 }) {
   const retry = barText(language, kind === 'otherTab' ? 'storage.useHere' : 'storage.retry');
   // Another tab keeps the data: the cover takes every touch, so nothing here changes unsaved.
   const cover = kind === 'otherTab';
   return (
-    <View pointerEvents={cover ? 'auto' : 'box-none'} style={[styles.layer, cover && styles.cover]} testID={cover ? 'other-tab' : undefined}>
+    <View pointerEvents={cover ? 'auto' : 'box-none'} style={[styles.layer, cover && (alone ? styles.coverAlone : styles.cover)]} testID={cover ? 'other-tab' : undefined}>
       <View pointerEvents="box-none" style={styles.bar} accessibilityRole="alert">
         <Text style={styles.text}>{barText(language, MESSAGE[kind])}</Text>
         <Pressable
@@ -64,10 +68,12 @@ export function LoadFailedBar({
 // Fixed colours: the bar looks the same in every theme.
 const AMBER_DARK = '#7A4A00';
 const LIGHT = '#FFF8EC';
+const COVER_ALONE = '#2A2622';
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
   cover: { backgroundColor: 'rgba(0,0,0,0.55)' },
+  coverAlone: { backgroundColor: COVER_ALONE },
   bar: {
     position: 'absolute',
     left: 16,

@@ -5,7 +5,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { repairSettings, type QuarantineEntry } from './repair';
-import { SETTINGS_FIELDS, SETTING_KEYS, isSettingKey, settingKeysOf, type SettingKey, type SettingKind } from './settingsFields';
+import { SETTINGS_FIELDS, SETTING_KEYS, isSettingKey, settingKeysOf, type SettingKey, type SettingKind, type Settings } from './settingsFields';
+import { receptionOf, type ReceptionSettings } from '../model/business/reception';
 import { DEFAULT_SETTINGS } from './storeState';
 
 const ROOT = join(__dirname, '..');
@@ -199,6 +200,19 @@ describe('the defaults and the repair follow the table', () => {
     const quarantine: QuarantineEntry[] = [];
     expect(repairSettings({ noteInbox: [{ id: 1 }, 'note'] }, DEFAULT_SETTINGS, quarantine).noteInbox).toEqual([]);
     expect(quarantine.map((q) => q.record)).toEqual([{ noteInbox: [{ id: 1 }] }, { noteInbox: ['note'] }]);
+  });
+});
+
+describe('the word and the assistant records, field by field', () => {
+  it('take their own fields; the compiler refuses a field neither declares', () => {
+    const word: Settings['clientWord'] = { id: 'custom', one: 'guest', many: 'guests' };
+    // @ts-expect-error a word is one of the app's ids, or "custom" with its forms
+    const misspelt: Settings['clientWord'] = { id: 'client', colour: 'teal' };
+    const reception: ReceptionSettings = { reminders: false, handles: { late: false }, carrier: 'att', bookedRows: ['r1'] };
+    // @ts-expect-error the assistant's record holds only the fields it declares
+    const stray: ReceptionSettings = { reminders: true, remindrs: false };
+    expect([word.id, misspelt.id, stray.reminders]).toEqual(['custom', 'client', true]);
+    expect(receptionOf({ reception })).toEqual({ ...reception, reminderAt: 1080, autoOnMyWay: true, missedCallTextBack: true, reviewRequests: false });
   });
 });
 

@@ -5,7 +5,7 @@
 // The shapes are plain checks of our own: the settings are read before the
 // first screen, and a schema library would weigh on every start.
 import type { Units } from '../i18n/units';
-import type { Business } from '../model/business/businesses';
+import type { Business, ClientWord } from '../model/business/businesses';
 import type { AssistantQuestion, ReceptionSettings } from '../model/business/reception';
 import type { Address } from '../model/people/addresses';
 import { isRecord } from '../model/records/records';
@@ -44,9 +44,6 @@ function maybe<T>(kind: SettingKind, shape: Shape<T>, fallback?: T): Field<T> {
 function items<T>(item: Shape<T>): Field<T[]> {
   return { kind: 'list', shape: listOf(item), item };
 }
-
-/** The person's word for a client: a built-in one by `id`, or their own forms. */
-type ClientWordSetting = { id: string; [field: string]: unknown };
 
 const number: Shape<number> = (v): v is number => typeof v === 'number' && Number.isFinite(v);
 const text: Shape<string> = (v): v is string => typeof v === 'string';
@@ -130,7 +127,8 @@ const reception = withParts<ReceptionSettings>({
 const savedPlace = (v: unknown): v is SavedPlace => isRecord(v) && typeof v.id === 'string' && typeof v.name === 'string' && isRecord(v.address);
 const aiReadingAnswer = (v: unknown): v is AiReadingAnswer =>
   isRecord(v) && typeof v.allowed === 'boolean' && (v.at === undefined || typeof v.at === 'string') && (v.version === undefined || typeof v.version === 'string');
-const clientWord = (v: unknown): v is ClientWordSetting => isRecord(v) && typeof v.id === 'string';
+/** A word's record is kept by its text `id`: its readers take an id they do not know as "client" and read a custom word's forms only when they are texts. */
+const clientWord = (v: unknown): v is ClientWord => isRecord(v) && typeof v.id === 'string';
 
 export const SETTINGS_FIELDS = {
   // The working day and visits.
@@ -146,7 +144,7 @@ export const SETTINGS_FIELDS = {
   notWorking: items(dateKey),
   // Words, language and look.
   clientLabel: maybe<ClientLabel>('choice', oneOf(['Client', 'Customer', 'Patient', 'Site']), 'Client'),
-  clientWord: always<ClientWordSetting>('object', clientWord, { id: 'client' }),
+  clientWord: always<ClientWord>('object', clientWord, { id: 'client' }),
   language: always<LanguageSetting | string>('choice', text, 'system'),
   appearance: maybe('choice', oneOf(['light', 'dark', 'system'])),
   nameOrder: maybe('choice', oneOf(['firstLast', 'lastFirst'])),

@@ -335,7 +335,7 @@ export function StoreProvider({
       <StoreContext.Provider value={value}>
         {children}
         {elsewhere ? (
-          <LoadFailedBar kind="otherTab" language={language} onRetry={takeOverHere} />
+          <LoadFailedBar kind="otherTab" language={language} onRetry={takeOverHere} alone={!state.hydrated} />
         ) : state.loadFailed ? (
           <LoadFailedBar language={language} onRetry={retryLoad} />
         ) : saveFailing ? (

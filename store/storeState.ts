@@ -65,3 +65,8 @@ export function initialState(): StoreState {
     sync: {},
   };
 }
+
+/** Whether an account is signed in on this phone, in a build with a backend. */
+export function isSignedIn(state: Pick<StoreState, 'hydrated' | 'accountLinked' | 'sync'>, configured: boolean): boolean {
+  return configured && state.hydrated && state.accountLinked === true && !!state.sync.userId;
+}

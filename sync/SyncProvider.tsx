@@ -8,7 +8,7 @@ import type { StoreAction } from '../store/actions';
 import { BackendError } from '../remote/appBackend';
 import { reducer } from '../store/reducer';
 import { useStore } from '../store/store';
-import type { StoreState } from '../store/storeState';
+import { isSignedIn, type StoreState } from '../store/storeState';
 import { onAppActive } from '../platform/system/appState';
 import { collectChanges, countChanges } from '../store/syncRecords';
 import { APP_SERVICES } from './syncServices';
@@ -49,10 +49,6 @@ export function pendingCount(state: Pick<StoreState, 'clients' | 'appointments' 
 export function changedDuringRun(state: Pick<StoreState, 'clients' | 'appointments' | 'tombstones' | 'sync'>, nowMs: number): boolean {
   const changes = collectChanges(state, state.sync.pushedAt);
   return [...changes.clients, ...changes.appointments].some((row) => Date.parse(row.updatedAt) <= nowMs);
-}
-
-export function isSignedIn(state: StoreState, configured: boolean): boolean {
-  return configured && state.hydrated && state.accountLinked === true && !!state.sync.userId;
 }
 
 /** The latest `updatedAt` among the invoices, as text ("" when none). */

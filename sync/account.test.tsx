@@ -124,7 +124,7 @@ describe('the sign-in form', () => {
     verify.mockResolvedValue({ userId: 'u1', email: 'ana@example.com' });
     open(signedOut());
     await toCodeStep('ana@example.com');
-    expect(screen.getByText('Wait a minute before asking for another code. The last one we sent still works.')).toBeTruthy();
+    expect(screen.getByText('Wait a minute before asking for another code. If the last one we sent hasn’t been used yet, enter it below.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Six-digit code'), '123456');
     await act(async () => fireEvent.press(button('Sign in')));

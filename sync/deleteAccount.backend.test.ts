@@ -26,7 +26,7 @@ test('deletes the signed-in account with its rows, reads a verified answer and e
   expect(await (await asService(`/rest/v1/clients?user_id=eq.${userId}&select=id`)).json()).toHaveLength(1);
 
   const answer = await deleteAccountOnServer(client as unknown as Backend);
-  expect(answer).toEqual({ deleted: true, left: {}, verified: true });
+  expect(answer).toEqual({ deleted: true, left: {}, verified: true, held: false });
   expect(await (await asService(`/rest/v1/clients?user_id=eq.${userId}&select=id`)).json()).toEqual([]);
   expect((await asService(`/auth/v1/admin/users/${userId}`)).status).toBe(404);
   expect((await client.auth.getSession()).data.session).toBeNull();

@@ -35,8 +35,10 @@ test.each([
   ['a list', [{ deleted: true }], { deleted: false, left: {}, verified: false }],
   ['nothing', null, { deleted: false, left: {}, verified: false }],
   ['a left that is a list', { deleted: true, left: [4] }, { deleted: true, left: {}, verified: false }],
+  ['held at a provider', { deleted: false, verified: false, held: true, left: { 'provider:numbers': 1 } }, { deleted: false, left: { 'provider:numbers': 1 }, verified: false, held: true }],
+  ['held yet deleted: not held', { deleted: true, held: true }, { deleted: true, left: {}, verified: false }],
 ])('readDeleteAnswer: %s', (_name, data, expected) => {
-  expect(readDeleteAnswer(data)).toEqual(expected);
+  expect(readDeleteAnswer(data)).toEqual({ held: false, ...expected });
 });
 
 describe('keysToWipe', () => {

@@ -26,7 +26,8 @@ export function deleteMode(signedIn: boolean, configured: boolean, online: boole
   return online ? 'account' : 'offline';
 }
 
-export type DeleteAnswer = { deleted: boolean; left: Record<string, number>; verified: boolean };
+/** `held`: nothing was deleted, as a provider still holds something of the account; the session stays, so a retry can finish. */
+export type DeleteAnswer = { deleted: boolean; left: Record<string, number>; verified: boolean; held: boolean };
 
 type Rec = Record<string, unknown>;
 const isRec = (value: unknown): value is Rec => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -39,7 +40,8 @@ export function readDeleteAnswer(data: unknown): DeleteAnswer {
     for (const [table, n] of Object.entries(data.left)) if (typeof n === 'number' && n > 0) left[table] = n;
   }
   const verified = deleted && isRec(data) && data.verified === true && Object.keys(left).length === 0;
-  return { deleted, left, verified };
+  const held = !deleted && isRec(data) && data.held === true;
+  return { deleted, left, verified, held };
 }
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : isRec(e) && typeof e.message === 'string' ? e.message : String(e));
@@ -58,6 +60,7 @@ export async function deleteAccountOnServer(client?: Backend): Promise<DeleteAns
   const read = readDeleteAnswer(data);
   // Only a verified deletion is done; one that left something behind says what.
   if (!read.verified) {
+    if (read.held) throw new BackendError(`account not deleted yet; held ${Object.keys(read.left).join(', ') || 'unknown'}`, 'deleteHeld');
     const left = Object.entries(read.left).map(([where, n]) => `${where}: ${n}`).join(', ');
     if (read.deleted || left) throw new BackendError(`account partly deleted; left ${left || 'unknown'}`, 'deleteIncomplete');
     throw new BackendError('account not deleted', 'deleteFailed');

@@ -129,6 +129,26 @@ describe.each(DATABASES)('sync runs on %s', (kind) => {
     await expect(syncNow(phone.getState(), phone.dispatch, { client: app })).rejects.toMatchObject({ code: 'noSession' });
   });
 
+  test('the app\'s own client backs up a client and a document holding a cut emoji, each once, with U+FFFD', async () => {
+    const email = testEmail('cut');
+    const app = createBackend({ backendUrl: `${backend.url}/`, backendKey: backend.anonKey })!;
+    await sendSignInCode(email, app);
+    const user = await verifySignInCode(email, await backend.codeFor(email), app);
+    const phone = makePhone({ clients: [client('c1', { name: 'Ann \ud83d', noteLog: [noteEntry('n1', 'gate code \ud83d')] })] });
+    await phone.docs.learning.replace({ labels: { dr: 'street' }, ignore: ['x \ud83d'] });
+    phone.dispatch({ type: 'signedIn', userId: user.userId, email });
+    await run(phone, app);
+    expect(phone.getState().sync.lastSyncedAt).toBeDefined();
+    const rows = await backendRows(app);
+    expect([...rows.keys()]).toEqual(['client:c1']);
+    expect(rows.get('client:c1').data).toMatchObject({ name: 'Ann \ufffd', noteLog: [{ text: 'gate code \ufffd' }] });
+    const docs = await app.rpc('docs_pull', { p_since: '-infinity', p_limit: 100 });
+    expect(docs.error).toBeNull();
+    const learning = (docs.data as { rows: { kind: string; data: unknown }[] }).rows.filter((r) => r.kind === 'learning');
+    expect(learning.map((r) => r.data)).toEqual([{ labels: { dr: 'street' }, ignore: ['x \ufffd'] }]);
+    await signOut(app);
+  });
+
   test('the first run pulls from "-infinity", a later one from 30 s before its cursor', async () => {
     const phone = makePhone({ clients: [client('c1')] });
     const w = watched(await signIn(backend, phone, testEmail('cursor')));

@@ -1,9 +1,8 @@
 // The one on-the-way offer the sheet shows: a small store in memory with
 // listeners, put up before a drive and taken by the sheet.
-import { useSyncExternalStore } from 'react';
-
 import type { Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
+import { smallStore, useSmallStore } from '../store/smallStore';
 
 export type ClientNews =
   | { kind: 'onTheWay'; arrival?: number }
@@ -23,35 +22,26 @@ export type OnTheWayOffer = {
   standalone: boolean;
 };
 
-let offer: OnTheWayOffer | undefined;
-const listeners = new Set<() => void>();
+const offer = smallStore<OnTheWayOffer | undefined>(undefined);
 /** Puts up the offer (or none) and tells the sheet. */
 export function putOnTheWayOffer(next: OnTheWayOffer | undefined): void {
-  offer = next;
-  for (const l of [...listeners]) l();
+  offer.set(next);
 }
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => {
-    listeners.delete(l);
-  };
-};
-const getOffer = () => offer;
 
 export function useOnTheWayOffer(): OnTheWayOffer | undefined {
-  return useSyncExternalStore(subscribe, getOffer, getOffer);
+  return useSmallStore(offer);
 }
 
 /** The current offer, taken out of the store; its `proceed` is left to the taker. */
 export function takeOnTheWayOffer(): OnTheWayOffer | undefined {
-  const taken = offer;
+  const taken = offer.get();
   if (taken) putOnTheWayOffer(undefined);
   return taken;
 }
 
 /** Removes the current offer and then runs its `proceed`. */
 export function closeOnTheWayOffer(): void {
-  const closing = offer;
+  const closing = offer.get();
   if (!closing) return;
   putOnTheWayOffer(undefined);
   closing.proceed();

@@ -25,6 +25,11 @@ function Card({ item }: { item: Partial<AttentionItem> | null }) {
   return null;
 }
 
+test('the day cards have these priorities and no others; the first-week asks slot between them', () => {
+  expect(ATTENTION).toEqual({ late: 100, unmarked: 90, pause: 80, optimize: 70, arrivals: 65, nextWeek: 60 });
+  expect(FIRST_WEEK_PRIORITY).toEqual({ notif: 68, driveTerms: 66, backup: 62 });
+});
+
 describe('attention registry', () => {
   test('the late card covers the order-changed card, which shows as soon as late is withdrawn', () => {
     render(<AttentionSlot />);

@@ -20,7 +20,6 @@ export const ATTENTION = {
   optimize: 70,
   arrivals: 65,
   nextWeek: 60,
-  waiting: 50,
 } as const;
 
 /** First-week asks, slotted between the day cards. */

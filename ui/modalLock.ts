@@ -2,40 +2,39 @@
 // visible, and whatever wants the screen next waits for it to be free.
 import { useEffect } from 'react';
 
+import { smallStore, useSmallStore } from '../store/smallStore';
+
 export const SHEET_GAP_MS = 350;
 
-const holders = new Set<string>();
-const listeners = new Set<() => void>();
+const holders = smallStore<readonly string[]>([]);
 let lastReleaseAt = 0;
 
-function tell() {
-  for (const fn of [...listeners]) fn();
-}
-
 export function takeModal(name: string): void {
-  if (holders.has(name)) return;
-  holders.add(name);
-  tell();
+  const now = holders.get();
+  if (now.includes(name)) return;
+  holders.set([...now, name]);
 }
 
 export function releaseModal(name: string): void {
-  if (!holders.delete(name)) return;
+  const now = holders.get();
+  if (!now.includes(name)) return;
   lastReleaseAt = Date.now();
-  tell();
+  holders.set(now.filter((held) => held !== name));
 }
+
+const busyIn = (names: readonly string[], except?: string) => names.some((name) => name !== except);
 
 /** True when a holder other than `except` holds the lock. */
 export function modalBusy(except?: string): boolean {
-  for (const name of holders) if (name !== except) return true;
-  return false;
+  return busyIn(holders.get(), except);
 }
 
 /** @public */
-export function subscribeModal(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+export const subscribeModal = holders.subscribe;
+
+/** Whether no holder other than `except` holds the lock; draws again when that changes. */
+export function useModalFree(except?: string): boolean {
+  return useSmallStore(holders, (names) => !busyIn(names, except));
 }
 
 /** Holds the lock under `name` while `visible`; lets go on hide, rename and unmount. */

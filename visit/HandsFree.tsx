@@ -3,10 +3,11 @@
 // that client after a short countdown a second press cancels. The controller
 // draws nothing; it publishes what to show through one app-wide slot, and the
 // button and the card, placed by the drive bar and the next card, show it.
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { useNameOf, useStoreSelector } from '../store/store';
+import { smallStore, useSmallStore } from '../store/smallStore';
 import { SEND_DELAY_S, onMyWayPhrases, routeHeard, sendPlan } from '../drive/handsFreePhrases';
 import { useListenOnce } from '../drive/useListenOnce';
 import { tourTarget } from '../growth/tourTargets';
@@ -35,27 +36,14 @@ export type HandsFreeShown =
 type Published = { shown: HandsFreeShown; press: () => void };
 
 // The one slot of the whole app: the mounted controller's state and press action.
-let published: Published | null = null;
-const listeners = new Set<() => void>();
+const published = smallStore<Published | null>(null);
 
 function show(next: Published | null): void {
-  published = next;
-  for (const fn of [...listeners]) fn();
-}
-
-function subscribe(fn: () => void): () => void {
-  listeners.add(fn);
-  return () => {
-    listeners.delete(fn);
-  };
+  published.set(next);
 }
 
 function useShown(): Published | null {
-  return useSyncExternalStore(
-    subscribe,
-    () => published,
-    () => published,
-  );
+  return useSmallStore(published);
 }
 
 export type SpokenNoteSaver = (text: string, options: { clientId?: string; visitId?: string; via: 'spoken' }) => unknown;

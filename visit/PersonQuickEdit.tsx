@@ -18,6 +18,8 @@ import { Ionicons } from '../ui/icons';
 import { FilterChip, Group, Segmented } from '../ui/kit';
 import { colors, radius, space, textStart, themedStyles, type, useScheme } from '../ui/theme';
 import { showUndo } from '../ui/UndoBar';
+import { useFormDirty } from '../drive/driveState';
+import { sameDoc } from '../model/records/docMerge';
 
 type HomeKind = 'house' | 'apartment';
 
@@ -74,6 +76,8 @@ export function PersonQuickEdit({ client, onDone }: { client: Client; onDone: ()
   const [address, setAddress] = useState<Address>(client.address);
   const [access, setAccess] = useState(client.address.accessNotes ?? '');
   const kind = homeKindOf(address);
+  const [opened] = useState({ phone, others, email, address, access });
+  useFormDirty(!sameDoc({ phone, others, email, address, access }, opened));
   const homeBase = state.settings.homeBase?.coords;
   const patch = (fields: Partial<Address>) =>
     setAddress((a) => {

@@ -17,6 +17,7 @@ import { Card } from '../ui/kit';
 import { colors, radius, space, textStart, themedStyles, type, useScheme } from '../ui/theme';
 import { showUndo } from '../ui/UndoBar';
 import { a11yState } from '../ui/a11yState';
+import { useFormDirty } from '../drive/driveState';
 
 export const NEXT_NOTE_MAX = 280;
 
@@ -40,6 +41,7 @@ function NoteEditor({ client, field, title, placeholder, maxLength, testID }: Ed
     if (!focused) setText(stored);
   }, [stored, focused]);
   const changed = text.trim() !== stored.trim();
+  useFormDirty(changed);
   const save = () => {
     if (!changed) return;
     const value = text.trim();

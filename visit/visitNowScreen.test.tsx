@@ -66,13 +66,17 @@ describe('finish on open', () => {
     expect(visitOf('va').status).toBe('in_progress');
   });
 
-  test('the undo bar goes after 8 s and the visit stays finished', async () => {
+  test('the undo bar goes after 8 s and the visit stays finished; one Undo shows at a time', async () => {
     await open([aVisit('va', 'a', today, { status: 'in_progress', startedAt: ago(600_000) })], '/visit/now?id=va&finish=1');
     tick(7_900);
     expect(screen.queryByText('Visit with Ann finished')).toBeTruthy();
+    expect(screen.getAllByText('Undo')).toHaveLength(1);
+    expect(screen.queryByTestId('wrap-undo')).toBeNull();
     tick(300);
     expect(screen.queryByText('Visit with Ann finished')).toBeNull();
     expect(visitOf('va').status).toBe('done');
+    // The bar gone, the wrap-up keeps the undo.
+    expect(screen.getByTestId('wrap-undo')).toBeTruthy();
   });
 
   test('a scheduled visit is left alone, also once it starts', async () => {
@@ -94,6 +98,8 @@ test('the wrap-up’s Undo reopens the visit without its departure stamp, keepin
     { proofOfService: true },
   );
   expect(visitOf('va').proof?.left).toBeTruthy();
+  // Once the undo bar of finishing has gone.
+  tick(8_000);
   fireEvent.press(screen.getByTestId('wrap-undo'));
   const back = visitOf('va');
   expect(back).toMatchObject({ status: 'in_progress', startedAt: arrived.at, proof: { arrived, photos: [photo] } });

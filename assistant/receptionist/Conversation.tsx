@@ -13,6 +13,7 @@ import { useI18n } from '../../i18n/useI18n';
 import { telUrl } from '../../model/people/addresses';
 import type { Client } from '../../model/people/client';
 import { businessScope } from '../../model/people/clientWords';
+import { textParts } from '../../model/texts/sms';
 import { callablePhone, isFax } from '../../model/people/phones';
 import { prettyPhone } from '../../model/people/phoneNumbers';
 import { openLink } from '../../platform/links/links';
@@ -25,7 +26,7 @@ import { colors, mirrorInRtl, radius, space, textStart, themedStyles, type } fro
 import { confirmationFor, useAssistantVersion } from '../assistantLine';
 import { toE164 } from '../autoText';
 import { clientForThread } from '../clientTextRules';
-import { MESSAGING_ERROR_KEYS, MessagingError, sendText, type MessageRow } from '../messaging';
+import { sendFailureKey, sendText, type MessageRow } from '../messaging';
 import { ThreadBanners, type ChosenSlot } from './ThreadBanners';
 import { useThread } from './useThread';
 import { a11yState } from '../../ui/a11yState';
@@ -34,11 +35,6 @@ const COMPOSER_MIN_HEIGHT = 48;
 const COMPOSER_MAX_HEIGHT = 140;
 const BUBBLE_MAX_WIDTH = '85%';
 const DISABLED_OPACITY = 0.45;
-
-/** The alert words of a failed send: each refusal as its reason, trouble on the way as a connection error. */
-export function sendFailureKey(error: unknown): string {
-  return MESSAGING_ERROR_KEYS[error instanceof MessagingError ? error.code : 'failed'];
-}
 
 /** The phone of the thread: the one passed, else the client's callable number as the thread stores it. */
 function threadPhone(param: string, client: Client | undefined): string {
@@ -77,10 +73,13 @@ export function Conversation() {
   const visitId = thread?.confirmation_appointment_id;
   const slot = visitId ? (confirmationFor(visitId)?.chosen_slot as ChosenSlot | null | undefined) ?? undefined : undefined;
   const trimmed = text.trim();
-  const canSend = textable && !sending && trimmed !== '';
+  // Measured as the provider splits it: what it may hold depends on its letters.
+  const split = textParts(trimmed);
+  const tooLong = split.units > split.maxUnits;
+  const canSend = textable && !sending && trimmed !== '' && !tooLong;
 
   const send = useCallback(async () => {
-    if (!trimmed || !textable || sending) return;
+    if (!trimmed || !textable || sending || tooLong) return;
     setSending(true);
     try {
       const answer = await sendText({ ...(client ? { clientId: client.id } : {}), to: phone, body: trimmed, kind: 'manual' });
@@ -96,7 +95,7 @@ export function Conversation() {
     } finally {
       setSending(false);
     }
-  }, [trimmed, textable, sending, client, phone, reload, t]);
+  }, [trimmed, textable, sending, tooLong, client, phone, reload, t]);
 
   return (
     <KeyboardAvoidingView
@@ -134,10 +133,17 @@ export function Conversation() {
       >
         <LoadState status={loadStatusOf(read)} failure={read.failure} onRetry={() => void reload()} testID="thread-load">
           {messages.map((m) => (
-            <Bubble key={m.id} m={m} time={dates.time} />
+            <Bubble key={m.id} m={m} time={dates.time} notSent={t(notSentKey(m))} />
           ))}
         </LoadState>
       </ScrollView>
+      {trimmed ? (
+        <Text style={[styles.length, tooLong && styles.lengthOver]} accessibilityLiveRegion={tooLong ? 'polite' : 'none'} testID="thread-length">
+          {tooLong
+            ? t('reception.thread.tooLong', { max: dates.number(split.maxUnits) })
+            : t('reception.thread.length', { used: dates.number(split.units), max: dates.number(split.maxUnits) })}
+        </Text>
+      ) : null}
       <View style={styles.composer}>
         <TextInput
           style={styles.input}
@@ -165,15 +171,28 @@ export function Conversation() {
   );
 }
 
-function Bubble({ m, time }: { m: MessageRow; time: (minutes: number) => string }) {
+/** The words under a text that did not go: why, where the backend kept a reason it names. */
+export function notSentKey(m: Pick<MessageRow, 'failure'>): string {
+  if (m.failure === 'too late') return 'reception.thread.notSentLate';
+  if (m.failure === 'opted out') return 'reception.thread.notSentStopped';
+  return 'reception.thread.notSent';
+}
+
+function Bubble({ m, time, notSent }: { m: MessageRow; time: (minutes: number) => string; notSent: string }) {
   const out = m.direction === 'out';
+  const failed = out && m.status === 'failed';
   const at = minutesOf(m.sent_at);
   const { rtl } = useI18n();
   // The sender's own words: no control in them turns the bubble around.
   return (
-    <View style={[styles.bubble, out ? styles.out : styles.in]} testID={`bubble-${m.direction}`}>
-      <Text style={out ? styles.outText : styles.inText}>{fillValue(m.body, rtl)}</Text>
-      {at !== undefined ? <Text style={out ? styles.outTime : styles.inTime}>{time(at)}</Text> : null}
+    <View style={[styles.bubble, out ? (failed ? styles.failed : styles.out) : styles.in]} testID={`bubble-${failed ? 'failed' : m.direction}`}>
+      <Text style={out && !failed ? styles.outText : styles.inText}>{fillValue(m.body, rtl)}</Text>
+      {failed ? (
+        <Text style={styles.failedWhy} testID="bubble-not-sent">
+          {notSent}
+        </Text>
+      ) : null}
+      {at !== undefined ? <Text style={out && !failed ? styles.outTime : styles.inTime}>{time(at)}</Text> : null}
     </View>
   );
 }
@@ -189,10 +208,14 @@ const styles = themedStyles(() => ({
   bubble: { maxWidth: BUBBLE_MAX_WIDTH, paddingHorizontal: space.md, paddingVertical: space.sm, borderRadius: radius.xl * 2, gap: 2 },
   out: { alignSelf: 'flex-end' as const, backgroundColor: colors.tealFill },
   in: { alignSelf: 'flex-start' as const, backgroundColor: colors.surface },
+  failed: { alignSelf: 'flex-end' as const, backgroundColor: colors.redSoft },
+  failedWhy: { ...type.caption, color: colors.red, textAlign: textStart },
   outText: { ...type.body, color: colors.onTeal, textAlign: textStart },
   inText: { ...type.body, color: colors.ink, textAlign: textStart },
   outTime: { ...type.caption, color: colors.onTealSoft, alignSelf: 'flex-end' as const },
   inTime: { ...type.caption, color: colors.inkFaint, alignSelf: 'flex-end' as const },
+  length: { ...type.caption, color: colors.inkSoft, textAlign: textStart, paddingHorizontal: space.lg, paddingTop: space.xs, backgroundColor: colors.surface, borderTopWidth: 1, borderTopColor: colors.line },
+  lengthOver: { color: colors.red },
   composer: { flexDirection: 'row' as const, alignItems: 'flex-end' as const, gap: space.sm, padding: space.md, borderTopWidth: 1, borderTopColor: colors.line, backgroundColor: colors.surface },
   input: {
     ...type.body,

@@ -9,7 +9,7 @@ import { Ionicons, type IconName } from '../../ui/icons';
 import { Button } from '../../ui/kit';
 import { HAIRLINE, colors, radius, space, textStart, themedStyles, type } from '../../ui/theme';
 import { resendTextingCode } from '../messaging';
-import { textingLineKey } from '../receptionModel';
+import { textingLineKey, textingWaitKeys } from '../receptionModel';
 import type { ReceptionView } from './useReceptionistView';
 
 type Cell = { n: number; label: string; icon: IconName; color: string };
@@ -69,7 +69,7 @@ export function StatusLine({ view }: { view: ReceptionView }) {
     : key === 'otp' && !resent ? <Button variant="secondary" label={t('recep.texting.resend')} onPress={resend} />
     : null;
   // The lookup leaves an unfilled placeholder as written: a failure without a reason passes "".
-  const text = key === 'failed' ? t(line.text, { reason: view.texting?.error ?? '' }) : t(line.text);
+  const text = key === 'failed' ? t(line.text, { reason: view.texting?.error ?? '' }) : key === 'review' ? t(textingWaitKeys(view.texting).wait) : t(line.text);
   return (
     // The line sits under a hairline at the foot of the glance card.
     <View style={[styles.under, styles.status]} testID="texting-line">

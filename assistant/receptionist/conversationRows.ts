@@ -3,7 +3,8 @@
 // client's phones, and the log's day groups.
 import type { Client } from '../../model/people/client';
 import { toDateKey, type DateKey } from '../../model/schedule/dateKeys';
-import { callablePhones, contactCallablePhone, numberDigits } from '../../model/people/phones';
+import { phoneKey } from '../../model/people/phoneNumbers';
+import { callablePhones, contactCallablePhone } from '../../model/people/phones';
 import type { ListedConversation } from '../receptionModel';
 
 /** The icon of each conversation kind; any other kind gets the information icon. */
@@ -59,13 +60,8 @@ export function timeLabel(c: { created_at?: unknown }, today: DateKey, dates: { 
   return day === today ? dates.time(at.getHours() * 60 + at.getMinutes()) : dates.dayShort(day);
 }
 
-// Phone keys as the caller matching reads them: the last ten digits of a number of at least seven.
-const MIN_DIGITS = 7;
-const KEPT_DIGITS = 10;
-function tail(number: string | null | undefined): string | undefined {
-  const digits = numberDigits(number ?? '');
-  return digits.length < MIN_DIGITS ? undefined : digits.slice(-KEPT_DIGITS);
-}
+// Phone keys as the caller matching reads them (`phoneKey`).
+const tail = (number: string | null | undefined): string | undefined => phoneKey(number) || undefined;
 
 export type ConversationClients = {
   byId: ReadonlyMap<string, Client>;

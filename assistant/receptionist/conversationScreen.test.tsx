@@ -256,3 +256,36 @@ describe('sending', () => {
     expect(jest.mocked(appAlert)).not.toHaveBeenCalled();
   });
 });
+
+describe('how long a text may be, and a text that did not go', () => {
+  test('the composer counts as the provider does, and a text one character past ten parts is not sent', async () => {
+    await open();
+    expect(screen.queryByTestId('thread-length')).toBeNull();
+    type('a'.repeat(1530));
+    expect(screen.getByTestId('thread-length').props.children).toBe('1530 of 1530 characters');
+    expect(sendButton().props.accessibilityState.disabled).toBe(false);
+    type('a'.repeat(1531));
+    expect(screen.getByTestId('thread-length').props.children).toBe('Too long for one text: at most 1530 characters');
+    expect(sendButton().props.accessibilityState.disabled).toBe(true);
+    // One letter outside the 7-bit set makes every letter count against 670.
+    type('Ж' + 'a'.repeat(669));
+    expect(screen.getByTestId('thread-length').props.children).toBe('670 of 670 characters');
+    type('Ж' + 'a'.repeat(670));
+    expect(screen.getByTestId('thread-length').props.children).toBe('Too long for one text: at most 670 characters');
+    await act(async () => fireEvent.press(sendButton()));
+    expect(server.seen('send')).toHaveLength(0);
+  });
+
+  test.each([
+    ['too late', 'Not sent: it couldn’t go out within an hour, so Juvo gave up'],
+    ['opted out', 'Not sent: they had replied STOP'],
+    ['refused', 'Not sent'],
+    [null, 'Not sent'],
+  ])('a reply that did not go (%s) says so under its text', async (failure, words) => {
+    messages = [...messages, { ...msg('m2', 'out', 'Thanks, Mo will answer soon.'), status: 'failed', kind: 'reply', failure }];
+    await open();
+    expect(screen.getByTestId('bubble-failed')).toBeTruthy();
+    expect(screen.getByTestId('bubble-not-sent').props.children).toBe(words);
+    expect(screen.getByText('Thanks, Mo will answer soon.')).toBeTruthy();
+  });
+});

@@ -25,9 +25,14 @@ export function useDemoReception(on: boolean, everyMs: number): { view: DemoView
     const canned = fakeReceptionist({ clients: s.clients, appointments: s.appointments, lang: appLangOf(s.settings), today: todayKey(), now: Date.now() });
     const held = conversationsNow();
     if (held.every((c) => c.id.startsWith('demo_'))) {
-      const resolved = new Set(held.filter((c) => c.resolved_at).map((c) => c.id));
-      const at = new Date().toISOString();
-      setConversations(canned.conversations.map((c) => (resolved.has(c.id) ? { ...c, resolved_at: at } : c)));
+      // A conversation marked done keeps the time it was first marked.
+      const resolved = new Map(held.flatMap((c) => (c.resolved_at ? [[c.id, c.resolved_at] as const] : [])));
+      setConversations(
+        canned.conversations.map((c) => {
+          const done = resolved.get(c.id);
+          return done ? { ...c, resolved_at: done } : c;
+        }),
+      );
     }
     setView({ source: 'demo', e164: canned.e164, texting: canned.texting, rows: canned.rows, carrier: 'tmobile' });
   }, []);

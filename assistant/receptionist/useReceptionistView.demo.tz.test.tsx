@@ -54,8 +54,12 @@ test('conversations the user marked done stay resolved; a list of live ones is l
   setConversations([{ id: 'demo_conv3', channel: 'call', created_at: '2026-03-04T10:00:00Z', resolved_at: '2026-03-04T11:00:00Z' }]);
   mountOverStore(() => useReceptionistView(), state());
   await flush();
-  expect(conversationsNow().find((c) => c.id === 'demo_conv3')?.resolved_at).toBeTruthy();
+  expect(conversationsNow().find((c) => c.id === 'demo_conv3')?.resolved_at).toBe('2026-03-04T11:00:00Z');
   expect(conversationsNow().find((c) => c.id === 'demo_conv1')?.resolved_at).toBeNull();
+  // The refresh 90 s later keeps the first done time.
+  await act(async () => void jest.advanceTimersByTime(VIEW_POLL_MS));
+  expect(canned.mock.calls.length).toBeGreaterThan(1);
+  expect(conversationsNow().find((c) => c.id === 'demo_conv3')?.resolved_at).toBe('2026-03-04T11:00:00Z');
 
   const live = [{ id: 'real-1', channel: 'text', created_at: '2026-03-04T10:00:00Z' }];
   setConversations(live);

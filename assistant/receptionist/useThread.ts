@@ -14,7 +14,7 @@ export const THREAD_POLL_MS = 10_000;
 const EMPTY: readonly MessageRow[] = [];
 
 const sameMessage = (a: MessageRow, b: MessageRow) =>
-  a.id === b.id && a.direction === b.direction && a.body === b.body && a.status === b.status && a.sent_at === b.sent_at;
+  a.id === b.id && a.direction === b.direction && a.body === b.body && a.status === b.status && a.sent_at === b.sent_at && a.failure === b.failure;
 
 /** The held list when the new one says the same, else the new one. */
 export function keptMessages(held: readonly MessageRow[], next: readonly MessageRow[]): readonly MessageRow[] {

@@ -4,6 +4,7 @@
 import { z } from 'zod';
 
 import { assistantCountry } from '../../model/people/countries';
+import { GSM_MAX_UNITS, SMS_MAX_PARTS, textParts, UCS2_MAX_UNITS } from '../../model/texts/sms';
 import { toE164 } from '../autoText';
 import type { RegistrationInfo } from './registration';
 
@@ -23,10 +24,23 @@ const optionalText = z
   .nullish()
   .transform((v) => (v && v.trim() ? v.trim() : null));
 
+/** Why a text is too long to send, naming the limit; nothing when it fits. */
+export function tooLongForText(text: string): string | undefined {
+  const split = textParts(text);
+  if (split.parts <= SMS_MAX_PARTS) return undefined;
+  return `is longer than one text may be: at most ${SMS_MAX_PARTS} parts, ${GSM_MAX_UNITS} GSM-7 characters or ${UCS2_MAX_UNITS} UCS-2 characters (this one needs ${split.parts} parts)`;
+}
+
 /** One text from the business number: typed by the user, or one the assistant composes in the client's language. */
 export const SendBody = z.object({
   to: phone,
-  body: z.string().refine((v) => v.trim() !== '', 'is empty'),
+  body: z
+    .string()
+    .refine((v) => v.trim() !== '', 'is empty')
+    .superRefine((v, ctx) => {
+      const why = tooLongForText(v);
+      if (why) ctx.addIssue({ code: 'custom', message: why });
+    }),
   kind: z.enum(['manual', 'auto', 'confirm', 'review', 'onmyway', 'late']),
   clientId: optionalText,
   appointmentId: optionalText,

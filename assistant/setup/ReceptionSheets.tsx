@@ -22,6 +22,7 @@ import { templateText } from '../clientTextRules';
 import { saveServerSettings } from '../messaging';
 import { LANG_NATIVE } from '../recepLanguages';
 import { a11yState } from '../../ui/a11yState';
+import { useFormDirty } from '../../drive/driveState';
 
 type Patch = (patch: Partial<ReceptionSettings>) => void;
 
@@ -158,6 +159,7 @@ export function ForwardSheet({
   const [field, setField] = useState(() => (current ? prettyPhone(current) : ''));
   const [busy, setBusy] = useState(false);
   const typed = useRef(false);
+  useFormDirty(visible && field.trim() !== (current ? prettyPhone(current) : ''));
   // The field follows the stored number until the user types in it.
   useEffect(() => {
     if (!typed.current) setField(current ? prettyPhone(current) : '');
@@ -252,6 +254,7 @@ export function WordingSheet({
   const [lang, setLang] = useState<Lang>(appLang);
   const [text, setText] = useState(() => templateText(reception, 'reminder', appLang));
   const [focused, setFocused] = useState(false);
+  useFormDirty(visible && text.trim() !== templateText(reception, kind, lang).trim());
 
   const pick = (nextKind: TextKind, nextLang: Lang) => {
     setKind(nextKind);

@@ -18,6 +18,8 @@ import { ErrorLine, SetupField, setupStyles as styles } from './setupPieces';
 import { assistantSender, introPreview } from '../setupSteps';
 import { StepHead } from './StepHead';
 import { useAssistantNumber } from '../assistantNumber';
+import { useRemote } from '../../remote/remoteRead';
+import { textingRead } from './textingRead';
 
 // The marks that keep a name the right way round on screen mean nothing to a voice.
 const DIRECTION_MARKS = /[\u200e\u200f\u2066-\u2069]/g;
@@ -37,7 +39,10 @@ export function TestStep({ reception }: Pick<StepProps, 'reception'>) {
   const lang = callsSupported(appMessageLang) ? appMessageLang : 'en';
   const fallback = senderLabel(lang, typeof yourName === 'string' ? yourName : '', listBusinesses({ businesses, businessType })[0]?.name);
   const sample = t('asst.test.sample', { intro: introPreview(lang, assistantSender(reception, lang, fallback)) });
-  const typed = phone ?? (number?.forward_to ? prettyPhone(number.forward_to) : '');
+  // The number calls are forwarded to, else the mobile the texting registration gave.
+  const registered = useRemote(textingRead).data?.mobile;
+  const own = number?.forward_to || registered;
+  const typed = phone ?? (own ? prettyPhone(own) : '');
   const to = toE164(typed);
 
   const ring = async () => {

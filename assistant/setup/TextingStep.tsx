@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { remoteRead, useRemote } from '../../remote/remoteRead';
+import { useRemote } from '../../remote/remoteRead';
 import { useStoreSelector } from '../../store/store';
 import { demoBuild, hasDemoPeople } from '../../demo/demoIds';
 import { deviceLocale } from '../../i18n/languages';
@@ -14,19 +14,16 @@ import { regionOfLocale } from '../../model/people/localeRegion';
 import { Ionicons } from '../../ui/icons';
 import { Card } from '../../ui/kit';
 import { colors } from '../../ui/theme';
-import { textingStatus, type TextingStatus } from '../messaging';
+import type { TextingStatus } from '../messaging';
+import { textingRead } from './textingRead';
 import { NO_SITE } from '../service/registration';
 import { OtpCode } from './OtpCode';
-import { textingLineKey } from '../receptionModel';
+import { textingLineKey, textingWaitKeys } from '../receptionModel';
 import { RegistrationForm } from './RegistrationForm';
 import { setupStyles as styles } from './setupPieces';
 import { StepHead } from './StepHead';
 import { useAssistantNumber } from '../assistantNumber';
 
-const POLL_MS = 30_000;
-
-/** Unread, the step shows the form. */
-const textingRead = remoteRead<TextingStatus>({ key: 'assistant.texting', read: () => textingStatus(), pollMs: POLL_MS, staleMs: POLL_MS });
 
 /** Whole minutes (at least 1) until the next registration step, when one is due within a day. */
 export function minutesUntil(nextAt: string | null | undefined, now = Date.now()): number | undefined {
@@ -38,7 +35,8 @@ export function minutesUntil(nextAt: string | null | undefined, now = Date.now()
 
 const DEMO_STATE: TextingStatus = { status: 'approved', path: 'sole_prop', error: null, otpSentAt: null, texting: 'on' };
 
-export function TextingStep({ form }: { form?: string }) {
+/** `onFormShown`: told whether the registration form stands unsent, so the wizard does not pass it by in silence. */
+export function TextingStep({ form, onFormShown }: { form?: string; onFormShown?: (shown: boolean) => void }) {
   const { t } = useI18n();
   const clients = useStoreSelector((s) => s.clients);
   const { number, active } = useAssistantNumber();
@@ -57,6 +55,7 @@ export function TextingStep({ form }: { form?: string }) {
 
   const key = state ? textingLineKey(state.status, state.texting) : 'start';
   const waiting = key === 'review' || key === 'otp';
+  const wait = textingWaitKeys(state);
 
   // Read once, and every half minute (and on each return to the app) while the carriers' steps run, so the step follows them.
   useEffect(() => {
@@ -65,11 +64,14 @@ export function TextingStep({ form }: { form?: string }) {
     void textingRead.refresh({ force: true });
   }, [demo, waiting]);
 
+  const formShown = !(key === 'on' || key === 'otp' || key === 'review') && (active || demo);
+  useEffect(() => onFormShown?.(formShown), [formShown, onFormShown]);
+
   const canadian = number?.e164 ? countryOfNumber(number.e164) === 'CA' : regionOfLocale(deviceLocale()) === 'CA';
 
   return (
     <View style={styles.step}>
-      <StepHead title={t('recep.reg.title')} body={t('recep.reg.value')} />
+      <StepHead title={t('recep.reg.title')} body={t(state?.quick ? 'recep.reg.valueQuick' : 'recep.reg.value')} />
       {key === 'on' ? (
         <View style={styles.line}>
           <Ionicons name="checkmark-circle" size={22} color={colors.mint} />
@@ -79,14 +81,15 @@ export function TextingStep({ form }: { form?: string }) {
         <OtpCode onConfirmed={(status) => (status ? setState(status) : void read())} />
       ) : key === 'review' ? (
         <>
-          <Text style={styles.body}>{t(state?.quick ? 'recep.texting.reviewQuick' : 'recep.texting.review')}</Text>
+          <Text style={styles.body}>{t(wait.wait)}</Text>
+          {wait.step ? <Text style={styles.body}>{t(wait.step)}</Text> : null}
           {state?.error === NO_SITE ? (
             <Text style={styles.amber}>{t('recep.texting.noSite')}</Text>
           ) : minutesUntil(state?.nextAt) !== undefined ? (
             <Text style={styles.note}>{t('recep.texting.next', { min: minutesUntil(state?.nextAt)! })}</Text>
           ) : null}
         </>
-      ) : active || demo ? (
+      ) : formShown ? (
         <>
           {key === 'failed' && state?.error ? <Text style={styles.amber}>{t('recep.texting.failed', { reason: state.error })}</Text> : null}
           <RegistrationForm canadian={canadian} onAnswer={setState} />

@@ -132,10 +132,35 @@ describe('the frame', () => {
     for (let n = 1; n < 9; n++) {
       press('Continue');
       await settle();
+      // The texting step's form was left unsent: its question's Skip goes on.
+      const asked = jest.mocked(appAlert).mock.calls.at(-1);
+      if (asked) {
+        jest.mocked(appAlert).mockClear();
+        await act(async () => asked[2]?.find((b) => b.text === 'Skip')?.onPress?.());
+        await settle();
+      }
     }
     press('Done');
     await settle(closed);
     expect(reception().setupDoneAt).toBe(first);
+  });
+});
+
+describe('the texting step', () => {
+  test('Continue past the registration form left unsent asks first: Cancel stays, Skip goes on', async () => {
+    await open();
+    press('Skip');
+    await settle();
+    expect(screen.getByLabelText('Step 2 of 9')).toBeTruthy();
+    await settle(() => screen.queryByTestId('registration-form') !== null);
+    press('Continue');
+    const [title, body, buttons] = jest.mocked(appAlert).mock.calls.at(-1)!;
+    expect([title, body]).toEqual(['Your number isn’t registered for texting yet', 'Send the form above so Juvo can text your clients, or skip it for now.']);
+    expect(buttons?.map((b) => b.text)).toEqual(['Cancel', 'Skip']);
+    expect(screen.getByLabelText('Step 2 of 9')).toBeTruthy();
+    await act(async () => buttons?.[1].onPress?.());
+    await settle();
+    expect(screen.getByLabelText('Step 3 of 9')).toBeTruthy();
   });
 });
 
@@ -410,6 +435,13 @@ describe('the test step', () => {
     expect(body.text).toContain(String(ur['asst.test.sample']).replace('{intro} ', ''));
     await settle();
     expect(screen.getByRole('button', { name: ur['asst.test.calling'] })).toBeDisabled();
+  });
+
+  test('the mobile given in the texting registration is the number offered to ring', async () => {
+    server.handle('a2p', () => ({ json: { status: 'review', path: 'sole_prop', error: null, otpSentAt: null, texting: null, mobile: '+19175550123' } }));
+    await open('?step=test');
+    await settle(() => screen.getByPlaceholderText('(555) 555-0100').props.value !== '');
+    expect(screen.getByPlaceholderText('(555) 555-0100').props.value).toBe('(917) 555-0123');
   });
 
   test.each([

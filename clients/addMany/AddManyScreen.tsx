@@ -151,6 +151,8 @@ export function AddManyScreen({ params }: { params: AddManyParams }) {
           usualPlan={usualPlan}
           today={m.today}
           dayWord={m.dayWord}
+          dayOn={m.dayOn}
+          onDayOn={m.setDayOn}
           openKey={m.openKey}
           photosOf={photosOf}
           nameOrder={state.settings.nameOrder ?? 'firstLast'}
@@ -204,7 +206,7 @@ export function AddManyScreen({ params }: { params: AddManyParams }) {
     <SafeAreaView style={styles.page} edges={['bottom']}>
       <View style={styles.header}>
         {m.stage === 'contacts' ? null : (
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
             {title}
           </Text>
         )}

@@ -7,6 +7,7 @@ import type { Coords } from '../../model/people/addresses';
 import { fromDateKey, toDateKey, type DateKey } from '../../model/schedule/dateKeys';
 import { reviewRows, type ConfidenceKey, type ReviewRow, type RowSource, type ScannedContact, type ScannedPerson } from '../../reader';
 import { joinSources, photoSource, type RowJoin } from '../../import/rowMatching';
+import { isBarePerson } from '../../import/importedPerson';
 
 export type ReviewSource = 'scan' | 'paste' | 'contacts' | 'sheet';
 
@@ -49,7 +50,9 @@ export function rowsOfPeople(
   return reviewRows(people, active(clients)).map((r) => {
     const rowSource: RowSource =
       source === 'scan' ? photoSource(r.person) : source === 'contacts' ? { kind: 'contact' } : source === 'sheet' ? (fileSources?.get(r.key) ?? { kind: 'typed' }) : { kind: 'typed' };
-    return { ...r, finding: false, source: rowSource, ...(source === 'scan' ? { read: r.person } : {}) };
+    // A person with nothing to make a client of starts left out; a match still shows.
+    const include = r.include && !(isBarePerson(r.person) && !r.match);
+    return { ...r, include, finding: false, source: rowSource, ...(source === 'scan' ? { read: r.person } : {}) };
   });
 }
 

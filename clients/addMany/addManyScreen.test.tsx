@@ -1,6 +1,8 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { setPinResult } from '../../model/travel/pinPlace';
+import { mkdtempSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
 import { join } from 'path';
 import { Text } from 'react-native';
 
@@ -146,6 +148,17 @@ describe('saving onto a day', () => {
     expect(undoOf()[0]).toBe(message);
   });
 
+  test('the day switch turned off saves the clients and puts nobody on the day', async () => {
+    await open('/add-many?toDay=2030-01-10');
+    await paste(PASTED);
+    fireEvent(screen.getByRole('switch', { name: 'Put them on Thu, Jan 10' }), 'valueChange', false);
+    expect(screen.getByText('Only saved: nobody is put on Thu, Jan 10')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^Add 3/ }));
+    await settle();
+    expect([latest.clients.length, latest.appointments.length]).toEqual([3, 0]);
+    expect(undoOf()[0]).toBe('Saved 3 clients.');
+  });
+
   test('the undo keeps a visit started in between, with its client', async () => {
     await open('/add-many?toDay=2030-01-10');
     await paste(PASTED);
@@ -170,6 +183,17 @@ describe('from files', () => {
     expect(screen.getByTestId('review-list')).toBeTruthy();
     expect(screen.getAllByText(/clients-comma\.csv/).length).toBeGreaterThan(0);
     expect(mock(appAlert)).toHaveBeenCalledWith('Add clients in bulk', 'Couldn’t read empty.csv. The rest were read.');
+  });
+
+  test('a row with no name, phone or address starts unticked and says why', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'add-many-'));
+    writeFileSync(join(dir, 'list.csv'), 'Name,Phone,Email,Address\nAnn Lee,(212) 555-0101,,4 Pine St\n,,jo@example.com,\n');
+    answerPicks([{ uri: join(dir, 'list.csv'), name: 'list.csv', mimeType: 'text/csv' }]);
+    await open('/add-many?source=sheet');
+    const boxes = screen.getAllByRole('checkbox', { name: /^Include/ });
+    expect(boxes.map((b) => b.props.accessibilityState?.checked)).toEqual([true, false]);
+    expect(screen.getByText('Left out: no name, phone or address')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Add 1/ })).toBeTruthy();
   });
 
   test('a file named list.TXT is read as text', async () => {

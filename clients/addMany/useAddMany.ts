@@ -387,7 +387,10 @@ export function useAddMany(params: AddManyParams) {
 
   const dayWordOf = useCallback((day: DateKey) => (day === today ? t('schedule.dayToday') : dates.dayShort(day)), [dates, t, today]);
 
-  const choices = useMemo(() => ({ businessId, language, plan, today, toDay, makeId: newId }), [businessId, language, plan, today, toDay]);
+  // The day the scan was started for takes the saved clients unless the user turns that off.
+  const [dayOn, setDayOn] = useState(true);
+  const onDay = dayOn ? toDay : undefined;
+  const choices = useMemo(() => ({ businessId, language, plan, today, toDay: onDay, makeId: newId }), [businessId, language, plan, today, onDay]);
 
   const learnFromFixes = useCallback(async (rows: readonly ReviewRow[], lines: OcrLine[][]) => {
     if (lines.length === 0) return;
@@ -423,13 +426,13 @@ export function useAddMany(params: AddManyParams) {
     const now = latest();
     const saved = planSave(rows, now, choices);
     for (const action of saved.actions) dispatch(action);
-    if (saved.visits.length > 0 && toDay) pickResult.date = toDay;
+    if (saved.visits.length > 0 && onDay) pickResult.date = onDay;
     if (saved.added.length > 0) void Promise.resolve(recordWin({ kind: 'imported', count: saved.added.length, source: review.source })).catch(() => undefined);
     successNotice();
     backOr('/clients');
     if (saved.actions.length === 0) return;
     const parts: string[] = [];
-    if (saved.visits.length > 0 && toDay) parts.push(tn('pick.photo.added', saved.visits.length, { day: dayWordOf(toDay) }));
+    if (saved.visits.length > 0 && onDay) parts.push(tn('pick.photo.added', saved.visits.length, { day: dayWordOf(onDay) }));
     if (saved.added.length > 0) parts.push(tn('add.review.saved', saved.added.length));
     if (saved.updated.length > 0) parts.push(tn('scan.review.updated', saved.updated.length));
     const minutes = saved.added.length * MINUTES_PER.imported;
@@ -437,7 +440,7 @@ export function useAddMany(params: AddManyParams) {
     showUndo(parts.join(' · '), () => {
       for (const action of undoSave(saved, latest())) dispatch(action);
     });
-  }, [choices, dayWordOf, dispatch, lang, latest, learnFromFixes, review.lines, review.source, saving, t, tn, toDay]);
+  }, [choices, dayWordOf, dispatch, lang, latest, learnFromFixes, onDay, review.lines, review.source, saving, t, tn]);
 
   return {
     i18n,
@@ -465,6 +468,8 @@ export function useAddMany(params: AddManyParams) {
     toDay,
     from,
     dayWord: toDay ? dayWordOf(toDay) : undefined,
+    dayOn,
+    setDayOn,
     cards,
     match,
     selectAll,

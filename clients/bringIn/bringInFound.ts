@@ -93,7 +93,7 @@ export function foundOfCalendar(reading: CalendarReading, today: DateKey, client
     source: 'calendar',
     calendar: Object.fromEntries(found.map((c) => [c.key, c])),
     rows: foundOfPeople(found.map(personFromCalendar), clients, 'calendar').rows,
-    ...(reading.tooOften > 0 ? { notes: importNotes({ tooOften: reading.tooOften }) } : {}),
+    ...(reading.tooOften > 0 || reading.tooLong > 0 ? { notes: importNotes({ tooOften: reading.tooOften, tooLong: reading.tooLong }) } : {}),
   };
 }
 
@@ -104,6 +104,11 @@ export function foundOfPeople(people: readonly ImportedPerson[], clients: readon
 /** Whether a reading opens the preview: a row, or a table with data rows to say what its columns hold. */
 export function hasSomething(found: FoundImport | undefined): found is FoundImport {
   return !!found && (found.rows.length > 0 || (found.table?.rows.length ?? 0) > 0);
+}
+
+/** Whether a calendar's reading is one that could not be read: out of time, or nothing found where events were left out. */
+export function calendarUnread(reading: CalendarReading, found: FoundImport): boolean {
+  return reading.outOfTime || (!hasSomething(found) && (reading.tooOften > 0 || reading.tooLong > 0));
 }
 
 const matchedStrongly = (r: ImportRow) => !!r.match && r.match.reason !== 'name';

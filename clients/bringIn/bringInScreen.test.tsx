@@ -1,7 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { mkdtempSync, readFileSync, writeFileSync } from 'fs';
-import { tmpdir } from 'os';
+import { readFileSync, writeFileSync } from 'fs';
 import { join } from 'path';
 import { Text } from 'react-native';
 import ICAL from 'ical.js';
@@ -9,10 +8,11 @@ import ICAL from 'ical.js';
 import { useStoreLatest, useStore } from '../../store/store';
 import type { StoreState } from '../../store/storeState';
 import { withStore } from '../../day/testSupport/wrapper';
-import { calendarAccess, readCalendarEvents, requestCalendarAccess } from '../../import/calendarImport';
+import { calendarAccess, readCalendarEvents, requestCalendarAccess, takeCalendarFile } from '../../import/calendarImport';
 import { IMPORT_LAST_KEY } from '../../import/importUndo';
 import { setSharedItem } from '../../import/sharedItem';
 import { answerPicks } from '../../jest/documentPickerMock';
+import { tempDir } from '../../jest/tempDir';
 import type { Client } from '../../model/people/client';
 import { setMemoryRoom, type MemoryStorage } from '../../platform/storage/memoryStorage';
 import { eventsOfCalendarFile } from '../../platform/people/icsEvents';
@@ -31,10 +31,13 @@ jest.mock('../../platform/people/loadIcal', () => ({
 jest.mock('../../import/calendarImport', () => ({
   calendarAccess: jest.fn(),
   requestCalendarAccess: jest.fn(),
-  readCalendarEvents: jest.fn(async () => ({ events: [], tooOften: 0, outOfTime: false })),
+  readCalendarEvents: jest.fn(async () => ({ events: [], tooOften: 0, tooLong: 0, outOfTime: false })),
   calendarFileEvents: (...a: unknown[]) => jest.requireActual('../../import/calendarImport').calendarFileEvents(...a),
+  takeCalendarFile: jest.fn(async () => false),
 }));
 jest.mock('../../platform/recognition/textRecognition', () => ({ recognizeText: jest.fn(async () => ({ text: '', blocks: [] })) }));
+// The files the tests hand to the picker.
+const files = tempDir('bring');
 const mock = (fn: unknown) => fn as jest.Mock;
 const memory = (require('../../platform/storage/memoryStorage') as { storage: MemoryStorage }).storage;
 
@@ -80,7 +83,7 @@ beforeEach(() => {
   mock(showUndo).mockClear();
   mock(calendarAccess).mockReset().mockResolvedValue('granted');
   mock(requestCalendarAccess).mockReset().mockResolvedValue('granted');
-  mock(readCalendarEvents).mockReset().mockResolvedValue({ events: [], tooOften: 0, outOfTime: false });
+  mock(readCalendarEvents).mockReset().mockResolvedValue({ events: [], tooOften: 0, tooLong: 0, outOfTime: false });
 });
 
 describe('the parameters and the readings', () => {
@@ -130,7 +133,7 @@ describe('the parameters and the readings', () => {
   });
 
   test('a table with a data row and no person opens the preview with its columns, the line and the button off', async () => {
-    const file = join(mkdtempSync(join(tmpdir(), 'bring-')), 'amounts.csv');
+    const file = join(files, 'amounts.csv');
     writeFileSync(file, 'Amount,Paid\n12.50,2.00\n8.00,1.00\n');
     answerPicks([{ uri: file, name: 'amounts.csv' }]);
     await open('/bring-in?way=file');
@@ -175,7 +178,7 @@ describe('the last import', () => {
     fireEvent.press(screen.getByTestId('undo-last'));
     await settle();
     expect(read().clients.map((c) => c.id)).toEqual(['c1']);
-    expect(mock(showUndo).mock.calls.at(-1)?.[0]).toBe('Import undone. 1 was kept: they have visits now.');
+    expect(mock(showUndo).mock.calls.at(-1)?.[0]).toBe('Import undone. 1 new client taken out. 1 stayed: they have visits now.');
     expect(screen.queryByTestId('undo-last')).toBeNull();
   });
 });
@@ -183,7 +186,7 @@ describe('the last import', () => {
 describe('the preview and confirming', () => {
   const CSV = ['Name,Phone,Address', 'Ann Lee,302-555-0101,14 Oak St Dover DE 19901', 'Bob Ray,302-555-0123,22 Elm St Dover DE 19901', 'Cara Diaz,302-555-0188,3 Pine St Dover DE 19901', 'Dan Fox,302-555-0199,8 Main St Dover DE 19901'].join('\n');
   function csvFile(text = CSV) {
-    const file = join(mkdtempSync(join(tmpdir(), 'bring-')), 'clients.csv');
+    const file = join(files, 'clients.csv');
     writeFileSync(file, text);
     answerPicks([{ uri: file, name: 'clients.csv' }]);
   }
@@ -331,7 +334,7 @@ describe('the preview and confirming', () => {
   });
 
   test('a calendar file picked as "A file" is read as the calendar, not as a table', async () => {
-    const file = join(mkdtempSync(join(tmpdir(), 'bring-')), 'export.ics');
+    const file = join(files, 'export.ics');
     writeFileSync(file, readFileSync(join(CALENDARS, 'care-aide-new-york.ics'), 'utf8'));
     answerPicks([{ uri: file, name: 'export.ics', mimeType: 'text/calendar' }]);
     jest.useFakeTimers({ now: new Date('2027-03-10T17:00:00Z'), doNotFake: ['nextTick', 'setImmediate'] });
@@ -346,6 +349,33 @@ describe('the preview and confirming', () => {
     }
   });
 
+  test('where the calendar import takes a calendar file, "A file" hands it there: the calendar is read as "Your calendar" reads it', async () => {
+    answerPicks([{ uri: 'blob:export', name: 'export.ics', mimeType: 'text/calendar' }]);
+    mock(takeCalendarFile).mockResolvedValueOnce(true);
+    await open('/bring-in?way=file');
+    await settle();
+    expect(mock(takeCalendarFile).mock.calls.at(-1)?.[0]).toMatchObject({ name: 'export.ics' });
+    expect(readCalendarEvents).toHaveBeenCalled();
+    // Nothing repeats in it: said as the calendar import says it.
+    expect(screen.getByText('No repeating appointments found')).toBeTruthy();
+  });
+
+  test('a calendar file with nothing that repeats says so, not that it could not be read', async () => {
+    const ics = ['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//test//EN', 'BEGIN:VEVENT', 'UID:once', 'DTSTAMP:20270101T000000Z', 'DTSTART:20270309T090000', 'DTEND:20270309T100000', 'SUMMARY:Ann Lee', 'END:VEVENT', 'END:VCALENDAR'].join('\r\n');
+    const file = join(files, 'once.ics');
+    writeFileSync(file, ics);
+    answerPicks([{ uri: file, name: 'once.ics' }]);
+    jest.useFakeTimers({ now: new Date('2027-03-10T17:00:00Z'), doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await open('/bring-in?way=file');
+      await settle();
+      expect(screen.getByText('No repeating appointments found')).toBeTruthy();
+      expect(screen.queryByText('We couldn’t read that file')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a calendar of a cleaner: the kind leads no name, the saved client is matched, and the row shows the end, the time and the length', async () => {
     const ics = [
       'BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//test//EN',
@@ -353,7 +383,7 @@ describe('the preview and confirming', () => {
       'SUMMARY:Cleaning - Ann Lee', 'LOCATION:14 Oak St, Dover, DE 19901', 'END:VEVENT',
       'END:VCALENDAR',
     ].join('\r\n');
-    const file = join(mkdtempSync(join(tmpdir(), 'bring-')), 'cleaning.ics');
+    const file = join(files, 'cleaning.ics');
     writeFileSync(file, ics);
     answerPicks([{ uri: file, name: 'cleaning.ics' }]);
     jest.useFakeTimers({ now: new Date('2027-03-10T12:00:00'), doNotFake: ['nextTick', 'setImmediate'] });
@@ -393,20 +423,21 @@ describe('the preview and confirming', () => {
     }
   });
 
-  test('a calendar read that ran out of time says so; events left out for repeating too often are named beside the others', async () => {
-    mock(readCalendarEvents).mockResolvedValue({ events: [], tooOften: 0, outOfTime: true });
+  test('a calendar read that ran out of time says so; events left out for repeating too often or lasting too long are named beside the others', async () => {
+    mock(readCalendarEvents).mockResolvedValue({ events: [], tooOften: 0, tooLong: 0, outOfTime: true });
     await open('/bring-in?way=calendar');
     expect(screen.getByText('This calendar file could not be read')).toBeTruthy();
     const text = readFileSync(join(CALENDARS, 'care-aide-new-york.ics'), 'utf8');
     const { events } = eventsOfCalendarFile(ICAL, text, new Date('2027-01-27T05:00:00Z'), new Date('2027-04-08T03:59:59.999Z'));
     jest.useFakeTimers({ now: new Date('2027-03-10T17:00:00Z'), doNotFake: ['nextTick', 'setImmediate'] });
     try {
-      mock(readCalendarEvents).mockResolvedValue({ events, tooOften: 1, outOfTime: false });
+      mock(readCalendarEvents).mockResolvedValue({ events, tooOften: 1, tooLong: 2, outOfTime: false });
       fireEvent.press(screen.getByRole('button', { name: 'Try another way' }));
       await settle();
       await act(async () => router.replace('/bring-in?way=calendar'));
       await settle();
       expect(screen.getByText('1 event repeats too often to read and was left out.')).toBeTruthy();
+      expect(screen.getByText('2 events last longer than the weeks read and were left out.')).toBeTruthy();
       expect(screen.getByText('We found 8 clients.')).toBeTruthy();
     } finally {
       jest.useRealTimers();

@@ -3,12 +3,14 @@
 // planned against the saved clients; or the reason nothing came of it. A long
 // table is read a part at a time with `step` awaited between the parts, and each
 // part can be handed on as it is done (a worker posts them one message each, so
-// the page never takes the whole reading in one task).
+// the page never takes the whole reading in one task). `onCalendar` is told when
+// a calendar's events are about to be read, so a worker's page can end the read
+// at its limit.
 import { calendarFileEvents } from '../../import/calendarImport';
 import { readImportFile, type PickedFile } from '../../import/importFile';
 import type { Client } from '../../model/people/client';
 import type { DateKey } from '../../model/schedule/dateKeys';
-import { foundOfCalendar, foundOfFileInSteps, hasSomething, type FoundImport, type FoundPart, type Step, type Why } from './bringInFound';
+import { calendarUnread, foundOfCalendar, foundOfFileInSteps, hasSomething, type FoundImport, type FoundPart, type Step, type Why } from './bringInFound';
 
 export type Reading = { kind: 'found'; found: FoundImport } | { kind: 'nothing'; why: Why };
 
@@ -20,13 +22,17 @@ export async function readFound(
   step: Step,
   serviceWords: readonly string[] = [],
   onPart?: (part: FoundPart) => void,
+  onCalendar?: () => void,
 ): Promise<Reading> {
   const result = await readImportFile(file);
   let found: FoundImport | undefined;
   if (result.kind === 'calendar') {
+    onCalendar?.();
     const reading = await calendarFileEvents(result.text, today);
-    if (reading.outOfTime) return { kind: 'nothing', why: 'calendarUnread' };
     found = foundOfCalendar(reading, today, clients, serviceWords);
+    if (calendarUnread(reading, found)) return { kind: 'nothing', why: 'calendarUnread' };
+    // A calendar with nothing to bring says so as the calendar import does, not that the file could not be read.
+    if (!hasSomething(found)) return { kind: 'nothing', why: 'calendar' };
   } else {
     found = await foundOfFileInSteps(result, clients, step, onPart);
   }

@@ -1,8 +1,9 @@
 // The browser's reading worker: one picked file read into the preview's rows off
 // the page's thread, or a table planned again after a change of its columns (its
 // rows sent in parts after the head), its progress posted as it goes, a long
-// table's rows a part a message as they are planned, and the reading (without
-// those parts) at the end.
+// table's rows a part a message as they are planned, a word when a calendar's
+// events are about to be read (the page ends the worker at the read's limit),
+// and the reading (without those parts) at the end.
 import type { ImportTable } from '../../import/tableFields';
 import type { Client } from '../../model/people/client';
 import { tableFoundInSteps, type FoundImport, type FoundPart } from './bringInFound';
@@ -13,7 +14,7 @@ import { readFound, withoutParts, type Reading } from './readFound';
 export type ReplanHead = { kind: 'replan'; found: FoundImport; table: ImportTable; total: number; clients: readonly Client[] };
 export type WorkerRequest = ReadRequest | ReplanHead | { kind: 'rows'; rows: string[][] };
 
-export type WorkerAnswer = { kind: 'progress'; done: number; total: number } | { kind: 'part'; part: FoundPart } | { kind: 'done'; reading: Reading; parted: boolean };
+export type WorkerAnswer = { kind: 'progress'; done: number; total: number } | { kind: 'part'; part: FoundPart } | { kind: 'calendar' } | { kind: 'done'; reading: Reading; parted: boolean };
 
 type WorkerScope = { onmessage: ((event: { data: WorkerRequest }) => void) | null; postMessage: (answer: WorkerAnswer) => void };
 const scope = globalThis as unknown as WorkerScope;
@@ -26,7 +27,7 @@ function read({ file, clients, today, why, serviceWords }: ReadRequest) {
     parted = true;
     post({ kind: 'part', part });
   };
-  readFound(file, clients, today, why, progress, serviceWords, onPart).then(
+  readFound(file, clients, today, why, progress, serviceWords, onPart, () => post({ kind: 'calendar' })).then(
     (reading) => post({ kind: 'done', reading: parted ? withoutParts(reading) : reading, parted }),
     () => post({ kind: 'done', reading: { kind: 'nothing', why }, parted: false }),
   );

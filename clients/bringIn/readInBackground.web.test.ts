@@ -1,8 +1,19 @@
 import type { Client } from '../../model/people/client';
+import { CALENDAR_LIMIT_MS } from '../../platform/people/icsEvents';
 import { guessTable, withColumn } from '../../import/tableGuess';
 import { longTable } from '../../import/testSupport/tables';
 import { foundOfFile, withTableColumn, type FoundImport } from './bringInFound';
-import { replanInBackground } from './readInBackground.web';
+import { readInBackground, replanInBackground } from './readInBackground.web';
+
+// A calendar file whose read never ends, as one call of the calendar library that runs on.
+jest.mock('../../import/importFile', () => ({
+  ...jest.requireActual('../../import/importFile'),
+  readImportFile: jest.fn(async (file: { uri: string }) => (file.uri === 'endless.ics' ? { kind: 'calendar', text: 'BEGIN:VCALENDAR' } : { kind: 'unreadable' })),
+}));
+jest.mock('../../import/calendarImport', () => ({
+  ...jest.requireActual('../../import/calendarImport'),
+  calendarFileEvents: jest.fn(() => new Promise(() => undefined)),
+}));
 
 type Listener = ((event: { data: unknown }) => void) | null;
 const scope = globalThis as unknown as { onmessage: Listener; postMessage: (data: unknown) => void; Worker: unknown };
@@ -77,4 +88,14 @@ test('cancelled: no plan comes, the worker is stopped and no more rows are sent 
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(worker.stopped).toBe(true);
   expect(worker.sent).toHaveLength(2);
+});
+
+test('a calendar read that runs past the limit: the worker is ended at the limit and the file could not be read', async () => {
+  const began = Date.now();
+  const job = readInBackground({ file: { uri: 'endless.ics' }, clients: [ann], today: '2029-03-01', why: 'file' }, () => undefined);
+  expect(await job.result).toEqual({ kind: 'nothing', why: 'calendarUnread' });
+  const took = Date.now() - began;
+  expect(took).toBeGreaterThanOrEqual(CALENDAR_LIMIT_MS);
+  expect(took).toBeLessThan(CALENDAR_LIMIT_MS + 1_000);
+  expect(workers.at(-1)!.stopped).toBe(true);
 });

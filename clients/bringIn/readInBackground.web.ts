@@ -1,9 +1,11 @@
 // A picked file read for the preview in the browser, or a table planned again
 // after a change of its columns: in a worker, so a long or hostile file never
 // holds the page, with its progress and a cancel that stops the worker, a long
-// table's rows taken in and sent out a part at a time. Where no worker can
-// start, the page does it a part at a time.
+// table's rows taken in and sent out a part at a time. A calendar's read is
+// ended with the worker at the read's limit, whatever call it is in: the file
+// could not be read. Where no worker can start, the page does it a part at a time.
 import { TABLE_PART } from '../../import/tablePeople';
+import { CALENDAR_LIMIT_MS } from '../../platform/people/icsEvents';
 import type { FoundPart } from './bringInFound';
 import { withParts, type Reading } from './readFound';
 import type { WorkerAnswer, WorkerRequest } from './readFoundWorker';
@@ -22,9 +24,11 @@ function askWorker(onProgress: (done: number, total: number) => void, failed: Re
     return undefined;
   }
   let finish: (reading: Reading | undefined) => void = () => undefined;
+  let limit: ReturnType<typeof setTimeout> | undefined;
   const result = new Promise<Reading | undefined>((resolve) => {
     finish = (reading) => {
       finish = () => undefined;
+      clearTimeout(limit);
       worker.terminate();
       resolve(reading);
     };
@@ -35,6 +39,7 @@ function askWorker(onProgress: (done: number, total: number) => void, failed: Re
     const answer = event.data;
     if (answer.kind === 'progress') onProgress(answer.done, answer.total);
     else if (answer.kind === 'part') parts.push(answer.part);
+    else if (answer.kind === 'calendar') limit = setTimeout(() => finish({ kind: 'nothing', why: 'calendarUnread' }), CALENDAR_LIMIT_MS);
     else finish(answer.parted ? withParts(answer.reading, parts) : answer.reading);
   };
   worker.onerror = () => finish(failed);

@@ -8,7 +8,7 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { saveNow, useStoreLatest, useStore } from '../../store/store';
 import type { StoreState } from '../../store/storeState';
 import { useI18n } from '../../i18n/useI18n';
-import { calendarAccess, readCalendarEvents, requestCalendarAccess } from '../../import/calendarImport';
+import { calendarAccess, readCalendarEvents, requestCalendarAccess, takeCalendarFile } from '../../import/calendarImport';
 import { serviceWordsOf } from '../../import/calendarClients';
 import { kindLabelKey, listBusinesses } from '../../model/business/businesses';
 import { nameOrderPreparer } from '../../model/people/clientLists';
@@ -30,7 +30,7 @@ import { recognizeText } from '../../platform/recognition/textRecognition';
 import { storageRoom } from '../../platform/storage/storage';
 import { backOr } from '../../ui/backOr';
 import { showUndo } from '../../ui/UndoBar';
-import { confirmed, doneLine, figuresOf, firstNew, foundOfCalendar, foundOfPeople, hasSomething, toggled, withMatched, withTableColumn, type FoundImport, type Why } from './bringInFound';
+import { calendarUnread, confirmed, doneLine, figuresOf, firstNew, foundOfCalendar, foundOfPeople, hasSomething, toggled, withMatched, withTableColumn, type FoundImport, type Why } from './bringInFound';
 import { readInBackground, replanInBackground } from './readInBackground';
 
 export type BringInStage =
@@ -163,6 +163,19 @@ export function useBringIn(params: BringInParams) {
     [busy, latest, onProgress, serviceWords, show, showFound],
   );
 
+  const readCalendarNow = useCallback(async () => {
+    show({ kind: 'busy' });
+    const today = todayKey();
+    try {
+      const reading = await readCalendarEvents(today);
+      const found = foundOfCalendar(reading, today, latest().clients, serviceWords());
+      if (calendarUnread(reading, found)) return show({ kind: 'nothing', why: 'calendarUnread' });
+      showFound(found, 'calendar');
+    } catch {
+      show({ kind: 'nothing', why: 'calendar' });
+    }
+  }, [latest, serviceWords, show, showFound]);
+
   const bringFromFile = useCallback(async () => {
     let file: PickedFile | undefined;
     try {
@@ -170,20 +183,11 @@ export function useBringIn(params: BringInParams) {
     } catch {
       file = undefined;
     }
-    if (file) await readPicked(file, 'file');
-  }, [readPicked]);
-
-  const readCalendarNow = useCallback(async () => {
-    show({ kind: 'busy' });
-    const today = todayKey();
-    try {
-      const reading = await readCalendarEvents(today);
-      if (reading.outOfTime) return show({ kind: 'nothing', why: 'calendarUnread' });
-      showFound(foundOfCalendar(reading, today, latest().clients, serviceWords()), 'calendar');
-    } catch {
-      show({ kind: 'nothing', why: 'calendar' });
-    }
-  }, [latest, serviceWords, show, showFound]);
+    if (!file) return;
+    // A calendar file goes to the calendar import, which reads it as "Your calendar" does.
+    if (await takeCalendarFile(file).catch(() => false)) return readCalendarNow();
+    await readPicked(file, 'file');
+  }, [readCalendarNow, readPicked]);
 
   const bringFromCalendar = useCallback(async () => {
     const access = await calendarAccess();
@@ -240,7 +244,14 @@ export function useBringIn(params: BringInParams) {
     const batch = last;
     setLast(undefined);
     const counts = await undoImportNow(batch, latest(), dispatch);
-    showUndo(counts.kept > 0 ? tn('smart.bring.undone.kept', counts.kept) : t('smart.bring.undone'), () => undefined, UNDO_LAST_MS, t('action.ok'));
+    // What the undo did, each part said only when it happened.
+    const said = [
+      t('smart.bring.undone.head'),
+      counts.removed > 0 ? tn('smart.bring.undone.removed', counts.removed) : '',
+      counts.restored > 0 ? tn('smart.bring.undone.restored', counts.restored) : '',
+      counts.kept > 0 ? tn('smart.bring.undone.stayed', counts.kept) : '',
+    ];
+    showUndo(said.filter(Boolean).join(' '), () => undefined, UNDO_LAST_MS, t('action.ok'));
   }, [dispatch, last, latest, t, tn]);
 
   const change = useCallback((fn: (found: FoundImport) => FoundImport) => setStage((s) => (s.kind === 'preview' ? { kind: 'preview', found: fn(s.found) } : s)), []);

@@ -18,6 +18,8 @@ import { CancelSheet } from '../CancelSheet';
 import { PhoneField } from './PhoneField';
 import { RelationChoices } from './RelationChoices';
 import { a11yState } from '../../ui/a11yState';
+import { useFormDirty } from '../../drive/driveState';
+import { sameDoc } from '../../model/records/docMerge';
 
 export type ContactSheetProps = {
   contact: Contact;
@@ -58,6 +60,8 @@ export function ContactSheet({ contact, isNew, onSave, onRemove, onClose }: Cont
     return withRole(contact, role.kind, role.label);
   });
   useModalLock('contact-sheet', true);
+  const [opened] = useState(draft);
+  useFormDirty(!sameDoc(draft, opened));
   const set = (patch: Partial<Contact>) => setDraft((d) => ({ ...d, ...patch }));
 
   const save = () => {

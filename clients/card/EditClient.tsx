@@ -39,6 +39,8 @@ import { Choice } from '../formControls';
 import { PersonFields, type Flags } from './PersonFields';
 import { readPersonOf, type ReadPerson } from './readPerson';
 import { backOr } from '../../ui/backOr';
+import { useFormDirty } from '../../drive/driveState';
+import { sameDoc } from '../../model/records/docMerge';
 import { a11yState } from '../../ui/a11yState';
 
 type Settings = Record<string, unknown> & { liveShare?: string; businesses?: unknown[]; businessType?: string; defaultDurationMin: number; workDays?: number[]; homeBase?: { coords?: Coords } };
@@ -110,6 +112,10 @@ function EditClientForm() {
   const [firstItems] = useState(() => (read?.reading ? reviewItems(read.reading) : []));
   const [items, setItems] = useState(firstItems);
   const [draft, setDraftState] = useState<Client>(() => firstDraft(stored, settings, today, read));
+  // What the form opened with; a draft that differs holds back the return to today until saved or left.
+  const [opened] = useState(draft);
+  const unsaved = useMemo(() => !sameDoc(draft, opened), [draft, opened]);
+  useFormDirty(unsaved);
   const [roles, setRoles] = useState<PhoneRole[]>(() => (read && !read.reading && read.person.phones.length >= 2 ? initialPhoneRoles(read.person.phones) : []));
   const flags = useMemo<Flags | undefined>(
     () => (read ? Object.fromEntries(read.person.uncertain.map((field) => [field, true])) : undefined),

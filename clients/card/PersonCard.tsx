@@ -92,6 +92,8 @@ function CardBody({ client }: { client: Client }) {
   const [tab, setTab] = useState<Tab>('overview');
   const [sheet, setSheet] = useState(false);
   const [seed, setSeed] = useState<VisitPlan | undefined>(undefined);
+  // The sheet opened by "Visit again": its save works the visits out even with the plan kept.
+  const [restoring, setRestoring] = useState(false);
 
   // plan=1 acts once: the parameter leaves the route, the Visits tab and the plan sheet open.
   const openPlan = useEffectEvent(() => {
@@ -158,13 +160,15 @@ function CardBody({ client }: { client: Client }) {
         style: 'destructive',
         onPress: () => {
           dispatch({ type: 'deleteClient', id: client.id });
-          if (router.canGoBack()) router.back();
+          // Opened by a link or a reload, the card has nothing under it: the list takes its place.
+          backOr('/clients');
         },
       },
     ]);
   const visitAgain = () => {
     dispatch({ type: 'archiveClient', id: client.id, archived: false });
     setSeed(seedPlan(client, today));
+    setRestoring(true);
     setSheet(true);
   };
   const since = archived ? dayOfStamp(client.archivedAt) : undefined;
@@ -336,11 +340,13 @@ function CardBody({ client }: { client: Client }) {
         onClose={() => {
           setSheet(false);
           setSeed(undefined);
+          setRestoring(false);
         }}
         onSave={(plan, extra) => {
-          savePlan({ client, plan, extra, today, state, dispatch, words: i18n });
+          savePlan({ client, plan, extra, today, state, dispatch, words: i18n, restored: restoring });
           setSheet(false);
           setSeed(undefined);
+          setRestoring(false);
         }}
       />
     </View>

@@ -14,7 +14,7 @@ import type { Client } from '../../model/people/client';
 import { callName, namePartsOf, swapNames, withNames } from '../../model/people/clientNames';
 import type { PhoneRole } from '../../model/people/contacts';
 import type { DateKey } from '../../model/schedule/dateKeys';
-import { numberTypeOf, phoneKey, withPhoneType, withRenumbered, type PhoneType } from '../../model/people/phones';
+import { numberTypeOf, typeKey, withPhoneType, withRenumbered, type PhoneType } from '../../model/people/phones';
 import { pruneExtraWorkDays, withExtraWorkDay } from '../../model/schedule/planKinds';
 import { defaultPlanFor } from '../../model/business/presets';
 import { selectionTick } from '../../platform/frame/haptics';
@@ -137,7 +137,7 @@ export function PersonFields(props: PersonFieldsProps) {
 
   const setType = (number: string, kind: PhoneType | undefined) => {
     const main = draft.phone ?? '';
-    if (kind === 'fax' && phoneKey(number) && phoneKey(number) === phoneKey(main)) announce(t('people.edit.faxMoved'));
+    if (kind === 'fax' && typeKey(number) && typeKey(number) === typeKey(main)) announce(t('people.edit.faxMoved'));
     setDraft((d) => withPhoneType(d, number, kind));
   };
   const setOther = (i: number, text: string) =>

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Platform, Pressable, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useI18n } from '../../i18n/useI18n';
-import { PHONE_TYPES, phoneKey, type PhoneType } from '../../model/people/phones';
+import { numberDigits, PHONE_TYPES, type PhoneType } from '../../model/people/phones';
 import { selectionTick } from '../../platform/frame/haptics';
 import { textBoxStyle } from '../../ui/formRows';
 import { Ionicons } from '../../ui/icons';
@@ -32,7 +32,7 @@ export type PhoneFieldProps = {
 export function PhoneField({ label, value, onChange, kind, onKind, flag, onSheet, testID }: PhoneFieldProps) {
   const { t } = useI18n();
   const [open, setOpen] = useState(false);
-  const hasDigits = phoneKey(value ?? '') !== '';
+  const hasDigits = numberDigits(value ?? '') !== '';
   const shown = kind ? t(`scan.phoneType.${kind}`) : t('people.edit.phoneType');
   const pick = (picked: PhoneType) => {
     setOpen(false);

@@ -12,6 +12,7 @@ import { aClient } from '../../model/testSupport/fixtures';
 import { newPersonResult } from '../../planning/newPersonResult';
 import { geocodeAddress } from '../../route/places/geocode';
 import { appAlert } from '../../ui/alerts';
+import { anyFormDirty } from '../../drive/driveState';
 import EditScreen from '../../screens/client/edit';
 import { firstVisitDays } from '../plans/firstVisit';
 
@@ -77,6 +78,19 @@ test('an existing client with coordinates is saved without geocoding and shows n
   expect(geocode).not.toHaveBeenCalled();
   expect(probed.state.clients[0].address.coords).toEqual(coords);
   expect(screen.getByText('home')).toBeTruthy();
+});
+
+test.each([
+  ['saved', () => save('Save changes')],
+  ['left without saving', () => act(async () => router.back())],
+])('an edit holds the return to today back until it is %s', async (_how, end) => {
+  await open('/client/edit?id=ana', [aClient('ana', { name: 'Ana Diaz' })]);
+  expect(anyFormDirty()).toBe(false);
+  await act(async () => fireEvent.changeText(screen.getByLabelText('First name'), 'Anna'));
+  expect(anyFormDirty()).toBe(true);
+  await end();
+  expect(screen.getByText('home')).toBeTruthy();
+  expect(anyFormDirty()).toBe(false);
 });
 
 test('a street typed by hand is geocoded on save; a new client from the pick flow is its result', async () => {

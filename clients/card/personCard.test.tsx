@@ -153,6 +153,17 @@ test('delete asks, then removes the client and its visits and goes back', async 
   expect(screen.getByText('home')).toBeTruthy();
 });
 
+test('a card opened by a link, with nothing under it, gives way to the client list once its client is deleted', async () => {
+  const base = hydratedState({ onboarded: true, clients: [aClient('ana', { name: 'Ana' })] });
+  renderRoutes({ index: () => <Text>home</Text>, clients: () => <Text>client list</Text>, 'client/[id]': CardScreen }, { ...base, settings: { ...base.settings, language: 'en' } }, '/client/ana');
+  await act(async () => undefined);
+  fireEvent.press(screen.getByText('Delete'));
+  const del = alert.mock.calls.at(-1)[2].find((b: { style?: string }) => b.style === 'destructive');
+  await act(async () => del.onPress());
+  expect(screen.getByText('client list')).toBeTruthy();
+  expect(screen.queryByTestId('person-card-gone')).toBeNull();
+});
+
 test('Visit again then Cancel leaves the client active without a plan', async () => {
   const old = aClient('ana', { name: 'Ana', archived: true, archivedAt: '2025-02-01T12:00:00.000Z' });
   await open('/client/ana', [old]);

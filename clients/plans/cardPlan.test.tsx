@@ -81,6 +81,18 @@ describe('savePlan over the store', () => {
     expect(undo).not.toHaveBeenCalled();
   });
 
+  test('brought back with "Visit again", the plan kept as it was pencils the client in again', async () => {
+    // Any day of the week, so that the rest of this week or the next holds a day for it whatever today is.
+    mount([aClient('ana', { ...everyDay, plan: newPlan('2025-01-06') })], []);
+    const keep = () => ({ ...planOf(probed.state.clients[0])! });
+    await save(keep());
+    expect(probed.state.appointments).toHaveLength(0);
+    await act(async () => savePlan({ client: probed.state.clients[0], plan: keep(), today, state: probed.state, dispatch: probed.dispatch, words: en, restored: true }));
+    expect(probed.state.appointments.length).toBeGreaterThan(0);
+    expect(probed.state.appointments.every((a) => a.clientId === 'ana' && a.tentative === true && a.date > today)).toBe(true);
+    expect(undo).toHaveBeenCalledWith(expect.stringMatching(/^Added to .* · penciled in$/), expect.any(Function));
+  });
+
   test('to no plan removes the penciled-in visits after today and counts them in the undo bar', async () => {
     mount([aClient('ana', { ...everyDay, plan: weekly })], [...penciled, booked]);
     await save(undefined);

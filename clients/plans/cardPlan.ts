@@ -67,10 +67,12 @@ export type SavePlanInput = {
   dispatch: Dispatch;
   words: Words;
   now?: Date;
+  /** The client was just brought back ("Visit again"): Done with them took its visits ahead, so they are worked out with the plan kept. */
+  restored?: boolean;
 };
 
-/** Stores the plan; when it really changed, works the penciled-in visits out again and offers an undo. */
-export function savePlan({ client, plan, extra = client.extraWorkDays ?? [], today, state, dispatch, words, now = new Date() }: SavePlanInput): void {
+/** Stores the plan; when it really changed, or the client was just brought back, works the penciled-in visits out again and offers an undo. */
+export function savePlan({ client, plan, extra = client.extraWorkDays ?? [], today, state, dispatch, words, now = new Date(), restored = false }: SavePlanInput): void {
   const workDays = Array.isArray(state.settings.workDays) ? (state.settings.workDays as Weekday[]) : DEFAULT_WORK_DAYS;
   let changed = withPlan(client, plan);
   changed = pruneExtraWorkDays({ ...changed, extraWorkDays: [...extra] }, workDays);
@@ -79,7 +81,7 @@ export function savePlan({ client, plan, extra = client.extraWorkDays ?? [], tod
     changed = rest as Client;
   }
   dispatch({ type: 'upsertClient', client: changed });
-  if (planKey(planOf(client)) === planKey(changed.plan)) return;
+  if (!restored && planKey(planOf(client)) === planKey(changed.plan)) return;
 
   const out = replanAfterChange({
     client: changed,

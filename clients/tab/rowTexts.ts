@@ -1,6 +1,6 @@
 // The texts of one client row of the Clients tab, and the line that says why
 // a search found the client.
-import { prettyPhone } from '../../model/people/phoneNumbers';
+import { prettyPhone, samePhone } from '../../model/people/phoneNumbers';
 import { ltr } from '../../i18n/appLanguage';
 import type { I18n } from '../../i18n/useI18n';
 import { formatAddressFull, formatAddressLine } from '../../model/people/addresses';
@@ -10,7 +10,6 @@ import type { VisitIndex } from '../../model/people/clientLists';
 import type { SearchMatch } from '../../model/people/clientSearch';
 import { dayOfStamp } from '../../model/schedule/dateKeys';
 import { isOnHold } from '../../model/schedule/holds';
-import { phoneKey } from '../../model/people/phones';
 import { planDays, planOf, planPhrase } from '../../model/schedule/plans';
 import { holdLine } from '../../model/schedule/holdLine';
 import { phraseText } from '../../model/schedule/planText';
@@ -51,7 +50,7 @@ export function matchLine(words: { t: TFunction }, client: Client, match: Search
   const value = (match.value ?? '').trim();
   let what = match.field === 'label' || (match.field === 'name' && value === name) ? phone : value;
   // A number keeps its reading order inside a right-to-left line.
-  if (what && phone && (what === phone || (match.field === 'phone' && phoneKey(what) === phoneKey(phone)))) what = ltr(prettyPhone(what));
+  if (what && phone && (what === phone || (match.field === 'phone' && samePhone(what, phone)))) what = ltr(prettyPhone(what));
   return [who, what].filter(Boolean).join(' · ');
 }
 

@@ -143,8 +143,9 @@ export function Drive({ sdk, first, date }: { sdk: DriveEngine; first: Appointme
   }, []);
 
   const arrived = !!visit && arrivedAt({ visit, sdkArrived: m.phase === 'arrived', fix, stop: stopCoords, progressMeters: m.progress?.meters, openedAt: openedAt.current });
+  // Also during start-up and after it failed: a visit started before the drive hands over at once.
   useEffect(() => {
-    if (arrived && visit && !m.busy.current && m.phase !== 'starting' && m.phase !== 'error') m.handOver(visit.id);
+    if (arrived && visit && !m.busy.current) m.handOver(visit.id);
   });
 
   useAutoStart(day, { enabled: m.phase === 'driving' && date === today, fix: fix ?? null, onStarted: (v) => m.handOver(v.id) });

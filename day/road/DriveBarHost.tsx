@@ -15,6 +15,7 @@ import { isOpen, type Appointment } from '../../model/schedule/appointments';
 import { onTheWayMode, textablePhone } from '../../texting/clientTexts';
 import { OnTheWayChip } from '../../texting/OnTheWayHost';
 import { aboutArrival, lateSince } from '../../texting/onTheWay';
+import { LateBanner, useLateHeadsUp } from '../../texting/lateHeadsUp';
 import { useState } from 'react';
 import { getDriveFlow } from '../../drive/driveFlow';
 import type { DayApi } from '../useDay';
@@ -89,11 +90,13 @@ export function useDriveBarProps(input: BarInput) {
         onDismiss={() => setDismissed(lateKey)}
       />
     ) : undefined;
+  // The day's running-late heads-up, shared with the Schedule tab.
+  const late = useLateHeadsUp(day.date, day);
 
   const above = afterDone ? (
     <AfterDone key={afterDone.id} appointment={afterDone} onUndo={undoDone} onDismiss={() => setAfterDone(undefined)} onReopened={() => setAfterDone(undefined)} />
   ) : (
-    lateChip
+    (lateChip ?? (late ? <LateBanner late={late} /> : undefined))
   );
 
   return (

@@ -6,6 +6,8 @@ import type { Address } from '../../model/people/addresses';
 import type { Client } from '../../model/people/client';
 import { colors, space, themedStyles, type } from '../../ui/theme';
 import { DriveHandsFree } from '../../visit/HandsFree';
+import { todayKey } from '../../model/schedule/dateKeys';
+import { LateBanner } from '../../texting/lateHeadsUp';
 import { DriveBar, type DriveBarProps } from './DriveBar';
 
 const ADDRESS: Address = { street: '20 Line St', city: 'Springfield', state: 'IL', postalCode: '62701', floor: '2', buzzer: '21', accessNotes: 'Side door' };
@@ -48,6 +50,24 @@ export function DriveGallery() {
       <Text style={styles.label}>driving</Text>
       <View testID="gallery-drive-driving">
         <DriveBar {...driving} />
+      </View>
+      <Text style={styles.label}>running late</Text>
+      <View testID="gallery-drive-late">
+        <DriveBar
+          {...driving}
+          above={
+            <LateBanner
+              late={{
+                appointment: { id: 'gallery-v', clientId: CLIENT.id, date: todayKey(), durationMin: 45, status: 'scheduled', confirmation: 'confirmed', order: 1, orderLocked: false, window: { from: 540, to: 660 } },
+                client: CLIENT,
+                minutesLate: 18,
+                sent: false,
+                sendText: none,
+                dismiss: none,
+              }}
+            />
+          }
+        />
       </View>
       <Text style={styles.label}>arrived</Text>
       <View testID="gallery-drive-arrived">

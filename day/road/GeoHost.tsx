@@ -6,7 +6,7 @@
 // unmarked visits and the pause card to the attention slot. It draws only
 // sheets and attention cards.
 import { useRouter, useSegments } from 'expo-router';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { useNameOf, useStore } from '../../store/store';
@@ -42,7 +42,7 @@ import { buildSnapshot } from '../../geo/geoSnapshot';
 import { DayDoneSheet, LeaveSheet, RescheduleSheet } from './geoSheets';
 import type { LeaveAnswer } from './LeaveSheet';
 import { PauseCard } from '../../geo/PauseCard';
-import { addUnmarked, getUnmarked, loadUnmarked, removeUnmarked, subscribeUnmarked, type UnmarkedVisit } from '../../geo/unmarked';
+import { addUnmarked, getUnmarked, loadUnmarked, removeUnmarked, useUnmarked, type UnmarkedVisit } from '../../geo/unmarked';
 import { UnmarkedChip } from '../../geo/UnmarkedChip';
 import { useArrivalsOffer } from '../../geo/useArrivalsOffer';
 import { HERE_UNDO_MS } from '../../geo/useImHere';
@@ -88,7 +88,7 @@ export function GeoHost() {
   const enabled = autoDetectOn(state.settings.autoDetect) && state.onboarded;
   const background = enabled && allowed;
   const [active, setActive] = useState(AppState.currentState === 'active');
-  const unmarked = useSyncExternalStore(subscribeUnmarked, getUnmarked, getUnmarked);
+  const unmarked = useUnmarked();
   const [sheet, setSheet] = useState<GeoSheet | null>(null);
   const [reschedule, setReschedule] = useState<Appointment | null>(null);
   const notDone = useNotDone(day);
@@ -396,7 +396,7 @@ function UnmarkedItem({ onOpen }: { onOpen: (entry: UnmarkedVisit) => void }) {
   const { state } = useStore();
   const { t } = useI18n();
   const nameOf = useNameOf();
-  const list = useSyncExternalStore(subscribeUnmarked, getUnmarked, getUnmarked);
+  const list = useUnmarked();
   const today = todayKey();
   const visitOf = (id: string) => state.appointments.find((a) => a.id === id);
   const first = list.find((e) => visitOf(e.appointmentId)?.date === today);

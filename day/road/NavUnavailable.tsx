@@ -15,9 +15,9 @@ import { Ionicons } from '../../ui/icons';
 import { colors, radius, space, themedStyles, type } from '../../ui/theme';
 import { useBackToSchedule } from './useBackToSchedule';
 
-export type UnavailableProps = { appointment?: Appointment; reason: string; onRetry?: () => void };
+export type UnavailableProps = { appointment?: Appointment; reason: string; onRetry?: () => void; title?: string };
 
-export function Unavailable({ appointment, reason, onRetry }: UnavailableProps) {
+export function Unavailable({ appointment, reason, onRetry, title = 'nav.err.title' }: UnavailableProps) {
   useBackToSchedule();
   const { state } = useStore();
   const { t } = useI18n();
@@ -36,7 +36,7 @@ export function Unavailable({ appointment, reason, onRetry }: UnavailableProps) 
           <Ionicons name="navigate" size={32} color={colors.teal} />
         </View>
         <Text style={styles.title} accessibilityRole="header">
-          {t('nav.err.title')}
+          {t(title)}
         </Text>
         <Text style={styles.reason}>{t(reason)}</Text>
       </View>

@@ -3,6 +3,7 @@
 // app for the stop.
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { useStore } from '../../store/store';
 import { loadDriveEngine } from '../../drive/driveEngine';
@@ -11,6 +12,9 @@ import { useI18n } from '../../i18n/useI18n';
 import { Drive } from './Drive';
 import { DriveToPlace } from './DriveToPlace';
 import { Unavailable } from './NavUnavailable';
+
+// A browser has no engine at all, which is no fault: the maps app takes the drive there.
+const NO_ENGINE = Platform.OS === 'web' ? { title: 'nav.browser.title', reason: 'nav.browser.body' } : { reason: 'nav.err.other' };
 
 export function NavigateScreen() {
   // `date` is never read: the appointment's own date is, so a stale link cannot drive through another day.
@@ -35,14 +39,15 @@ export function NavigateScreen() {
   }, [markId, markDate, engine]);
 
   if (toEnd) {
-    if (!engine) return <Unavailable reason="nav.err.other" />;
+    if (!engine) return <Unavailable {...NO_ENGINE} />;
     return (
       <engine.Provider termsTitle={t('nav.terms.title')}>
         <DriveToPlace sdk={engine} />
       </engine.Provider>
     );
   }
-  if (!engine || !appointment) return <Unavailable appointment={appointment} reason="nav.err.other" />;
+  if (!engine) return <Unavailable appointment={appointment} {...NO_ENGINE} />;
+  if (!appointment) return <Unavailable reason="nav.err.other" />;
   return (
     <engine.Provider termsTitle={t('nav.terms.title')}>
       <Drive sdk={engine} first={appointment} date={appointment.date} />

@@ -126,6 +126,8 @@ export function VisitNow({ visit, client, finishOnOpen }: { visit: Appointment; 
   const [notDoneOpen, setNotDoneOpen] = useState(false);
   const [breakOpen, setBreakOpen] = useState(false);
   const [doneOpen, setDoneOpen] = useState(false);
+  // While the undo bar of finishing shows, it is the one undo: the wrap-up's link waits for it to go.
+  const [toastUndo, setToastUndo] = useState(false);
   const finishedOnOpen = useRef(false);
   const latestClients = useRef(state.clients);
   latestClients.current = state.clients;
@@ -150,9 +152,11 @@ export function VisitNow({ visit, client, finishOnOpen }: { visit: Appointment; 
     const beforeVisit = visit;
     const beforeClient = client;
     api.complete(visit);
+    setToastUndo(true);
     showUndo(
       t('dayflow.wrap.toast', { name: first }),
       () => {
+        setToastUndo(false);
         dispatch({ type: 'upsertAppointment', appointment: beforeVisit });
         // Only what finishing did to the client is undone, on its current copy:
         // a note typed or spoken in the wrap-up meanwhile stays.
@@ -160,6 +164,8 @@ export function VisitNow({ visit, client, finishOnOpen }: { visit: Appointment; 
         if (current) dispatch({ type: 'upsertClient', client: undoFiledNote(current, beforeClient, beforeVisit.id) });
       },
       FINISH_UNDO_MS,
+      undefined,
+      () => setToastUndo(false),
     );
   };
   const undoFinish = () => dispatch({ type: 'upsertAppointment', appointment: unfinished(visit) });
@@ -316,9 +322,11 @@ export function VisitNow({ visit, client, finishOnOpen }: { visit: Appointment; 
                   <Text style={styles.wrapTitle}>{t('dayflow.wrap.title')}</Text>
                   <Text style={styles.body}>{minutes && minutes > 0 ? t('dayflow.wrap.length', { duration: dates.duration(minutes), name: first }) : name}</Text>
                 </View>
-                <Pressable onPress={undoFinish} accessibilityRole="button" testID="wrap-undo">
-                  <Text style={styles.link}>{t('action.undo')}</Text>
-                </Pressable>
+                {toastUndo ? null : (
+                  <Pressable onPress={undoFinish} accessibilityRole="button" testID="wrap-undo">
+                    <Text style={styles.link}>{t('action.undo')}</Text>
+                  </Pressable>
+                )}
               </View>
               <VisitProof visit={visit} client={client} />
               <VisitNotesSlot client={client} visit={visit} place="wrapUp" />

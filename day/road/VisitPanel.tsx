@@ -30,7 +30,7 @@ import { showUndo } from '../../ui/UndoBar';
 import { PersonQuickEdit } from '../../visit/PersonQuickEdit';
 import { VisitReportButton } from '../../visit/ReportSheet';
 import { LaterSayItPanel } from '../../visit/laterSayItPanel';
-import { AnswersLine } from '../../visit/standIns';
+import { AnswersLine } from '../../assistant/AnswersLine';
 import { LengthStepper, timingOf, VisitPriority, VisitTiming, withTiming, type Priority } from '../../visit/visitSettings';
 import { NextNoteEditor } from '../../visit/VisitNotes';
 import { VisitProof } from '../../visit/VisitProof';

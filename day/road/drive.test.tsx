@@ -10,6 +10,7 @@ jest.mock('../../platform/location/location', () => ({
   currentPosition: jest.fn(async () => undefined),
   watchPosition: jest.fn(async () => () => undefined),
 }));
+jest.mock('../../texting/lateHeadsUp', () => ({ ...jest.requireActual('../../texting/lateHeadsUp'), useLateHeadsUp: jest.fn(() => undefined) }));
 
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
@@ -30,6 +31,7 @@ import { navSdk } from '../../jest/navigationSdkMock';
 import { probed, renderRoutes } from '../../jest/storeRoutes';
 import { todayKey } from '../../model/schedule/dateKeys';
 import { aClient, aVisit } from '../../model/testSupport/fixtures';
+import { useLateHeadsUp } from '../../texting/lateHeadsUp';
 import { storage } from '../../platform/storage/storage';
 import NavigateRoute from '../../screens/navigate';
 import * as UndoBar from '../../ui/UndoBar';
@@ -203,6 +205,28 @@ describe('the stops', () => {
     await act(async () => onFix({ lat: 40.1005, lng: -74, accuracy: 5, speed: 0, at: Date.now() }));
     await settle();
     expect(screen.getByText('visit now')).toBeTruthy();
+  });
+
+  test.each([
+    ['while the start-up still runs', () => navSdk.controller.setDestination.mockImplementation(() => new Promise<string>(() => undefined))],
+    ['when the start-up fails', () => navSdk.controller.setDestination.mockResolvedValue('NO_ROUTE_FOUND')],
+  ])('a visit started before the drive opened hands over at once, %s', async (_when, startUp) => {
+    startUp();
+    await open('/navigate?id=va', stateWith([aVisit('va', 'a', today, { status: 'in_progress', startedAt: new Date(Date.now() - 60_000).toISOString() })]));
+    expect(screen.getByText('visit now')).toBeTruthy();
+    expect(endShare).toHaveBeenCalledWith('arrived', 'va');
+  });
+
+  test('the running-late banner stands over the bar until the after-done card takes its place', async () => {
+    const ana = clients[0];
+    jest.mocked(useLateHeadsUp).mockReturnValue({ appointment: aVisit('va', 'a', today), client: ana, minutesLate: 12, sent: false, sendText: jest.fn(), dismiss: jest.fn() });
+    await open('/navigate?id=va');
+    expect(jest.mocked(useLateHeadsUp).mock.calls.at(-1)?.[0]).toBe(today);
+    expect(screen.getByTestId('late-banner')).toBeTruthy();
+    await act(async () => emitCarDriveAction({ type: 'done' }));
+    await settle();
+    expect(screen.queryByTestId('late-banner')).toBeNull();
+    expect(screen.getByText('Undo')).toBeTruthy();
   });
 
   test('a car action for another stop does nothing', async () => {

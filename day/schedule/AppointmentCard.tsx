@@ -139,9 +139,10 @@ function AppointmentCardView(props: AppointmentCardProps) {
               {client && hasUnseenFlag(client, visit.date) ? <FlagDot /> : null}
               {tag ? (
                 <View style={[styles.tag, tag.dashed ? styles.tagDashed : null]}>
-                  <Text style={styles.tagText} numberOfLines={1}>
+                  {/* Shrinks a little rather than end in an ellipsis where the column is narrow (a phone of 360 px in Russian). */}
+                  <FitText style={styles.tagText} minimumFontScale={0.8}>
                     {t(tag.key)}
-                  </Text>
+                  </FitText>
                 </View>
               ) : null}
             </View>

@@ -21,7 +21,7 @@ import { useToday } from '../../model/schedule/useToday';
 import { useMarkFirstScreenDrawn } from '../../platform/page/firstPaint';
 import { openConfirmWalk } from '../../planning/confirmWalk';
 import { useNotDone } from '../../planning/notDone';
-import { LateBanner, useLateHeadsUp } from './lateHeadsUp';
+import { LateBanner, useLateHeadsUp } from '../../texting/lateHeadsUp';
 import { ActionSheet } from '../../ui/ActionSheet';
 import { AppHeader } from '../../ui/AppHeader';
 import { Button, IconButton } from '../../ui/Button';
@@ -47,7 +47,7 @@ import { useDay } from '../useDay';
 import { useLiveEta } from '../useLiveEta';
 import { useScheduleActions } from './useScheduleActions';
 import { WeekStrip } from './WeekStrip';
-import { useWaitingNudgeCard } from '../../planning/WaitingCards';
+import { WaitingNudge } from '../../planning/WaitingCards';
 import { WhatsNext } from '../../planning/WhatsNext';
 import { NextWeekBanner, useNextWeekReady } from '../../planning/NextWeekBanner';
 
@@ -77,7 +77,6 @@ export function Schedule() {
   const isToday = date === today;
   const isPast = date < today;
   const selecting = selectMode || ticked.length > 0;
-  useWaitingNudgeCard(isToday);
   const open = api.day.filter(OPEN).length;
   const touched = api.day.some(TOUCHED);
   const current = api.visible.find((v) => v.status === 'in_progress') ?? api.visible.find((v) => v.status === 'scheduled');
@@ -218,6 +217,7 @@ export function Schedule() {
               />
             ) : null}
             {isToday && !selecting ? <WhatsNext /> : null}
+            {isToday && !selecting ? <WaitingNudge /> : null}
 
             {api.visible.length === 0 ? (
               <ScheduleEmptyDay

@@ -212,7 +212,10 @@ export function ScheduleStops({ api, date, isToday, isPast, touched, beforeStart
           {t('schedule.refreshTraffic')}
         </Text>
       ) : null}
-      {isPast ? <Button label={t('schedule.dayRecap')} icon="stats-chart-outline" variant="secondary" onPress={() => router.push({ pathname: '/recap', params: { date } })} /> : null}
+      {/* Today's recap opens once a visit of it is done, as past days' do. */}
+      {isPast || (isToday && api.visible.some((v) => v.status === 'done')) ? (
+        <Button label={t('schedule.dayRecap')} icon="stats-chart-outline" variant="secondary" onPress={() => router.push({ pathname: '/recap', params: { date } })} />
+      ) : null}
       {!isPast && !selecting && open > 0 ? <ClearDayLink date={date} /> : null}
       {isToday && !selecting ? <WeekRecapLine /> : null}
     </View>

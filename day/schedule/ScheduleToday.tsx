@@ -113,10 +113,15 @@ export function ScheduleToday({ api, date, selecting, touched, beforeStart, curr
       {card ? <NextStopCard {...card} /> : null}
       {card && touched ? (
         <View style={styles.dayLinks}>
-          <Text style={styles.link} onPress={() => sheets.setBreakOpen(true)} accessibilityRole="button" testID="take-break">
-            {t('dayflow.break.take')}
-          </Text>
-          <Text style={styles.faint}>·</Text>
+          {/* With every visit done there is no next stop to take a break before. */}
+          {card.kind !== 'done' ? (
+            <>
+              <Text style={styles.link} onPress={() => sheets.setBreakOpen(true)} accessibilityRole="button" testID="take-break">
+                {t('dayflow.break.take')}
+              </Text>
+              <Text style={styles.faint}>·</Text>
+            </>
+          ) : null}
           <Text style={styles.link} onPress={() => sheets.setDoneOpen(true)} accessibilityRole="button" testID="done-for-today">
             {t('dayflow.done.cta')}
           </Text>

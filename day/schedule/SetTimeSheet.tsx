@@ -9,6 +9,8 @@ import { TimeStepper } from '../../ui/settingPieces/TimeStepper';
 import { Button } from '../../ui/Button';
 import { RadioRow } from '../../ui/RadioRow';
 import { Sheet } from '../../ui/Sheet';
+import { useFormDirty } from '../../drive/driveState';
+import { sameDoc } from '../../model/records/docMerge';
 
 export type SetTimeMode = 'by' | 'between';
 export type SetTimeState = { mode: SetTimeMode; from: number; to: number };
@@ -40,6 +42,7 @@ export function SetTimeSheet({ appointment, name, onSave, onClose }: SetTimeShee
     setSeededFor(appointment.id);
     setState(setTimeSeed(appointment.window));
   }
+  useFormDirty(!!appointment && !sameDoc(state, setTimeSeed(appointment.window)));
   if (!appointment) return null;
   const save = () => {
     onSave(appointment, windowToSave(state));

@@ -94,6 +94,17 @@ describe('views and cards', () => {
     expect(has()).toBe(before);
   });
 
+  test('a client waiting over a week is asked about on today\'s view, outside the attention slot', async () => {
+    const since = new Date(Date.now() - 10 * 86_400_000).toISOString();
+    const state = stateWith([]);
+    state.clients = [...clients, aClient('w', { name: 'Wren Hale', waiting: { since } as never })];
+    await open(state);
+    expect(screen.getByText('Still waiting on Wren Hale?')).toBeTruthy();
+    expect(attentionSnapshot().map((e) => e.id)).not.toContain('waitingNudge');
+    fireEvent.press(screen.getByText('Keep waiting'));
+    expect(screen.queryByText('Still waiting on Wren Hale?')).toBeNull();
+  });
+
   test('a date picked in the month calendar while the week view shows keeps the week view, on that week', async () => {
     const later = addDays(today, 14);
     await open(stateWith([aVisit('v1', 'a', later)]));
@@ -112,6 +123,14 @@ describe('views and cards', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Select' }));
     expect(probed.state.settings.seenTips).toEqual(['hold-select-stops']);
     expect(screen.queryByText(t('schedule.tipHold'))).toBeNull();
+  });
+
+  test.each([
+    ['today with a visit done', [aVisit('d0', 'a', today, { status: 'done', order: 0 }), aVisit('d1', 'b', today, { order: 1 })], true],
+    ['today with none done yet', [aVisit('d0', 'a', today, { order: 0 }), aVisit('d1', 'b', today, { order: 1 })], false],
+  ])('the day recap on %s: %s', async (_name, visits, shown) => {
+    await open(stateWith(visits));
+    expect(!!screen.queryByRole('button', { name: t('schedule.dayRecap') })).toBe(shown);
   });
 
   test('one stop shows no hold tip', async () => {
@@ -378,6 +397,13 @@ describe('after a quick done', () => {
     fireEvent.press(within(screen.getByTestId('after-done')).getByText(t('schedule.undo')));
     expect(probed.state.appointments.find((v) => v.id === 'v0')?.status).toBe('scheduled');
     expect(screen.queryByTestId('after-done')).toBeNull();
+  });
+
+  test('with every visit done, "Day done" offers "Done for today" and no break', async () => {
+    const visits = ['a', 'b'].map((c, i) => aVisit(`v${i}`, c, today, { order: i, status: 'done' }));
+    await open(stateWith(visits));
+    expect(screen.getByTestId('done-for-today')).toBeTruthy();
+    expect(screen.queryByTestId('take-break')).toBeNull();
   });
 
   test('"Take a break" under the next-stop card opens the break sheet', async () => {

@@ -19,12 +19,12 @@ const names = (text: string) => [...text.matchAll(PLACEHOLDER)].map((m) => m[1])
 
 test.each<[AreaName, number, number, number]>([
   ['assistant', 136, 152, 144],
-  ['reception', 51, 51, 51],
-  ['recep', 110, 110, 110],
+  ['reception', 56, 56, 56],
+  ['recep', 116, 116, 116],
   ['assistantneeds', 15, 15, 15],
-  ['nextweek', 108, 132, 120],
+  ['nextweek', 119, 143, 131],
   ['native', 6, 6, 6],
-  ['callerid', 21, 21, 21],
+  ['callerid', 22, 22, 22],
 ])('the area %s holds %d English keys, with the Arabic and Russian plural keys on top', (area, en, ar, ru) => {
   const tables = areaNamed(area);
   expect(Object.keys(tables.en ?? {})).toHaveLength(en);
@@ -196,6 +196,7 @@ describe('client words take each language’s form', () => {
         'es asst.q.who.people: {clientsOs}',
         'es asst.schedules.body: {clientAl}',
         'es recep.texting.start: {clientsLos}',
+        'es recep.texting.step.campaign: {clientsLos}',
         'es recep.book.body: {clientEl}',
         'es recep.reg.businessHint: {clientsLos}',
         'es nextweek.biz.schedules: {clientsAEstos}',
@@ -204,6 +205,7 @@ describe('client words take each language’s form', () => {
         'ar asst.schedules.body: {clientDef}',
         'ar consent.box: {clientsDef}',
         'ar recep.texting.start: {clientsDef}',
+        'ar recep.texting.step.campaign: {clientsDef}',
         'ar recep.book.body: {clientDef}',
         'ar recep.reg.businessHint: {clientsDef}',
         'ar nextweek.people_two: {clientsDef}',
@@ -219,6 +221,7 @@ describe('client words take each language’s form', () => {
         'ru consent.box: {Clients}',
         'ru recep.set.languagesValue: {clientsGen}',
         'ru recep.texting.start: {clientsDat}',
+        'ru recep.texting.step.campaign: {clientsDat}',
         'ru nextweek.people_few: {clientGen}',
         'ru nextweek.people_many: {clientsNum}',
         'ru nextweek.people_other: {clientGen}',
@@ -231,6 +234,7 @@ describe('client words take each language’s form', () => {
         'ur asst.number.areaHint: {clientsObl}',
         'ur consent.box: {clientsObl}',
         'ur recep.texting.start: {clientsObl}',
+        'ur recep.texting.step.campaign: {clientsObl}',
         'ur nextweek.emptyBody: {clientsObl}',
         'ur nextweek.biz.schedules: {clientsObl}',
       ].sort(),

@@ -13,6 +13,7 @@ export const callerid: Dictionary = {
   'callerid.ios.contacts': 'إذا كان الرقم محفوظًا أيضًا في جهات اتصال iPhone، يعرض iPhone الاسم المحفوظ في جهات الاتصال.',
   'callerid.android.card': 'تعرض بطاقة أعلى الشاشة اسمه، ومن أي عميل هو جهة اتصال، وزيارته القادمة.',
   'callerid.android.ask': 'سيطلب Android جعل Tavnor تطبيق هوية المتصل لديك.',
+  'callerid.unsupported': 'تعمل هوية المتصل في تطبيق Tavnor على هاتف Android، ولا يمكن تفعيلها هنا.',
   'callerid.android.contacts.title': 'المتصلون المحفوظون في جهات اتصال هاتفك',
   'callerid.android.contacts.need': 'لا يسمح Android لـ Tavnor بعرض بطاقته لهؤلاء المتصلين إلا إذا سمحت لـ Tavnor برؤية جهات اتصالك. لا ينسخها Tavnor ولا يرسلها.',
   'callerid.android.contacts.allow': 'السماح',

@@ -13,6 +13,7 @@ export const callerid: Dictionary = {
   'callerid.ios.contacts': 'Если номер также сохранён в Контактах iPhone, iPhone покажет имя из Контактов.',
   'callerid.android.card': 'Карточка вверху экрана показывает имя, чей это контакт и ближайший визит.',
   'callerid.android.ask': 'Android попросит сделать Tavnor вашим определителем номера.',
+  'callerid.unsupported': 'Определитель номера работает в приложении Tavnor на телефоне Android. Здесь его не включить.',
   'callerid.android.contacts.title': 'Абоненты из Контактов телефона',
   'callerid.android.contacts.need': 'Android позволяет Tavnor показывать карточку для этих абонентов, только если Tavnor видит ваши Контакты. Tavnor их не копирует и не отправляет.',
   'callerid.android.contacts.allow': 'Разрешить',

@@ -13,6 +13,7 @@ export const callerid: Dictionary = {
   'callerid.ios.contacts': 'اگر کوئی نمبر آپ کے iPhone کے کانٹیکٹس میں بھی محفوظ ہے تو iPhone کانٹیکٹس والا نام دکھاتا ہے۔',
   'callerid.android.card': 'اسکرین کے اوپر ایک کارڈ ان کا نام، وہ کس کے رابطے ہیں اور ان کا اگلا وزٹ دکھاتا ہے۔',
   'callerid.android.ask': 'Android پوچھے گا کہ کیا Tavnor کو آپ کی کالر آئی ڈی ایپ بنایا جائے۔',
+  'callerid.unsupported': 'کالر آئی ڈی Android فون پر Tavnor ایپ میں کام کرتی ہے۔ اسے یہاں آن نہیں کیا جا سکتا۔',
   'callerid.android.contacts.title': 'آپ کے فون کے کانٹیکٹس میں محفوظ کالرز',
   'callerid.android.contacts.need': 'Android ان کالرز کے لیے Tavnor کا کارڈ تبھی دکھانے دیتا ہے جب Tavnor آپ کے کانٹیکٹس دیکھ سکے۔ Tavnor انہیں کاپی کرتا ہے نہ بھیجتا ہے۔',
   'callerid.android.contacts.allow': 'اجازت دیں',

@@ -13,6 +13,7 @@ export const callerid: Dictionary = {
   'callerid.ios.contacts': '如果号码也存在 iPhone 的通讯录中，iPhone 会显示通讯录里的名字。',
   'callerid.android.card': '屏幕顶部的卡片会显示对方的名字、是谁的联系人以及下次上门时间。',
   'callerid.android.ask': 'Android 会询问是否将 Tavnor 设为你的来电显示应用。',
+  'callerid.unsupported': '来电显示只能在 Android 手机上的 Tavnor 应用中使用，这里无法开启。',
   'callerid.android.contacts.title': '手机通讯录里已保存的来电者',
   'callerid.android.contacts.need': '只有允许 Tavnor 查看你的通讯录，Android 才会让 Tavnor 为这些来电者显示卡片。Tavnor 不会复制或发送通讯录。',
   'callerid.android.contacts.allow': '允许',

@@ -13,6 +13,7 @@ export const callerid: Dictionary = {
   'callerid.ios.contacts': '如果號碼也存在 iPhone 的聯絡人中，iPhone 會顯示聯絡人裡的名稱。',
   'callerid.android.card': '畫面上方的卡片會顯示對方的名字、是誰的聯絡人以及下次拜訪時間。',
   'callerid.android.ask': 'Android 會詢問是否將 Tavnor 設為你的來電顯示應用程式。',
+  'callerid.unsupported': '來電顯示只能在 Android 手機上的 Tavnor 應用程式中使用，這裡無法開啟。',
   'callerid.android.contacts.title': '已存在手機通訊錄的來電者',
   'callerid.android.contacts.need': '只有在 Tavnor 可以查看你的通訊錄時，Android 才會讓 Tavnor 為這些來電者顯示卡片。Tavnor 不會複製或傳送通訊錄。',
   'callerid.android.contacts.allow': '允許',

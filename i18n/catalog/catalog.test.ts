@@ -81,8 +81,11 @@ const OTHER_NUMBER: readonly OtherNumber[] = [
   ...['scan.review.saveAdd', 'scan.review.saveUpdate', 'scan.resume'].map((stem): OtherNumber => ({
     stem, lang: ['ar'], forms: ['many', 'other'], why: 'Arabic counts 11 and up with the singular noun',
   })),
-  ...['smart.bring.found', 'smart.bring.confirm', 'smart.bring.done'].map((stem): OtherNumber => ({
+  ...['smart.bring.found', 'smart.bring.confirm', 'smart.bring.done', 'smart.bring.undone.removed', 'smart.bring.undone.restored'].map((stem): OtherNumber => ({
     stem, lang: ['ar'], forms: ['zero', 'many', 'other'], why: 'Arabic says none and counts 11 and up with the singular noun',
+  })),
+  ...['smart.bring.undone.removed', 'smart.bring.undone.restored'].map((stem): OtherNumber => ({
+    stem, lang: ['ru'], forms: ['one', 'few', 'other'], why: 'Russian counts 1, 21… with the singular and 2 to 4 and fractions with its genitive',
   })),
   { stem: 'wins.ms.people10', lang: ['ar'], forms: ['many', 'other'], why: 'Arabic counts 11 and up with the singular noun' },
   ...['scan.review.saveAdd', 'scan.review.saveUpdate', 'wins.ms.people10'].map((stem): OtherNumber => ({

@@ -5,6 +5,8 @@ export const confirm: Dictionary = {
   'confirm.tomorrow.row': 'تأكيد زيارات الغد',
   'confirm.tomorrow.title': 'تأكيد الغد',
   'confirm.walk.sub': 'يفتح تطبيق الرسائل برسالة قصيرة بلغة كل {client}. لا يُرسل شيء حتى تضغط «إرسال».',
+  'confirm.walk.juvoSome': 'يؤكّد Juvo بعض هذه الزيارات بالفعل عبر الرسائل والمكالمات. لا يزال بإمكانك مراسلة من تشاء بنفسك.',
+  'confirm.walk.juvoThis': 'يؤكّد Juvo هذه الزيارة بالفعل.',
   'confirm.walk.progress': '{n} من {total}',
   'confirm.walk.open': 'راسل {name}',
   'confirm.walk.skip': 'تخطٍّ',

@@ -5,6 +5,8 @@ export const confirm: Dictionary = {
   'confirm.tomorrow.row': 'Confirmar las visitas de mañana',
   'confirm.tomorrow.title': 'Confirmar mañana',
   'confirm.walk.sub': 'Mensajes se abre con una nota breve en el idioma de cada {client}. No se envía nada hasta que toques Enviar.',
+  'confirm.walk.juvoSome': 'Juvo ya está confirmando algunas de estas visitas por mensaje y llamada. Igual puedes escribirle a quien quieras.',
+  'confirm.walk.juvoThis': 'Juvo ya está confirmando esta visita.',
   'confirm.walk.progress': '{n} de {total}',
   'confirm.walk.open': 'Escribir a {name}',
   'confirm.walk.skip': 'Omitir',

@@ -5,6 +5,8 @@ export const confirm: Dictionary = {
   'confirm.tomorrow.row': 'Подтвердить визиты на завтра',
   'confirm.tomorrow.title': 'Подтвердить завтра',
   'confirm.walk.sub': 'Сообщения откроются с короткой запиской на языке каждого {clientGen}. Ничего не уйдёт, пока вы не нажмёте «Отправить».',
+  'confirm.walk.juvoSome': 'Juvo уже подтверждает часть этих визитов сообщениями и звонками. Вы всё равно можете написать кому угодно сами.',
+  'confirm.walk.juvoThis': 'Juvo уже подтверждает этот визит.',
   'confirm.walk.progress': '{n} из {total}',
   'confirm.walk.open': 'Написать: {name}',
   'confirm.walk.skip': 'Пропустить',

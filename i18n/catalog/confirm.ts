@@ -14,6 +14,8 @@ export const confirm = defineStrings(
     'confirm.tomorrow.row': 'Confirm tomorrow’s visits',
     'confirm.tomorrow.title': 'Confirm tomorrow',
     'confirm.walk.sub': 'Messages opens with a short note in each {client}’s language. Nothing goes out until you tap Send.',
+    'confirm.walk.juvoSome': 'Juvo is already confirming some of these by text and call. You can still text anyone yourself.',
+    'confirm.walk.juvoThis': 'Juvo is already confirming this visit.',
     'confirm.walk.progress': '{n} of {total}',
     'confirm.walk.open': 'Text {name}',
     'confirm.walk.skip': 'Skip',

@@ -5,6 +5,8 @@ export const confirm: Dictionary = {
   'confirm.tomorrow.row': '确认明天的拜访',
   'confirm.tomorrow.title': '确认明天',
   'confirm.walk.sub': '“信息”会打开，并附上用每位{client}的语言写的简短短信。点“发送”之前不会发出任何内容。',
+  'confirm.walk.juvoSome': 'Juvo 已在通过短信和电话确认其中部分拜访。你仍可以自己给任何人发短信。',
+  'confirm.walk.juvoThis': 'Juvo 已在确认这次拜访。',
   'confirm.walk.progress': '第 {n}/{total} 位',
   'confirm.walk.open': '发短信给{name}',
   'confirm.walk.skip': '跳过',

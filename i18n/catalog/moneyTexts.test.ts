@@ -24,7 +24,7 @@ describe('the sizes of the money areas', () => {
   test.each<[AreaName, number, number, number]>([
     ['miles', 46, 50, 54],
     ['invoices', 53, 61, 69],
-    ['invoiceui', 96, 104, 112],
+    ['invoiceui', 100, 108, 116],
     ['invoicepay', 121, 121, 121],
   ])('%s holds %i keys, Russian %i and Arabic %i', (name, en, ru, ar) => {
     const area = areaNamed(name);

@@ -28,6 +28,8 @@ export const nav = defineStrings(
     'nav.err.route': 'Couldn’t find a driving route to this stop.',
     'nav.err.other': 'Something went wrong starting directions.',
     'nav.openIn': 'Open in {app}',
+    'nav.browser.title': 'Directions open in your maps app',
+    'nav.browser.body': 'In a browser, Tavnor has no turn-by-turn directions of its own. Your maps app takes the drive.',
     'nav.noStops': 'No stops left with an address on the map.',
   },
   {
@@ -50,6 +52,8 @@ export const nav = defineStrings(
       'nav.err.route': 'No se encontró una ruta en auto hasta esta parada.',
       'nav.err.other': 'Algo salió mal al iniciar las indicaciones.',
       'nav.openIn': 'Abrir en {app}',
+      'nav.browser.title': 'Las indicaciones se abren en tu app de mapas',
+      'nav.browser.body': 'En un navegador, Tavnor no tiene indicaciones paso a paso propias. Tu app de mapas te guía.',
       'nav.noStops': 'No quedan paradas con dirección en el mapa.',
     },
     ar,

@@ -19,5 +19,7 @@ export const nav: Dictionary = {
   'nav.err.route': '找不到前往此站点的驾车路线。',
   'nav.err.other': '启动导航时出错了。',
   'nav.openIn': '在 {app} 中打开',
+  'nav.browser.title': '在地图应用中打开路线',
+  'nav.browser.body': '在浏览器中，Tavnor 没有自带的逐向导航，由你的地图应用导航。',
   'nav.noStops': '地图上已没有带地址的站点。',
 };

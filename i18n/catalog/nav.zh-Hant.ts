@@ -19,5 +19,7 @@ export const nav: Dictionary = {
   'nav.err.route': '找不到前往這個停靠點的開車路線。',
   'nav.err.other': '啟動導航時發生錯誤。',
   'nav.openIn': '在 {app} 中開啟',
+  'nav.browser.title': '在地圖 App 中開啟路線',
+  'nav.browser.body': '在瀏覽器中，Tavnor 沒有內建的逐步導航，由你的地圖 App 帶路。',
   'nav.noStops': '地圖上已沒有附地址的停靠點。',
 };

@@ -23,6 +23,8 @@ export const panel: Dictionary = {
   'pick.photo.sub': 'كل من فيها يُضاف إلى {day}',
   'pick.otherDay.pick': 'اختر تاريخًا',
   'pick.photo.reviewNote': 'كل من حدّدته يُضاف إلى {day} بأفضل ترتيب',
+  'pick.photo.reviewNoteOff': 'يُحفظون فقط: لا يُضاف أحد إلى {day}',
+  'pick.photo.putOnDay': 'أضفهم إلى {day}',
   'pick.photo.added_zero': 'لم يُضف أحد إلى {day}',
   'pick.photo.added_one': 'أُضيف شخص واحد إلى {day}',
   'pick.photo.added_two': 'أُضيف شخصان إلى {day}',

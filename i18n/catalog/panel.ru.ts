@@ -17,6 +17,8 @@ export const panel: Dictionary = {
   'pick.photo.sub': 'Все, кто на фото, попадут на {day}',
   'pick.otherDay.pick': 'Выбрать дату',
   'pick.photo.reviewNote': 'Все отмеченные попадут на {day} в лучшем порядке',
+  'pick.photo.reviewNoteOff': 'Только сохранить — на {day} никто не добавится',
+  'pick.photo.putOnDay': 'Добавить на {day}',
   'pick.photo.added_one': 'Добавлено на {day}: {count}',
   'pick.photo.added_few': 'Добавлено на {day}: {count}',
   'pick.photo.added_many': 'Добавлено на {day}: {count}',

@@ -11,6 +11,8 @@ export const panel: Dictionary = {
   'pick.photo.sub': 'اس میں موجود سب {day} کے لیے شامل ہوں گے',
   'pick.otherDay.pick': 'تاریخ منتخب کریں',
   'pick.photo.reviewNote': 'تمام منتخب افراد بہترین ترتیب میں {day} کے لیے شامل ہوں گے',
+  'pick.photo.reviewNoteOff': 'صرف محفوظ ہوں گے: {day} پر کوئی شامل نہیں ہوگا',
+  'pick.photo.putOnDay': 'انہیں {day} پر شامل کریں',
   'pick.photo.added_one': '{day} کے لیے 1 شامل کیا گیا',
   'pick.photo.added_other': '{day} کے لیے {count} شامل کیے گئے',
   'add.contacts.selectAll_one': '1 منتخب کریں',

@@ -11,6 +11,8 @@ export const panel: Dictionary = {
   'pick.photo.sub': '上面的每个人都会排到{day}',
   'pick.otherDay.pick': '选择日期',
   'pick.photo.reviewNote': '勾选的人都会按最佳顺序排到{day}',
+  'pick.photo.reviewNoteOff': '只保存：不会加到{day}',
+  'pick.photo.putOnDay': '加到{day}',
   'pick.photo.added_one': '已把 1 位加到{day}',
   'pick.photo.added_other': '已把 {count} 位加到{day}',
   'add.contacts.selectAll_one': '选择 1 个',

@@ -11,6 +11,8 @@ export const panel: Dictionary = {
   'pick.photo.sub': '上面的每個人都會排到{day}',
   'pick.otherDay.pick': '選擇日期',
   'pick.photo.reviewNote': '勾選的人都會依最佳順序排到{day}',
+  'pick.photo.reviewNoteOff': '只儲存：不會加到{day}',
+  'pick.photo.putOnDay': '加到{day}',
   'pick.photo.added_one': '已把 1 位加到{day}',
   'pick.photo.added_other': '已把 {count} 位加到{day}',
   'add.contacts.selectAll_one': '選取 1 個',

@@ -26,6 +26,8 @@ export const paypage: Dictionary = {
   'paypage.partHint': '您可以先支付部分余额。',
   'paypage.range': '请输入 {min} 至 {max} 之间的金额。',
   'paypage.paidOn': '已于 {date} 全额付清，谢谢您。',
+  'paypage.alreadyPaid': '此发票已于 {date} 全额付清，无需再付款。',
+  'paypage.justPaid': '此发票刚刚已付款，您的卡未被扣款。付款可能需要一分钟才会显示在这里。',
   'paypage.voided': '此发票已取消，您无需付款。',
   'paypage.confirming': '谢谢您。您的付款正在确认中，可能需要一分钟。',
   'paypage.off': '此发票目前无法使用银行卡付款。',

@@ -26,6 +26,8 @@ export const paypage: Dictionary = {
   'paypage.partHint': '您可以先支付部分餘額。',
   'paypage.range': '請輸入 {min} 至 {max} 之間的金額。',
   'paypage.paidOn': '已於 {date} 全額付清，謝謝您。',
+  'paypage.alreadyPaid': '此發票已於 {date} 全額付清，無需再付款。',
+  'paypage.justPaid': '此發票剛剛已付款，您的卡未被扣款。付款可能需要一分鐘才會顯示在這裡。',
   'paypage.voided': '這張發票已取消，您不需付款。',
   'paypage.confirming': '謝謝您。正在確認您的付款，可能需要一分鐘。',
   'paypage.off': '這張發票目前無法以信用卡付款。',

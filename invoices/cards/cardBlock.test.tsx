@@ -1,6 +1,7 @@
 // The card payments block, its fee lines, the notices and the app-wide card
 // run over the real store, against a local server answering as the backend's
 // "payments" function and `invoice_payments` table do.
+import { deviceTimeZone } from '../../platform/system/timeZone';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
@@ -18,7 +19,7 @@ import { aClient } from '../../model/testSupport/fixtures';
 import { onAppActive } from '../../platform/system/appState';
 import { pushToken } from '../../platform/notifications/notifications';
 import { readNotifPermission } from '../../platform/notifications/notifyPermission';
-import { openUrl } from '../../platform/links/navLinks';
+import { openUrlInPlace } from '../../platform/links/navLinks';
 import { appAlert } from '../../ui/alerts';
 import { CardFeeLines } from './CardFeeLines';
 import { CardNotices } from './CardNotices';
@@ -32,7 +33,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 jest.mock('../../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn() }));
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), router: { push: jest.fn() } }));
 jest.mock('../../ui/alerts', () => ({ ...jest.requireActual('../../ui/alerts'), appAlert: jest.fn() }));
-jest.mock('../../platform/links/navLinks', () => ({ openUrl: jest.fn(async () => undefined) }));
+jest.mock('../../platform/links/navLinks', () => ({ openUrl: jest.fn(async () => undefined), openUrlInPlace: jest.fn(async () => undefined) }));
 const mockActive: (() => void)[] = [];
 jest.mock('../../platform/system/appState', () => ({
   onAppActive: jest.fn((fn: () => void) => {
@@ -150,7 +151,7 @@ describe('the card payments block', () => {
     session = true;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Set up with Stripe' })));
     await settle();
-    expect(openUrl).toHaveBeenCalledWith('http://127.0.0.1/local/stripe/setup/acct_1');
+    expect(openUrlInPlace).toHaveBeenCalledWith('http://127.0.0.1/local/stripe/setup/acct_1');
     expect(screen.getByText('In progress')).toBeTruthy();
     status = { ...status, status: 'ready', country: 'US' };
     await act(async () => mockActive.forEach((fn) => fn()));
@@ -200,7 +201,7 @@ describe('the app-wide card run', () => {
     await settle();
     expect(server.seen('rows')).toHaveLength(2);
     const pushes = server.seen('payments').filter((r) => r.body?.action === 'settings');
-    expect(pushes.map((r) => r.body)).toEqual([{ action: 'settings', businessId: 'b', pushToken: 'ExponentPushToken[abc]', lang: 'en' }]);
+    expect(pushes.map((r) => r.body)).toEqual([{ action: 'settings', businessId: 'b', pushToken: 'ExponentPushToken[abc]', lang: 'en', tz: deviceTimeZone() }]);
     view.rerender(<CardPaymentsSync />);
     await settle();
     expect(server.seen('payments').filter((r) => r.body?.action === 'settings')).toHaveLength(1);
@@ -213,7 +214,7 @@ describe('the app-wide card run', () => {
     render(<CardPaymentsSync />, { wrapper: withStore({ settings: { language: 'es', businesses: [ready] } as Partial<StoreState['settings']> }) });
     await settle();
     expect(pushToken).not.toHaveBeenCalled();
-    expect(server.seen('payments').filter((r) => r.body?.action === 'settings').map((r) => r.body)).toEqual([{ action: 'settings', businessId: 'b', lang: 'es' }]);
+    expect(server.seen('payments').filter((r) => r.body?.action === 'settings').map((r) => r.body)).toEqual([{ action: 'settings', businessId: 'b', lang: 'es', tz: deviceTimeZone() }]);
     config.pushProjectId = '';
   });
 

@@ -2,10 +2,11 @@
 // 20, saved whole and read back at the first subscription of a run. A sync
 // that adds notices before that read has finished waits for it, so the stored
 // notices are merged behind the new ones rather than written over.
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 
 import type { CardEvent } from '../../model/billing/cardApply';
 import { STORAGE_KEYS } from '../../platform/storage/storageKeys';
+import { smallStore, useSmallStore } from '../../store/smallStore';
 import { paymentsEnv } from '../paymentsService';
 
 export type CardNoticeEvent = CardEvent;
@@ -15,20 +16,15 @@ export type CardNotice = { id: string; at: string; event: CardNoticeEvent };
 export const CARD_NOTICES_MAX = 20;
 
 const EMPTY: readonly CardNotice[] = [];
-let notices: readonly CardNotice[] = EMPTY;
+const notices = smallStore<readonly CardNotice[]>(EMPTY, { onSubscribe: () => void loadCardNotices() });
 let reading: Promise<void> | undefined;
-const listeners = new Set<() => void>();
 
 export function cardNoticesNow(): readonly CardNotice[] {
-  return notices;
-}
-
-function tell(): void {
-  for (const l of [...listeners]) l();
+  return notices.get();
 }
 
 function save(): void {
-  void paymentsEnv.storage?.setItem(STORAGE_KEYS.cardNotices, JSON.stringify(notices)).catch(() => undefined);
+  void paymentsEnv.storage?.setItem(STORAGE_KEYS.cardNotices, JSON.stringify(notices.get())).catch(() => undefined);
 }
 
 const isNotice = (n: unknown): n is CardNotice =>
@@ -41,10 +37,8 @@ export function loadCardNotices(): Promise<void> {
       const text = await paymentsEnv.storage?.getItem(STORAGE_KEYS.cardNotices);
       const stored: unknown = text ? JSON.parse(text) : undefined;
       if (!Array.isArray(stored) || stored.length === 0) return;
-      const have = new Set(notices.map((n) => n.id));
-      const merged = [...notices, ...stored.filter((n) => isNotice(n) && !have.has(n.id))].slice(0, CARD_NOTICES_MAX);
-      notices = merged;
-      tell();
+      const have = new Set(notices.get().map((n) => n.id));
+      notices.set([...notices.get(), ...stored.filter((n) => isNotice(n) && !have.has(n.id))].slice(0, CARD_NOTICES_MAX));
     } catch {
       // An unreadable list leaves the one in memory.
     }
@@ -54,8 +48,7 @@ export function loadCardNotices(): Promise<void> {
 
 /** Puts a new list in place (at most 20, as given), tells every follower and stores it. */
 export function replaceCardNotices(next: readonly CardNotice[]): void {
-  notices = next.slice(0, CARD_NOTICES_MAX);
-  tell();
+  notices.set(next.slice(0, CARD_NOTICES_MAX));
   save();
 }
 
@@ -63,17 +56,17 @@ export function replaceCardNotices(next: readonly CardNotice[]): void {
 export async function addCardNotices(fresh: readonly CardNotice[]): Promise<void> {
   await loadCardNotices();
   const ids = new Set(fresh.map((n) => n.id));
-  replaceCardNotices([...fresh, ...notices.filter((n) => !ids.has(n.id))]);
+  replaceCardNotices([...fresh, ...notices.get().filter((n) => !ids.has(n.id))]);
 }
 
 export function dismissCardNotice(id: string): void {
-  if (notices.some((n) => n.id === id)) replaceCardNotices(notices.filter((n) => n.id !== id));
+  const now = notices.get();
+  if (now.some((n) => n.id === id)) replaceCardNotices(now.filter((n) => n.id !== id));
 }
 
 /** Empties the list in memory and in storage. */
 export async function forgetCardNotices(): Promise<void> {
-  notices = EMPTY;
-  tell();
+  notices.set(EMPTY);
   try {
     await paymentsEnv.storage?.remove(STORAGE_KEYS.cardNotices);
   } catch {
@@ -81,13 +74,7 @@ export async function forgetCardNotices(): Promise<void> {
   }
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  void loadCardNotices();
-  return () => listeners.delete(listener);
-}
-
 export function useCardNotices(): { notices: readonly CardNotice[]; dismiss: (id: string) => void } {
-  const list = useSyncExternalStore(subscribe, cardNoticesNow, cardNoticesNow);
+  const list = useSmallStore(notices);
   return useMemo(() => ({ notices: list, dismiss: dismissCardNotice }), [list]);
 }

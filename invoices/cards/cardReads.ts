@@ -1,8 +1,9 @@
 // The card reads kept up to date through the remote layer: new card payments
 // for every invoice (at start, on each return to the app and when the network
-// comes back), for one invoice every 3 s while its charge waits, and one
-// business's card status (asked afresh once it has answered, as on a return
-// from the processor's pages). The answers are written into the store.
+// comes back), for one invoice every 3 s while its charge waits or while it is
+// open and owed, and one business's card status (asked afresh once it has
+// answered, as on a return from the processor's pages). The answers are
+// written into the store.
 import { remoteRead, type Remote } from '../../remote/remoteRead';
 import type { CardEvent } from '../../model/billing/cardApply';
 import { invoicingBusinesses } from '../../model/billing/invoiceSettings';

@@ -7,7 +7,9 @@ import { listBusinesses, type Business } from '../../model/business/businesses';
 import { cardPaymentsOffered, cardStatusOf, cardStatusStale, type CardSetup, type CardStatus } from '../../model/billing/cardRules';
 import { countryOf } from '../../model/billing/countryRules';
 import { withInvoiceSettings } from '../../model/billing/invoiceSettings';
-import { openUrl } from '../../platform/links/navLinks';
+import { openUrlInPlace } from '../../platform/links/navLinks';
+import { saveNow } from '../../store/store';
+import { deviceTimeZone } from '../../platform/system/timeZone';
 import { cardServerNow, changeCardServer, feesOfAnswer } from '../cardServer';
 import type { InvoiceStore } from '../invoiceStore';
 import { cardOnboard, cardSettings, cardStatus } from '../paymentsService';
@@ -76,14 +78,16 @@ export async function startCardSetup(latest: () => InvoiceStore, businessId: str
   const business = businessOf(latest(), businessId);
   const country = cardOf(business)?.country ?? countryOf(business, deviceLocale());
   if (!business || !country || !cardPaymentsOffered(country)) return 'country';
-  const answer = await cardOnboard({ businessId, country, businessName: business.name, lang, pushToken });
+  const answer = await cardOnboard({ businessId, country, businessName: business.name, lang, pushToken, tz: deviceTimeZone() });
   if (answer.error || typeof answer.url !== 'string') return answer.error ?? 'failed';
   const store = latest();
   if (cardStatusOf(cardOf(businessOf(store, businessId))) === 'none') {
     writeCard(store, businessId, { status: 'pending', country, checkedAt: new Date().toISOString() });
   }
   try {
-    await openUrl(answer.url);
+    // The processor's pages come back to the app's own address: what the app holds is saved before leaving for them.
+    await saveNow();
+    await openUrlInPlace(answer.url);
   } catch {
     return 'failed';
   }
@@ -100,8 +104,8 @@ export async function setCardPartial(latest: () => InvoiceStore, businessId: str
   writeCard(after, businessId, { ...cardOf(businessOf(after, businessId)), partial: !partial });
 }
 
-/** Sends the push token and language for the business's card notices; does not wait. @public */
+/** Sends the push token and language for the business's card notices, and the phone's time zone for its pay page's dates; does not wait. @public */
 export function registerCardPush(businessId: string, pushToken: string | undefined, lang: string): void {
   if (!cardServerNow().enabled) return;
-  void cardSettings({ businessId, pushToken, lang });
+  void cardSettings({ businessId, pushToken, lang, tz: deviceTimeZone() });
 }

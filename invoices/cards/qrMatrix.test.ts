@@ -2,10 +2,10 @@
 // to a picture and read back by Debian's zbarimg (where the machine has it);
 // a text past the last version gets no symbol.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { tempDir } from '../../jest/tempDir';
 import { payUrlFor } from '../../model/billing/payLink';
 import { qrSymbol, type QrSymbol } from './qrMatrix';
 
@@ -13,7 +13,7 @@ const TOKEN = 'Zx8_k2Lq9-Vb3NwR7tYp1aMd5sGh0cJe4uFi6oXn2Ky';
 // Debian's zbar-tools reader, where the machine has it.
 const QR_READER = 'zbarimg';
 const READER = spawnSync(QR_READER, ['--version'], { encoding: 'utf8' }).error ? undefined : QR_READER;
-const dir = mkdtempSync(join(tmpdir(), 'qr-'));
+const dir = tempDir('qr');
 
 /** The symbol as a greyscale picture with a four-module quiet zone, read back as text. */
 function readBack(symbol: QrSymbol): string {

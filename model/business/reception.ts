@@ -54,7 +54,6 @@ export type ReceptionSettings = {
   anotherDayRows?: string[];
   /** Rows whose picked time the app booked, newest last, at most 50: never booked again. */
   bookedRows?: string[];
-  [field: string]: unknown;
 };
 
 /** The five defaults that `receptionOf` lays under the stored record. */

@@ -1,5 +1,6 @@
 // The address record, its lines with a comma that suits the script, and the
 // links handed to navigation, messaging and phone apps.
+import { wellFormed } from '../texts/wellFormed';
 import { dialableNumber, splitExtension } from './phones';
 
 export type Coords = { lat: number; lng: number };
@@ -80,27 +81,11 @@ export function formatAddressFull(address: Address): string {
   return joinByScript([formatAddressLine(address), text(address.city), statePostal(address)]);
 }
 
-// Lone surrogates would make encoding throw; they become U+FFFD first.
-function wellFormed(value: string): string {
-  let out = '';
-  for (let i = 0; i < value.length; i++) {
-    const c = value.charCodeAt(i);
-    if (c >= 0xd800 && c <= 0xdbff) {
-      const d = value.charCodeAt(i + 1);
-      if (d >= 0xdc00 && d <= 0xdfff) {
-        out += value[i] + value[i + 1];
-        i++;
-      } else out += '\uFFFD';
-    } else if (c >= 0xdc00 && c <= 0xdfff) out += '\uFFFD';
-    else out += value[i];
-  }
-  return out;
-}
-
 /** A user-typed part of a link, percent-encoded so that no "&", "#", "?" or line break changes the link. */
 export function encodePart(value: string): string {
   const v = typeof value === 'string' ? value : '';
-  return encodeURIComponent(/[\uD800-\uDFFF]/.test(v) ? wellFormed(v) : v);
+  // Lone surrogates would make encoding throw; they become U+FFFD first.
+  return encodeURIComponent(wellFormed(v));
 }
 
 function coordsOf(address: Address): string | undefined {

@@ -1,43 +1,167 @@
 // Phone numbers by each country's numbering plan: a typed, imported, scanned or
 // called number read with the worker's own region as the default, E.164 for
-// everything that leaves the phone, and the national or international display.
-// The small ("min") metadata set is used: it reads and formats every country's
-// numbers; only line types (mobile or fixed) would need the larger sets.
-import { parsePhoneNumberFromString, type CountryCode, type PhoneNumber } from 'libphonenumber-js/min';
+// everything that leaves the phone (only for a valid number), the key every two
+// numbers are compared by, and the national or international display.
+// The small ("min") metadata set is used: it reads, checks and formats every
+// country's numbers; only line types (mobile or fixed) would need the larger sets.
+import { getCountryCallingCode, parsePhoneNumberFromString, type CountryCode, type PhoneNumber } from 'libphonenumber-js/min';
 
 import { phoneRegion } from './phoneRegion';
-import { splitExtension } from './phones';
+import { numberDigits, splitExtension } from './phones';
+
+const read = (number: string, region: string): PhoneNumber | undefined => {
+  try {
+    // Only the text itself: a number inside a sentence is not taken out of it.
+    return parsePhoneNumberFromString(number, { defaultCountry: region as CountryCode, extract: false });
+  } catch {
+    return undefined;
+  }
+};
 
 /** The number as the plan reads it, an extension set aside; nothing when it cannot be a number there. */
 export function parsePhone(text: string | null | undefined, region: string = phoneRegion()): PhoneNumber | undefined {
   if (typeof text !== 'string' || !text.trim()) return undefined;
-  const { number } = splitExtension(text.trim());
-  // Only the text itself: a number inside a sentence is not taken out of it.
-  const parsed = parsePhoneNumberFromString(number, { defaultCountry: region as CountryCode, extract: false });
+  const parsed = read(splitExtension(text.trim()).number, region);
   return parsed?.isPossible() ? parsed : undefined;
 }
 
-// E.164 forms already worked out, by region and text: the caller directory and the
-// texting checks ask for the same numbers after every change, and reading one by
-// the numbering plan costs tens of microseconds.
-const E164_KEPT_MAX = 20_000;
-let e164Region = '';
-const e164Kept = new Map<string, string | null>();
+/**
+ * Writings of a number that people's contacts still hold though the plans no
+ * longer dial them so, each as it is written today: "00" and the country code
+ * (the international prefix of most of the world, read where the region's own
+ * differs, as Brazil's "00" and a carrier code); Mexico's "+52 1" before a mobile
+ * and its national "01", "044" and "045" (all dropped in 2019 for ten digits);
+ * Brazil's "0xx" before the area code (the carrier's two digits left open).
+ */
+function olderWritings(number: string, region: string): string[] {
+  const plus = number.trim().startsWith('+');
+  const digits = number.replace(/\D+/g, '');
+  const out: string[] = [];
+  if (!plus && digits.startsWith('00')) out.push(`+${digits.slice(2)}`);
+  const intl = plus ? digits : digits.startsWith('00') ? digits.slice(2) : '';
+  if (intl.startsWith('521') && intl.length === 13) out.push(`+52${intl.slice(3)}`);
+  if (!plus && region === 'MX') {
+    const old = /^(?:044|045|01)(\d{10})$/.exec(digits);
+    if (old) out.push(old[1]);
+  }
+  if (!plus && region === 'BR' && /^\(?\s*0\s*xx/i.test(number)) out.push(`0${number.replace(/^\(?\s*0\s*xx/i, '')}`);
+  return out;
+}
 
-/** "+" and the country code and national digits; nothing when the text cannot be a number. */
+/** The number read as valid by the plan (also from an older writing); nothing when it is not. */
+function validPhone(number: string, region: string): PhoneNumber | undefined {
+  const parsed = read(number, region);
+  if (parsed?.isValid()) return parsed;
+  for (const older of olderWritings(number, region)) {
+    const again = read(older, region);
+    if (again?.isValid()) return again;
+  }
+  return undefined;
+}
+
+// Answers already worked out, by region and text: the caller directory, the
+// texting checks and the import plan ask for the same numbers again and again,
+// and reading one by the numbering plan costs tens of microseconds.
+const KEPT_MAX = 20_000;
+class Kept<T = string> {
+  private region = '';
+  private readonly map = new Map<string, T | null>();
+  get(text: string, region: string, work: () => T | undefined): T | undefined {
+    // Kept for one region at a time: the worker's, nearly always.
+    if (region !== this.region) {
+      this.map.clear();
+      this.region = region;
+    }
+    const kept = this.map.get(text);
+    if (kept !== undefined) return kept ?? undefined;
+    const answer = work();
+    if (this.map.size >= KEPT_MAX) this.map.clear();
+    this.map.set(text, answer ?? null);
+    return answer;
+  }
+}
+const e164Kept = new Kept();
+const keyKept = new Kept();
+
+/**
+ * "+" and the country code and national digits of a valid number (an older
+ * writing read as today's); nothing when the text is no valid number in the
+ * region, so a number of another country written at home never becomes a wrong
+ * number of the region.
+ */
 export function e164Of(text: string | null | undefined, region: string = phoneRegion()): string | undefined {
   if (typeof text !== 'string') return undefined;
-  // Kept for one region at a time: the worker's, nearly always.
-  if (region !== e164Region) {
-    e164Kept.clear();
-    e164Region = region;
+  return e164Kept.get(text, region, () => {
+    const trimmed = text.trim();
+    return trimmed ? validPhone(splitExtension(trimmed).number, region)?.number : undefined;
+  });
+}
+
+const MIN_KEY_DIGITS = 7;
+const nanpRegions = new Map<string, boolean>();
+function isNanp(region: string): boolean {
+  let nanp = nanpRegions.get(region);
+  if (nanp === undefined) {
+    try {
+      nanp = getCountryCallingCode(region as CountryCode) === '1';
+    } catch {
+      nanp = false;
+    }
+    nanpRegions.set(region, nanp);
   }
-  const kept = e164Kept.get(text);
-  if (kept !== undefined) return kept ?? undefined;
-  const number = parsePhone(text, region)?.number;
-  if (e164Kept.size >= E164_KEPT_MAX) e164Kept.clear();
-  e164Kept.set(text, number ?? null);
-  return number;
+  return nanp;
+}
+
+/**
+ * The key two numbers are compared by wherever numbers are matched (an import
+ * against the clients, a caller, a text's sender, a number in a note, the
+ * client form): the E.164 form in the worker's region where the number reads as
+ * one (valid, else possible), else its digits when there are seven or more, else
+ * "" (no key). "01 63 14 36 79" and "+33 1 63 14 36 79" key alike in France.
+ */
+export function phoneKey(text: string | null | undefined, region: string = phoneRegion()): string {
+  if (typeof text !== 'string') return '';
+  return (
+    keyKept.get(text, region, () => {
+      const { number } = splitExtension(text.trim());
+      const digits = numberDigits(number);
+      if (digits.length < MIN_KEY_DIGITS) return undefined;
+      // Ten digits of a +1 region, or a 1 and ten: what the plan reads them as, without reading.
+      const plus = number.trim().startsWith('+');
+      if (plus ? digits.length === 11 && digits[0] === '1' : isNanp(region) && !/\(\s*0\s*\)/.test(number) && (digits.length === 10 || (digits.length === 11 && digits[0] === '1'))) {
+        if (/^[\d\s()+.\-/\u00A0]*$/.test(number)) return `+1${digits.slice(-10)}`;
+      }
+      const possible = read(number, region);
+      return validPhone(number, region)?.number ?? (possible?.isPossible() ? possible.number : digits);
+    }) ?? ''
+  );
+}
+
+const writingsKept = new Kept<readonly string[]>();
+const NO_WRITINGS: readonly string[] = [];
+
+/**
+ * The number's international (E.164) and national writings (the national one
+ * in digits with its trunk prefix, as dialled at home), for matching numbers
+ * that another party writes in one of them; none when the plan cannot read it.
+ */
+export function phoneWritings(text: string | null | undefined, region: string = phoneRegion()): readonly string[] {
+  if (typeof text !== 'string') return NO_WRITINGS;
+  return (
+    writingsKept.get(text, region, () => {
+      const key = phoneKey(text, region);
+      // A +1 number is written at home as its ten digits.
+      if (/^\+1\d{10}$/.test(key)) return [key, key.slice(2)];
+      const parsed = key.startsWith('+') ? read(key, region) : undefined;
+      return parsed ? [parsed.number, parsed.formatNational().replace(/\D+/g, '')] : undefined;
+    }) ?? NO_WRITINGS
+  );
+}
+
+/** Whether two texts are the same number by `phoneKey`; texts without a key are no number. */
+export function samePhone(a: string | null | undefined, b: string | null | undefined, region: string = phoneRegion()): boolean {
+  const key = phoneKey(a, region);
+  return key !== '' && key === phoneKey(b, region);
 }
 
 /** The number written as at home when it belongs to the region, else with its country code; nothing when unread. */

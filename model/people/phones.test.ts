@@ -8,7 +8,7 @@ import {
   isFax,
   numberTypeOf,
   ownPhones,
-  phoneKey,
+  typeKey,
   scanKey,
   splitExtension,
   withCallablePrimary,
@@ -35,7 +35,7 @@ describe('keys', () => {
     ['5551234567;;12', '5551234567', '5551234567'],
     ['+1 (555) 123-4567 x 9', '5551234567', '5551234567'],
   ])('%j', (number, key, older) => {
-    expect(phoneKey(number)).toBe(key);
+    expect(typeKey(number)).toBe(key);
     expect(scanKey(number)).toBe(older);
   });
 
@@ -46,7 +46,7 @@ describe('keys', () => {
   });
 
   test('the same number with and without its country code shares the key', () => {
-    expect(phoneKey('+44 20 7946 0958')).toBe(phoneKey('20 7946 0958'));
+    expect(typeKey('+44 20 7946 0958')).toBe(typeKey('20 7946 0958'));
   });
 });
 
@@ -56,10 +56,10 @@ describe('types and callable numbers', () => {
   test('types are found under the phone key, then under the older key', () => {
     const twelve = '+44 20 7946 0958 11';
     const client: Phoned = { phone: twelve, phoneTypes: { [scanKey(twelve)]: 'fax' } };
-    expect(scanKey(twelve)).not.toBe(phoneKey(twelve));
+    expect(scanKey(twelve)).not.toBe(typeKey(twelve));
     expect(numberTypeOf(client, twelve)).toBe('fax');
     const retyped = withPhoneType(client, twelve, 'work');
-    expect(retyped.phoneTypes).toEqual({ [phoneKey(twelve)]: 'work' });
+    expect(retyped.phoneTypes).toEqual({ [typeKey(twelve)]: 'work' });
   });
 
   test('a number without digits gets no type and matches none', () => {
@@ -187,12 +187,12 @@ describe('extensions in the seven languages', () => {
     const { number, extension } = splitExtension(typed);
     expect(extension).toBe(ext);
     expect(number.trim()).toBe(number.trim().replace(/\D+$/, ''));
-    expect(phoneKey(typed)).toBe(phoneKey(number));
+    expect(typeKey(typed)).toBe(typeKey(number));
     expect(telUrl(typed)).toBe(`tel:${number.replace(/[^\d+]/g, '')},${ext}`);
   });
 
   test('"+7 495 123-45-67 доб. 123" keys as the number alone', () => {
-    expect(phoneKey('+7 495 123-45-67 доб. 123')).toBe('4951234567');
+    expect(typeKey('+7 495 123-45-67 доб. 123')).toBe('4951234567');
   });
 
   test.each([
@@ -206,7 +206,7 @@ describe('extensions in the seven languages', () => {
   test('a trunk 0 after the country code is never dialled', () => {
     expect(telUrl('+44 (0)20 7946 0958')).toBe('tel:+442079460958');
     expect(telUrl('+44 (0) 20 7946 0958 ext 4')).toBe('tel:+442079460958,4');
-    expect(phoneKey('+44 (0)20 7946 0958')).toBe(phoneKey('+44 20 7946 0958'));
+    expect(typeKey('+44 (0)20 7946 0958')).toBe(typeKey('+44 20 7946 0958'));
     // Without a country code the 0 is part of the number.
     expect(telUrl('(020) 7946 0958')).toBe('tel:02079460958');
   });

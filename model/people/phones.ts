@@ -1,5 +1,8 @@
-// Phone numbers as typed, the digits key they are compared by, their types,
-// and the rule that a fax is never called or texted.
+// Phone numbers as typed, their digits, their types (kept in the client's own
+// map under each number's last ten digits), and the rule that a fax is never
+// called or texted. Two numbers are compared by `phoneKey` (phoneNumbers.ts),
+// which reads them by the numbering plan; these rules need no plan, so the store
+// keeps a callable main number without loading one.
 
 export const PHONE_TYPES = ['mobile', 'home', 'work', 'fax', 'other'] as const;
 export type PhoneType = (typeof PHONE_TYPES)[number];
@@ -87,8 +90,8 @@ export function numberDigits(number: string): string {
   return splitExtension(number).number.replace(/\D+/g, '');
 }
 
-/** The last ten digits of the number (before any extension); the key of every comparison. */
-export function phoneKey(number: string): string {
+/** The last ten digits of the number (before any extension): the key its type is kept under in the client's map. */
+export function typeKey(number: string): string {
   const digits = numberDigits(number);
   return digits.length > 10 ? digits.slice(-10) : digits;
 }
@@ -109,7 +112,7 @@ export function numberTypeOf(client: Phoned, number: string): PhoneType | undefi
   const map = client.phoneTypes;
   // Most clients keep no types: no key is worked out for them.
   if (!map) return undefined;
-  return typeUnder(map, phoneKey(number)) ?? typeUnder(map, scanKey(number));
+  return typeUnder(map, typeKey(number)) ?? typeUnder(map, scanKey(number));
 }
 
 export function isFax(client: Phoned, number: string): boolean {
@@ -160,7 +163,7 @@ function sameMap(a: Record<string, PhoneType> | undefined, b: Record<string, Pho
 
 /** Sets or clears one number's type; marking the main number fax moves it at once. */
 export function withPhoneType<T extends Phoned>(client: T, number: string, type: PhoneType | null | undefined): T {
-  const key = phoneKey(number);
+  const key = typeKey(number);
   if (!key) return client;
   const map = { ...(client.phoneTypes ?? {}) };
   delete map[scanKey(number)];
@@ -175,10 +178,10 @@ export function withPhoneType<T extends Phoned>(client: T, number: string, type:
 /** Carries a number's type over to its edited form. */
 export function withRenumbered<T extends Phoned>(client: T, oldNumber: string, newNumber: string): T {
   const type = numberTypeOf(client, oldNumber);
-  const newKey = phoneKey(newNumber);
-  if (!type || phoneKey(oldNumber) === newKey) return client;
+  const newKey = typeKey(newNumber);
+  if (!type || typeKey(oldNumber) === newKey) return client;
   const map = { ...(client.phoneTypes ?? {}) };
-  delete map[phoneKey(oldNumber)];
+  delete map[typeKey(oldNumber)];
   delete map[scanKey(oldNumber)];
   if (newKey) map[newKey] = type;
   return withMap(client, map);
@@ -190,7 +193,7 @@ export function withKeptPhoneTypes<T extends Phoned>(client: T): T {
   if (!map) return client;
   const keys = new Set<string>();
   for (const n of ownPhones(client)) {
-    keys.add(phoneKey(n));
+    keys.add(typeKey(n));
     keys.add(scanKey(n));
   }
   const kept: Record<string, PhoneType> = {};

@@ -24,3 +24,27 @@ describe('newId', () => {
     expect(isSampleId(newId('client'))).toBe(false);
   });
 });
+
+describe('the id maker', () => {
+  test('the one given at start-up makes the random part of every new id', () => {
+    jest.isolateModules(() => {
+      const ids = require('./ids') as typeof import('./ids');
+      const made = ['0f0e0d0c-0b0a-4908-8706-050403020100', '11111111-2222-4333-8444-555555555555'];
+      ids.setIdMaker(() => made.shift() ?? 'none');
+      expect([ids.newId('visit'), ids.newUuid()]).toEqual(['visit-0f0e0d0c-0b0a-4908-8706-050403020100', '11111111-2222-4333-8444-555555555555']);
+    });
+  });
+
+  test('without one, a runtime without Web Crypto says so rather than make a weak id', () => {
+    jest.isolateModules(() => {
+      const ids = require('./ids') as typeof import('./ids');
+      const crypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+      Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+      try {
+        expect(() => ids.newId('visit')).toThrow('no id maker');
+      } finally {
+        if (crypto) Object.defineProperty(globalThis, 'crypto', crypto);
+      }
+    });
+  });
+});

@@ -110,11 +110,12 @@ describe('status changes', () => {
     ['skipped', 'scheduled'],
     ['done', 'done'],
     ['scheduled', 'scheduled'],
-  ])('moveToDay of a %s visit leaves it %s, unlocked, without come-back-later', (status, want) => {
-    const v = visit({ status, orderLocked: true, backLaterAt: STAMP, start: 600 });
+  ])('moveToDay of a %s visit leaves it %s, unlocked, without come-back-later, no longer penciled in', (status, want) => {
+    const v = visit({ status, orderLocked: true, backLaterAt: STAMP, start: 600, tentative: true });
     const out = moveToDay(v, '2024-06-12', 4);
     expect(out).toMatchObject({ date: '2024-06-12', order: 4, orderLocked: false, status: want, start: 600 });
     expect('backLaterAt' in out).toBe(false);
+    expect('tentative' in out).toBe(false);
   });
 });
 

@@ -126,9 +126,10 @@ export function reopenVisit<V extends Appointment>(visit: V): V {
   return { ...omitKeys(visit, ['startedAt', 'completedAt']), status: 'scheduled' };
 }
 
+/** A visit the user puts on another day: unlocked, and no longer penciled in, since the day is theirs. */
 export function moveToDay<V extends Appointment>(visit: V, date: DateKey, order: number): V {
   return {
-    ...omitKeys(visit, ['backLaterAt']),
+    ...omitKeys(visit, ['backLaterAt', 'tentative']),
     date,
     order,
     orderLocked: false,

@@ -6,9 +6,9 @@ import { isAvailableOn, isPreferredDay } from './availability';
 import type { Client } from '../people/client';
 import { compareText, isDueThisWeek, textComparer, type VisitIndex } from '../people/clientLists';
 import { matchesQuery } from '../people/clientSearch';
-import { addDays, weekdayOf, type DateKey } from './dateKeys';
+import { addDays, weekdayOf, weekStart, type DateKey } from './dateKeys';
 import { hasActivePlan, planMayFinish } from './planProgress';
-import { planOf } from './plans';
+import { isOnce, planOf, stepAt, type VisitPlan } from './plans';
 
 /** The most suggestions given. */
 export const SUGGESTED_MAX = 6;
@@ -57,7 +57,7 @@ function preferredFirst<C extends Client>(entries: PickEntry<C>[], date: DateKey
 // Each keystroke of the search sorts the same clients over the same visits again:
 // the name order and the visit facts are kept for the arrays they were made from.
 const sortedFor = new WeakMap<readonly Client[], { compare: unknown; list: Client[] }>();
-type VisitFacts = { index: VisitIndex; doneOf: (id: string) => PickVisit[] };
+type VisitFacts = { index: VisitIndex; doneOf: (id: string) => PickVisit[]; open: ReadonlyMap<string, readonly DateKey[]> };
 /** Per reference day: each client's first open day from then on, and the done visits of the weeks before it, filed once. */
 type TodayFacts = { next: Map<string, DateKey>; recent?: [string, DateKey][] };
 /**
@@ -132,7 +132,7 @@ function visitFacts(visits: readonly PickVisit[], today: DateKey): VisitFacts {
   const list = listFacts(visits);
   const kept = list.byToday.get(today);
   if (kept) return kept;
-  const facts: VisitFacts = { index: { next: todayFacts(list.days, today).next, last: list.days.last }, doneOf: list.doneOf };
+  const facts: VisitFacts = { index: { next: todayFacts(list.days, today).next, last: list.days.last }, doneOf: list.doneOf, open: list.days.open };
   list.byToday.set(today, facts);
   return facts;
 }
@@ -296,7 +296,8 @@ export function pickSections<C extends Client>(
   today: DateKey,
   query = '',
 ): PickSections<C> {
-  const { index, doneOf } = visitFacts(visits, today);
+  const facts = visitFacts(visits, today);
+  const { index, doneOf } = facts;
   const booked = bookedOn(visits, date);
   const all: PickEntry<C>[] = [];
   const due: PickEntry<C>[] = [];
@@ -307,7 +308,7 @@ export function pickSections<C extends Client>(
     const plan = planOf(client);
     const entry = entryOf(client, plan, booked, date, today, doneOf);
     all.push(entry);
-    if (plan && isDue(entry, plan, index, today)) due.push(entry);
+    if (plan && isDue(entry, plan, index, today) && !weekMet(plan, client.id, date, facts)) due.push(entry);
     else if (entry.booked || entry.notFree) everyone.push(entry);
     else free.push(entry);
   }
@@ -325,6 +326,31 @@ function bookedOn(visits: readonly PickVisit[], date: DateKey): Set<string> {
     }
   } else for (const v of visits) if (v.date === date && isBookedStatus(v.status)) booked.add(v.clientId);
   return booked;
+}
+
+/**
+ * Whether a plan of so many visits a week already has them in the Monday week of `date`,
+ * counting visits done, booked or under way: a weekly client seen on Thursday is not due
+ * again on that week's Friday, whatever is booked after it.
+ */
+function weekMet(plan: VisitPlan, id: string, date: DateKey, facts: VisitFacts): boolean {
+  const times = timesAWeek(plan, date);
+  if (times === undefined) return false;
+  const from = weekStart(date);
+  const to = addDays(from, 6);
+  let n = 0;
+  const open = facts.open.get(id);
+  if (open) n += placeAfter(open, to) - placeAfter(open, addDays(from, -1));
+  const last = facts.index.last.get(id);
+  if (last !== undefined && last >= from) for (const v of facts.doneOf(id)) if (v.date >= from && v.date <= to) n++;
+  return n >= times;
+}
+
+/** The visits a week of the plan's step in force on `date`, or undefined for a plan not counted by the week. */
+function timesAWeek(plan: VisitPlan, date: DateKey): number | undefined {
+  if (isOnce(plan)) return undefined;
+  const rate = stepAt(plan, date).step.rate;
+  return rate.kind === 'perWeek' ? rate.times : undefined;
 }
 
 /** An entry goes in the due section when it is not booked, its plan runs on and a visit is due this week. */
@@ -347,7 +373,8 @@ function entryOf<C extends Client>(client: C, plan: ReturnType<typeof planOf>, b
  * list with few plans costs a pass and no sort of everyone.
  */
 export function dueSection<C extends Client>(clients: readonly C[], visits: readonly PickVisit[], date: DateKey, today: DateKey): PickEntry<C>[] {
-  const { index, doneOf } = visitFacts(visits, today);
+  const facts = visitFacts(visits, today);
+  const { index, doneOf } = facts;
   const booked = bookedOn(visits, date);
   const due: PickEntry<C>[] = [];
   for (const client of clients) {
@@ -355,7 +382,7 @@ export function dueSection<C extends Client>(clients: readonly C[], visits: read
     const plan = planOf(client);
     if (!plan) continue;
     const entry = entryOf(client, plan, booked, date, today, doneOf);
-    if (isDue(entry, plan, index, today)) due.push(entry);
+    if (isDue(entry, plan, index, today) && !weekMet(plan, client.id, date, facts)) due.push(entry);
   }
   // A stable sort of the due ones keeps the order they have among everyone sorted by name.
   const compare = textComparer();
@@ -371,17 +398,21 @@ export function dueSection<C extends Client>(clients: readonly C[], visits: read
 export function dueFreeCount(clients: readonly Client[], visits: readonly PickVisit[], date: DateKey, today: DateKey): number {
   // Only clients with a plan can be due: their facts are kept, one record each, so a visit
   // costs one lookup; those whose plan may be finished also keep their done visits.
-  type Facts = { next?: DateKey; last?: DateKey; onDay: boolean; done?: PickVisit[] };
+  type Facts = { next?: DateKey; last?: DateKey; onDay: boolean; done?: PickVisit[]; inWeek: number };
   const facts = new Map<string, Facts>();
   for (const c of clients) {
     const plan = c.archived === true ? undefined : planOf(c);
-    if (plan) facts.set(c.id, planMayFinish(plan) ? { onDay: false, done: [] } : { onDay: false });
+    if (plan) facts.set(c.id, planMayFinish(plan) ? { onDay: false, done: [], inWeek: 0 } : { onDay: false, inWeek: 0 });
   }
-  // What the visit facts give for `today`: the first open day from then, the last done day.
+  // What the visit facts give for `today`: the first open day from then, the last done day;
+  // and the visits done, booked or under way in the Monday week of `date`.
+  const weekFrom = weekStart(date);
+  const weekTo = addDays(weekFrom, 6);
   for (const v of visits) {
     const f = facts.get(v.clientId);
     if (!f) continue;
     if (v.date === date && v.status !== 'canceled') f.onDay = true;
+    if ((isBookedStatus(v.status) || v.status === 'done') && v.date >= weekFrom && v.date <= weekTo) f.inWeek++;
     if (isBookedStatus(v.status)) {
       if (v.date >= today && (f.next === undefined || v.date < f.next)) f.next = v.date;
     } else if (v.status === 'done') {
@@ -401,6 +432,7 @@ export function dueFreeCount(clients: readonly Client[], visits: readonly PickVi
     if (!f || f.onDay) continue;
     const plan = planOf(client);
     if (!plan || !isDueThisWeek(client, plan, index, today) || !isAvailableOn(client, date)) continue;
+    if (f.inWeek > 0 && f.inWeek >= (timesAWeek(plan, date) ?? Infinity)) continue;
     if (f.done && !hasActivePlan(client, f.done, today)) continue;
     n++;
   }

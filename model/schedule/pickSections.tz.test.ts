@@ -56,8 +56,8 @@ describe('sections', () => {
 
   test('one visit list asked about several reference days answers each as a fresh list would', () => {
     const clients = [planned('ann'), planned('bo')];
-    // Ann is booked on the Friday: due until then, not due once that visit lies ahead in the week.
-    const visits = [aVisit('v', 'ann', '2026-03-13'), aVisit('w', 'bo', '2026-03-01', { status: 'done' })];
+    // Ann is booked on the Monday after: due once that visit no longer lies within the coming week.
+    const visits = [aVisit('v', 'ann', '2026-03-16'), aVisit('w', 'bo', '2026-03-01', { status: 'done' })];
     const due = (reference: string, list = visits) => ids(pickSections(clients, list, DAY, reference).due);
     const asked = ['2026-03-20', TODAY, '2026-03-14', TODAY].map((r) => due(r));
     expect(asked).toEqual(['2026-03-20', TODAY, '2026-03-14', TODAY].map((r) => due(r, [...visits])));
@@ -114,11 +114,11 @@ describe('suggestions and the due to add', () => {
   });
 
   test('the due to add leave out those not free, booked, done that day or with a finished plan', () => {
-    // Filling today: a visit done earlier today leaves a weekly client due.
+    // Filling today: a visit done earlier today is the weekly client's visit of this week.
     const clients = [planned('ok'), planned('off', { exceptions: [{ kind: 'once', id: 'x', date: TODAY, available: false }] }), planned('done')];
     const visits = [aVisit('d', 'done', TODAY, { status: 'done' })];
     const s = pickSections(clients, visits, TODAY, TODAY);
-    expect(s.due.map((e) => e.client.id)).toEqual(['done', 'off', 'ok']);
+    expect(s.due.map((e) => e.client.id)).toEqual(['off', 'ok']);
     expect(dueToAdd(s, visits, TODAY).map((e) => e.client.id)).toEqual(['ok']);
     expect(pickSuggestions(s, visits, TODAY, TODAY).map((e) => e.client.id)).toEqual(['ok']);
   });

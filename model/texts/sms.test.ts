@@ -20,6 +20,7 @@ import {
   sentences,
   shortBusiness,
   stopLine,
+  textParts,
   timeText,
   visitsText,
   whenText,
@@ -65,6 +66,27 @@ describe('measure', () => {
     ['an emoji', 'ok 👍', { encoding: 'UCS-2', units: 5, culprit: '👍' }],
   ])('%s', (_name, text, expected) => {
     expect(measure(text)).toMatchObject(expected);
+  });
+});
+
+describe('textParts, as the provider splits a text', () => {
+  test.each([
+    ['an empty text', '', { encoding: 'GSM-7', units: 0, parts: 0 }],
+    ['160 characters', 'a'.repeat(160), { encoding: 'GSM-7', units: 160, parts: 1, maxUnits: 1530 }],
+    ['161 characters', 'a'.repeat(161), { units: 161, parts: 2 }],
+    ['1,530 characters: ten parts', 'a'.repeat(1530), { parts: 10 }],
+    ['1,531 characters: eleven', 'a'.repeat(1531), { parts: 11 }],
+    ['each of ~^|\\{}[] takes an escape', '~^|\\{}[]', { encoding: 'GSM-7', units: 16 }],
+    ['the provider\'s Latin letters beyond ASCII', 'Åß£¥ñü§', { encoding: 'GSM-7', units: 7 }],
+    // In the GSM alphabet, yet outside the provider's set: the whole text goes as UCS-2.
+    ['a grave accent', 'a`', { encoding: 'UCS-2', units: 2, maxUnits: 670 }],
+    ['a Greek capital', 'ΔΦ', { encoding: 'UCS-2', units: 2 }],
+    ['a euro sign', '5 €', { encoding: 'UCS-2', units: 3 }],
+    ['670 UCS-2 units: ten parts', 'ж'.repeat(670), { parts: 10 }],
+    ['671 UCS-2 units: eleven', 'ж'.repeat(671), { parts: 11 }],
+    ['an emoji counts two units', '👍'.repeat(35), { encoding: 'UCS-2', units: 70, parts: 1 }],
+  ])('%s', (_name, text, expected) => {
+    expect(textParts(text)).toMatchObject(expected);
   });
 });
 

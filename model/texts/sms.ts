@@ -66,6 +66,43 @@ export function measure(text: string): SmsMeasure {
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String.fromCharCode(from + i)).join('');
 
+/** The most parts the provider sends one text in; it refuses a longer text whole. */
+export const SMS_MAX_PARTS = 10;
+/** The longest text in GSM-7 units (1,530) and in UCS-2 units (670). */
+export const GSM_MAX_UNITS = GSM_PART * SMS_MAX_PARTS;
+export const UCS2_MAX_UNITS = UCS2_PART * SMS_MAX_PARTS;
+
+// The provider's own 7-bit set, narrower than the GSM alphabet: a character
+// outside it (a Greek capital, "Ç", "€", the grave accent) sends the whole
+// text as UCS-2. Of it, these take an escape and count twice.
+const PROVIDER_ONE = new Set(
+  range(0x20, 0x7e).replace(/[`~^|\\{}[\]]/g, '') + '\n\r' + '£¥èéùìòØøÅåÆæßÉ¡ÄÖÑÜ§¿äöñüà',
+);
+const PROVIDER_TWO = new Set('~^|\\{}[]');
+
+export type TextParts = {
+  encoding: SmsEncoding;
+  /** Septets in GSM-7, UTF-16 code units in UCS-2. */
+  units: number;
+  parts: number;
+  /** The most units a text of this encoding may have. */
+  maxUnits: number;
+};
+
+/** How the provider splits a text: its encoding, its units and the parts it is sent and billed in. */
+export function textParts(text: string): TextParts {
+  let units = 0;
+  for (const ch of text) {
+    if (PROVIDER_ONE.has(ch)) units += 1;
+    else if (PROVIDER_TWO.has(ch)) units += 2;
+    else {
+      const ucs = text.length;
+      return { encoding: 'UCS-2', units: ucs, parts: ucs <= UCS2_LIMIT ? 1 : Math.ceil(ucs / UCS2_PART), maxUnits: UCS2_MAX_UNITS };
+    }
+  }
+  return { encoding: 'GSM-7', units, parts: units === 0 ? 0 : units <= GSM_LIMIT ? 1 : Math.ceil(units / GSM_PART), maxUnits: GSM_MAX_UNITS };
+}
+
 /** Tidying, in order: the characters of each row and what replaces them. */
 export const SMS_FIXES: readonly (readonly [chars: string, by: string])[] = [
   ['\u2018\u2019\u201A\u2032\u02BC', "'"],

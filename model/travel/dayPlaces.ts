@@ -1,8 +1,8 @@
 // Where each day's route starts and ends and at what minute the day begins:
 // the user's saved places, the usual start and end, and one-day overrides that
 // carry their date. Pure: these compute values and settings patches.
-import { randomUUID } from '../../platform/system/randomUUID';
 import type { Business } from '../business/businesses';
+import { newUuid } from '../records/ids';
 import type { Address } from '../people/addresses';
 import type { DateKey } from '../schedule/dateKeys';
 
@@ -156,7 +156,7 @@ function endAtFor(end: EndPlace | undefined, startId: string | undefined, places
 }
 
 export function newPlaceId(): string {
-  return `place_${randomUUID()}`;
+  return `place_${newUuid()}`;
 }
 
 // ---- the start minute ----

@@ -19,3 +19,8 @@ export function canOpenUrl(url: string): Promise<boolean> {
 export async function openUrl(url: string): Promise<void> {
   await Linking.openURL(url);
 }
+
+/** A page the user comes back from to the app by its own return address: on the phone the system opens it as any link. */
+export async function openUrlInPlace(url: string): Promise<void> {
+  await Linking.openURL(url);
+}

@@ -20,3 +20,13 @@ export async function openUrl(url: string): Promise<void> {
   // The new tab gets no handle back to the app.
   opened.opener = null;
 }
+
+/**
+ * A page whose return address is the app's own, opened in this tab: coming
+ * back, the app starts again here and reads the new state, where a second tab
+ * would meet this one holding the saved data.
+ */
+export async function openUrlInPlace(url: string): Promise<void> {
+  if (!/^https?:\/\//i.test(url)) throw new Error(`opening ${url.split(':')[0]} links is not available here`);
+  window.location.assign(url);
+}

@@ -11,8 +11,22 @@ jest.mock('./firstPaint', () => ({
   },
 }));
 
-const g = globalThis as { requestIdleCallback?: unknown };
+const g = globalThis as { requestIdleCallback?: unknown; navigator?: unknown };
 const savedIdle = g.requestIdleCallback;
+
+/** The browser's connection hints as a test sets them, telling its listeners of each change. */
+const connection = Object.assign(new EventTarget(), { saveData: false, effectiveType: '4g' });
+const savedNavigator = g.navigator;
+beforeAll(() => {
+  g.navigator = { ...(savedNavigator as object | undefined), connection };
+});
+afterAll(() => {
+  g.navigator = savedNavigator;
+});
+const setConnection = (hints: { saveData?: boolean; effectiveType?: string }) => {
+  Object.assign(connection, { saveData: false, effectiveType: '4g' }, hints);
+  connection.dispatchEvent(new Event('change'));
+};
 
 describe('fetchAhead', () => {
   let close: (() => void) | undefined;
@@ -22,6 +36,7 @@ describe('fetchAhead', () => {
     g.requestIdleCallback = undefined;
   });
   afterEach(() => {
+    setConnection({});
     firstScreen.settled = true;
     close?.();
     g.requestIdleCallback = savedIdle;
@@ -85,5 +100,24 @@ describe('fetchAhead', () => {
     firstScreen.waiting.splice(0).forEach((run) => run());
     await quiet();
     expect(early).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['the user saves data', { saveData: true }],
+    ['the link is 3G', { effectiveType: '3g' }],
+    ['the link is 2G', { effectiveType: '2g' }],
+  ])('nothing is fetched ahead while %s; the fetching goes on once the connection changes', async (_why, hints) => {
+    setConnection(hints);
+    const ahead = jest.fn();
+    fetchAhead(ahead);
+    close = openFetchAhead();
+    for (let i = 0; i < 3; i++) await quiet();
+    expect(ahead).not.toHaveBeenCalled();
+    setConnection({ ...hints, effectiveType: '2g' });
+    await quiet();
+    expect(ahead).not.toHaveBeenCalled();
+    setConnection({ effectiveType: '4g' });
+    await quiet();
+    expect(ahead).toHaveBeenCalledTimes(1);
   });
 });

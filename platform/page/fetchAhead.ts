@@ -2,8 +2,10 @@
 // settled (its content drawn, then a quiet moment), one fetch at a time so each
 // has the page to itself: the first lane (the tabs' screens) before the next
 // (the parts drawn on demand and the other screens, in the order they were
-// asked for). Nothing runs until the fetching is opened. A fetch that fails is
-// left to the code's own load when it is used.
+// asked for). Nothing runs until the fetching is opened, nor while the browser
+// says the connection saves data or is slow (it goes on once the connection
+// changes). A fetch that fails is left to the code's own load when it is used.
+import { connectionSpared, onConnectionChange } from './connectionHints';
 import { isFirstScreenSettled, whenFirstScreenSettled } from './firstPaint';
 import { whenIdle } from './idle';
 
@@ -16,6 +18,7 @@ let opened = false;
 let busy = false;
 let cancelIdle: (() => void) | undefined;
 let awaitingFirstScreen = false;
+let stopWaitingForConnection: (() => void) | undefined;
 
 /** Adds a fetch to the end of its lane; gives the cancel, which takes it out if it has not run. */
 export function fetchAhead(fetch: Fetch, lane: AheadLane = 'next'): () => void {
@@ -37,6 +40,8 @@ export function openFetchAhead(): () => void {
     opened = false;
     cancelIdle?.();
     cancelIdle = undefined;
+    stopWaitingForConnection?.();
+    stopWaitingForConnection = undefined;
   };
 }
 
@@ -51,8 +56,21 @@ function pump() {
     });
     return;
   }
+  if (connectionSpared()) {
+    stopWaitingForConnection ??= onConnectionChange(() => {
+      stopWaitingForConnection?.();
+      stopWaitingForConnection = undefined;
+      pump();
+    });
+    return;
+  }
   cancelIdle = whenIdle(() => {
     cancelIdle = undefined;
+    // The connection may have turned to saving data since this moment was asked for.
+    if (connectionSpared()) {
+      pump();
+      return;
+    }
     const fetch = lanes.first.shift() ?? lanes.next.shift();
     if (!fetch) return;
     busy = true;

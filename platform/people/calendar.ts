@@ -74,9 +74,14 @@ function stampOf(value: unknown): string | undefined {
 
 const filledText = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v : undefined);
 
+/** The phone's calendar is its own: a calendar file is read as a file, never taken in its place. */
+export async function calendarFromFile(_uri: string): Promise<boolean> {
+  return false;
+}
+
 /** The events of every calendar that holds events, between the two moments (the phone expands repeating events itself). */
 export async function calendarEventsBetween(from: Date, to: Date): Promise<CalendarReading> {
-  return { events: await phoneEventsBetween(from, to), tooOften: 0, outOfTime: false };
+  return { events: await phoneEventsBetween(from, to), tooOften: 0, tooLong: 0, outOfTime: false };
 }
 
 const WEEK_MS = 7 * 86_400_000;

@@ -1,14 +1,44 @@
 // The browser has no phone calendar: asking for access opens a file chooser for a
-// calendar file (".ics"). A chosen file gives "granted" and its events from then
-// on; a cancel gives "ask", and so does the check until a file was read in this
-// page. The file is read with ical.js, loaded only when a file was chosen.
+// calendar file (".ics"), and a calendar file picked for an import is taken the
+// same way. A chosen file gives "granted" and its events from then on; a cancel
+// gives "ask", and so does the check until a file was read in this page. The
+// file is read with ical.js in a worker, which is ended at the read's limit
+// whatever call it is in (the reading is then out of time); where no worker can
+// start, on the page, with the reader's own deadline.
 import type { CalendarAccessState, CalendarReading } from './calendarTypes';
-import { eventsOfCalendarFile } from './icsEvents';
+import { CALENDAR_LIMIT_MS, eventsOfCalendarFile } from './icsEvents';
+import type { IcsReadAnswer, IcsReadRequest } from './icsReadWorker';
 import { loadIcal } from './loadIcal';
 
 export type { CalendarAccessState, CalendarReading } from './calendarTypes';
 
-let chosen: { text: string; ical: Parameters<typeof eventsOfCalendarFile>[0] } | null = null;
+let chosen: { text: string } | null = null;
+
+const EMPTY: CalendarReading = { events: [], tooOften: 0, tooLong: 0, outOfTime: false };
+
+/** The reading done in a worker, ended at the limit; undefined where no worker can start. */
+function readInWorker(request: IcsReadRequest): Promise<CalendarReading> | undefined {
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./icsReadWorker', import.meta.url));
+  } catch {
+    return undefined;
+  }
+  return new Promise((resolve) => {
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const finish = (reading: CalendarReading) => {
+      clearTimeout(limit);
+      worker.terminate();
+      resolve(reading);
+    };
+    worker.onmessage = (event: MessageEvent<IcsReadAnswer>) => {
+      if (event.data.kind === 'started') limit = setTimeout(() => finish({ ...EMPTY, outOfTime: true }), CALENDAR_LIMIT_MS);
+      else finish(event.data.reading);
+    };
+    worker.onerror = () => finish(EMPTY);
+    worker.postMessage(request);
+  });
+}
 
 export async function calendarPermission(): Promise<CalendarAccessState> {
   if (typeof document === 'undefined') return 'unavailable';
@@ -40,19 +70,32 @@ export async function requestCalendarPermission(): Promise<CalendarAccessState> 
   const file = await chooseFile();
   if (!file) return 'ask';
   try {
-    const [text, ical] = await Promise.all([file.text(), loadIcal()]);
-    chosen = { text, ical };
+    chosen = { text: await file.text() };
     return 'granted';
   } catch {
     return 'ask';
   }
 }
 
-export async function calendarEventsBetween(from: Date, to: Date): Promise<CalendarReading> {
-  if (!chosen) return { events: [], tooOften: 0, outOfTime: false };
+/** A calendar file picked elsewhere taken as the page's calendar, as if chosen here; false when it cannot be read. */
+export async function calendarFromFile(uri: string): Promise<boolean> {
+  if (typeof document === 'undefined') return false;
   try {
-    return eventsOfCalendarFile(chosen.ical, chosen.text, from, to);
+    const res = await fetch(uri);
+    if (!res.ok) return false;
+    chosen = { text: await res.text() };
+    return true;
   } catch {
-    return { events: [], tooOften: 0, outOfTime: false };
+    return false;
+  }
+}
+
+export async function calendarEventsBetween(from: Date, to: Date): Promise<CalendarReading> {
+  if (!chosen) return EMPTY;
+  try {
+    const inWorker = readInWorker({ text: chosen.text, from: from.getTime(), to: to.getTime() });
+    return await (inWorker ?? loadIcal().then((ical) => eventsOfCalendarFile(ical, chosen?.text ?? '', from, to)));
+  } catch {
+    return EMPTY;
   }
 }

@@ -16,9 +16,10 @@ export type CalendarEvent = {
   seriesEnd?: string;
 };
 
-/** What one read of a calendar gave: its events, how many repeating events were left out for repeating too often, and whether the read ran out of time (then no event is given). */
+/** What one read of a calendar gave: its events, how many were left out for repeating too often or lasting longer than the window read, and whether the read ran out of time (then no event is given). */
 export type CalendarReading = {
   events: CalendarEvent[];
   tooOften: number;
+  tooLong: number;
   outOfTime: boolean;
 };

@@ -16,7 +16,6 @@ describe('what cannot be read is passed over, never thrown', () => {
     ['not a calendar at all', 'Name,Phone\nAnn,555-0100\n'],
     ['an empty text', ''],
     ['a calendar with no end line', 'BEGIN:VCALENDAR\r\nBEGIN:VEVENT\r\nUID:a\r\nDTSTART:20270302T100000Z\r\nDTEND:20270302T110000Z\r\nSUMMARY:Ann'],
-    ['an event with no end nor length', calendar(event('UID:a', 'DTSTART:20270302T100000Z', 'SUMMARY:Ann'))],
     ['an event in a zone nobody knows', calendar(event('UID:a', 'DTSTART;TZID=Mars/Olympus:20270302T100000', 'DTEND;TZID=Mars/Olympus:20270302T110000', 'SUMMARY:Ann'))],
     ['an event without a title', calendar(event('UID:a', 'DTSTART:20270302T100000Z', 'DTEND:20270302T110000Z'))],
   ])('%s', (_, text) => {
@@ -124,7 +123,7 @@ describe('a file cannot decide how long it takes to read', () => {
     let clock = 0;
     const text = calendar(event('UID:a', 'DTSTART:20000103T100000Z', 'DTEND:20000103T110000Z', 'RRULE:FREQ=DAILY;COUNT=9000', 'SUMMARY:Ann'));
     const got = eventsOfCalendarFile(ICAL, text, FROM, TO, { limitMs: 1_000, now: () => (clock += 200) });
-    expect(got).toEqual({ events: [], tooOften: 0, outOfTime: true });
+    expect(got).toEqual({ events: [], tooOften: 0, tooLong: 0, outOfTime: true });
   });
 });
 
@@ -141,4 +140,125 @@ describe('where a series ends', () => {
     expect(got.length).toBeGreaterThan(0);
     expect(got.every((e) => e.seriesEnd === end)).toBe(true);
   });
+});
+
+// Tables from RFC 5545's own text and examples, read in a window around them.
+describe('as RFC 5545 reads a calendar', () => {
+  const between = (text: string, from: string, to: string) => eventsOfCalendarFile(ICAL, text, new Date(from), new Date(to));
+  const in1997 = (text: string) => between(text, '1997-08-01T00:00:00Z', '1997-12-31T23:59:59Z');
+  const rfcEvent = (...lines: string[]) => calendar(event('UID:19970901T130000Z-123401@example.com', 'SUMMARY:Annual Employee Review', ...lines));
+  const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).toISOString();
+
+  // 3.3.6: "P15DT5H0M20S" is 15 days, 5 hours and 20 seconds, "P7W" seven weeks; 3.8.2.5 "PT1H0M0S", "PT15M".
+  test.each([
+    ['P15DT5H0M20S', '1997-09-18T21:30:20.000Z'],
+    ['P7W', '1997-10-22T16:30:00.000Z'],
+    ['PT1H0M0S', '1997-09-03T17:30:00.000Z'],
+    ['PT15M', '1997-09-03T16:45:00.000Z'],
+  ])('DURATION %s ends the event after its length', (duration, end) => {
+    const got = in1997(rfcEvent('DTSTART:19970903T163000Z', `DURATION:${duration}`));
+    expect(got.events.map((e) => [e.start, e.end])).toEqual([['1997-09-03T16:30:00.000Z', end]]);
+  });
+
+  test.each([
+    ['a length of more weeks than the years have', 'DURATION:P999999999999999999W'],
+    ['a length of a hundred million weeks', 'DURATION:P100000000W'],
+    ['a length longer than the window read', 'DURATION:P200D'],
+    ['an end thousands of years on', 'DTEND:99991231T235959Z'],
+    ['an end thousands of years before', 'DTEND:00010101T000000Z'],
+  ])('%s: left out and counted at once, the rest read', (_what, end) => {
+    const began = Date.now();
+    const text = calendar(
+      event('UID:long', 'DTSTART:19970903T163000Z', end, 'SUMMARY:Forever'),
+      event('UID:series', 'DTSTART:19970904T163000Z', end, 'RRULE:FREQ=WEEKLY', 'SUMMARY:Forever weekly'),
+      event('UID:ok', 'DTSTART:19970905T163000Z', 'DURATION:PT1H', 'SUMMARY:Ann'),
+    );
+    const got = in1997(text);
+    expect(Date.now() - began).toBeLessThan(1_500);
+    expect(got.tooLong).toBe(2);
+    expect(got.events.map((e) => e.title)).toEqual(['Ann']);
+  });
+
+  // 3.6.1: a date start with neither DTEND nor DURATION lasts one day; a date-time start is a moment.
+  test.each([
+    ['a date start: one day, all day', ['DTSTART;VALUE=DATE:19971102'], [[local(1997, 11, 2), local(1997, 11, 3), true]]],
+    ['a date-time start: a moment', ['DTSTART:19970903T163000Z'], [['1997-09-03T16:30:00.000Z', '1997-09-03T16:30:00.000Z', false]]],
+    ['a zoned start: a moment in its zone', ['DTSTART;TZID=America/New_York:19970903T090000'], [['1997-09-03T13:00:00.000Z', '1997-09-03T13:00:00.000Z', false]]],
+  ])('%s', (_what, lines, expected) => {
+    expect(in1997(rfcEvent(...lines)).events.map((e) => [e.start, e.end, e.allDay])).toEqual(expected);
+  });
+
+  test('the anniversary of 3.6.1 (a yearly date, no end) and "daily for 10 occurrences" of 3.8.5.3 without an end', () => {
+    const text = calendar(
+      event('UID:19970901T130000Z-123403@example.com', 'DTSTART;VALUE=DATE:19971102', 'SUMMARY:Our Blissful Anniversary', 'TRANSP:TRANSPARENT', 'RRULE:FREQ=YEARLY'),
+      event('UID:daily', 'DTSTART;TZID=America/New_York:19970902T090000', 'RRULE:FREQ=DAILY;COUNT=10', 'SUMMARY:Ann'),
+    );
+    const got = in1997(text).events;
+    expect(got.filter((e) => e.title === 'Our Blissful Anniversary').map((e) => [e.start, e.allDay])).toEqual([[local(1997, 11, 2), true]]);
+    const daily = got.filter((e) => e.title === 'Ann');
+    expect(daily.map((e) => e.start)).toEqual(Array.from({ length: 10 }, (_, i) => `1997-09-${String(2 + i).padStart(2, '0')}T13:00:00.000Z`));
+    expect(daily.every((e) => e.end === e.start)).toBe(true);
+  });
+
+  // 3.3.10: UNTIL bounds the rule inclusively; in UTC for a UTC or zoned start, in
+  // floating time for a floating start, a date for a date start. The weekly,
+  // daily and hourly examples are 3.8.5.3's (the hourly one with errata 3883).
+  const paris = ['BEGIN:VTIMEZONE', 'TZID:Europe/Paris', 'BEGIN:DAYLIGHT', 'TZOFFSETFROM:+0100', 'TZOFFSETTO:+0200', 'DTSTART:19810329T020000', 'RRULE:FREQ=YEARLY;BYMONTH=3;BYDAY=-1SU', 'END:DAYLIGHT', 'BEGIN:STANDARD', 'TZOFFSETFROM:+0200', 'TZOFFSETTO:+0100', 'DTSTART:19961027T030000', 'RRULE:FREQ=YEARLY;BYMONTH=10;BYDAY=-1SU', 'END:STANDARD', 'END:VTIMEZONE'];
+  test.each([
+    ['weekly until December 24, a zoned start', [], 'DTSTART;TZID=America/New_York:19970902T090000', 'FREQ=WEEKLY;UNTIL=19971224T000000Z', 17, '1997-12-23T14:00:00.000Z'],
+    ['daily until December 24, a zoned start', [], 'DTSTART;TZID=America/New_York:19970902T090000', 'FREQ=DAILY;UNTIL=19971224T000000Z', 113, '1997-12-23T14:00:00.000Z'],
+    ['every 3 hours until 17:00 UTC (1 PM in New York)', [], 'DTSTART;TZID=America/New_York:19970902T090000', 'FREQ=HOURLY;INTERVAL=3;UNTIL=19970902T170000Z', 2, '1997-09-02T16:00:00.000Z'],
+    ['every 3 hours from 9 to 5 in New York', [], 'DTSTART;TZID=America/New_York:19970902T090000', 'FREQ=HOURLY;INTERVAL=3;UNTIL=19970902T210000Z', 3, '1997-09-02T19:00:00.000Z'],
+    ['weekly in Paris, UNTIL the last one in UTC', [], 'DTSTART;TZID=Europe/Paris:19970902T090000', 'FREQ=WEEKLY;UNTIL=19971028T080000Z', 9, '1997-10-28T08:00:00.000Z'],
+    ['weekly in Paris, the file’s zone replaced by the known one', paris, 'DTSTART;TZID=Europe/Paris:19970902T090000', 'FREQ=WEEKLY;UNTIL=19971028T080000Z', 9, '1997-10-28T08:00:00.000Z'],
+    ['weekly in Paris, UNTIL a second before the last', paris, 'DTSTART;TZID=Europe/Paris:19970902T090000', 'FREQ=WEEKLY;UNTIL=19971028T075959Z', 8, '1997-10-21T07:00:00.000Z'],
+    ['a UTC start and UNTIL', [], 'DTSTART:19970902T130000Z', 'FREQ=WEEKLY;UNTIL=19971028T130000Z', 9, '1997-10-28T13:00:00.000Z'],
+    ['a floating start, a floating UNTIL', [], 'DTSTART:19970902T090000', 'FREQ=WEEKLY;UNTIL=19971021T090000', 8, local(1997, 10, 21, 9)],
+    ['a date start, a date UNTIL', [], 'DTSTART;VALUE=DATE:19970902', 'FREQ=WEEKLY;UNTIL=19971021', 8, local(1997, 10, 21)],
+    ['a zoned start, a floating UNTIL (read on the start’s clock)', [], 'DTSTART;TZID=America/New_York:19970902T090000', 'FREQ=WEEKLY;UNTIL=19971021T090000', 8, '1997-10-21T13:00:00.000Z'],
+    ['a zoned start, a date UNTIL (its whole day)', [], 'DTSTART;TZID=America/New_York:19970902T090000', 'FREQ=WEEKLY;UNTIL=19971021', 8, '1997-10-21T13:00:00.000Z'],
+  ])('%s', (_what, zone, dtstart, rule, count, last) => {
+    const got = in1997(calendar(...zone, event('UID:a', dtstart, `RRULE:${rule}`, 'SUMMARY:Ann'))).events;
+    expect(got).toHaveLength(count);
+    expect(got.at(-1)?.start).toBe(last);
+  });
+
+  // 3.8.5.1: every date EXDATE names is left out, however often it is named.
+  test.each([
+    ['a list on one line (the RFC’s example)', ['EXDATE:19960402T010000Z,19960403T010000Z,19960404T010000Z'], ['1996-04-01', '1996-04-05', '1996-04-06']],
+    ['the same dates on 20,000 lines', Array.from({ length: 20_000 }, (_, i) => `EXDATE:1996040${2 + (i % 3)}T010000Z`), ['1996-04-01', '1996-04-05', '1996-04-06']],
+    ['a date that is no occurrence before one that is', ['EXDATE:19960402T120000Z', 'EXDATE:19960403T010000Z'], ['1996-04-01', '1996-04-02', '1996-04-04', '1996-04-05', '1996-04-06']],
+    ['dates in any order', ['EXDATE:19960405T010000Z', 'EXDATE:19960402T010000Z'], ['1996-04-01', '1996-04-03', '1996-04-04', '1996-04-06']],
+  ])('%s', (_what, exdates, days) => {
+    const text = calendar(event('UID:a', 'DTSTART:19960401T010000Z', 'DURATION:PT1H', 'RRULE:FREQ=DAILY;COUNT=6', ...exdates, 'SUMMARY:Ann'));
+    const got = between(text, '1996-03-01T00:00:00Z', '1996-04-30T00:00:00Z');
+    expect(got.events.map((e) => e.start.slice(0, 10))).toEqual(days);
+    expect(got.events.every((e) => e.seriesEnd === '1996-04-06T01:00:00.000Z')).toBe(true);
+  });
+
+  test('a date EXDATE leaves out that day of a timed series', () => {
+    const text = calendar(event('UID:a', 'DTSTART;TZID=America/New_York:19970902T090000', 'DURATION:PT1H', 'RRULE:FREQ=DAILY;COUNT=3', 'EXDATE;VALUE=DATE:19970903', 'SUMMARY:Ann'));
+    expect(in1997(text).events.map((e) => e.start)).toEqual(['1997-09-02T13:00:00.000Z', '1997-09-04T13:00:00.000Z']);
+  });
+
+  // 3.8.5.2: extra dates as periods, each lasting as its period says; the start is the first occurrence.
+  test('RDATE periods', () => {
+    const text = calendar(event('UID:a', 'DTSTART:19960402T010000Z', 'DTEND:19960402T020000Z', 'RDATE;VALUE=PERIOD:19960403T020000Z/19960403T040000Z,19960404T010000Z/PT3H', 'SUMMARY:Ann'));
+    expect(between(text, '1996-03-01T00:00:00Z', '1996-04-30T00:00:00Z').events.map((e) => [e.start, e.end])).toEqual([
+      ['1996-04-02T01:00:00.000Z', '1996-04-02T02:00:00.000Z'],
+      ['1996-04-03T02:00:00.000Z', '1996-04-03T04:00:00.000Z'],
+      ['1996-04-04T01:00:00.000Z', '1996-04-04T04:00:00.000Z'],
+    ]);
+  });
+});
+
+test('a moved occurrence belongs to its own series only, whatever other series share its time', () => {
+  const text = calendar(
+    event('UID:ann', 'DTSTART:20270301T100000Z', 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY;COUNT=3', 'SUMMARY:Ann'),
+    event('UID:bob', 'DTSTART:20270301T100000Z', 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY;COUNT=3', 'SUMMARY:Bob'),
+    event('UID:bob', 'RECURRENCE-ID:20270308T100000Z', 'DTSTART:20270309T150000Z', 'DURATION:PT1H', 'SUMMARY:Bob'),
+  );
+  const got = read(text);
+  expect(got.filter((e) => e.title === 'Ann').map((e) => e.start)).toEqual(['2027-03-01T10:00:00.000Z', '2027-03-08T10:00:00.000Z', '2027-03-15T10:00:00.000Z']);
+  expect(got.filter((e) => e.title === 'Bob').map((e) => e.start)).toEqual(['2027-03-01T10:00:00.000Z', '2027-03-09T15:00:00.000Z', '2027-03-15T10:00:00.000Z']);
 });

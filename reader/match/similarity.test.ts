@@ -1,6 +1,6 @@
 import { phoneDigits, sameStreet, streetKey } from './comparisonKeys';
 import { firstFits, firstNamesClash, nameParts, nameSimilarity } from './nameSimilarity';
-import { closeSpelling, alignmentDistance, jaroWinkler } from './spelling';
+import { closeSpelling, editDistance, jaroWinkler } from './spelling';
 
 describe('spelling', () => {
   test.each([
@@ -24,7 +24,7 @@ describe('spelling', () => {
     ['kitten', 'sitting', 3],
     ['maria', 'maria', 0],
   ])('editDistance %s %s', (a, b, expected) => {
-    expect(alignmentDistance(a, b)).toBe(expected);
+    expect(editDistance(a, b)).toBe(expected);
   });
 
   test.each([
@@ -62,7 +62,7 @@ describe('spelling', () => {
   test('a thousand-character word compares without a throw', () => {
     const long = 'ab'.repeat(500);
     expect(jaroWinkler(long, long.slice(1))).toBeCloseTo(0.833167, 6);
-    expect(alignmentDistance(long, `${long}x`)).toBe(1);
+    expect(editDistance(long, `${long}x`)).toBe(1);
   });
 });
 

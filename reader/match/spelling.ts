@@ -1,6 +1,9 @@
 // How alike two spellings are: the Jaro-Winkler similarity (prefix scale 0.1,
 // at most 4 prefix characters, the bonus at every Jaro value) and the optimal
 // string alignment distance. Characters are compared exactly; callers pass folded words.
+import { editDistance } from '../../model/texts/editDistance';
+
+export { editDistance };
 
 export const PREFIX_SCALE = 0.1;
 export const JARO_PREFIX_MAX_CHARS = 4;
@@ -42,29 +45,6 @@ export function jaroWinkler(first: string, second: string): number {
   return jaro + prefix * PREFIX_SCALE * (1 - jaro);
 }
 
-/** Insertions, deletions, substitutions and swaps of neighbours, each 1, no character edited after a swap; three rows kept. */
-export function alignmentDistance(first: string, second: string): number {
-  const a = text(first);
-  const b = text(second);
-  if (a === b) return 0;
-  if (!a) return b.length;
-  if (!b) return a.length;
-  let before = new Array<number>(b.length + 1).fill(0);
-  let prev = Array.from({ length: b.length + 1 }, (_, j) => j);
-  let row = new Array<number>(b.length + 1).fill(0);
-  for (let i = 1; i <= a.length; i++) {
-    row[0] = i;
-    for (let j = 1; j <= b.length; j++) {
-      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
-      let d = Math.min(prev[j] + 1, row[j - 1] + 1, prev[j - 1] + cost);
-      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) d = Math.min(d, before[j - 2] + 1);
-      row[j] = d;
-    }
-    [before, prev, row] = [prev, row, before];
-  }
-  return prev[b.length];
-}
-
 /** Whether two texts are at most one edit apart (an insertion, deletion, substitution or swap of neighbours), in one pass. */
 function oneEditApart(a: string, b: string): boolean {
   if (a.length !== b.length) {
@@ -89,5 +69,5 @@ export function closeSpelling(first: string, second: string): boolean {
   const edits = n >= CLOSE_LONG_CHARS ? 2 : 1;
   // The distance is at least the difference in length, and one edit is told in a single pass.
   if (Math.abs(a.length - b.length) > edits) return false;
-  return edits === 1 ? oneEditApart(a, b) : alignmentDistance(a, b) <= edits;
+  return edits === 1 ? oneEditApart(a, b) : editDistance(a, b, edits) <= edits;
 }

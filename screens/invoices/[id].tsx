@@ -23,6 +23,8 @@ import { LineSheet, useLineSheet } from '../../invoices/LineSheet';
 import { tripsFor } from '../../invoices/invoiceActions';
 import { useCardServer } from '../../invoices/cardServer';
 import { syncCardPayments } from '../../invoices/cards/cardSync';
+import { cardPaymentsRead } from '../../invoices/cards/cardReads';
+import { useRemoteWatch } from '../../remote/remoteRead';
 import { Tap } from '../../invoices/formPieces';
 import { invoicePhoneOf, saveInvoiceSettings, useInvoiceStore } from '../../invoices/invoiceStore';
 import { useInvoiceFlows } from '../../invoices/useInvoiceFlows';
@@ -81,6 +83,12 @@ export default function InvoiceScreen() {
   useEffect(() => {
     if (server.enabled && id) void syncCardPayments(latest, { invoiceId: id });
   }, [id, server.enabled, latest]);
+  // While it is open and owed with cards on, the pay page's payment shows within seconds, as the charge sheet's does.
+  const payable = cardsOn && invoice?.state === 'sent' && invoiceView(invoice, todayKey()).balance > 0;
+  useRemoteWatch(
+    useMemo(() => cardPaymentsRead(latest, id), [latest, id]),
+    payable && !!id,
+  );
 
   // Leaving (or moving to another invoice) removes a draft left without lines.
   const drop = useRef(flows.dropDraft);

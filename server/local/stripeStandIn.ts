@@ -390,6 +390,11 @@ export async function startStripeStandIn(opts: { key?: string; port?: number; we
           res.writeHead(303, { location: String(s.success_url) }).end();
           return true;
         }
+        // Paid a moment ago from another browser: nothing is charged, and the way back leads to the seller's page.
+        if (choice === 'pay' && s.status === 'complete') {
+          return html(409, page('Paid', `<h1>This checkout has already been paid.</h1><p>Your card was not charged.</p>${s.cancel_url ? `<p><a href="${esc(String(s.cancel_url))}">Back</a></p>` : ''}`)), true;
+        }
+        if (choice === 'pay' && s.status === 'expired') return html(410, page('Expired', '<h1>This checkout has expired.</h1>')), true;
         return html(402, page('Declined', `<h1>${esc(String(s.product))}</h1><p class="amt">${esc(amount)}</p><p class="warn">Your card was declined.</p>${s.cancel_url ? `<p><a href="${esc(String(s.cancel_url))}">Back</a></p>` : ''}`)), true;
       }
       if (s.status === 'expired') return html(200, page('Expired', '<h1>This checkout has expired.</h1>')), true;

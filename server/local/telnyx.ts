@@ -7,6 +7,7 @@
 // scripted, and every request is logged.
 import { randomBytes, randomUUID } from 'node:crypto';
 import { Hono, type Context } from 'hono';
+import { SMS_MAX_PARTS, textParts } from '../../model/texts/sms';
 import { walkCall, type CallScript, type WalkedCall } from './telnyxCalls';
 import { newSigner, type Signer } from './telnyxSigner';
 import { play, Scripts, type LoggedRequest, type ScriptStep } from './telnyxScript';
@@ -269,7 +270,7 @@ export class LocalTelnyx {
 
   /** Keeps a text the way the texting step of the provider would send it (the registration code to the user's mobile). */
   keepText(from: string, to: string, text: string): LocalText {
-    const t: LocalText = { id: randomUUID(), from, to, text, parts: partsOf(text), sentAt: now() };
+    const t: LocalText = { id: randomUUID(), from, to, text, parts: textParts(text).parts, sentAt: now() };
     this.texts.push(t);
     return t;
   }
@@ -284,6 +285,10 @@ export class LocalTelnyx {
       return c.json(errors(400, '40305', 'Invalid \'from\' address', 'The source number is not a number of this account.'), 400);
     }
     if (!text) return c.json(errors(422, '10015', 'Invalid value', 'text is required.'), 422);
+    const split = textParts(text);
+    if (split.parts > SMS_MAX_PARTS) {
+      return c.json(errors(400, '40302', 'Message too large', `The SMS message would be divided into ${split.parts} parts. The maximum is ${SMS_MAX_PARTS}.`), 400);
+    }
     const t = this.keepText(from, to, text);
     const message = {
       record_type: 'message',
@@ -295,7 +300,7 @@ export class LocalTelnyx {
       to: [{ phone_number: to, status: 'queued', carrier: this.carrierOf(to).name, line_type: 'Wireless' }],
       text,
       parts: t.parts,
-      encoding: /^[\x20-\x7e\n\r]*$/.test(text) ? 'GSM-7' : 'UCS-2',
+      encoding: split.encoding,
       webhook_url: b.webhook_url ?? null,
       errors: [],
       sent_at: null,
@@ -477,10 +482,3 @@ async function readBody(c: Context): Promise<unknown> {
   }
 }
 
-function partsOf(text: string): number {
-  const gsm = /^[\x20-\x7e\n\r]*$/.test(text);
-  const single = gsm ? 160 : 70;
-  const multi = gsm ? 153 : 67;
-  const n = [...text].length;
-  return n <= single ? 1 : Math.ceil(n / multi);
-}

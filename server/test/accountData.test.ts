@@ -195,12 +195,18 @@ for (const kind of DATABASES) {
       assert.equal((await b.client().auth.refreshSession({ refresh_token: A.session.refresh_token })).error?.code, 'refresh_token_not_found');
     });
 
-    it('lists every public table with a user_id column among those the deletion clears or holds no account', async () => {
-      const rows = await b.db.query<{ table_name: string }>(
+    it('names every table the migrations make in a list of the deletion, and each user_id table among those it clears', async () => {
+      const keyed = SERVER_CLEARS.keyed.map((entry) => entry.split('.')[0]);
+      const named = new Set<string>([...SERVER_CLEARS.tables, ...keyed, ...SERVER_CLEARS.noAccount]);
+      const made = await b.db.query<{ t: string }>(
+        "select c.relname as t from pg_class c join pg_namespace n on n.oid = c.relnamespace where n.nspname = 'public' and c.relkind in ('r', 'p') order by 1",
+      );
+      assert.deepEqual(made.map((r) => r.t).filter((t) => !named.has(t)), [], 'tables no list of serverClears.ts names');
+      const withUser = await b.db.query<{ table_name: string }>(
         "select distinct table_name from information_schema.columns where table_schema = 'public' and column_name = 'user_id' order by 1",
       );
-      const known = new Set<string>([...SERVER_CLEARS.tables, ...SERVER_CLEARS.noAccount]);
-      assert.deepEqual(rows.map((r) => r.table_name).filter((t) => !known.has(t)), []);
+      const cleared = new Set<string>([...SERVER_CLEARS.tables, ...SERVER_CLEARS.noAccount]);
+      assert.deepEqual(withUser.map((r) => r.table_name).filter((t) => !cleared.has(t)), []);
       // And each of them goes with the auth user.
       const noCascade = await b.db.query<{ t: string }>(`
         select c.relname as t from pg_class c join pg_namespace n on n.oid = c.relnamespace

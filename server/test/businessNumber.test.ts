@@ -97,7 +97,7 @@ for (const kind of DATABASES) {
 
     it('takes a sole proprietor from submission to texting on by ticks', async () => {
       const calls = b.telnyx.log.length;
-      assert.deepEqual((await call(A, 'messaging-a2p', { action: 'status' })).body, { status: 'none', path: null, error: null, otpSentAt: null, texting: null, quick: true, nextAt: null });
+      assert.deepEqual((await call(A, 'messaging-a2p', { action: 'status' })).body, { status: 'none', path: null, error: null, otpSentAt: null, texting: null, quick: true, mobile: null, step: null, nextAt: null });
       assert.equal(b.telnyx.log.length, calls);
       const bad = await call(A, 'messaging-a2p', { action: 'submit', info: { ...INFO, email: 'nope' } });
       assert.deepEqual([bad.status, bad.body.field], [400, 'email']);
@@ -108,6 +108,8 @@ for (const kind of DATABASES) {
       // The code is taken once: the answer shows the step it led to, and a second tap asks the carriers nothing.
       const confirmed = (await call(A, 'messaging-a2p', { action: 'confirmOtp', pin: `${pin}` })).body;
       assert.deepEqual([confirmed.ok, confirmed.status, confirmed.nextAt], [true, 'review', new Date(now + 2 * 60_000).toISOString()]);
+      // The step it waits at is named, so the app says what the carriers are checking.
+      assert.equal((await call(A, 'messaging-a2p', { action: 'status' })).body.step, 'campaignWait');
       const asked = b.telnyx.log.length;
       assert.equal((await call(A, 'messaging-a2p', { action: 'confirmOtp', pin: `${pin}` })).body.status, 'review');
       assert.equal(b.telnyx.log.length, asked);

@@ -5,7 +5,7 @@
 // recordings deleted.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { localMinutesIn } from '../../assistant/contactTiming';
+import { dayAttemptTimes, instantAt, localMinutesIn } from '../../assistant/contactTiming';
 import { DATABASES, testBackend, type TestBackend } from './support';
 
 type Signed = Awaited<ReturnType<TestBackend['signIn']>>;
@@ -152,6 +152,69 @@ for (const kind of DATABASES) {
       assert.equal(end.status, 'unreached');
     });
 
+    describe('asks on the minute runner\'s clock', () => {
+      const WEEK_TEXT = 'Hi Ann, it\'s Mo. Next week\'s visits: Monday at 10:00 AM. Do those work? Reply 1 for yes, or 2 if you need a different time.';
+      const SEED = 'c1:2026-06-08';
+      // Wednesday 3 June 2026 in New York (EDT); the ask runs Wednesday to Saturday.
+      const wed = (hhmm: string) => at(`2026-06-03T${hhmm}:07-04:00`);
+      const MIN = 60_000;
+      /**
+       * A tick at every minute from `from` through `until`, as the backend's
+       * own timer runs; only a stretch in which the job waits more than two
+       * minutes more, or has ended, is passed over.
+       */
+      const everyMinute = async (who: Signed, id: string, from: number, until: number) => {
+        setClock(from);
+        while (clock <= until) {
+          await tick();
+          const r = await row(who, id);
+          const next = r.next_at ? Date.parse(String(r.next_at)) : undefined;
+          const live = ['pending', 'working'].includes(String(r.status));
+          setClock(!live || next === undefined ? until + MIN : Math.max(clock + MIN, next - 2 * MIN));
+        }
+      };
+      for (const [name, asked, texted] of [
+        // The day's set times are over, the window still open: in two minutes.
+        ['asked at 19:37, after the day\'s times', wed('19:37'), wed('19:39')],
+        // Past the window's last start: the first time of the next day.
+        ['asked at 20:45, after the window', wed('20:45'), instantAt('2026-06-04', dayAttemptTimes(3, `${SEED}:2026-06-04`)[0], TZ)],
+        // Inside the window with a time of the day ahead: at that time.
+        ['asked at 08:05, the window open', wed('08:05'), instantAt('2026-06-03', dayAttemptTimes(3, `${SEED}:2026-06-03`)[0], TZ)],
+      ] as const) {
+        it(`${name}: texted once, at the time the window allows, and answered`, async () => {
+          const { who, biz } = await user();
+          const client = nextPhone();
+          const id = 'wk:2026-06-08:c1';
+          await job(who, id, {
+            appointment_id: 'v-mon', visit_date: '2026-06-08', targets: [{ role: 'client', name: 'Ann', phone: client }], script: { ...SCRIPT, text: WEEK_TEXT },
+            prefs: { callsAllowed: false, perDay: 3, startDaysBefore: 1, seed: SEED, kind: 'week', from: '2026-06-03', until: '2026-06-06', visits: [{ id: 'v-mon', date: '2026-06-08', weekday: 1, start: 600 }] },
+          });
+          await everyMinute(who, id, asked, texted + 30 * MIN);
+          const attempts = await attemptsOf(who, id);
+          assert.deepEqual(textsTo(client), [WEEK_TEXT]);
+          assert.equal(attempts.length, 1);
+          assert.equal(Math.floor(Date.parse(attempts[0].at) / MIN), Math.floor(texted / MIN), `texted at ${attempts[0].at}`);
+          await b.telnyx.inboundText(client, biz, '1');
+          await b.telnyx.settled();
+          assert.equal((await row(who, id)).status, 'confirmed');
+          await everyMinute(who, id, texted + 4 * 60 * MIN, texted + 4 * 60 * MIN);
+          // The thanks for the answer follows; the ask itself went once.
+          assert.deepEqual(textsTo(client).filter((x) => x !== WEEK_TEXT).length, 1);
+          assert.deepEqual(textsTo(client).filter((x) => x === WEEK_TEXT), [WEEK_TEXT]);
+        });
+      }
+
+      it('the same holds for the evening scheme: planned at 20:25 on the eve, texted at 20:27', async () => {
+        const { who } = await user();
+        const client = nextPhone();
+        await job(who, 'late:confirm', { visit_date: '2026-06-04', targets: [{ role: 'client', name: 'Ann', phone: client }], prefs: { callsAllowed: false, perDay: 3, startDaysBefore: 1, seed: 'late', timing: 'evening', visitStart: 540 } });
+        await everyMinute(who, 'late:confirm', wed('20:25'), wed('21:00'));
+        const attempts = await attemptsOf(who, 'late:confirm');
+        assert.deepEqual(attempts.map((a) => [a.kind, localMinutesIn(Date.parse(a.at), TZ)]), [['text', 20 * 60 + 27]]);
+        assert.deepEqual(textsTo(client), [SCRIPT.text]);
+      });
+    });
+
     it('texts at the evening time on the day the clocks go back', async () => {
       const { who } = await user();
       const client = nextPhone();
@@ -205,6 +268,9 @@ for (const kind of DATABASES) {
       const [x] = await attemptsOf(who, 'b1:confirm');
       assert.deepEqual([x.outcome, x.why], ['skipped', 'carrier blocked the text']);
       assert.deepEqual([...textsTo(opted), ...textsTo(blocked)], []);
+      // Every try passed over: it ends never tried, not "no answer".
+      const ended = await runThrough(who, 'b1:confirm', at('2026-06-03T16:00:00Z'));
+      assert.deepEqual([ended.status, ended.outcome_summary], ['unreached', 'not tried']);
     });
 
     it('makes one attempt for two ticks at once, and ends a job it cannot work with its reason', async () => {

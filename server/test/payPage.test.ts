@@ -37,7 +37,7 @@ for (const kind of DATABASES) {
       ['open, English', {}, { status: 'Due', texts: ['Sunrise Care', 'Invoice A-0007', 'Garden care', 'Hedge trim', '$150.00', 'Pay $150.00'], button: true }],
       ['partly paid, Spanish', { lang: 'es', payments: [paid(5000, '2027-03-03')] }, { status: 'Pagada en parte', texts: ['Factura A-0007', 'Saldo pendiente', 'Pagar'], button: true }],
       ['overdue, Chinese', { lang: 'zh-Hans', dueDate: '2021-03-05' }, { status: '已逾期', texts: ['发票 A-0007', '支付'], button: true }],
-      ['paid, English', { payments: [paid(5000, '2027-03-03'), paid(10000, '2027-03-09')] }, { status: 'Paid', texts: ['Paid in full on March 9, 2027'], button: false }],
+      ['paid, English', { payments: [paid(5000, '2027-03-03'), paid(10000, '2027-03-09')] }, { status: 'Paid', texts: ['already paid in full, on March 9, 2027'], button: false }],
       ['void, Arabic', { lang: 'ar', state: 'void' }, { status: 'ملغاة', texts: ['أُلغيت هذه الفاتورة'], button: false }],
     ];
     for (const [name, over, want] of states) {
@@ -130,6 +130,28 @@ for (const kind of DATABASES) {
       assert.ok(back.includes('Your payment is being confirmed'));
     });
 
+    it('tells a second payer of a shared checkout paid a moment before that the invoice is paid and nothing was charged', async () => {
+      const url = await linkOf(A.client, invoice());
+      // Two visitors ask at once: they share one checkout.
+      const [one, two] = [await page(url, form({})), await page(url, form({}))];
+      const checkout = one.headers.get('location')!;
+      assert.equal(two.headers.get('location'), checkout);
+      assert.equal((await page(checkout, form({ choice: 'pay' }))).status, 303);
+      // The second presses Pay on the checkout still open in their browser.
+      const late = await page(checkout, form({ choice: 'pay' }));
+      assert.equal(late.status, 409);
+      assert.ok(visible(late.html).includes('already been paid') && visible(late.html).includes('Your card was not charged'), late.html);
+      assert.doesNotMatch(late.html, /declined/);
+      // Back on the pay page before the payment is recorded: no second checkout, no button, the reason in words.
+      const sessions = stripe.requests.filter((r) => r.path === '/v1/checkout/sessions').length;
+      for (const r of [await page(url), await page(url, form({}))]) {
+        assert.equal(r.status, 200);
+        assert.ok(visible(r.html).includes('This invoice has just been paid. Your card was not charged.'), visible(r.html));
+        assert.doesNotMatch(r.html, /<button/);
+      }
+      assert.equal(stripe.requests.filter((r) => r.path === '/v1/checkout/sessions').length, sessions);
+    });
+
     it('takes a part only where the business allows it, within 1 to the balance', async () => {
       const whole = await linkOf(A.client, invoice());
       const before = stripe.requests.length;
@@ -164,6 +186,28 @@ for (const kind of DATABASES) {
         assert.doesNotMatch(r.html, /<button/);
         assert.equal(stripe.requests.length, before);
       }
+    });
+
+    it('back from the checkout, reads the recorded payment on the business\'s clock, and a refund after it', async () => {
+      // The phone of the business is in Honolulu: 05:30 UTC on the 10th is the evening of the 9th there.
+      await pay(A.client, { action: 'settings', businessId: 'b1', tz: 'Pacific/Honolulu' });
+      const inv = invoice();
+      const url = await linkOf(A.client, inv);
+      const account = (await b.db.query<{ stripe_account: string }>('select stripe_account from public.payment_accounts where user_id = $1', [A.user.id]))[0].stripe_account;
+      await b.db.query(
+        `insert into public.invoice_payments (user_id, payment_id, invoice_id, amount, currency, via, method, paid_at, stripe_account, updated_at)
+         values ($1, 'pi_zone1', $2, 15000, 'USD', 'link', 'Visa •••• 4242', '2027-03-10T05:30:00Z', $3, now())`,
+        [A.user.id, inv.id, account],
+      );
+      const back = visible((await page(`${url}?done=1`)).html);
+      assert.ok(back.includes('Paid in full on March 9, 2027'), back);
+      // The phone synced the payment into its copy; then a part is refunded: what the client owes again, never "paid in full".
+      await pushFixtureInvoice(A.client, { ...inv, payments: [{ id: 'card:pi_zone1', amount: 15000, date: '2027-03-09', via: 'link', ref: 'pi_zone1', createdAt: '2027-03-10T05:31:00.000Z' }], updatedAt: '2027-03-10T05:31:00.000Z' });
+      await b.db.query(`update public.invoice_payments set refunded = 5000, refunded_at = '2027-03-11T20:00:00Z', updated_at = now() where user_id = $1 and payment_id = 'pi_zone1'`, [A.user.id]);
+      const refunded = visible((await page(`${url}?done=1`)).html);
+      assert.ok(!refunded.includes('Paid in full'), refunded);
+      assert.ok(refunded.includes('Partly paid') && refunded.includes('Balance due $50.00'), refunded);
+      await pay(A.client, { action: 'settings', businessId: 'b1', tz: 'UTC' });
     });
 
     it('lets nobody reach another user\'s invoice by its id', async () => {

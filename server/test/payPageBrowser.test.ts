@@ -34,7 +34,8 @@ describe('pay page in the browser', { skip: !existsSync(CHROMIUM) && 'no chromiu
     const A = await readyUser(b, stripe, { color: '#2F80ED' });
     const en = await linkOf(A.client, invoice({ tax: { name: 'Sales tax', rate: 8250, mode: 'added' }, payments: [{ id: 'p', amount: 3000, date: '2027-03-02', createdAt: '2027-03-02T00:00:00Z' }] }));
     const ar = await linkOf(A.client, invoice({ lang: 'ar', from: { name: 'رعاية الشروق' }, lines: [{ id: 'l1', kind: 'visit', description: '', basis: 'each', quantity: 1000, unitPrice: 10000, amount: 10000, date: '2027-03-01' }] as Invoice['lines'] }));
-    for (const [name, url, colorScheme] of [['pay-en-light', en, 'light'], ['pay-en-dark', en, 'dark'], ['pay-ar', ar, 'light']] as const) {
+    // Paid last: once its checkout is paid, the link offers no button until the payment is recorded.
+    for (const [name, url, colorScheme] of [['pay-en-dark', en, 'dark'], ['pay-ar', ar, 'light'], ['pay-en-light', en, 'light']] as const) {
       const ctx = await browser.newContext({ viewport: { width: 360, height: 740 }, colorScheme });
       const page = await ctx.newPage();
       const outside: string[] = [];

@@ -52,12 +52,16 @@ for (const kind of DATABASES) {
     it('reports each status as the account moves, reading the processor when fresh', async () => {
       const { client, user } = await b.signIn();
       assert.deepEqual(await pay(client, { action: 'status', businessId: 'b1' }), { enabled: true, fees: { premiumBps: 50 }, status: 'none', partial: false });
-      const onboard = await pay(client, { action: 'onboard', businessId: 'b1', country: 'us', businessName: 'Sunrise Care', lang: 'en' });
+      const onboard = await pay(client, { action: 'onboard', businessId: 'b1', country: 'us', businessName: 'Sunrise Care', lang: 'en', tz: 'America/Chicago' });
       assert.match(String(onboard.url), /^http:\/\/127\.0\.0\.1:\d+\/local\/stripe\/setup\//);
-      // The set-up comes back to the app's card setup, not to the backend.
+      // The set-up comes back to the app's card setup of that business, not to the backend.
       const link = stripe.requests.find((r) => r.path === '/v1/account_links');
-      assert.equal(link?.params.return_url, 'http://127.0.0.1:8090/invoices/setup');
-      const [row] = await b.db.query<{ stripe_account: string }>('select stripe_account from public.payment_accounts where user_id = $1', [user.id]);
+      assert.equal(link?.params.return_url, 'http://127.0.0.1:8090/invoices/setup?businessId=b1');
+      const [row] = await b.db.query<{ stripe_account: string; tz: string | null }>('select stripe_account, tz from public.payment_accounts where user_id = $1', [user.id]);
+      // The phone's zone is kept for the pay page's dates; a name that is no zone is not.
+      assert.equal(row.tz, 'America/Chicago');
+      await pay(client, { action: 'settings', businessId: 'b1', tz: 'Mars/Base' });
+      assert.equal((await b.db.query<{ tz: string }>('select tz from public.payment_accounts where user_id = $1', [user.id]))[0].tz, 'America/Chicago');
       const status = async () => (await pay(client, { action: 'status', businessId: 'b1', fresh: true })).status;
       assert.equal(await status(), 'pending');
       stripe.requireDetails(row.stripe_account, ['individual.verification.document'], { submitted: true });

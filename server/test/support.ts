@@ -25,7 +25,8 @@ export type TestBackend = RunningBackend & {
   signIn(email?: string): Promise<{ client: SupabaseClient; user: User; session: Session; email: string }>;
 };
 
-async function freshPostgres(): Promise<string> {
+/** A new database of the migrated template on the runner's cluster. */
+export async function freshPostgres(): Promise<string> {
   const admin = process.env.TAVNOR_TEST_PG_URL!;
   const name = `t_${randomBytes(6).toString('hex')}`;
   const sql = postgres(admin, { max: 1, onnotice: () => {} });

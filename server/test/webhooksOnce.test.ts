@@ -246,7 +246,7 @@ for (const kind of DATABASES) {
         return { status: res.status, body: (await res.json()) as Record<string, unknown> };
       };
 
-      it('gives the business number back at the provider, and answers verified: false while the release fails', async () => {
+      it('gives the business number back at the provider, answers verified: false while the release fails, and the same session finishes it', async () => {
         const D = await b.signIn();
         const bought = await call(D, 'messaging-number', { action: 'provision', areaCode: '646', country: 'US' });
         assert.equal(bought.status, 200, JSON.stringify(bought.body));
@@ -256,14 +256,16 @@ for (const kind of DATABASES) {
         b.telnyx.script('DELETE', `/v2/phone_numbers/${id}`, ...Array.from({ length: 12 }, () => ({ status: 500 })));
         const refused = await call(D, 'delete-account');
         assert.equal(refused.status, 200);
-        assert.deepEqual(refused.body, { deleted: false, verified: false, left: { 'provider:numbers': 1 } });
+        assert.deepEqual(refused.body, { deleted: false, verified: false, held: true, left: { 'provider:numbers': 1 } });
         assert.ok(b.telnyx.owned.has(e164));
         assert.ok(b.telnyx.seen('DELETE', `/v2/phone_numbers/${id}`).length >= 2, 'tried again');
         // Nothing went: the row that names the number is there for the next try.
         assert.equal((await b.db.query('select 1 from public.business_numbers where user_id = $1::uuid', [D.user.id])).length, 1);
+        // The session still holds: the same phone's second try, with the same token, finishes.
+        const user = await fetch(`${b.url}/auth/v1/user`, { headers: { apikey: b.anonKey, authorization: `Bearer ${D.session.access_token}` } });
+        assert.equal(user.status, 200);
         b.telnyx.scripts.clear();
-        const again = await b.signIn(D.email);
-        const done = await call(again, 'delete-account');
+        const done = await call(D, 'delete-account');
         assert.deepEqual(done.body, { deleted: true, verified: true, left: {} });
         assert.equal(b.telnyx.owned.has(e164), false);
         assert.equal(b.telnyx.seen('DELETE', `/v2/phone_numbers/${id}`).at(-1)?.method, 'DELETE');

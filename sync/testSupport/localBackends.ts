@@ -19,9 +19,10 @@ export type SyncBackend = LocalBackend & {
 
 let cluster: Cluster | undefined;
 
-export async function startSyncBackend(kind: DbKind): Promise<SyncBackend> {
+/** `extra`: more settings of the backend (an outside provider's address, say). */
+export async function startSyncBackend(kind: DbKind, extra: Record<string, string> = {}): Promise<SyncBackend> {
   (globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
-  const env: Record<string, string> = {};
+  const env: Record<string, string> = { ...extra };
   if (kind === 'postgres') {
     cluster ??= await startCluster(pgBinDir()!);
     env.DATABASE_URL = cluster.url;

@@ -2,9 +2,12 @@
 // form, for the callers that post forms) and checked whole. A body that does
 // not fit answers 400 naming its first bad field, the same way in every
 // function. A signed webhook reads its raw text first, checks the signature
-// over those bytes, and only then hands the text to `parseBody`.
+// over those bytes, and only then hands the text to `parseBody` (or
+// `parseJson`). Every string read is made whole: a lone surrogate, which the
+// database's JSON parser refuses, becomes U+FFFD.
 import { z } from 'zod';
 
+import { wellFormedValue } from '../../../model/texts/wellFormed.ts';
 import { json } from './http.ts';
 
 export { z };
@@ -31,11 +34,16 @@ function refused(field: string, message: string): { ok: false; fault: BodyFault;
   return { ok: false, fault: { field, message }, response: json({ error: `${field}: ${message}`, field }, 400) };
 }
 
+/** A JSON text read with each of its strings made whole; throws when it is not JSON. */
+export function parseJson(text: string): unknown {
+  return wellFormedValue(JSON.parse(text) as unknown);
+}
+
 /** A JSON text as the schema reads it; no text at all is an empty object, so the schema says whether that will do. */
 export function parseBody<S extends z.ZodType>(text: string, schema: S): BodyResult<z.output<S>> {
   let raw: unknown;
   try {
-    raw = text.trim() === '' ? {} : JSON.parse(text);
+    raw = text.trim() === '' ? {} : parseJson(text);
   } catch {
     return refused('body', 'not JSON');
   }

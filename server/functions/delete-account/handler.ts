@@ -1,10 +1,13 @@
 // "delete-account": deletes the signed-in caller's account with everything
-// in it. Every session of the account ends first, so no phone of it writes
-// or uploads any more; then what the account holds at the outside providers
-// is given back (its business number, texting registration, recordings and
-// payment accounts), each release tried again when it fails: while any is
-// still held nothing else goes, and the answer is `deleted: false,
-// verified: false` with what is held, so a later call can finish. Then files
+// in it. First what the account holds at the outside providers is given
+// back (its business number, texting registration, recordings and payment
+// accounts), each release tried again when it fails: while any is still held
+// nothing else goes and no session ends, and the answer is `deleted: false,
+// verified: false, held: true` with what is held, so the same phone can
+// call again and finish. Then every session of the account ends, so no phone
+// of it writes or uploads any more, and the releases run once more for
+// anything taken meanwhile (a number bought on another phone); what of that
+// is still held is answered without `held`, as no session is left. Then files
 // in the account's buckets go, the usage rows keyed by the account, and the
 // auth user (every table of a user's rows goes with it by cascade). A recount
 // of each cleared table that exists tells whether anything is left; the
@@ -118,6 +121,9 @@ export default async function handler(req: Request): Promise<Response> {
   if (!read.ok) return read.response;
   const uid = user.id;
   try {
+    // The rows name what the providers hold: they, and the caller's session, stay until it is all given back.
+    const held = await releaseProviders(uid);
+    if (Object.keys(held).length) return json({ deleted: false, verified: false, held: true, left: held });
     // Every session of the account, on every phone, ends before anything is deleted.
     await ok(
       await fetch(`${requireEnv('SUPABASE_URL')}/auth/v1/logout?scope=global`, {
@@ -126,9 +132,9 @@ export default async function handler(req: Request): Promise<Response> {
       }),
       'ending the sessions',
     );
-    // The rows name what the providers hold: they stay until it is all given back.
-    const held = await releaseProviders(uid);
-    if (Object.keys(held).length) return json({ deleted: false, verified: false, left: held });
+    // Taken meanwhile and not given back: the sessions have ended, so this is no retry from the same session.
+    const heldSince = await releaseProviders(uid);
+    if (Object.keys(heldSince).length) return json({ deleted: false, verified: false, left: heldSince });
     let left: Record<string, number> = {};
     for (let round = 0; round < DELETE_ROUNDS; round++) {
       await deleteEverything(uid);

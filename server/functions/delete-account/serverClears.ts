@@ -1,5 +1,6 @@
-// What deleting an account clears on the backend. Every table that holds a
-// user's rows is listed here (or under `noAccount`), so none is forgotten.
+// What deleting an account clears on the backend. Every table the migrations
+// make is named here, in `tables`, `keyed` or `noAccount`, so none is
+// forgotten (the account data suite fails on a table named nowhere).
 export const SERVER_CLEARS = {
   /** Tables whose rows of the account are deleted (each references the auth user on delete cascade). */
   tables: [
@@ -12,8 +13,16 @@ export const SERVER_CLEARS = {
   ],
   /** Usage tables keyed by the account in the named column, deleted by that key. */
   keyed: ['route_usage.usage_key', 'ai_usage.subject', 'weather_usage.usage_key'],
-  /** Tables that hold nothing tied to an account. */
-  noAccount: ['waitlist', 'live_share_hit_log', 'weather_cache', 'payment_config', 'stripe_events', 'number_lookups', 'app_switches', 'webhook_events'],
+  /**
+   * Tables that hold nothing tied to an account. `drive_usage` counts the in-app
+   * drive's destinations per install id and UTC day: the server never ties an
+   * install id to an account (the drive is asked signed out too), a row holds
+   * only a count, and rows leave after a day.
+   */
+  noAccount: [
+    'waitlist', 'live_share_hit_log', 'weather_cache', 'payment_config', 'stripe_events', 'number_lookups', 'app_switches', 'webhook_events',
+    'drive_usage',
+  ],
   /** Buckets cleared of the account's files. */
   buckets: ['visit-photos'],
   /** Buckets left as they are. */

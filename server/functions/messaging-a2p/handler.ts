@@ -48,6 +48,10 @@ async function statusOf(userId: string, row?: Row) {
     texting: number?.texting ?? null,
     // A registry that answers at once (the local provider) ends the registration in minutes.
     quick: !!env('MESSAGING_REGISTRATION_WAIT_MAX_MIN'),
+    // The mobile the registration gave, the caller's own, which the test call rings first.
+    mobile: typeof row?.info?.mobile === 'string' && row.info.mobile ? row.info.mobile : null,
+    // The carriers' step it stands at, so the app can say what is being checked.
+    step: row && ['submitted', 'review', 'otp'].includes(row.status) ? row.state.step : null,
     // When the next step runs, so the app can show the wait.
     nextAt: row && ['submitted', 'review', 'otp'].includes(row.status) ? new Date(Date.parse(row.step_at) + (row.state.waitMin ?? 0) * MIN_MS).toISOString() : null,
   };

@@ -11,7 +11,7 @@
 import { parseMessagingEvent } from '../../../assistant/service/messagingEvent.ts';
 import { signatureHeaders, validTelnyxRequest } from '../../../assistant/service/webhookSignature.ts';
 import { providerSettings } from '../_shared/assistant.ts';
-import { checkBody, z } from '../_shared/body.ts';
+import { checkBody, parseJson, z } from '../_shared/body.ts';
 import { failure, json } from '../_shared/http.ts';
 import { flushOutbox, type OutboxRow } from '../_shared/outbox.ts';
 import { q, rpc, select } from '../_shared/service.ts';
@@ -58,7 +58,7 @@ export default async function handler(req: Request): Promise<Response> {
   }
   let body: unknown;
   try {
-    body = JSON.parse(raw);
+    body = parseJson(raw);
   } catch {
     log('a body that is not JSON was left');
     return json({ ok: true });

@@ -6,7 +6,7 @@
 // changes and replies, which the handler applies in one transaction with the
 // event's id (the replies queued, sent once it committed).
 import { toE164 } from '../../../assistant/autoText.ts';
-import { matchCaller, needsUser, callerPhoneKey } from '../../../assistant/callerRules.ts';
+import { matchCaller, needsUser, callerPhoneKey, callerRowPattern } from '../../../assistant/callerRules.ts';
 import { parseSlotChoice } from '../../../assistant/callAnswers.ts';
 import { QUESTION_TEXT, QUESTION_TTL_HOURS, questionText, readAnswer, type AskedQuestion, type QuestionAnswer } from '../../../assistant/checkinQuestions.ts';
 import { localDateIn, addDaysKey, DEFAULT_TIME_ZONE } from '../../../assistant/contactTiming.ts';
@@ -86,9 +86,9 @@ export async function planInbound(event: InboundEvent, number: NumberRow): Promi
   const from = toE164(event.from) ?? event.from;
   const settings = (number.settings ?? {}) as Json;
   const user = number.user_id;
-  const key = callerPhoneKey(from);
-  const directory = key
-    ? await select<DirectoryRow>('recep_directory', `user_id=eq.${q(user)}&phone=like.${q(`*${key}`)}&select=phone,client_id,role,lang,lang_locked,lang_set_by`)
+  const rows = callerRowPattern(from);
+  const directory = rows
+    ? await select<DirectoryRow>('recep_directory', `user_id=eq.${q(user)}&phone=like.${q(rows)}&select=phone,client_id,role,lang,lang_locked,lang_set_by`)
     : [];
   const entry = matchCaller(directory.map((d) => ({ ...d, clientId: d.client_id, role: d.role ?? undefined })), from)?.entry;
   const clientId = entry?.client_id ?? null;

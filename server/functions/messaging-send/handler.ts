@@ -2,13 +2,15 @@
 // the visit claims are taken with the send counted in one transaction, so two
 // equal requests send one text and the limits hold. A refused text frees the
 // key and claims; a text whose fate is unknown keeps its key, so a repeat is
-// answered "uncertain" and never sent twice.
-import { SendBody } from '../../../assistant/service/messagingBodies.ts';
+// answered "uncertain" and never sent twice. A text is measured in the parts
+// the provider sends it in: one longer than the provider takes is refused
+// with the limit, and the limits count parts.
+import { SendBody, tooLongForText } from '../../../assistant/service/messagingBodies.ts';
 import { ProviderError } from '../../../assistant/service/providerError.ts';
 import { sendSms } from '../../../assistant/service/sendSms.ts';
 import { isQuietHour } from '../../../assistant/serverTexts.ts';
 import { reach } from '../../../model/people/countries.ts';
-import { composeSms, SMS_LANGS, type SmsKind, type SmsLang, type SmsVars } from '../../../model/texts/sms.ts';
+import { composeSms, SMS_LANGS, textParts, type SmsKind, type SmsLang, type SmsVars } from '../../../model/texts/sms.ts';
 import { activeNumber, countSetting, minuteIn, numberRow, providerSettings } from '../_shared/assistant.ts';
 import { nowMs } from '../_shared/clock.ts';
 import { env } from '../_shared/env.ts';
@@ -50,6 +52,13 @@ export default async function handler(req: Request): Promise<Response> {
 
     const now = nowMs();
     const settings = row?.settings ?? {};
+    const text = send.compose
+      ? composeSms(send.compose.kind as SmsKind, smsLang(send.lang, settings.lang), send.compose.vars as SmsVars).text
+      : send.body;
+    // A composed text is measured as it will go; a typed one was measured with the body.
+    const tooLong = tooLongForText(text);
+    if (tooLong) return json({ error: `${send.compose ? 'compose' : 'body'}: ${tooLong}`, field: send.compose ? 'compose' : 'body' }, 400);
+    const parts = textParts(text).parts;
     const blocked = !reach(from, send.to).ok
       ? 'country'
       : row?.texting !== 'on'
@@ -67,6 +76,7 @@ export default async function handler(req: Request): Promise<Response> {
       p_per_hour: countSetting('MESSAGING_SENDS_PER_HOUR', MESSAGING_SENDS_PER_HOUR_DEFAULT),
       p_blocked: blocked,
       p_now: new Date(now).toISOString(),
+      p_parts: parts,
     });
     if (claim.limited) {
       return json({ error: `too many texts this ${claim.limited}`, retryAfter: claim.retryAfter }, 429, { 'retry-after': String(claim.retryAfter ?? 60) });
@@ -83,11 +93,10 @@ export default async function handler(req: Request): Promise<Response> {
       return json({ skipped: claim.skipped });
     }
 
-    const text = send.compose
-      ? composeSms(send.compose.kind as SmsKind, smsLang(send.lang, settings.lang), send.compose.vars as SmsVars).text
-      : send.body;
     const release = () =>
-      rpc('messaging_release_send', { p_user: user.id, p_key: send.key, p_appointment: send.appointmentId, p_claims: claim.claims ?? [], p_now: new Date(now).toISOString() });
+      rpc('messaging_release_send', {
+        p_user: user.id, p_key: send.key, p_appointment: send.appointmentId, p_claims: claim.claims ?? [], p_now: new Date(now).toISOString(), p_parts: parts,
+      });
     let sid: string;
     let status: string;
     try {
@@ -107,9 +116,15 @@ export default async function handler(req: Request): Promise<Response> {
       }
       return failure(502, e instanceof ProviderError ? `the provider refused the text (${e.status})` : 'the text could not be sent');
     }
-    await rpc('messaging_record_send', {
-      p_user: user.id, p_key: send.key, p_to: send.to, p_client: send.clientId, p_body: text, p_kind: send.kind, p_appointment: send.appointmentId, p_sid: sid, p_status: status,
-    });
+    // The provider has the text: whatever happens to the record of it, the answer is that it went
+    // (its key stays taken, so a repeat is told "already sent").
+    try {
+      await rpc('messaging_record_send', {
+        p_user: user.id, p_key: send.key, p_to: send.to, p_client: send.clientId, p_body: text, p_kind: send.kind, p_appointment: send.appointmentId, p_sid: sid, p_status: status,
+      });
+    } catch (e) {
+      console.error('messaging-send: a sent text was not recorded', errorText(e));
+    }
     return json({ sid });
   } catch (e) {
     console.error('messaging-send', errorText(e));

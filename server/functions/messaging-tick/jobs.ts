@@ -21,6 +21,7 @@ import type { NumberRow } from '../_shared/assistant.ts';
 import { env } from '../_shared/env.ts';
 import { insert, q, rpc, select, update } from '../_shared/service.ts';
 import { errorText } from '../_shared/errorText.ts';
+import { isTimeZone } from '../_shared/zone.ts';
 
 type Json = Record<string, unknown>;
 type Target = { role?: string; name?: string; phone?: string };
@@ -37,6 +38,7 @@ export type JobRow = {
   slots: unknown[] | null;
   prefs: Json | null;
   status: string;
+  next_at?: string | null;
   attempts: (Attempt & { sid?: string; why?: string })[] | null;
   chosen_lang: string | null;
 };
@@ -46,17 +48,12 @@ const LEASE_S = 120;
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
 const LIVE = 'status=in.(pending,working)';
+/** How soon the schedules offer a try when no set time of the day is left. */
+const SOON_MS = 2 * MINUTE_MS;
+/** The tick after a written time reaches it within this; an offer reached later is asked for again, as a set time missed by more than a minute is passed over. */
+const STANDS_MS = 90_000;
 
 const str = (v: unknown) => (typeof v === 'string' && v ? v : undefined);
-const validZone = (tz: unknown): tz is string => {
-  if (typeof tz !== 'string' || !tz) return false;
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: tz });
-    return true;
-  } catch {
-    return false;
-  }
-};
 
 export async function workJobs(provider: TelnyxEnv, now: number): Promise<{ worked: number; attempts: number }> {
   const jobs = await rpc<JobRow[]>('messaging_claim_jobs', { p_now: new Date(now).toISOString(), p_limit: JOBS_PER_TICK, p_lease_s: LEASE_S });
@@ -123,10 +120,24 @@ function nextTime(job: JobRow, tz: string, attempts: readonly Attempt[], now: nu
   });
 }
 
+/**
+ * Whether the time written on the job has come and the schedule still offers
+ * it. Asked again at that minute, a schedule whose set times of the day are
+ * over answers "two minutes from now" once more (or nothing, once those two
+ * minutes leave the contact window), so the offer is checked from the moment
+ * it was made: the tick that reaches it makes the attempt.
+ */
+function offerStands(job: JobRow, tz: string, attempts: readonly Attempt[], now: number): boolean {
+  const offered = Date.parse(job.next_at ?? '');
+  if (!Number.isFinite(offered) || offered > now || now - offered > STANDS_MS) return false;
+  const then = nextTime(job, tz, attempts, offered - SOON_MS);
+  return then !== undefined && then <= offered + MINUTE_MS;
+}
+
 /** Works one leased job; true when an attempt was made. */
 async function workJob(provider: TelnyxEnv, job: JobRow, number: NumberRow | undefined, now: number, force = false): Promise<boolean> {
   const where = `user_id=eq.${q(job.user_id)}&id=eq.${q(job.id)}&${LIVE}`;
-  if (!validZone(job.tz)) return unreached(job, 'unknown time zone', now);
+  if (!isTimeZone(job.tz)) return unreached(job, 'unknown time zone', now);
   const targets = (job.targets ?? []).filter((t) => typeof t?.phone === 'string' && t.phone);
   if (!targets.length) return unreached(job, 'no one to reach', now);
   const tz = job.tz;
@@ -135,7 +146,8 @@ async function workJob(provider: TelnyxEnv, job: JobRow, number: NumberRow | und
   const contacts = targets.filter((t) => t.role === 'contact');
   const client = targets.find((t) => t.role === 'client');
   const steps = attemptSequence(contacts.length, prefs.callsAllowed !== false);
-  const next = attempts.length < steps.length ? nextTime(job, tz, attempts, now) : undefined;
+  const left = attempts.length < steps.length;
+  const next = !left ? undefined : offerStands(job, tz, attempts, now) ? now : nextTime(job, tz, attempts, now);
   if (next === undefined) {
     // The last call may still be going on: an evening job waits for its final moment.
     const seed = str(prefs.seed) ?? job.id;
@@ -144,8 +156,8 @@ async function workJob(provider: TelnyxEnv, job: JobRow, number: NumberRow | und
       await update('confirmations', where, { next_at: new Date(finalAt).toISOString(), claimed_until: null });
       return false;
     }
-    // Only a job that tried and heard nothing is "no answer"; one whose time ran out first was never tried.
-    return unreached(job, attempts.length ? 'no answer' : 'not tried', now);
+    // Only a job that tried and heard nothing is "no answer"; one whose time ran out first, or whose every try was passed over, was never tried.
+    return unreached(job, attempts.some((a) => a.outcome !== 'skipped') ? 'no answer' : 'not tried', now);
   }
   if (next > now + MINUTE_MS && !force) {
     await update('confirmations', where, { next_at: new Date(next).toISOString(), claimed_until: null });

@@ -12,6 +12,7 @@ import type { NumberRow } from '../_shared/assistant.ts';
 import { env } from '../_shared/env.ts';
 import { q, rpc, select, update } from '../_shared/service.ts';
 import { errorText } from '../_shared/errorText.ts';
+import { isTimeZone } from '../_shared/zone.ts';
 
 export const REMINDERS_PER_TICK = 200;
 export const RECORDING_KEEP_DAYS = 30;
@@ -19,17 +20,8 @@ const RECORDINGS_PER_TICK = 50;
 
 type Reminder = { user_id: string; id: string; appointment_id: string | null; client_id: string | null; to_phone: string; body: string; kind: string };
 
-const validZone = (tz: unknown): string => {
-  if (typeof tz === 'string' && tz) {
-    try {
-      new Intl.DateTimeFormat('en-US', { timeZone: tz });
-      return tz;
-    } catch {
-      // an unknown zone reads as the default
-    }
-  }
-  return DEFAULT_TIME_ZONE;
-};
+/** The job's zone; an unknown one reads as the default. */
+const validZone = (tz: unknown): string => (isTimeZone(tz) ? tz : DEFAULT_TIME_ZONE);
 
 export async function sendReminders(provider: TelnyxEnv, now: number): Promise<number> {
   const due = await rpc<Reminder[]>('messaging_claim_reminders', { p_now: new Date(now).toISOString(), p_limit: REMINDERS_PER_TICK });

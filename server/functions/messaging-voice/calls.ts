@@ -5,7 +5,7 @@
 // never from one a request carries.
 import { toE164 } from '../../../assistant/autoText.ts';
 import { callsSupported, voiceFor } from '../../../assistant/callAnswers.ts';
-import { matchCaller, callerPhoneKey } from '../../../assistant/callerRules.ts';
+import { matchCaller, callerRowPattern } from '../../../assistant/callerRules.ts';
 import { detectLanguage, heardLang, isRecepLang, languageDecision, STT_CODE, type DetectedLanguage, type RecepLang } from '../../../assistant/recepLanguages.ts';
 import { fill, serverTemplate } from '../../../assistant/serverTexts.ts';
 import { clockAt, INBOUND_TEXT, inboundMode, isWorking, namedLine, replyNames } from '../../../assistant/service/inboundLines.ts';
@@ -50,9 +50,9 @@ async function numberOf(userId: string): Promise<NumberRow | undefined> {
 }
 
 async function directoryEntry(user: string, phone: string): Promise<DirectoryRow | undefined> {
-  const key = callerPhoneKey(phone);
-  if (!key) return undefined;
-  const rows = await select<DirectoryRow>('recep_directory', `user_id=eq.${q(user)}&phone=like.${q(`*${key}`)}&select=phone,client_id,name,client_name,role,lang,lang_locked,lang_set_by`);
+  const pattern = callerRowPattern(phone);
+  if (!pattern) return undefined;
+  const rows = await select<DirectoryRow>('recep_directory', `user_id=eq.${q(user)}&phone=like.${q(pattern)}&select=phone,client_id,name,client_name,role,lang,lang_locked,lang_set_by`);
   return matchCaller(rows.map((r) => ({ ...r, clientId: r.client_id, role: r.role ?? undefined })), phone)?.entry;
 }
 

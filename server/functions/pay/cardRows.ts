@@ -1,25 +1,48 @@
-// The card payments the backend has recorded for an invoice that its synced
-// copy does not hold yet, counted into the copy the pay page prices, so a
-// client who has just paid sees it paid and cannot pay twice before the
-// business's phone syncs.
-import type { Invoice, InvoicePayment } from '../../../model/billing/invoice.ts';
+// The card payments the backend has recorded for an invoice, applied to the
+// copy the pay page prices as the business's phone applies them: a payment
+// its synced copy does not hold yet is counted, and a refund or a lost
+// dispute comes off, so a client who has just paid sees it paid and cannot
+// pay twice before the phone syncs, and a refunded payment no longer reads
+// as paid in full. Days are the business's own.
+import { applyCardPayments, type CardPaymentRow } from '../../../model/billing/cardApply.ts';
+import type { Invoice } from '../../../model/billing/invoice.ts';
+import type { DateKey } from '../../../model/schedule/dateKeys.ts';
 import { q, select } from '../_shared/service.ts';
 
-export type CardRow = { payment_id: string; amount: number; refunded: number; status: string; paid_at: string };
+export type CardRow = {
+  payment_id: string;
+  amount: number;
+  refunded: number | null;
+  currency: string;
+  status: string;
+  via: string | null;
+  method: string | null;
+  paid_at: string;
+  refunded_at: string | null;
+};
 
-export function withCardRows(invoice: Invoice, rows: CardRow[]): Invoice {
-  const held = new Set((invoice.payments ?? []).map((p) => p.ref).filter(Boolean));
-  const extra: InvoicePayment[] = [];
-  for (const r of rows) {
-    if (held.has(r.payment_id)) continue;
-    // A lost dispute took the money back; refunds come off what was paid.
-    const net = r.status === 'lost' ? 0 : Number(r.amount) - Number(r.refunded ?? 0);
-    if (!(net > 0)) continue;
-    extra.push({ id: `card-${r.payment_id}`, amount: net, date: r.paid_at.slice(0, 10), ref: r.payment_id, via: 'link', createdAt: r.paid_at });
-  }
-  return extra.length ? { ...invoice, payments: [...(invoice.payments ?? []), ...extra] } : invoice;
+export function withCardRows(invoice: Invoice, rows: readonly CardRow[], dayOf: (stamp: string) => DateKey, nowIso: string): Invoice {
+  const applied: CardPaymentRow[] = rows.map((r) => {
+    const row: CardPaymentRow = {
+      id: r.payment_id,
+      invoiceId: invoice.id,
+      amount: Number(r.amount),
+      refunded: Number(r.refunded ?? 0),
+      currency: r.currency,
+      status: r.status === 'disputed' || r.status === 'lost' ? r.status : 'succeeded',
+      via: r.via === 'tap' ? 'tap' : 'link',
+      paidOn: dayOf(r.paid_at),
+    };
+    if (r.method) row.method = r.method;
+    if (r.refunded_at) row.refundedOn = dayOf(r.refunded_at);
+    return row;
+  });
+  return applyCardPayments([invoice], applied, nowIso).invoices[0];
 }
 
 export function cardRowsOf(user: string, invoiceId: string): Promise<CardRow[]> {
-  return select<CardRow>('invoice_payments', `user_id=eq.${q(user)}&invoice_id=eq.${q(invoiceId)}&select=payment_id,amount,refunded,status,paid_at&order=updated_at.asc`);
+  return select<CardRow>(
+    'invoice_payments',
+    `user_id=eq.${q(user)}&invoice_id=eq.${q(invoiceId)}&select=payment_id,amount,refunded,currency,status,via,method,paid_at,refunded_at&order=updated_at.asc`,
+  );
 }

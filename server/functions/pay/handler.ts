@@ -11,7 +11,10 @@ import { platformFee } from '../../../model/billing/cardRules.ts';
 import { invoiceTotals } from '../../../model/billing/invoiceTotals.ts';
 import { parseMoney } from '../../../model/billing/money.ts';
 import { PAY_TOKEN, payUrlFor } from '../../../model/billing/payLink.ts';
+import { localDateIn } from '../../../assistant/contactTiming.ts';
 import { parseForm, z, type BodyResult } from '../_shared/body.ts';
+import { nowMs } from '../_shared/clock.ts';
+import { isTimeZone } from '../_shared/zone.ts';
 import { env } from '../_shared/env.ts';
 import { q, select, insert } from '../_shared/service.ts';
 import { STRIPE_API_BASE_DEFAULT, stripeClient, type Stripe } from '../_shared/stripe.ts';
@@ -58,17 +61,19 @@ export function tokenOf(url: URL): string | undefined {
 
 const CHECKOUT_LOCALE: Record<Lang, string> = { en: 'en', es: 'es', ar: 'auto', ru: 'ru', ur: 'auto', 'zh-Hans': 'zh', 'zh-Hant': 'zh-TW' };
 
-const today = () => new Date().toISOString().slice(0, 10);
+/** The day of a stamp on the business's clock (UTC when its phone gave no zone). */
+const dayIn = (tz: string | null | undefined) => (stamp: string | number) => localDateIn(typeof stamp === 'number' ? stamp : Date.parse(stamp), isTimeZone(tz) ? tz : 'UTC');
 
-function render(link: OpenLink, extra: { returned?: boolean; notice?: string; typed?: string }, nonce: string): string {
+function render(link: OpenLink, extra: { returned?: boolean; justPaid?: boolean; notice?: string; typed?: string }, nonce: string): string {
   return payPage({
     invoice: link.invoice,
     businessName: typeof link.invoice.from?.name === 'string' ? link.invoice.from.name : '',
     color: link.color,
     payable: link.on && link.ready && stripeClient() !== undefined,
     partial: link.partial,
-    today: today(),
+    today: dayIn(link.tz)(nowMs()),
     returned: extra.returned ?? false,
+    justPaid: extra.justPaid ?? false,
     notice: extra.notice,
     typed: extra.typed,
     nonce,
@@ -114,15 +119,13 @@ async function startCheckout(typed: string | undefined, token: string, link: Ope
     if (held) {
       const same = held.stripe_account === link.account && Number(held.amount) === amount && Number(held.balance) === balance;
       const s = await sessionOf(stripe, held);
-      if (s?.status === 'complete') {
-        // Paid already: the payment is on its way to the invoice; the page shows it once it lands.
-        return go(`${back}?done=1`);
-      }
+      // Paid a moment ago by whoever shared it, the payment still on its way to the invoice: this visitor is charged nothing.
+      if (s?.status === 'complete' && Number(held.balance) === balance) return page({ justPaid: true });
       if (same && s?.status === 'open' && s.url && Date.parse(held.expires_at) > Date.now() + REUSE_MARGIN_MS) return go(s.url);
       if (s?.status === 'open') {
         // Another balance or amount: the old checkout must not be paid any more.
         const expired = await expire(stripe, held);
-        if (expired === 'complete') return go(`${back}?done=1`);
+        if (expired === 'complete' && Number(held.balance) === balance) return page({ justPaid: true });
       }
     }
     const generation = held ? Number(held.generation) + 1 : 0;
@@ -154,6 +157,16 @@ async function startCheckout(typed: string | undefined, token: string, link: Ope
   } catch {
     return page({ notice: payText(lang, 'paypage.failed') }, 502);
   }
+}
+
+/** Whether the invoice's shared checkout was paid for the balance it still shows, its payment not recorded yet. */
+async function checkoutJustPaid(link: OpenLink): Promise<boolean> {
+  const balance = invoiceTotals(link.invoice).balance;
+  const stripe = stripeClient();
+  if (link.invoice.state !== 'sent' || !(balance > 0) || !stripe) return false;
+  const [held] = await select<Checkout>('invoice_checkouts', `user_id=eq.${q(link.userId)}&invoice_id=eq.${q(link.invoiceId)}&select=*`);
+  if (!held || Number(held.balance) !== balance) return false;
+  return (await sessionOf(stripe, held))?.status === 'complete';
 }
 
 type Checkout = { session_id: string; url: string; amount: number; balance: number; stripe_account: string; generation: number; expires_at: string };
@@ -204,11 +217,13 @@ export default async function handler(req: Request): Promise<Response> {
   let link: OpenLink | undefined;
   try {
     link = token ? await openPayLink(token) : undefined;
-    if (link) link = { ...link, invoice: withCardRows(link.invoice, await cardRowsOf(link.userId, link.invoiceId)) };
+    if (link) link = { ...link, invoice: withCardRows(link.invoice, await cardRowsOf(link.userId, link.invoiceId), dayIn(link.tz), new Date(nowMs()).toISOString()) };
   } catch {
     return new Response(invalidPage(visitorLang, nonce, 'paypage.failed'), { status: 503, headers: headers(nonce) });
   }
   if (!token || !link) return new Response(invalidPage(visitorLang, nonce), { status: 404, headers: headers(nonce) });
   if (form) return startCheckout(form.body.amount, token, link, nonce);
-  return new Response(render(link, { returned: url.searchParams.get('done') === '1' }, nonce), { status: 200, headers: headers(nonce) });
+  const returned = url.searchParams.get('done') === '1';
+  const justPaid = !returned && (await checkoutJustPaid(link).catch(() => false));
+  return new Response(render(link, { returned, justPaid }, nonce), { status: 200, headers: headers(nonce) });
 }

@@ -63,6 +63,8 @@ export type PageState = {
   today: string;
   /** Back from the checkout. */
   returned: boolean;
+  /** The invoice's shared checkout was paid a moment ago and its payment is not recorded yet: not this visitor's. */
+  justPaid?: boolean;
   /** A refusal to show above the button. */
   notice?: string;
   /** The amount typed last, shown again after a refusal. */
@@ -151,10 +153,14 @@ export function payPage(s: PageState): string {
     action = `<p class="note">${payText(lang, 'paypage.voided')}</p>`;
   } else if (view.balance <= 0) {
     const last = [...(invoice.payments ?? [])].map((p) => p.date).filter((d) => typeof d === 'string').sort().at(-1);
-    action = `<p class="note">${payText(lang, 'paypage.paidOn', { date: esc(formatLongDate(last ?? s.today, lang)) })}</p>`;
+    // Back from one's own checkout it thanks; anyone else is told nothing more is owed.
+    action = `<p class="note">${payText(lang, s.returned ? 'paypage.paidOn' : 'paypage.alreadyPaid', { date: esc(formatLongDate(last ?? s.today, lang)) })}</p>`;
   } else if (s.returned) {
     confirming = true;
     action = `<p class="note">${payText(lang, 'paypage.confirming')}</p>`;
+  } else if (s.justPaid) {
+    confirming = true;
+    action = `<p class="note">${payText(lang, 'paypage.justPaid')}</p>`;
   } else if (!s.payable) {
     action = `<p class="note">${payText(lang, 'paypage.off')}</p>`;
   } else {

@@ -10,6 +10,7 @@ import { payUrlFor } from '../../../model/billing/payLink.ts';
 import { env } from '../_shared/env.ts';
 import { PaymentsBody } from '../../../invoices/paymentsBody.ts';
 import { readBody } from '../_shared/body.ts';
+import { isTimeZone } from '../_shared/zone.ts';
 import { callerUser, failure, json, preflight } from '../_shared/http.ts';
 import { StripeError, stripeClient, type Stripe } from '../_shared/stripe.ts';
 import { accountStatus, type StripeAccount } from './accountStatus.ts';
@@ -23,6 +24,7 @@ type Fields = Record<string, unknown>;
 type Answer = Record<string, unknown>;
 
 const text = (v: unknown, max = ID_MAX): string | undefined => (typeof v === 'string' && v.trim() !== '' && v.length <= max ? v : undefined);
+const zoneOf = (v: unknown): string | undefined => (isTimeZone(v) ? v : undefined);
 const wholeAbove0 = (v: unknown): number | undefined => (typeof v === 'number' && Number.isSafeInteger(v) && v > 0 ? v : undefined);
 
 export function randomToken(bytes = 32): string {
@@ -88,14 +90,14 @@ async function onboard(stripe: Stripe, user: string, f: Fields): Promise<Answer>
     );
     row = await addAccount({
       user_id: user, business_id: businessId, stripe_account: account.id, country, status: 'pending',
-      lang: text(f.lang, 16) ?? null, checked_at: null,
+      lang: text(f.lang, 16) ?? null, tz: zoneOf(f.tz) ?? null, checked_at: null,
     });
-  } else if (text(f.lang, 16)) {
-    await updateAccount(user, businessId, { lang: text(f.lang, 16) });
+  } else if (text(f.lang, 16) || zoneOf(f.tz)) {
+    await updateAccount(user, businessId, { ...(text(f.lang, 16) ? { lang: text(f.lang, 16) } : {}), ...(zoneOf(f.tz) ? { tz: zoneOf(f.tz) } : {}) });
   }
   // Back to the app's own card setup where the site is known, never to the backend's bare answer.
   const site = (env('TAVNOR_SITE_URL') ?? '').trim().replace(/\/+$/, '');
-  const back = site ? `${site}/invoices/setup` : `${paySite().replace(/\/functions\/v1$/, '')}/`;
+  const back = site ? `${site}/invoices/setup?businessId=${encodeURIComponent(businessId)}` : `${paySite().replace(/\/functions\/v1$/, '')}/`;
   const link = await stripe.post<{ url: string }>(
     '/v1/account_links',
     { account: row.stripe_account, refresh_url: back, return_url: back, type: 'account_onboarding' },
@@ -112,6 +114,7 @@ async function settings(user: string, f: Fields): Promise<Answer> {
   const patch: Partial<AccountRow> = {};
   if (typeof f.partial === 'boolean') patch.partial = f.partial;
   if (text(f.lang, 16)) patch.lang = text(f.lang, 16)!;
+  if (zoneOf(f.tz)) patch.tz = zoneOf(f.tz)!;
   if (Object.keys(patch).length) await updateAccount(user, businessId, patch);
   return { ok: true };
 }

@@ -11,6 +11,8 @@ export type AccountRow = {
   status: 'pending' | 'ready' | 'attention';
   partial: boolean;
   lang: string | null;
+  /** The business's time zone, as its phone last gave it. */
+  tz?: string | null;
   location_id: string | null;
   checked_at: string | null;
 };
@@ -89,6 +91,8 @@ export type OpenLink = {
   ready: boolean;
   partial: boolean;
   color: string | null;
+  /** The business's time zone, when its phone gave one. */
+  tz?: string | null;
   on: boolean;
   premiumBps: number;
 };

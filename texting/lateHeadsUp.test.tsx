@@ -2,25 +2,25 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { listOptOuts, messagingReady, sendText } from '../../assistant/messaging';
-import { StoreProvider } from '../../store/store';
-import { initialState, type StoreState } from '../../store/storeState';
-import type { Appointment } from '../../model/schedule/appointments';
-import type { Client } from '../../model/people/client';
-import { addDays, todayKey } from '../../model/schedule/dateKeys';
-import { client as makeClient, visit as makeVisit } from '../../route/testSupport/quietDay';
-import { TEST_METRICS } from '../../ui/testing';
-import { useDoorText } from '../../texting/doorText';
+import { listOptOuts, messagingReady, sendText } from '../assistant/messaging';
+import { StoreProvider } from '../store/store';
+import { initialState, type StoreState } from '../store/storeState';
+import type { Appointment } from '../model/schedule/appointments';
+import type { Client } from '../model/people/client';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
+import { client as makeClient, visit as makeVisit } from '../route/testSupport/quietDay';
+import { TEST_METRICS } from '../ui/testing';
+import { useDoorText } from './doorText';
 import { LateBanner, resetLateHeadsUp, useLateHeadsUp } from './lateHeadsUp';
-import { requestLate } from '../../texting/onMyWayRequests';
+import { requestLate } from './onMyWayRequests';
 
-jest.mock('../../texting/onMyWayRequests', () => ({
-  ...jest.requireActual('../../texting/onMyWayRequests'),
+jest.mock('./onMyWayRequests', () => ({
+  ...jest.requireActual('./onMyWayRequests'),
   requestLate: jest.fn(async () => false),
   noteLate: jest.fn(),
 }));
-jest.mock('../../assistant/messaging', () => ({
-  ...jest.requireActual('../../assistant/messaging'),
+jest.mock('../assistant/messaging', () => ({
+  ...jest.requireActual('../assistant/messaging'),
   messagingReady: jest.fn(async () => 'ready'),
   listOptOuts: jest.fn(async () => new Set()),
   sendText: jest.fn(async () => ({ sid: 'SM1' })),

@@ -2,27 +2,34 @@
 // the day's live times, a banner names the client and the delay and offers a
 // text from the phone; when the assistant handles late texts it is asked once
 // per visit, and the banner then says the client was told.
-import { useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { openTextComposer } from '../../assistant/textComposer';
-import { clientLang } from '../../model/people/clientLanguage';
-import { receptionOf } from '../../model/business/reception';
-import { useStore } from '../../store/store';
-import type { DayApi } from '../useDay';
-import { formatClock, formatDurationI18n } from '../../i18n/clock';
-import { useI18n } from '../../i18n/useI18n';
-import { nextStop, type Appointment } from '../../model/schedule/appointments';
-import { END_OF_DAY, availabilityOn } from '../../model/schedule/availability';
-import type { Client } from '../../model/people/client';
-import { todayKey, type DateKey } from '../../model/schedule/dateKeys';
-import { callablePhone } from '../../model/people/phones';
-import { Button } from '../../ui/Button';
-import { Ionicons } from '../../ui/icons';
-import { colors, radius, space, themedStyles, type } from '../../ui/theme';
-import { noteLate, requestLate } from '../../texting/onMyWayRequests';
-import { appLangOf, businessNameFor } from '../../model/texts/textBasics';
-import { lateMessage, lateNotice } from '../../model/texts/roadMessages';
+import { openTextComposer } from '../assistant/textComposer';
+import { clientLang } from '../model/people/clientLanguage';
+import { receptionOf } from '../model/business/reception';
+import { useStore } from '../store/store';
+import { smallStore, useSmallStore } from '../store/smallStore';
+import { formatClock, formatDurationI18n } from '../i18n/clock';
+import { useI18n } from '../i18n/useI18n';
+import { nextStop, type Appointment } from '../model/schedule/appointments';
+import { END_OF_DAY, availabilityOn } from '../model/schedule/availability';
+import type { Client } from '../model/people/client';
+import { todayKey, type DateKey } from '../model/schedule/dateKeys';
+import { callablePhone } from '../model/people/phones';
+import { Button } from '../ui/Button';
+import { Ionicons } from '../ui/icons';
+import { colors, radius, space, themedStyles, type } from '../ui/theme';
+import { noteLate, requestLate } from './onMyWayRequests';
+import { appLangOf, businessNameFor } from '../model/texts/textBasics';
+import { lateMessage, lateNotice } from '../model/texts/roadMessages';
+
+/** What the heads-up reads of a day's controller: its visits in order, their times and their clients. */
+export type LateDay = {
+  visible: readonly Appointment[];
+  times: { arrivals: Record<string, number>; late: Record<string, number>; live?: string };
+  clientFor: (visit: Pick<Appointment, 'clientId'> | null | undefined) => Client | undefined;
+};
 
 export type LateHeadsUp = {
   appointment: Appointment;
@@ -36,34 +43,24 @@ export type LateHeadsUp = {
 // Shared by every screen that shows the heads-up; lost when the app ends.
 const dismissed = new Set<string>();
 const asked = new Set<string>();
-let changes = 0;
-const listeners = new Set<() => void>();
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => {
-    listeners.delete(l);
-  };
-};
-const getChanges = () => changes;
+const changes = smallStore(0);
 function dismissVisit(id: string): void {
   dismissed.add(id);
-  changes += 1;
-  for (const l of [...listeners]) l();
+  changes.update((n) => n + 1);
 }
 
 /** Forgets the dismissed and asked visits (tests). */
 export function resetLateHeadsUp(): void {
   dismissed.clear();
   asked.clear();
-  changes += 1;
-  for (const l of [...listeners]) l();
+  changes.update((n) => n + 1);
 }
 
 const STARTED = new Set(['done', 'in_progress', 'skipped', 'no_show']);
 
-export function useLateHeadsUp(date: DateKey, day: Pick<DayApi, 'visible' | 'times' | 'clientFor'>): LateHeadsUp | undefined {
+export function useLateHeadsUp(date: DateKey, day: LateDay): LateHeadsUp | undefined {
   const { state } = useStore();
-  useSyncExternalStore(subscribe, getChanges, getChanges);
+  useSmallStore(changes);
   const [sentId, setSentId] = useState<string | undefined>(undefined);
   const next = nextStop(day.visible);
   const live = !!day.times.live || day.visible.some((v) => STARTED.has(v.status));

@@ -1,0 +1,101 @@
+// Calendar files that would hold the reader, in the web build: the 11-line file
+// whose event lasts 10^18 weeks is refused in words at once, by both ways in (a
+// file, and a calendar file chosen as the calendar); a file whose reading takes
+// longer than the limit in one call of the calendar library is read in a worker
+// while the page goes on drawing and answers a tap, and is ended at the limit,
+// the file said to be unreadable.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { CALENDAR_LIMIT_MS } from '../platform/people/icsEvents';
+import { assert, e2e, type E2EContext } from './harness';
+import { seedStore } from './seed';
+
+const VIEW = { viewport: { width: 360, height: 800 } };
+const HUGE = readFileSync(join(__dirname, '..', 'import', 'fixtures', 'calendar', 'huge-duration.ics'));
+const UNREAD = 'This calendar file could not be read';
+const UNREAD_RU = 'Не удалось прочитать этот файл календаря';
+
+/** A calendar of so many events that the library's parse of it alone outlasts the limit. */
+function endless(): Buffer {
+  const lines = ['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//e2e//endless//EN'];
+  for (let i = 0; i < 250_000; i++) lines.push('BEGIN:VEVENT', `UID:e${i}`, 'DTSTAMP:20270101T000000Z', 'DTSTART:20270302T100000Z', 'DURATION:PT1H', `SUMMARY:Client ${i}`, `DESCRIPTION:Visit ${i} at the side door`, 'END:VEVENT');
+  lines.push('END:VCALENDAR');
+  return Buffer.from(lines.join('\r\n'));
+}
+
+async function openHome(t: E2EContext, lang = 'en') {
+  await seedStore(t, { lang, scheme: 'light', clients: [], appointments: [] });
+  await t.open('/bring-in');
+  await t.page.getByTestId('bring-in-home').waitFor({ timeout: 20000 });
+}
+
+/** The page's longest wait between two frames over `ms`: what a tap waits for at most. */
+const longestFrameGap = (t: E2EContext, ms: number): Promise<number> =>
+  // A text, so that no helper of the test's own compiler is asked for in the page.
+  t.page.evaluate(`new Promise((resolve) => {
+    const start = performance.now();
+    let last = start;
+    let longest = 0;
+    requestAnimationFrame(function tick(now) {
+      longest = Math.max(longest, now - last);
+      last = now;
+      if (now - start < ${ms}) requestAnimationFrame(tick);
+      else resolve(longest);
+    });
+  })`);
+
+async function chooseFile(t: E2EContext, way: 'file' | 'calendar', name: string, buffer: Buffer) {
+  const chooser = t.page.waitForEvent('filechooser');
+  if (way === 'file') await t.page.getByTestId('way-file').click();
+  else {
+    await t.page.getByTestId('way-calendar').click();
+    await t.page.getByTestId('bring-in-calendar-ask').getByRole('button').first().click();
+  }
+  await (await chooser).setFiles({ name, mimeType: 'text/calendar', buffer });
+}
+
+for (const [way, lang, words] of [['file', 'en', UNREAD], ['calendar', 'ru', UNREAD_RU]] as const) {
+  e2e(`the 11-line file of a 10^18-week event, as a ${way}: refused in words at once, in ${lang}`, async (t) => {
+    const { page } = t;
+    await openHome(t, lang);
+    await chooseFile(t, way, 'huge.ics', HUGE);
+    const began = Date.now();
+    await page.getByText(words).waitFor({ timeout: CALENDAR_LIMIT_MS });
+    const took = Date.now() - began;
+    console.log(`  the huge-duration file as a ${way}: refused in ${took} ms`);
+    assert(took < CALENDAR_LIMIT_MS, `the huge-duration file took ${took} ms`);
+    await t.shot(`calendar-limit-huge-${way}-light-${lang}`);
+    assert(t.errors.length === 0, t.errors.join('\n'));
+  }, VIEW);
+}
+
+e2e('a calendar whose one call outlasts the limit: the page draws and answers a tap, the worker is ended at the limit', async (t) => {
+  const { page } = t;
+  const big = endless();
+  await openHome(t);
+
+  // As a file: the reading stage answers its cancel at once, mid-read.
+  await chooseFile(t, 'file', 'endless.ics', big);
+  await page.getByTestId('bring-in-cancel').waitFor({ timeout: 10000 });
+  const gapReading = await longestFrameGap(t, 600);
+  const tapped = Date.now();
+  await page.getByTestId('bring-in-cancel').click();
+  await page.getByTestId('bring-in-home').waitFor({ timeout: 1000 });
+  const answered = Date.now() - tapped;
+  console.log(`  while the file was read: longest frame gap ${gapReading.toFixed(0)} ms, the cancel answered in ${answered} ms`);
+  assert(gapReading < 250, `the page stood still for ${gapReading} ms while the file was read`);
+
+  // As the calendar: read until the limit ends it, the page drawing all the while.
+  await chooseFile(t, 'calendar', 'endless.ics', big);
+  // Timed from the file in the page's hands (handing 43 MB to the browser takes seconds of its own).
+  const began = Date.now();
+  const gap = await longestFrameGap(t, 1000);
+  await page.getByText(UNREAD).waitFor({ timeout: 10000 });
+  const took = Date.now() - began;
+  console.log(`  as the calendar: longest frame gap ${gap.toFixed(0)} ms, refused ${took} ms after the file was chosen`);
+  assert(gap < 250, `the page stood still for ${gap} ms while the calendar was read`);
+  assert(took >= CALENDAR_LIMIT_MS, `refused after ${took} ms, before the limit: the file did not outlast it`);
+  await t.shot('calendar-limit-endless-light-en');
+  assert(t.errors.length === 0, t.errors.join('\n'));
+}, VIEW);

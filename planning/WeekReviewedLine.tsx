@@ -1,0 +1,36 @@
+// The line that stands in the review button's place once next week is checked:
+// Juvo confirms it with the clients only when the assistant can text now, and
+// otherwise the line says the week is checked and why Juvo is not asking.
+import { Text, View } from 'react-native';
+
+import { ASSISTANT_TEXTING_KEYS } from '../assistant/messaging';
+import { useAssistantTexting } from '../assistant/textingReady';
+import { demoBuild, hasDemoPeople } from '../demo/demoIds';
+import { useI18n } from '../i18n/useI18n';
+import { useStoreSelector } from '../store/store';
+import { Ionicons } from '../ui/icons';
+import { colors, space, themedStyles, type } from '../ui/theme';
+
+export function WeekReviewedLine() {
+  const { t } = useI18n();
+  const texting = useAssistantTexting();
+  // The demo's sample week is confirmed by its canned assistant.
+  const demo = useStoreSelector((s) => demoBuild() && hasDemoPeople(s.clients));
+  const juvo = demo || texting === 'ready';
+  return (
+    <View style={styles.reviewed} testID="week-reviewed">
+      <Ionicons name="checkmark-circle" size={22} color={colors.mintText} />
+      <View style={styles.text}>
+        <Text style={styles.reviewedText}>{t(juvo ? 'nextweek.reviewedPremium' : 'nextweek.reviewedOwn')}</Text>
+        {!juvo && texting !== undefined ? <Text style={styles.why}>{t(ASSISTANT_TEXTING_KEYS[texting])}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = themedStyles(() => ({
+  reviewed: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'center' as const, gap: space.sm, minHeight: 56 },
+  text: { flexShrink: 1, gap: 2 },
+  reviewedText: { ...type.bodyStrong, color: colors.mintText },
+  why: { ...type.small, color: colors.inkSoft },
+}));

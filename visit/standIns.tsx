@@ -1,2 +1,0 @@
-// Stand-ins until their subsystems land, as little as the visit panel needs.
-export { AnswersLine } from '../assistant/AnswersLine';
