@@ -5,10 +5,10 @@ import { translate } from '../i18n/translate';
 import { StoreContext, StoreProvider } from '../store/store';
 import type { StoreState } from '../store/storeState';
 import { hydratedState } from '../store/testFixtures';
-import { followLanguage, pickedHere } from '../ui/pickLanguage';
+import { followLanguageSetting, pickedHere } from '../ui/pickLanguage';
 import { LanguageFollower } from './LanguageFollower';
 
-jest.mock('../ui/pickLanguage', () => ({ followLanguage: jest.fn(), pickedHere: jest.fn(() => false) }));
+jest.mock('../ui/pickLanguage', () => ({ followLanguageSetting: jest.fn(), pickedHere: jest.fn(() => false) }));
 
 let store: NonNullable<ContextType<typeof StoreContext>>;
 function Probe() {
@@ -32,7 +32,7 @@ function mount() {
   );
 }
 
-beforeEach(() => jest.mocked(followLanguage).mockClear());
+beforeEach(() => jest.mocked(followLanguageSetting).mockClear());
 
 test.each([
   ['from another phone of the account: followed with its direction and restart', false, 1],
@@ -40,9 +40,9 @@ test.each([
 ])('a language that changes after the load, %s; the setup’s names take it', async (_name, here, follows) => {
   jest.mocked(pickedHere).mockReturnValue(here);
   mount();
-  expect(followLanguage).not.toHaveBeenCalled();
+  expect(followLanguageSetting).not.toHaveBeenCalled();
   await act(async () => store.dispatch({ type: 'updateSettings', settings: { language: 'ar' } }));
   expect(store.state.settings.savedPlaces?.[0].name).toBe(translate('ar', 'places.name.home'));
   expect(store.state.settings.businesses?.[0].name).toBe(translate('ar', 'setup.type.aide'));
-  expect(jest.mocked(followLanguage).mock.calls).toEqual(follows ? [['ar']] : []);
+  expect(jest.mocked(followLanguageSetting).mock.calls).toEqual(follows ? [['ar']] : []);
 });

@@ -8,7 +8,7 @@ import { storedNamesIn } from '../growth/setupValues';
 import { catalogReady } from '../i18n/catalog';
 import { deviceLocale, resolveLang, type Lang } from '../i18n/languages';
 import { useStore } from '../store/store';
-import { followLanguage, pickedHere } from '../ui/pickLanguage';
+import { followLanguageSetting, pickedHere } from '../ui/pickLanguage';
 
 export function LanguageFollower() {
   const { state, dispatch } = useStore();
@@ -31,7 +31,7 @@ export function LanguageFollower() {
       const patch = storedNamesIn(latest.current, lang);
       if (patch) dispatch({ type: 'updateSettings', settings: patch });
     });
-    if (!pickedHere(setting)) followLanguage(setting);
+    if (!pickedHere(setting)) followLanguageSetting(setting);
     return () => {
       live = false;
     };

@@ -22,7 +22,7 @@ export function pickedHere(setting: string): boolean {
  * the setting is saved, the per-app language follows it, and when the running
  * layout's direction differs a restart is offered, in the new language.
  */
-export function followLanguage(setting: Lang | 'system'): void {
+export function followLanguageSetting(setting: Lang | 'system'): void {
   const next = resolveLang(setting, deviceLocale());
   const restart = setLayoutDirection(next);
   void (async () => {
@@ -51,5 +51,5 @@ export function followLanguage(setting: Lang | 'system'): void {
 export function pickLanguage(lang: Lang | 'system', storeSetting: (lang: Lang | 'system') => void): void {
   picked = lang;
   storeSetting(lang);
-  followLanguage(lang);
+  followLanguageSetting(lang);
 }
