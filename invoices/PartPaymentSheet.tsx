@@ -4,6 +4,7 @@ import { useI18n } from '../i18n/useI18n';
 import type { Invoice, InvoiceView } from '../model/billing/invoice';
 import { InvoiceField, InvoiceSheet, Tap } from './formPieces';
 import { moneyInput, readMoney } from './moneyInput';
+import { useFormDirty } from '../drive/driveState';
 
 export type PartPaymentSheetProps = {
   invoice: Invoice;
@@ -19,6 +20,8 @@ export type PartPaymentSheetProps = {
 export function PartPaymentSheet({ invoice, view, visible, text, onText, onSave, onClose }: PartPaymentSheetProps) {
   const { t } = useI18n();
   const amount = readMoney(text, invoice.currency);
+  // An amount typed but not recorded holds back the return to today.
+  useFormDirty(visible && text.trim() !== '');
   const save = () => {
     if (amount === undefined || amount <= 0) return;
     if (onSave(amount)) onClose();

@@ -11,6 +11,7 @@ import { HAIRLINE, colors, radius, space, themedStyles, type } from '../ui/theme
 import { InvoiceField, Tap } from './formPieces';
 import { saveInvoiceSettings, type InvoiceStore } from './invoiceStore';
 import { readMoney } from './moneyInput';
+import { useFormDirty } from '../drive/driveState';
 
 /** The draft's visit lines of amount 0 whose visit still exists, priced at the rate; the other lines as they were. */
 export function pricedLines(invoice: Invoice, state: InvoiceStore['state'], rate: VisitRate): InvoiceLine[] {
@@ -26,6 +27,8 @@ export function PriceBox({ invoice, latest, setLines }: { invoice: Invoice; late
   const [kind, setKind] = useState<'flat' | 'hourly'>('flat');
   const [text, setText] = useState('');
   const amount = readMoney(text, invoice.currency);
+  // A rate typed but not used yet holds back the return to today.
+  useFormDirty(text.trim() !== '');
   const usePrice = () => {
     if (amount === undefined || amount <= 0) return;
     const rate = { kind, amount } as VisitRate;

@@ -29,6 +29,7 @@ import { aClient } from '../model/testSupport/fixtures';
 import InvoiceScreen from '../screens/invoices/[id]';
 import { appAlert, type AlertButton } from '../ui/alerts';
 import { shareOut } from './invoicePrepare';
+import { anyFormDirty } from '../drive/driveState';
 import { cardRefund } from './paymentsService';
 import { changeCardServer } from './cardServer';
 import { business, invoice, line, pay } from './testFixtures';
@@ -216,6 +217,17 @@ describe('the flows', () => {
     expect(barLabels()).toEqual([en('inv.sendReceipt')]);
     expect(screen.getAllByText(en('inv.doc.total'))).toHaveLength(2);
     expect(screen.queryByText(en('inv.doc.balance'))).toBeNull();
+  });
+
+  test('an amount typed as a part payment holds the return to today back until it is recorded', async () => {
+    await open(seeded([sent()]));
+    fireEvent.press(screen.getByRole('button', { name: en('inv.partPaid') }));
+    expect(anyFormDirty()).toBe(false);
+    fireEvent.changeText(screen.getByLabelText(en('inv.payment.amount')), '50');
+    expect(anyFormDirty()).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: en('inv.payment.save') }));
+    expect(probed.state.invoices[0].payments.map((p) => p.amount)).toEqual([5000]);
+    expect(anyFormDirty()).toBe(false);
   });
 
   test('voiding an invoice with a payment is refused', async () => {

@@ -17,6 +17,7 @@ import { aClient, aVisit } from '../model/testSupport/fixtures';
 import InvoiceScreen from '../screens/invoices/[id]';
 import { appAlert } from '../ui/alerts';
 import { readNumber, writeNumber } from './LineSheet';
+import { anyFormDirty } from '../drive/driveState';
 import { business, invoice, line } from './testFixtures';
 import { en, invoiceState, openRoutes } from './testSupport/invoiceScreens';
 
@@ -154,6 +155,16 @@ test('an edit that bills a visit another invoice holds is refused and keeps the 
   expect(screen.getByTestId('invoice-sheet')).toBeTruthy();
 });
 
+
+test('a rate typed in the price box holds the return to today back until it prices the visits', async () => {
+  await open([draft({ lines: [line(0, { id: 'v1', kind: 'visit', appointmentId: 'a1' })] })], {}, { appointments: [aVisit('a1', 'c', TODAY, { status: 'done' })] });
+  expect(anyFormDirty()).toBe(false);
+  type(en('inv.line.amount'), '60');
+  expect(anyFormDirty()).toBe(true);
+  press(en('inv.price.save'));
+  expect(screen.queryByTestId('price-box')).toBeNull();
+  expect(anyFormDirty()).toBe(false);
+});
 
 test('the price box prices the unpriced visits that still exist, saves the rate and goes', async () => {
   const lines = [line(0, { id: 'v1', kind: 'visit', appointmentId: 'a1', description: 'Morning visit' }), line(0, { id: 'v2', kind: 'visit', appointmentId: 'gone' })];

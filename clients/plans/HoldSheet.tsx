@@ -19,6 +19,8 @@ import { colors, radius, space, textStart, themedStyles, type } from '../../ui/t
 import { CHECK_CHOICES, checkBackDate, holdFromSheet, seedHold, type HoldValues } from './holdChoices';
 import { firstNameOf } from '../../model/texts/sms';
 import { Pick } from './Pick';
+import { useFormDirty } from '../../drive/driveState';
+import { sameDoc } from '../../model/records/docMerge';
 
 export type HoldSheetProps = { client: Client; visible: boolean; onClose: () => void };
 
@@ -34,6 +36,8 @@ export function HoldSheet({ client, visible, onClose }: HoldSheetProps) {
   useEffect(() => {
     if (visible) seed();
   }, [visible, client.id]);
+  // Values changed from the seed and not put yet hold back the return to today.
+  useFormDirty(visible && !sameDoc(values, seedHold(client, today)));
 
   const name = firstNameOf(client.name);
   const ahead = visitsAhead(client.id, state.appointments, today);

@@ -15,6 +15,7 @@ import { firstNameOf } from '../../model/texts/sms';
 import { HoldSection } from './HoldSection';
 import { HoldSheet } from './HoldSheet';
 import { ReadySheet } from './ReadySheet';
+import { anyFormDirty } from '../../drive/driveState';
 
 jest.mock('../../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn() }));
 jest.mock('../../ui/UndoBar', () => ({ ...jest.requireActual('../../ui/UndoBar'), showUndo: jest.fn() }));
@@ -92,6 +93,19 @@ describe('hold sheet', () => {
     await act(async () => undefined);
     expect(probed.state.appointments.map((a) => a.id)).toEqual(['run']);
     expect(probed.state.clients[0].waiting).toMatchObject({ keptVisits: true });
+  });
+
+  test('a changed choice holds the return to today back until it is taken back or the sheet goes', async () => {
+    mount(() => <HoldSheet client={ana} visible onClose={() => undefined} />, [ana], three);
+    expect(anyFormDirty()).toBe(false);
+    fireEvent.press(screen.getByText('Away'));
+    expect(anyFormDirty()).toBe(true);
+    fireEvent.press(screen.getByText('Away'));
+    expect(anyFormDirty()).toBe(false);
+    fireEvent.changeText(screen.getByTestId('hold-note'), 'Back in May');
+    expect(anyFormDirty()).toBe(true);
+    screen.unmount();
+    expect(anyFormDirty()).toBe(false);
   });
 
   test('Change hold is seeded with the hold; cleared values keep the earlier ones and the start', async () => {
