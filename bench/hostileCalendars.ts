@@ -8,6 +8,8 @@ import { join } from 'node:path';
 
 const calendar = (lines: readonly string[]) => ['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//bench//hostile//EN', lines.join('\r\n'), 'END:VCALENDAR'].join('\r\n');
 const event = (uid: string, ...lines: string[]) => ['BEGIN:VEVENT', `UID:${uid}`, 'DTSTAMP:20270101T000000Z', `SUMMARY:Ann ${uid}`, ...lines, 'END:VEVENT'];
+// More lines inside an event, before its end: too many to pass as arguments.
+const withLines = (lines: readonly string[], more: readonly string[]) => [...lines.slice(0, -1), ...more, ...lines.slice(-1)];
 const stamp = (ms: number) => `${new Date(ms).toISOString().replace(/[-:]/g, '').slice(0, 15)}Z`;
 const times = <T,>(n: number, f: (i: number) => T): T[] => Array.from({ length: n }, (_, i) => f(i));
 
@@ -29,7 +31,7 @@ export function hostileCalendars(size: number): Record<string, string> {
     'every second, counted to 2^32, since 1601': calendar(event('a', 'DTSTART:16010101T100000Z', 'DURATION:PT1S', 'RRULE:FREQ=SECONDLY;COUNT=4294967295')),
     'every minute since 1601 until 9999, in a zone': calendar(event('a', 'DTSTART;TZID=Europe/Paris:16010101T100000', 'DURATION:PT1H', 'RRULE:FREQ=MINUTELY;UNTIL=99991231T235959Z')),
     'every day of every year picked by 366 positions': calendar(event('a', 'DTSTART:16010101T100000Z', 'DURATION:PT1H', `RRULE:FREQ=YEARLY;BYSETPOS=${times(366, (i) => -(i + 1)).join(',')};BYYEARDAY=${times(366, (i) => i + 1).join(',')}`)),
-    'the same nine dates excluded 20,000 times': calendar([...event('a', 'DTSTART:19260101T100000Z', 'DURATION:PT1H', 'RRULE:FREQ=DAILY'), ...times(n(20_000), (i) => `EXDATE:2027020${1 + (i % 9)}T100000Z`)]),
+    'the same nine dates excluded 20,000 times': calendar(withLines(event('a', 'DTSTART:19260101T100000Z', 'DURATION:PT1H', 'RRULE:FREQ=DAILY'), times(n(20_000), (i) => `EXDATE:2027020${1 + (i % 9)}T100000Z`))),
     '100,000 extra dates a minute apart': calendar(event('a', 'DTSTART:20270301T100000Z', 'DURATION:PT1H', `RDATE:${times(n(100_000), (i) => stamp(Date.UTC(2027, 2, 1, 10) + i * 60_000)).join(',')}`)),
     '50,000 events': calendar(times(n(50_000), (i) => event(`s${i}`, `DTSTART:20270${2 + (i % 3)}${String(1 + (i % 27)).padStart(2, '0')}T100000Z`, 'DURATION:PT1H')).flat()),
     '2,000 zones of its own, an event in each': calendar([
@@ -42,6 +44,6 @@ export function hostileCalendars(size: number): Record<string, string> {
     ]),
     'alarms nested 5,000 deep': calendar(['BEGIN:VEVENT', 'UID:a', 'DTSTART:20270302T100000Z', 'DURATION:PT1H', 'SUMMARY:Ann', ...times(5_000, () => 'BEGIN:VALARM'), ...times(5_000, () => 'END:VALARM'), 'END:VEVENT']),
     'a line of 5 million characters': calendar(event('a', 'DTSTART:20270302T100000Z', 'DURATION:PT1H', `DESCRIPTION:${'x'.repeat(n(5_000_000))}`)),
-    'one line folded 200,000 times': calendar([...event('a', 'DTSTART:20270302T100000Z', 'DURATION:PT1H', 'DESCRIPTION:x'), ...times(n(200_000), () => ' y')]),
+    'one line folded 200,000 times': calendar(withLines(event('a', 'DTSTART:20270302T100000Z', 'DURATION:PT1H', 'DESCRIPTION:x'), times(n(200_000), () => ' y'))),
   };
 }

@@ -3,9 +3,12 @@
 // rows sent in parts after the head), its progress posted as it goes, a long
 // table's rows a part a message as they are planned, a word when a calendar's
 // events are about to be read (the page ends the worker at the read's limit),
-// and the reading (without those parts) at the end.
+// and the reading (without those parts) at the end. The calendar library is
+// bundled here: a worker cannot load it as the page does.
+import ICAL from 'ical.js';
 import type { ImportTable } from '../../import/tableFields';
 import type { Client } from '../../model/people/client';
+import { giveIcal } from '../../platform/people/loadIcal';
 import { tableFoundInSteps, type FoundImport, type FoundPart } from './bringInFound';
 import type { ReadRequest } from './readOnThread';
 import { readFound, withoutParts, type Reading } from './readFound';
@@ -18,6 +21,7 @@ export type WorkerAnswer = { kind: 'progress'; done: number; total: number } | {
 
 type WorkerScope = { onmessage: ((event: { data: WorkerRequest }) => void) | null; postMessage: (answer: WorkerAnswer) => void };
 const scope = globalThis as unknown as WorkerScope;
+giveIcal(ICAL);
 const post = (answer: WorkerAnswer) => scope.postMessage(answer);
 const progress = (done: number, total: number) => post({ kind: 'progress', done, total });
 

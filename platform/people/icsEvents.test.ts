@@ -262,3 +262,16 @@ test('a moved occurrence belongs to its own series only, whatever other series s
   expect(got.filter((e) => e.title === 'Ann').map((e) => e.start)).toEqual(['2027-03-01T10:00:00.000Z', '2027-03-08T10:00:00.000Z', '2027-03-15T10:00:00.000Z']);
   expect(got.filter((e) => e.title === 'Bob').map((e) => e.start)).toEqual(['2027-03-01T10:00:00.000Z', '2027-03-09T15:00:00.000Z', '2027-03-15T10:00:00.000Z']);
 });
+
+test('a moved occurrence whose RECURRENCE-ID cannot be read costs no other event of the file', () => {
+  const text = calendar(
+    event('UID:a', 'DTSTART:20270301T100000Z', 'DTEND:20270301T110000Z', 'SUMMARY:Ann'),
+    event('UID:b', 'DTSTART:20270302T100000Z', 'DTEND:20270302T110000Z', 'SUMMARY:Bob'),
+    event('UID:c', 'RECURRENCE-ID:', 'DTSTART:20270303T100000Z', 'DTEND:20270303T110000Z', 'SUMMARY:Cy'),
+  );
+  expect(read(text).map((e) => [e.title, e.start])).toEqual([
+    ['Ann', '2027-03-01T10:00:00.000Z'],
+    ['Bob', '2027-03-02T10:00:00.000Z'],
+    ['Cy', '2027-03-03T10:00:00.000Z'],
+  ]);
+});
