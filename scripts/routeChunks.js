@@ -111,8 +111,9 @@ function closure(roots, graph, isResolvedDependency, onLazy) {
 /**
  * With ROUTE_CHUNKS_REPORT=file set, writes the modules of the first script
  * and of each first path's scripts, largest first, each with its size in the
- * bundle and the chain of imports that brought it in from the entry (or the
- * path's roots): what to move behind a lazy import next.
+ * bundle, the chain of imports that brought it in from the entry (or the
+ * path's roots) and what it imports itself, each marked lazy or not: what to
+ * move behind a lazy import next, and what would leave with it.
  */
 function writeFirstScriptReport(file, entryModule, first, paths, graph, isResolvedDependency, projectRoot) {
   const name = (module) => path.relative(projectRoot, module.path);
@@ -133,7 +134,13 @@ function writeFirstScriptReport(file, entryModule, first, paths, graph, isResolv
     const rows = [...members].map((module) => {
       const via = [];
       for (let at = parent.get(module); at; at = parent.get(at)) via.unshift(name(at));
-      return { module: name(module), bytes: bytes(module), via };
+      const imports = [];
+      for (const dependency of module.dependencies.values()) {
+        if (!isResolvedDependency(dependency)) continue;
+        const target = graph.dependencies.get(dependency.absolutePath);
+        if (target) imports.push({ to: name(target), lazy: !!dependency.data.data.asyncType });
+      }
+      return { module: name(module), bytes: bytes(module), via, imports };
     });
     return rows.sort((a, b) => b.bytes - a.bytes);
   };
