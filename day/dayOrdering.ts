@@ -15,7 +15,7 @@ import { selectionTick, successNotice } from '../platform/frame/haptics';
 import { startClockFor } from '../route/dayPlaces';
 import type { DayRoute } from '../model/travel/dayRoute';
 import { legsAlong, type Legs } from '../model/travel/legs';
-import { optimizeDay } from '../route/order/optimizeDay';
+import { loadOptimizeDay } from '../route/order/optimizeDayLater';
 import { orderKeyOf } from '../model/records/orderKey';
 import { dayGuard, routeDayAsIs, shouldOptimizeQuietly } from '../route/order/quietOrder';
 import { avoidOf, type RoadRouting } from '../route/roadRouting';
@@ -185,6 +185,7 @@ export function orderingOperations(ctx: OrderingContext) {
       const routeBefore = derived.route;
       const manualBefore = derived.manualOrder;
 
+      const optimizeDay = await loadOptimizeDay();
       const result = optimizeDay(input, coordsFor, { start, end, clock, travel, cost });
       const byId = new Map(day.map((v) => [v.id, v]));
       const ordered = result.appointments.map((v, i) => {

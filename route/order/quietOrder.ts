@@ -11,7 +11,7 @@ import { addDays, type DateKey } from '../../model/schedule/dateKeys';
 import { endFor, startFor, startMinutesFor } from '../dayPlaces';
 import { cachedRouteFor, type DayRoute } from '../../model/travel/dayRoute';
 import { legsAlong, RETURN_LEG, type Legs } from '../../model/travel/legs';
-import { optimizeDay } from './optimizeDay';
+import { loadOptimizeDay } from './optimizeDayLater';
 import { orderKeyOf } from '../../model/records/orderKey';
 import { resolveEnd } from '../resolveEnd';
 import { avoidOf, roadRouting, type AvoidFlags, type RoadRouting } from '../roadRouting';
@@ -204,6 +204,7 @@ export async function orderDayQuietly(state: StoreState, date: DateKey, dispatch
     const a = availabilityOn(client, date);
     return a.available && a.window ? a.window : undefined;
   });
+  const optimizeDay = await loadOptimizeDay();
   const result = optimizeDay(windowed, positionOf, {
     start: ends.start,
     end: ends.end,
