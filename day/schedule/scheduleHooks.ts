@@ -7,7 +7,7 @@ import type { ScrollView } from 'react-native';
 
 import { useStore } from '../../store/store';
 import { DEMO_HERE_ID, demoBuild, hasDemoPeople } from '../../demo/demoIds';
-import { demoVisitState } from '../../demo/demoVisitState';
+import { loadDemoVisitState } from '../../demo/demoVisitStateLater';
 import { onShowToday } from '../../drive/openToNext';
 import { emitGeoEvent } from '../../geo/geoEvents';
 import type { Appointment } from '../../model/schedule/appointments';
@@ -175,15 +175,18 @@ export function useScheduleRoute({ date, setDate, setView, today, sheets, scroll
         setDate(today);
         setView('day');
         scroll.current?.scrollTo({ y: 0, animated: false });
-        const demoVisit = demoVisitState(name, today, state.appointments);
-        if (demoVisit) dispatch({ type: 'upsertAppointment', appointment: demoVisit });
-        setTimeout(() => {
-          if (name === 'endpoint') setSide('end');
-          else if (name === 'notdone') {
-            const here = dayNow.current.find((v) => v.status === 'in_progress');
-            if (here) setNotDoneFor(here);
-          } else if (name === 'arrival') void emitGeoEvent({ kind: 'arrived', appointmentId: DEMO_HERE_ID, at: Date.now() });
-        }, DEMO_STEP_MS);
+        const visits = state.appointments;
+        void loadDemoVisitState().then((demoVisitState) => {
+          const demoVisit = demoVisitState(name, today, visits);
+          if (demoVisit) dispatch({ type: 'upsertAppointment', appointment: demoVisit });
+          setTimeout(() => {
+            if (name === 'endpoint') setSide('end');
+            else if (name === 'notdone') {
+              const here = dayNow.current.find((v) => v.status === 'in_progress');
+              if (here) setNotDoneFor(here);
+            } else if (name === 'arrival') void emitGeoEvent({ kind: 'arrived', appointmentId: DEMO_HERE_ID, at: Date.now() });
+          }, DEMO_STEP_MS);
+        });
       }
       taken.push('action');
     }
