@@ -23,12 +23,13 @@ if (process.env.TAVNOR_GALLERY !== '1') {
 // user's Schedule tab (with the header's weather chip and needs-you bell, which
 // only a user who has set up sees) each come in scripts of their own, which the
 // page starts fetching beside the first script; the hosts drawn right after the
-// first screen come in scripts of their own too.
+// first screen come in scripts of their own too, and the day notes' host (which
+// draws nothing) waits for the first screen to settle.
 require('./scripts/routeChunks').installRouteChunks({
   projectRoot: __dirname,
   routesDir: 'screens',
   eagerRoutes: ['screens/_layout.tsx', 'screens/(tabs)/_layout.tsx'],
-  firstPaths: { new: ['screens/welcome.tsx'], returning: ['screens/(tabs)/index.tsx', 'hosts/headerSlotParts.tsx', 'growth/GrowthHost.tsx'] },
+  firstPaths: { new: ['screens/welcome.tsx'], returning: ['screens/(tabs)/index.tsx', 'hosts/headerSlotParts.tsx'] },
   earlyRoots: ['hosts/LaterHosts.tsx', 'hosts/TabsWork.tsx'],
 });
 
