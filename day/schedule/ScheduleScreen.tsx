@@ -9,7 +9,7 @@ import { useMemo, useRef, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { useNameOf, useStore } from '../../store/store';
-import { GeoHost } from '../road/GeoHost';
+import { LaterGeoHost } from '../road/laterGeoHost';
 import { useDueCard, useFirstDayDone } from '../../growth/GettingStarted';
 import { FirstWeekCards } from '../../growth/FirstWeekCards';
 import { useTip } from '../../growth/tips';
@@ -163,7 +163,7 @@ export function Schedule() {
           <ScheduleToday api={api} date={date} selecting={selecting} touched={touched} beforeStart={beforeStart} current={current} actions={actions} sheets={sheets} />
         ) : null}
 
-        <GeoHost />
+        <LaterGeoHost />
 
         <Segmented
           options={[
