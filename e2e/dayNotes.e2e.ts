@@ -58,7 +58,9 @@ e2e('the evening note comes at 18:00 with tomorrow’s visits and opens the Sche
   await t.open('/');
   await t.page.getByRole('heading').first().waitFor({ timeout: 20000 });
   await t.shot('day-notes-afternoon');
-  // Let the day notes be planned, then nothing shows before 18:00.
+  // Let the day notes be planned (their host's script comes once the first screen has settled), then nothing shows before 18:00.
+  await t.page.clock.runFor(2000);
+  await t.page.waitForLoadState('networkidle');
   await t.page.clock.runFor(2000);
   const notices = () => t.page.evaluate(() => ((window as unknown as { __notices: Shown[] }).__notices ?? []).map((n) => ({ title: n.title, body: n.body, data: n.data })));
   assert((await notices()).length === 0, `nothing should show before 18:00, saw ${JSON.stringify(await notices())}`);

@@ -60,9 +60,10 @@ e2e("a returning user's data moved into IndexedDB: on the next start the page st
   await t.page.waitForFunction((key) => localStorage.getItem(key) === null, STORAGE_KEYS.misc, { timeout: 10000 });
   // The start's own saves land, so the closing page has nothing left to keep in local storage.
   await t.page.waitForTimeout(2000);
-  await t.page.reload();
-  await t.page.getByRole('tab').nth(3).waitFor({ timeout: 20000 });
+  // The page's start names its scripts before the first one runs: read then, before screens fetched ahead at quiet moments add theirs.
+  await t.page.reload({ waitUntil: 'domcontentloaded' });
   const links = await preloaded();
+  await t.page.getByRole('tab').nth(3).waitFor({ timeout: 20000 });
   assert(links.some((href) => href.includes('/__first-returning-')), `the Schedule's script is fetched ahead: ${links.join(', ')}`);
   assert(!links.some((href) => href.includes('/__first-new-')), `the welcome screen's is not: ${links.join(', ')}`);
   assert(t.errors.length === 0, t.errors.join('\n'));
