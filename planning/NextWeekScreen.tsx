@@ -42,6 +42,7 @@ import {
   rowsOfWeek,
   statusCounts,
   visitToMove,
+  weekAsks,
 } from './nextWeekView';
 import { setPaused, undoEntry } from './pauseSuggestions';
 import { isDraftTime, nextWeekOf, weekFor, weekPlanOf, type WeekLogEntry, type WeekPlanSettings } from '../model/schedule/weekClock';
@@ -173,6 +174,7 @@ export function NextWeekScreen({ week: asked, onFilled }: NextWeekScreenProps) {
   const notices = useMemo(() => pauseNotices(weekPlanOf(settings), new Date()), [settings]);
   const { rows, failed } = useWeekRows(today, week, appointments);
   const counts = useMemo(() => statusCounts(people, rows), [people, rows]);
+  const asks = useMemo(() => weekAsks(people, rows), [people, rows]);
 
   const on = useMemo(() => people.filter((p) => p.on), [people]);
   const planned = useMemo(() => on.reduce((n, p) => n + p.visits.length, 0), [on]);
@@ -364,7 +366,7 @@ export function NextWeekScreen({ week: asked, onFilled }: NextWeekScreenProps) {
       {showBottom ? (
         <BottomAction>
           {reviewed && newCount === 0 ? (
-            <WeekReviewedLine />
+            <WeekReviewedLine asks={asks} />
           ) : (
             <Button label={reviewed ? tn('asst.new.review', newCount) : t('nextweek.looksGoodAsk')} size="big" onPress={review} />
           )}

@@ -314,6 +314,24 @@ describe('review', () => {
     expect(screen.queryByText('Juvo is confirming next week')).toBeNull();
   });
 
+  test.each([
+    ['every client asked confirmed', ['confirmed', 'confirmed'], 'Juvo has finished confirming next week'],
+    ['one confirmed, one asking for another time', ['confirmed', 'reschedule'], 'Juvo has finished confirming next week'],
+    ['one confirmed, one never reached', ['confirmed', 'unreached'], 'Juvo has finished confirming next week'],
+    ['every ask ended (its client paused)', ['ended', 'ended'], 'Juvo has finished confirming next week'],
+    ['one answer still to come', ['confirmed', 'pending'], 'Juvo is confirming next week'],
+  ])('the reviewed line says where the asks stand: %s', async (_, [annSays, danSays], line) => {
+    const dan = aClient('dan', { name: 'Dan Fox', phone: '2125550137', plan: weekly, weekly: ANY });
+    const visits = [aVisit('a1', 'ann', '2030-01-15', { tentative: true }), aVisit('d1', 'dan', '2030-01-16', { tentative: true }), aVisit('b1', 'bo', '2030-01-17')];
+    jest.mocked(messagingReady).mockResolvedValue('ready');
+    jest.mocked(listWeekRows).mockResolvedValue([
+      { id: `wk:${NEXT}:ann`, client_id: 'ann', status: annSays },
+      { id: `wk:${NEXT}:dan`, client_id: 'dan', status: danSays },
+    ]);
+    await open('/next-week', { clients: [ann, bo, dan], appointments: visits, weekPlan: { draftedWeek: NEXT, reviewedWeek: NEXT, reviewedAt: '2030-01-10T09:00:00.000Z' } });
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
   test('the status line counts only statuses present, in order and lower case, from the week rows', async () => {
     const dan = aClient('dan', { name: 'Dan Fox', phone: '2125550137', plan: weekly, weekly: ANY });
     const eve = aClient('eve', { name: 'Eve Gray', phone: '2125550138', plan: weekly, weekly: ANY });
