@@ -297,7 +297,7 @@ export function pickSections<C extends Client>(
   query = '',
 ): PickSections<C> {
   const facts = visitFacts(visits, today);
-  const { index, doneOf } = facts;
+  const { doneOf } = facts;
   const booked = bookedOn(visits, date);
   const all: PickEntry<C>[] = [];
   const due: PickEntry<C>[] = [];
@@ -308,7 +308,7 @@ export function pickSections<C extends Client>(
     const plan = planOf(client);
     const entry = entryOf(client, plan, booked, date, today, doneOf);
     all.push(entry);
-    if (plan && isDue(entry, plan, index, today) && !weekMet(plan, client.id, date, facts)) due.push(entry);
+    if (plan && isDueOn(client, plan, facts, date, today, entry.booked, () => entry.planFinished)) due.push(entry);
     else if (entry.booked || entry.notFree) everyone.push(entry);
     else free.push(entry);
   }
@@ -336,14 +336,23 @@ function bookedOn(visits: readonly PickVisit[], date: DateKey): Set<string> {
 function weekMet(plan: VisitPlan, id: string, date: DateKey, facts: VisitFacts): boolean {
   const times = timesAWeek(plan, date);
   if (times === undefined) return false;
-  const from = weekStart(date);
-  const to = addDays(from, 6);
+  const { from, to, before } = mondayWeek(date);
   let n = 0;
   const open = facts.open.get(id);
-  if (open) n += placeAfter(open, to) - placeAfter(open, addDays(from, -1));
+  if (open) n += placeAfter(open, to) - placeAfter(open, before);
   const last = facts.index.last.get(id);
   if (last !== undefined && last >= from) for (const v of facts.doneOf(id)) if (v.date >= from && v.date <= to) n++;
   return n >= times;
+}
+
+let weekOfDate: { date: DateKey; from: DateKey; to: DateKey; before: DateKey } | undefined;
+/** The Monday week of the date and the day before it, kept for the date asked last: every client asks of the same date. */
+function mondayWeek(date: DateKey) {
+  if (weekOfDate?.date !== date) {
+    const from = weekStart(date);
+    weekOfDate = { date, from, to: addDays(from, 6), before: addDays(from, -1) };
+  }
+  return weekOfDate;
 }
 
 /** The visits a week of the plan's step in force on `date`, or undefined for a plan not counted by the week. */
@@ -353,9 +362,19 @@ function timesAWeek(plan: VisitPlan, date: DateKey): number | undefined {
   return rate.kind === 'perWeek' ? rate.times : undefined;
 }
 
-/** An entry goes in the due section when it is not booked, its plan runs on and a visit is due this week. */
-function isDue<C extends Client>(entry: PickEntry<C>, plan: NonNullable<ReturnType<typeof planOf>>, index: Parameters<typeof isDueThisWeek>[2], today: DateKey): boolean {
-  return !entry.booked && !entry.planFinished && isDueThisWeek(entry.client, plan, index, today);
+/**
+ * The one due rule of the pick sections, the Schedule's due card and the Clients tab: a
+ * client with a plan is due on `date` when no visit is booked that day, a visit is due in
+ * the coming week with nothing booked in it, the plan runs on and its week is not already
+ * served. The dearer checks run last.
+ */
+function isDueOn(client: Client, plan: VisitPlan, facts: VisitFacts, date: DateKey, today: DateKey, booked: boolean, finished: () => boolean): boolean {
+  return !booked && isDueThisWeek(client, plan, facts.index, today) && !finished() && !weekMet(plan, client.id, date, facts);
+}
+
+/** A plan that may finish whose progress as of today is finished. */
+function planFinishedOf(client: Client, plan: VisitPlan | undefined, doneOf: (id: string) => PickVisit[], today: DateKey): boolean {
+  return !!plan && planMayFinish(plan) && !hasActivePlan(client, doneOf(client.id), today);
 }
 
 function entryOf<C extends Client>(client: C, plan: ReturnType<typeof planOf>, booked: ReadonlySet<string>, date: DateKey, today: DateKey, doneOf: (id: string) => PickVisit[]): PickEntry<C> {
@@ -363,7 +382,7 @@ function entryOf<C extends Client>(client: C, plan: ReturnType<typeof planOf>, b
     client,
     booked: booked.has(client.id),
     notFree: !isAvailableOn(client, date),
-    planFinished: !!plan && planMayFinish(plan) && !hasActivePlan(client, doneOf(client.id), today),
+    planFinished: planFinishedOf(client, plan, doneOf, today),
   };
 }
 
@@ -373,21 +392,44 @@ function entryOf<C extends Client>(client: C, plan: ReturnType<typeof planOf>, b
  * list with few plans costs a pass and no sort of everyone.
  */
 export function dueSection<C extends Client>(clients: readonly C[], visits: readonly PickVisit[], date: DateKey, today: DateKey): PickEntry<C>[] {
+  const due = dueEntries(clients, visits, date, today);
+  // A stable sort of the due ones keeps the order they have among everyone sorted by name.
+  const compare = textComparer();
+  due.sort((a, b) => compare(a.client.name ?? '', b.client.name ?? ''));
+  return preferredFirst(due, date);
+}
+
+/**
+ * The ids of the clients in the due section of `date`, with no order made: the
+ * Clients tab's "Due this week" counts by the same rule as the Schedule's due card.
+ */
+export function dueIds(clients: readonly Client[], visits: readonly PickVisit[], date: DateKey, today: DateKey): Set<string> {
   const facts = visitFacts(visits, today);
-  const { index, doneOf } = facts;
+  const booked = bookedOn(visits, date);
+  const due = new Set<string>();
+  // No entries are made: a client's availability and plan progress are looked at only once it is due by the cheaper checks.
+  for (let i = 0; i < clients.length; i++) {
+    const client = clients[i];
+    if (client.archived === true) continue;
+    const plan = planOf(client);
+    if (plan && isDueOn(client, plan, facts, date, today, booked.has(client.id), () => planFinishedOf(client, plan, facts.doneOf, today))) due.add(client.id);
+  }
+  return due;
+}
+
+/** The due section's entries in the clients' order. */
+function dueEntries<C extends Client>(clients: readonly C[], visits: readonly PickVisit[], date: DateKey, today: DateKey): PickEntry<C>[] {
+  const facts = visitFacts(visits, today);
   const booked = bookedOn(visits, date);
   const due: PickEntry<C>[] = [];
   for (const client of clients) {
     if (client.archived === true) continue;
     const plan = planOf(client);
     if (!plan) continue;
-    const entry = entryOf(client, plan, booked, date, today, doneOf);
-    if (isDue(entry, plan, index, today) && !weekMet(plan, client.id, date, facts)) due.push(entry);
+    const entry = entryOf(client, plan, booked, date, today, facts.doneOf);
+    if (isDueOn(client, plan, facts, date, today, entry.booked, () => entry.planFinished)) due.push(entry);
   }
-  // A stable sort of the due ones keeps the order they have among everyone sorted by name.
-  const compare = textComparer();
-  due.sort((a, b) => compare(a.client.name ?? '', b.client.name ?? ''));
-  return preferredFirst(due, date);
+  return due;
 }
 
 /**
