@@ -18,7 +18,7 @@ const words = (lang: Lang, id = 'client') => clientWordVars({ id }, lang);
 const names = (text: string) => [...text.matchAll(PLACEHOLDER)].map((m) => m[1]);
 
 test.each<[AreaName, number, number, number]>([
-  ['assistant', 136, 152, 144],
+  ['assistant', 135, 151, 143],
   ['reception', 56, 56, 56],
   ['recep', 116, 116, 116],
   ['assistantneeds', 15, 15, 15],
