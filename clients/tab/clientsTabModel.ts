@@ -52,8 +52,8 @@ export function visitsByClient(appointments: readonly Appointment[]): Map<string
 }
 
 /** Who "Due this week" lists: the clients the Schedule's due card would call due today. */
-export function dueSet(clients: readonly Client[], appointments: readonly Appointment[], today: DateKey): Set<string> {
-  return dueIds(clients, appointments, today, today);
+export function dueSet(clients: readonly Client[], appointments: readonly Appointment[], index: VisitIndex, today: DateKey): Set<string> {
+  return dueIds(clients, appointments, today, today, index);
 }
 
 /** The client's remaining visits while it is active and its plan is ending with a known count. */

@@ -11,7 +11,7 @@ import { appAlert } from '../../ui/alerts';
 import { showUndo } from '../../ui/UndoBar';
 import ClientsScreen from '../../screens/(tabs)/clients';
 import { LONG_LIST } from './useClientsList';
-import { dueSet } from './clientsTabModel';
+import { dueSet, indexVisits } from './clientsTabModel';
 import { dueOn } from '../../notify/askRules';
 
 jest.mock('../../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn() }));
@@ -165,8 +165,19 @@ describe('"Due this week"', () => {
   ])('%s, as the due card says', (_, p, done, day, due) => {
     const client = aClient('c', { name: 'Cy Plan', plan: p as Client['plan'], weekly: everyDay });
     const visits = done.map((d, i) => aVisit(`v${i}`, 'c', d, { status: 'done' }));
-    expect(dueSet([client], visits, day).has('c')).toBe(due);
+    expect(dueSet([client], visits, indexVisits(visits, day), day).has('c')).toBe(due);
     expect(dueOn([client], visits, day, day).length > 0).toBe(due);
+  });
+
+  test('the due set reads each visit once, however many clients it asks about', () => {
+    const clients = ['a', 'b', 'c'].map((id) => aClient(id, { name: id, plan: plan(), weekly: everyDay }));
+    let reads = 0;
+    const counted = (v: ReturnType<typeof aVisit>) =>
+      Object.defineProperties({ ...v }, Object.fromEntries(['clientId', 'date', 'status'].map((k) => [k, { get: () => (reads++, v[k as 'date']) }])));
+    const plain = clients.flatMap((c, i) => [aVisit(`${c.id}1`, c.id, addDays(today, -7 - i), { status: 'done' }), aVisit(`${c.id}2`, c.id, addDays(today, 3), { status: 'canceled' })]);
+    const visits = plain.map(counted);
+    expect(dueSet(clients, visits, indexVisits(plain, today), today)).toEqual(new Set(['a', 'b', 'c']));
+    expect(reads).toBe(visits.length * 3);
   });
 });
 
