@@ -70,7 +70,11 @@ const FLAG_TONE: Readonly<Record<WeekPersonFlag, ChipTone>> = {
   notSeen: 'amber',
   agency: 'neutral',
   noNumber: 'neutral',
+  badNumber: 'neutral',
 };
+
+/** A flag's words: a number that cannot be read says so as the other screens do. */
+const flagKey = (f: WeekPersonFlag) => (f === 'badNumber' ? 'dayflow.tell.badPhone' : `nextweek.flag.${f}`);
 
 type Rows = { week: DateKey; rows: Record<string, unknown>[] };
 
@@ -302,7 +306,7 @@ export function NextWeekScreen({ week: asked, onFilled }: NextWeekScreenProps) {
                   status === 'waiting' && notSent ? <Chip label={t('nextweek.status.notSent')} tone="amber" /> : <Chip label={t(`nextweek.status.${status}`)} tone={STATUS_TONE[status]} />
                 ) : null}
                 {person.flags.map((f) => (
-                  <Chip key={f} label={t(`nextweek.flag.${f}`)} tone={FLAG_TONE[f]} />
+                  <Chip key={f} label={t(flagKey(f))} tone={FLAG_TONE[f]} />
                 ))}
               </View>
             ) : null}

@@ -278,6 +278,21 @@ describe('review', () => {
     expect(successNotice).toHaveBeenCalled();
   });
 
+  // A French number written nationally, in the US region, is kept as written and never texted.
+  test.each([
+    ['no number', '', 'No number'],
+    ['a number that cannot be read as one', '01 63 14 36 79', 'The number can’t be read as a phone number'],
+  ])('a client with %s is not asked: the chip says why and "Looks good" makes the visit final', async (_, phone, words) => {
+    const dee = aClient('dee', { name: 'Dee Roy', phone, plan: weekly, weekly: ANY });
+    const visits = [aVisit('a1', 'ann', '2030-01-15', { tentative: true }), aVisit('d1', 'dee', '2030-01-17', { tentative: true })];
+    await open('/next-week', { clients: [ann, dee], appointments: visits, weekPlan: { draftedWeek: NEXT } });
+    expect(screen.getByText(words)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Looks good · Ask them to confirm' }));
+    await act(async () => undefined);
+    expect(daysOf('dee')).toBe('Thu ✓');
+    expect(daysOf('ann')).toBe('Tue');
+  });
+
   test('without consent the gate holds the review back', async () => {
     await open('/next-week', { appointments: [aVisit('a1', 'ann', '2030-01-15', { tentative: true })], weekPlan: { draftedWeek: NEXT }, settings: { reception: {} } });
     fireEvent.press(screen.getByRole('button', { name: 'Looks good · Ask them to confirm' }));
