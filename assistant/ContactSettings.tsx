@@ -1,6 +1,7 @@
 // The assistant's section of the client card: whether Juvo may text and call
 // this client and their contacts, the consent line while consent is missing,
-// which numbers opted out, and the language Juvo uses with them.
+// the line that says the number cannot be read as one, which numbers opted
+// out, and the language Juvo uses with them.
 import { Pressable, Switch, Text, View } from 'react-native';
 
 import { useStore, useStoreSelector } from '../store/store';
@@ -11,7 +12,7 @@ import { withPreferredLanguage } from '../model/people/clientLanguage';
 import { Ionicons } from '../ui/icons';
 import { Card } from '../ui/kit';
 import { RTL, colors, radius, space, themedStyles, type } from '../ui/theme';
-import { toE164 } from './autoText';
+import { phoneUnreadable, toE164 } from './autoText';
 import { callsSupported } from './callAnswers';
 import { hasConsent, openConsent } from './consent';
 import { LANG_NATIVE, RECEP_LANGS, isRecepLang } from './recepLanguages';
@@ -79,6 +80,12 @@ export function ContactSettings({ client }: { client: Client }) {
           <Ionicons name="alert-circle" size={18} color={colors.amberText} />
           <Text style={styles.warnText}>{`${t('consent.title')} · ${t('consent.needs')}`}</Text>
         </Pressable>
+      ) : null}
+      {on && phoneUnreadable(client) ? (
+        <View style={styles.warn} testID="contact-bad-number">
+          <Ionicons name="alert-circle" size={18} color={colors.amberText} />
+          <Text style={styles.warnText}>{t('reception.contact.badNumber', { name })}</Text>
+        </View>
       ) : null}
       {chips.length > 0 ? (
         <View style={styles.chips}>

@@ -80,6 +80,17 @@ describe('ContactSettings', () => {
   });
 
   test.each([
+    ['a number of another country written nationally', '01 63 14 36 79', true],
+    ['a US number', '(212) 555-0134', false],
+    ['no number', '', false],
+  ])('%s: the line that says Juvo does not text it shows %s', (_, phone, shown) => {
+    mount(aClient('a', { name: 'Ann Lee', phone }), (c) => <ContactSettings client={c} />);
+    expect(screen.queryByText('Ann’s number can’t be read as a phone number, so Juvo doesn’t text it.') !== null).toBe(shown);
+    fireEvent(screen.getByTestId('contact-auto'), 'valueChange', false);
+    expect(screen.queryByTestId('contact-bad-number')).toBeNull();
+  });
+
+  test.each([
     ['ur', 'Speaks: اردو · set by you · Text'],
     ['ru', 'Speaks: Русский · set by you'],
   ])('Ask them then %s sets "you" with the status line %j', (lang, line) => {

@@ -13,6 +13,15 @@ export function toE164(phone: string | null | undefined): string | undefined {
   return e164Of(phone);
 }
 
+/**
+ * A client number written but not readable as a phone number: it is kept as
+ * written, and the assistant never texts it, as it has no E.164 form.
+ */
+export function phoneUnreadable(client: Client | null | undefined): boolean {
+  const phone = callablePhone(client);
+  return !!phone && !toE164(phone);
+}
+
 /** Whether the assistant may text this client by itself (about this visit, when given). */
 export function canAutoText(
   client: Client | null | undefined,

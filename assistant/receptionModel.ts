@@ -13,7 +13,7 @@ import { clientLang } from '../model/people/clientLanguage';
 import { forwardCodes } from './callerRules';
 import { needsYouList, newestFirst, type ListedConversation } from './openConversations';
 
-import type { DirectoryEntry, WaitingJob } from './messaging';
+import type { DirectoryEntry, TextingStatus, WaitingJob } from './messaging';
 import { fill, OPT_OUT_LINE } from './serverTexts';
 
 /** The caller rules the receptionist's screens read with this model. @public */
@@ -247,6 +247,31 @@ const STEP_KEYS: Readonly<Record<string, string>> = {
 export function textingWaitKeys(status: { quick?: boolean; step?: string | null } | undefined): { wait: string; step?: string } {
   const step = status?.step ? STEP_KEYS[status.step] : undefined;
   return { wait: status?.quick ? 'recep.texting.reviewQuick' : 'recep.texting.review', ...(step ? { step } : {}) };
+}
+
+const LINE_TEXTS: Readonly<Record<TextingLineKey, string>> = {
+  on: 'recep.texting.on',
+  start: 'recep.texting.start',
+  otp: 'recep.texting.otp',
+  failed: 'recep.texting.failed',
+  review: 'recep.texting.review',
+};
+
+/**
+ * Where a texting registration stands, in the words the Juvo tab and the set-up
+ * use: its line, and the text with its values (the carriers' reason of a refusal,
+ * the wait of a registration under review as its provider gives it).
+ */
+export function textingLineText(status: Pick<TextingStatus, 'status' | 'texting' | 'error' | 'quick' | 'step'>): {
+  key: TextingLineKey;
+  text: string;
+  values?: { reason: string };
+} {
+  const key = textingLineKey(status.status, status.texting);
+  // The lookup leaves an unfilled placeholder as written: a failure without a reason passes "".
+  if (key === 'failed') return { key, text: LINE_TEXTS.failed, values: { reason: status.error ?? '' } };
+  if (key === 'review') return { key, text: textingWaitKeys(status).wait };
+  return { key, text: LINE_TEXTS[key] };
 }
 
 export function forwardingFor(carrier: string | null | undefined, businessNumber: string | null | undefined): { carrier: string; on: string; off: string } | undefined {

@@ -38,7 +38,7 @@ function drawnLeft(left: VisitsLeft, { entries }: EntryList) {
 
 function derive(query: string) {
   const index = indexVisits(appointments, today);
-  const due = dueSet(clients, index, today);
+  const due = dueSet(clients, appointments, index, today);
   const left = visitsLeftFrom(undefined, appointments, today);
   const scoped = scopedClients(clients, businesses, businessFilter(businesses, undefined));
   const counts = countsOf(scoped, due);
@@ -80,7 +80,7 @@ time(
     appointments = appointments.slice();
     appointments[i] = { ...appointments[i], status: 'done' };
     const index = indexVisits(appointments, today);
-    const due = dueSet(clients, index, today);
+    const due = dueSet(clients, appointments, index, today);
     left = visitsLeftFrom(left, appointments, today);
     countsOf(state.scoped, due);
     drawnLeft(left, state.entries);

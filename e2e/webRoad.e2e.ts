@@ -271,6 +271,8 @@ e2e(
     assert(confirmed, 'the visits were not confirmed in the app');
     await openInApp(t, '/next-week');
     await page.getByText(tr('nextweek.status.confirmed')).first().waitFor({ timeout: 15000 });
+    // Every client asked has answered: the foot no longer says Juvo is confirming.
+    await page.getByTestId('week-reviewed').getByText(tr('nextweek.reviewedDone')).waitFor({ timeout: 15000 });
     await look(t, 'road-11-week-confirmed');
     assert(t.errors.filter((e) => !/Failed to load resource/.test(e)).length === 0, `console errors: ${t.errors.join(' | ')}`);
   },

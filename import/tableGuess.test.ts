@@ -263,6 +263,28 @@ describe('peopleFromTable', () => {
     expect(peopleFromTable(alone).people[0].address).toMatchObject({ street: '99 Far Rd', city: 'Elsewhere', state: 'NY', postalCode: '10001' });
   });
 
+  // A headerless file's name column is only guessed: a row holding a note alone gives no name.
+  test.each([
+    ['a note with a cue', 'call before noon', '', 'call before noon'],
+    ['a note in capitals', 'CALL BEFORE NOON', '', 'CALL BEFORE NOON'],
+    ['a care note', 'Deaf, uses walker', '', 'Deaf, uses walker'],
+    ['a note of three words in lower case', 'dog in yard', '', 'dog in yard'],
+    ['a name holding a cue word', 'Cat Lee', 'Cat Lee', ''],
+    ['the same in lower case', 'cat lee', 'cat lee', ''],
+    ['a name with a bracketed note', 'Ann Lee (dog)', 'Ann Lee (dog)', ''],
+    ['a one-word name', 'Bo', 'Bo', ''],
+  ])('without a header, a row of only %s: %j gives the name %j and the note %j', (_, cell, name, notes) => {
+    const t = guessTable([['Ann Lee', '212-555-0134', '12 Oak St'], ['Bo Park', '212-555-0135', '14 Elm St'], [cell]]);
+    const [person] = peopleFromTable(t).people.filter((p) => p.row === 3);
+    expect([person.name, person.notes]).toEqual([name, notes]);
+  });
+
+  test('with a header, or beside a phone, the name column is read as written', () => {
+    const header = peopleFromTable(guessTable([['Name', 'Phone'], ['Ann Lee', '212-555-0134'], ['call before noon', '']])).people;
+    const phoned = peopleFromTable(guessTable([['Ann Lee', '212-555-0134'], ['call before noon', '212-555-0199']])).people;
+    expect([header[1].name, phoned[1].name]).toEqual(['call before noon', 'call before noon']);
+  });
+
   test('tableSummary counts names, phones and streets that are not blank', () => {
     const { people } = peopleFromTable(guessTable([['Name', 'Phone', 'Street'], ['Ann', '555 010 0100', ''], ['', ' ', '12 Oak St']]));
     expect(tableSummary(people)).toEqual({ total: 2, withName: 1, withPhone: 1, withAddress: 1 });

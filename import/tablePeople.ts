@@ -1,8 +1,11 @@
 // The people of a guessed (and perhaps corrected) table: each data row handed to
 // the row reader under the canonical header, its numbers and e-mails split out of
 // their cells, its notes gathered from the notes columns.
+import { accessNoteOf, noteOf } from '../reader/accessNotes';
+import { isNameLine } from '../reader/pages/nameLines';
+import { dropBracketTail } from '../model/texts/textRules';
 import { isEmailCell, text } from './cellKinds';
-import type { ImportedPerson } from './importedPerson';
+import { emptyImportAddress, nextImportKey, type ImportedPerson } from './importedPerson';
 import { joinedName, rowReader } from './peopleRows';
 import type { ImportTable, TableField } from './tableFields';
 import { ROW_HEADER } from './tableWords';
@@ -77,6 +80,28 @@ function readerOf(header: readonly string[]) {
   return reader;
 }
 
+const HAS_CAPITAL = /\p{Lu}/u;
+const NOTE_ONLY_LOWER_WORDS = 3;
+
+/**
+ * Whether the text of a guessed name column, on a row with no phone and no
+ * address, is a visit note the reader can tell rather than a name: it reads as
+ * an access or care note ("call before noon", "deaf, uses walker") and not as a
+ * name line ("Cat Lee" stays a name), or, written without a capital, it is a
+ * note of three words or more ("dog in yard"), where the name-line test cannot
+ * go by the capitals.
+ */
+function readsAsNote(cell: string): boolean {
+  if (accessNoteOf(cell) === undefined && noteOf(cell) === undefined) return false;
+  if (!isNameLine(dropBracketTail(cell).trim())) return true;
+  return !HAS_CAPITAL.test(cell) && cell.split(/\s+/).filter(Boolean).length >= NOTE_ONLY_LOWER_WORDS;
+}
+
+/** A row that holds only a note: no name, phone or address, so it starts left out. */
+function notePerson(notes: string): ImportedPerson {
+  return { key: nextImportKey(), name: '', phone: '', phones: [], address: emptyImportAddress(), notes, unsure: true };
+}
+
 /** The rows of a table read a part at a time: `read` adds the people of rows `from` to `to` (exclusive). */
 export type TableReader = { total: number; read: (from: number, to: number, into: TablePeople) => void };
 
@@ -95,19 +120,26 @@ export function tableReader(table: ImportTable): TableReader {
     ['company', 'name', 'first', 'last', 'full', 'street', 'unit', 'city', 'state', 'zip', 'fax', 'contactName', 'contactPhone', 'buzzer', 'lat', 'lng', 'externalId'] as const
   ).map(at);
 
+  // Without a header the name column is only guessed from its cells.
+  const guessedName = table?.hasHeader !== true;
+
   const readRow = (row: readonly unknown[], n: number, into: TablePeople) => {
     const phones = piecesOf(row, phoneColumns, isPhonePiece);
     const emails = piecesOf(row, emailColumns, isEmailCell);
     const companyText = cellOf(row, company);
-    const nameText = cellOf(row, name) || joinedName(cellOf(row, first), cellOf(row, last));
-    const noteParts = nameText && companyText ? [companyText] : [];
+    const streetText = cellOf(row, street);
+    const fullText = cellOf(row, full);
+    let nameText = cellOf(row, name) || joinedName(cellOf(row, first), cellOf(row, last));
+    // A note standing alone on its row gives no name: it is kept as the row's note, so the row is left out
+    // until the user takes it, and it is never a client named after its text.
+    const noteRow = guessedName && !!nameText && phones.length === 0 && !streetText && !fullText && readsAsNote(nameText);
+    const noteParts = noteRow ? [nameText] : nameText && companyText ? [companyText] : [];
+    if (noteRow) nameText = '';
     for (const c of notesColumns) {
       const value = linesOf(row, c.index);
       if (value) noteParts.push(labelNotes && c.header ? `${c.header}: ${value}` : value);
     }
     // The values in VALUE_FIELDS order, handed to the reader in its header's order.
-    const streetText = cellOf(row, street);
-    const fullText = cellOf(row, full);
     const values = [
       nameText || companyText,
       '',
@@ -131,7 +163,8 @@ export function tableReader(table: ImportTable): TableReader {
       cellOf(row, lng),
     ];
     const header = streetText ? HEADER_WITHOUT_ADDRESS : fullText ? HEADER_WITHOUT_STREET : ROW_HEADER;
-    const person = readerOf(header)(inHeaderOrder(values, header));
+    // The reader makes no person of a note alone; the note's row is still listed, left out with its reason.
+    const person = readerOf(header)(inHeaderOrder(values, header)) ?? (noteRow ? notePerson(noteParts.join('\n')) : undefined);
     if (!person) {
       into.emptyRows.push(n);
       return;

@@ -19,6 +19,7 @@ import type { ToldOutcome, ToldRow } from './clearDay';
 /** Each row's reason for not being told; none where the page already says why. */
 const WHY_KEYS: Readonly<Partial<Record<ToldOutcome, string>>> = {
   noPhone: 'dayflow.tell.noPhone',
+  badPhone: 'dayflow.tell.badPhone',
   cant: 'clearday.whyCant',
   failed: 'reception.thread.sendFailed',
 };

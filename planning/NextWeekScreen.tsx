@@ -42,6 +42,7 @@ import {
   rowsOfWeek,
   statusCounts,
   visitToMove,
+  weekAsks,
 } from './nextWeekView';
 import { setPaused, undoEntry } from './pauseSuggestions';
 import { isDraftTime, nextWeekOf, weekFor, weekPlanOf, type WeekLogEntry, type WeekPlanSettings } from '../model/schedule/weekClock';
@@ -69,7 +70,11 @@ const FLAG_TONE: Readonly<Record<WeekPersonFlag, ChipTone>> = {
   notSeen: 'amber',
   agency: 'neutral',
   noNumber: 'neutral',
+  badNumber: 'neutral',
 };
+
+/** A flag's words: a number that cannot be read says so as the other screens do. */
+const flagKey = (f: WeekPersonFlag) => (f === 'badNumber' ? 'dayflow.tell.badPhone' : `nextweek.flag.${f}`);
 
 type Rows = { week: DateKey; rows: Record<string, unknown>[] };
 
@@ -173,6 +178,7 @@ export function NextWeekScreen({ week: asked, onFilled }: NextWeekScreenProps) {
   const notices = useMemo(() => pauseNotices(weekPlanOf(settings), new Date()), [settings]);
   const { rows, failed } = useWeekRows(today, week, appointments);
   const counts = useMemo(() => statusCounts(people, rows), [people, rows]);
+  const asks = useMemo(() => weekAsks(people, rows), [people, rows]);
 
   const on = useMemo(() => people.filter((p) => p.on), [people]);
   const planned = useMemo(() => on.reduce((n, p) => n + p.visits.length, 0), [on]);
@@ -300,7 +306,7 @@ export function NextWeekScreen({ week: asked, onFilled }: NextWeekScreenProps) {
                   status === 'waiting' && notSent ? <Chip label={t('nextweek.status.notSent')} tone="amber" /> : <Chip label={t(`nextweek.status.${status}`)} tone={STATUS_TONE[status]} />
                 ) : null}
                 {person.flags.map((f) => (
-                  <Chip key={f} label={t(`nextweek.flag.${f}`)} tone={FLAG_TONE[f]} />
+                  <Chip key={f} label={t(flagKey(f))} tone={FLAG_TONE[f]} />
                 ))}
               </View>
             ) : null}
@@ -364,7 +370,7 @@ export function NextWeekScreen({ week: asked, onFilled }: NextWeekScreenProps) {
       {showBottom ? (
         <BottomAction>
           {reviewed && newCount === 0 ? (
-            <WeekReviewedLine />
+            <WeekReviewedLine asks={asks} />
           ) : (
             <Button label={reviewed ? tn('asst.new.review', newCount) : t('nextweek.looksGoodAsk')} size="big" onPress={review} />
           )}

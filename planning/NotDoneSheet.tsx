@@ -3,7 +3,7 @@
 import { useMemo, useState } from 'react';
 import { Pressable, Switch, Text, View } from 'react-native';
 
-import { canAutoText, toE164 } from '../assistant/autoText';
+import { canAutoText, phoneUnreadable, toE164 } from '../assistant/autoText';
 import { clientLang } from '../model/people/clientLanguage';
 import { weekWhen } from '../assistant/datePhrases';
 import { ASSISTANT_TEXTING_KEYS, sendFailureKey, sendText } from '../assistant/messaging';
@@ -181,6 +181,8 @@ export function RescheduleSheet({ visit, onClose, onMoved, onNoDate }: Reschedul
   const clientMay = !!client && canAutoText(client, new Set<string>(), attested);
   const texting = useAssistantTexting(shown && clientMay);
   const mayText = clientMay && texting === 'ready';
+  // A number kept as written, never texted: said where the switch would stand for a client Juvo may contact.
+  const badNumber = !clientMay && attested && client?.autoContact !== false && phoneUnreadable(client);
   const fieldDay: DateKey = current && current.date > today ? current.date : addDays(today, 1);
   // A day that moves nothing (one passed, or the visit's own) says why and offers the nearest day that moves it.
   const [noticeOf, setNoticeOf] = useState<{ id: string; kind: 'tooEarly' | 'sameDay' } | undefined>(undefined);
@@ -305,6 +307,14 @@ export function RescheduleSheet({ visit, onClose, onMoved, onNoDate }: Reschedul
           <View style={styles.rowText}>
             <Text style={styles.label}>{t('reschedule.cantText', { name: leadingName(client.name) })}</Text>
             <Text style={styles.hint}>{t(ASSISTANT_TEXTING_KEYS[texting])}</Text>
+          </View>
+        </View>
+      ) : badNumber && client ? (
+        <View style={styles.cantRow} testID="reschedule-cant-text">
+          <Ionicons name="chatbubble-ellipses-outline" size={20} color={colors.amberText} />
+          <View style={styles.rowText}>
+            <Text style={styles.label}>{t('reschedule.cantText', { name: leadingName(client.name) })}</Text>
+            <Text style={styles.hint}>{t('dayflow.tell.badPhone')}</Text>
           </View>
         </View>
       ) : null}

@@ -1,6 +1,7 @@
 // The line that stands in the review button's place once next week is checked:
-// Juvo confirms it with the clients only when the assistant can text now, and
-// otherwise the line says the week is checked and why Juvo is not asking.
+// while the assistant can text, where its asks stand (still confirming, or
+// finished once every client asked has answered or ended); otherwise the line
+// says the week is checked and why Juvo is not asking.
 import { Text, View } from 'react-native';
 
 import { ASSISTANT_TEXTING_KEYS } from '../assistant/messaging';
@@ -8,20 +9,22 @@ import { useAssistantTexting } from '../assistant/textingReady';
 import { demoBuild, hasDemoPeople } from '../demo/demoIds';
 import { useI18n } from '../i18n/useI18n';
 import { useStoreSelector } from '../store/store';
+import type { WeekAsks } from './nextWeekView';
 import { Ionicons } from '../ui/icons';
 import { colors, space, themedStyles, type } from '../ui/theme';
 
-export function WeekReviewedLine() {
+export function WeekReviewedLine({ asks }: { asks: WeekAsks }) {
   const { t } = useI18n();
   const texting = useAssistantTexting();
   // The demo's sample week is confirmed by its canned assistant.
   const demo = useStoreSelector((s) => demoBuild() && hasDemoPeople(s.clients));
   const juvo = demo || texting === 'ready';
+  const line = !juvo || asks === 'none' ? 'nextweek.reviewedOwn' : asks === 'done' ? 'nextweek.reviewedDone' : 'nextweek.reviewedPremium';
   return (
     <View style={styles.reviewed} testID="week-reviewed">
       <Ionicons name="checkmark-circle" size={22} color={colors.mintText} />
       <View style={styles.text}>
-        <Text style={styles.reviewedText}>{t(juvo ? 'nextweek.reviewedPremium' : 'nextweek.reviewedOwn')}</Text>
+        <Text style={styles.reviewedText}>{t(line)}</Text>
         {!juvo && texting !== undefined ? <Text style={styles.why}>{t(ASSISTANT_TEXTING_KEYS[texting])}</Text> : null}
       </View>
     </View>

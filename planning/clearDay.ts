@@ -3,7 +3,7 @@
 // the day becomes a day off, and one undo puts the visits and days off back.
 // What became of each client's text is handed back, so the screen can say who
 // was told and offer the phone's own messages for the others.
-import { canAutoText, toE164 } from '../assistant/autoText';
+import { canAutoText, phoneUnreadable, toE164 } from '../assistant/autoText';
 import { clientLang } from '../model/people/clientLanguage';
 import { weekWhen } from '../assistant/datePhrases';
 import { countsAsSent, MessagingError, sendText, type MessagingErrorCode } from '../assistant/messaging';
@@ -150,10 +150,11 @@ export type ClearApply = {
 
 /**
  * What became of one client's text: sent by the assistant; no number to text;
- * not allowed for this client (paused, opted out, switched off); the send failed;
- * or the assistant could not text at all (signed out, no number, texting off, no consent).
+ * a number that cannot be read as a phone number; not allowed for this client
+ * (paused, opted out, switched off); the send failed; or the assistant could
+ * not text at all (signed out, no number, texting off, no consent).
  */
-export type ToldOutcome = 'sent' | 'noPhone' | 'cant' | 'failed' | 'off';
+export type ToldOutcome = 'sent' | 'noPhone' | 'badPhone' | 'cant' | 'failed' | 'off';
 
 export type ToldRow = { visit: Appointment; client: Client; body: string; outcome: ToldOutcome };
 
@@ -189,7 +190,7 @@ export function applyClearDay({ date, steps, picked, choices, state, dispatch, a
     const body = clearDayText(state.settings, client, date, moves ? next : undefined);
     const row = (outcome: ToldOutcome): ToldRow => ({ visit: next, client, body, outcome });
     const to = toE164(callablePhone(client));
-    if (!to) told.push(Promise.resolve(row('noPhone')));
+    if (!to) told.push(Promise.resolve(row(phoneUnreadable(client) ? 'badPhone' : 'noPhone')));
     else if (!assistant || !attested) told.push(Promise.resolve(row('off')));
     else if (!canAutoText(client, new Set(), attested)) told.push(Promise.resolve(row('cant')));
     else {

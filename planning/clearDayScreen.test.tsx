@@ -35,11 +35,13 @@ const ANY = { 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'an
 const ana = aClient('ana', { name: 'Ana Díaz', phone: '2125550134', language: 'es', weekly: ANY });
 const bo = aClient('bo', { name: 'Bo Park', phone: '2125550135', language: 'en', weekly: ANY });
 const cy = aClient('cy', { name: 'Cy Ode', phone: '', weekly: ANY });
+// A French number written nationally: in the US region it has no E.164 form and is kept as written.
+const dee = aClient('dee', { name: 'Dee Roy', phone: '01 63 14 36 79', weekly: ANY });
 const EARLIER_OFF = { id: 'off-old', from: '2030-02-01', to: '2030-02-03' };
 const ATTESTED = { attestedAt: '2030-01-01T00:00:00Z' };
 
 async function open(url: string, appointments: Appointment[], settings: object = {}) {
-  const base = hydratedState({ onboarded: true, clients: [ana, bo, cy], appointments });
+  const base = hydratedState({ onboarded: true, clients: [ana, bo, cy, dee], appointments });
   const initial = {
     ...base,
     settings: { ...base.settings, language: 'en', yourName: 'Sam', workDays: [1, 2, 3], weekPlan: { maxPerDay: 1 }, daysOff: [EARLIER_OFF], reception: ATTESTED, ...settings },
@@ -184,4 +186,11 @@ it('counts who the assistant told and names the others with the reason', async (
   expect(within(screen.getByTestId('clear-told-v2')).getByText('Couldn’t send. Check your connection and try again.')).toBeTruthy();
   expect(within(screen.getByTestId('clear-told-v3')).getByText('No number')).toBeTruthy();
   expect(within(screen.getByTestId('clear-told-v3')).getByRole('button', { name: 'Text: Cy Ode' })).toBeDisabled();
+});
+
+it('says of a number that cannot be read as one that it was not texted for that reason', async () => {
+  await open(`/clear-day?date=${MON}`, [aVisit('v4', 'dee', MON, { start: 540 })]);
+  await apply();
+  expect(sendText).not.toHaveBeenCalled();
+  expect(within(screen.getByTestId('clear-told-v4')).getByText('The number can’t be read as a phone number')).toBeTruthy();
 });

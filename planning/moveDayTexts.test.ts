@@ -73,6 +73,7 @@ it('sends each text as a manual one with its move key, reading "already sent" as
 
 it.each([
   ['without a number', bo, settings, 'dayflow.tell.noPhone'],
+  ['with a number that cannot be read as one', { ...bo, phone: '01 63 14 36 79' }, settings, 'dayflow.tell.badPhone'],
   ['without consent attested', ann, { ...settings, reception: {} }, 'clearday.whyCant'],
   ['when the send fails', cy, settings, 'reception.thread.sendFailed'],
 ])('answers for a client %s with why', async (_label, client, s, why) => {

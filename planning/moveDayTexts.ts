@@ -1,6 +1,6 @@
 // Telling a client of a moved day: the text in the client's language, sent
 // from the phone's own messaging app or by the assistant.
-import { canAutoText, toE164 } from '../assistant/autoText';
+import { canAutoText, phoneUnreadable, toE164 } from '../assistant/autoText';
 import { clientLang } from '../model/people/clientLanguage';
 import { weekWhen } from '../assistant/datePhrases';
 import { sendFailureKey, sendText } from '../assistant/messaging';
@@ -56,7 +56,7 @@ const NOT_ALLOWED = 'clearday.whyCant';
 export async function textMovedWithJuvo(settings: Settings, client: Client, visit: Appointment, fromDate: DateKey): Promise<Told> {
   const attested = !!receptionOf(settings).attestedAt;
   const to = toE164(callablePhone(client));
-  if (!to) return { status: 'cant', why: 'dayflow.tell.noPhone' };
+  if (!to) return { status: 'cant', why: phoneUnreadable(client) ? 'dayflow.tell.badPhone' : 'dayflow.tell.noPhone' };
   if (!canAutoText(client, new Set(), attested, visit)) return { status: 'cant', why: NOT_ALLOWED };
   try {
     const answer = await sendText({

@@ -278,6 +278,21 @@ describe('review', () => {
     expect(successNotice).toHaveBeenCalled();
   });
 
+  // A French number written nationally, in the US region, is kept as written and never texted.
+  test.each([
+    ['no number', '', 'No number'],
+    ['a number that cannot be read as one', '01 63 14 36 79', 'The number can’t be read as a phone number'],
+  ])('a client with %s is not asked: the chip says why and "Looks good" makes the visit final', async (_, phone, words) => {
+    const dee = aClient('dee', { name: 'Dee Roy', phone, plan: weekly, weekly: ANY });
+    const visits = [aVisit('a1', 'ann', '2030-01-15', { tentative: true }), aVisit('d1', 'dee', '2030-01-17', { tentative: true })];
+    await open('/next-week', { clients: [ann, dee], appointments: visits, weekPlan: { draftedWeek: NEXT } });
+    expect(screen.getByText(words)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Looks good · Ask them to confirm' }));
+    await act(async () => undefined);
+    expect(daysOf('dee')).toBe('Thu ✓');
+    expect(daysOf('ann')).toBe('Tue');
+  });
+
   test('without consent the gate holds the review back', async () => {
     await open('/next-week', { appointments: [aVisit('a1', 'ann', '2030-01-15', { tentative: true })], weekPlan: { draftedWeek: NEXT }, settings: { reception: {} } });
     fireEvent.press(screen.getByRole('button', { name: 'Looks good · Ask them to confirm' }));
@@ -312,6 +327,24 @@ describe('review', () => {
     expect(screen.getByText('Next week is checked')).toBeTruthy();
     expect(screen.getByText(why)).toBeTruthy();
     expect(screen.queryByText('Juvo is confirming next week')).toBeNull();
+  });
+
+  test.each([
+    ['every client asked confirmed', ['confirmed', 'confirmed'], 'Juvo has finished confirming next week'],
+    ['one confirmed, one asking for another time', ['confirmed', 'reschedule'], 'Juvo has finished confirming next week'],
+    ['one confirmed, one never reached', ['confirmed', 'unreached'], 'Juvo has finished confirming next week'],
+    ['every ask ended (its client paused)', ['ended', 'ended'], 'Juvo has finished confirming next week'],
+    ['one answer still to come', ['confirmed', 'pending'], 'Juvo is confirming next week'],
+  ])('the reviewed line says where the asks stand: %s', async (_, [annSays, danSays], line) => {
+    const dan = aClient('dan', { name: 'Dan Fox', phone: '2125550137', plan: weekly, weekly: ANY });
+    const visits = [aVisit('a1', 'ann', '2030-01-15', { tentative: true }), aVisit('d1', 'dan', '2030-01-16', { tentative: true }), aVisit('b1', 'bo', '2030-01-17')];
+    jest.mocked(messagingReady).mockResolvedValue('ready');
+    jest.mocked(listWeekRows).mockResolvedValue([
+      { id: `wk:${NEXT}:ann`, client_id: 'ann', status: annSays },
+      { id: `wk:${NEXT}:dan`, client_id: 'dan', status: danSays },
+    ]);
+    await open('/next-week', { clients: [ann, bo, dan], appointments: visits, weekPlan: { draftedWeek: NEXT, reviewedWeek: NEXT, reviewedAt: '2030-01-10T09:00:00.000Z' } });
+    expect(screen.getByText(line)).toBeTruthy();
   });
 
   test('the status line counts only statuses present, in order and lower case, from the week rows', async () => {

@@ -8,6 +8,7 @@ import type { Client } from '../model/people/client';
 import { addDays, weekdayOf, weekStart, type DateKey, type Weekday } from '../model/schedule/dateKeys';
 import { daysOffSet, type DaySettings } from '../model/schedule/dayRules';
 import type { WeekLogEntry, WeekPlanSettings } from '../model/schedule/weekClock';
+import { weekRowStatus } from './weekDigest';
 import { personWeekStatus, type PersonWeekStatus, type WeekPerson } from './weekPeople';
 import { isNewSinceReview } from '../model/schedule/weekPlanning';
 
@@ -53,6 +54,26 @@ export function statusCounts(people: readonly WeekPerson[], rows: readonly WeekR
     counts.set(status, (counts.get(status) ?? 0) + 1);
   }
   return counts;
+}
+
+export type WeekAsks = 'asking' | 'done' | 'none';
+
+/**
+ * Where the assistant's asks of a reviewed week stand, from the people who
+ * are on and whom it may contact: some still to answer or not asked yet, every
+ * one answered or ended, or nobody it asks at all.
+ */
+export function weekAsks(people: readonly WeekPerson[], rows: readonly WeekRow[]): WeekAsks {
+  // An ask that ended (a life event, a stop) pauses its client, who is then no
+  // longer on, but was asked all the same.
+  let asked = rows.some((r) => weekRowStatus(r.status) === 'paused');
+  for (const person of people) {
+    if (!person.on || !person.contactable) continue;
+    const status = personWeekStatus(person, rowOf(rows, person.client.id));
+    if (status === 'waiting' || status === 'notAsked') return 'asking';
+    if (status === 'confirmed' || status === 'changed' || status === 'unreached') asked = true;
+  }
+  return asked ? 'done' : 'none';
 }
 
 /** The pause entries written within the last seven days and not undone, newest first. */

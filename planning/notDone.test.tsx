@@ -242,6 +242,15 @@ describe('the reschedule sheet', () => {
     expect(lastUndo()[0]).not.toMatch(/texting/);
   });
 
+  test('a client whose number cannot be read as one: no switch, and the sheet says why', async () => {
+    const v = visitOf('v1', TODAY);
+    mount(<RescheduleSheet visit={v} onClose={() => undefined} />, storeOf([{ ...ann, phone: '01 63 14 36 79' }], [v], ATTESTED));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('reschedule-text')).toBeNull();
+    expect(screen.getByText('Juvo can’t text Ann the new time')).toBeTruthy();
+    expect(screen.getByText('The number can’t be read as a phone number')).toBeTruthy();
+  });
+
   test('a visit whose client is missing shows no suggestions and no switch', () => {
     const v = aVisit('v1', 'gone', TODAY);
     mount(<RescheduleSheet visit={v} onClose={() => undefined} />, storeOf([ann], [v], ATTESTED));

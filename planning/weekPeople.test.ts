@@ -14,7 +14,7 @@ const ago = (days: number) => addDays(TODAY, -days);
 const ANY_DAY = { 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' } as const;
 const weeklyPlan: VisitPlan = { frequency: 'weekly', perWeek: 1, end: { kind: 'ongoing' }, startDate: '2027-01-04' };
 const every2: VisitPlan = { frequency: 'every2', end: { kind: 'ongoing' }, startDate: '2027-01-04' };
-const person = (id: string, extra: Partial<Client> = {}) => aClient(id, { phone: '555 0100', weekly: { ...ANY_DAY }, ...extra });
+const person = (id: string, extra: Partial<Client> = {}) => aClient(id, { phone: '(217) 555-0100', weekly: { ...ANY_DAY }, ...extra });
 const doneOn = (id: string, clientId: string, date: string) => aVisit(id, clientId, date, { status: 'done' });
 
 // Every case also runs with the appointments gathered once for the draft too, and with a
@@ -52,6 +52,8 @@ describe('the people of a week', () => {
     ['a plan that wants nothing that week', person('a', { plan: every2 }), [aVisit('v', 'a', '2027-03-05')], { listed: false }],
     ['a plan ending within the week', person('a', { plan: { ...weeklyPlan, end: { kind: 'until', date: '2027-03-10' } } }), [doneOn('d', 'a', ago(2))], { listed: true, flags: ['planEnds'] }],
     ['a client without a number', person('a', { phone: '' }), [aVisit('v', 'a', MON)], { listed: true, flags: ['noNumber'] }],
+    // A French number written nationally, in the US region: kept as written, never texted.
+    ['a client whose number cannot be read as one', person('a', { phone: '01 63 14 36 79' }), [aVisit('v', 'a', MON)], { listed: true, flags: ['badNumber'] }],
     ['a client reached through a contact', person('a', { phone: '', contacts: [{ id: 'k', name: 'Son', phone: '555 0101' }] as Client['contacts'] }), [aVisit('v', 'a', MON)], { listed: true, flags: [] }],
     ['an archived client', person('a', { archived: true }), [aVisit('v', 'a', MON)], { listed: false }],
   ])('%s', (_label, client, appointments, expected) => {

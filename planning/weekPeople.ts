@@ -5,6 +5,7 @@ import { ALL_WEEKDAYS } from '../model/schedule/availability';
 import type { Client } from '../model/people/client';
 import { addDays, dayNumberOf, weekStart, type DateKey } from '../model/schedule/dateKeys';
 import { callablePhone } from '../model/people/phones';
+import { phoneUnreadable } from '../assistant/autoText';
 import { planProgressOfDays } from '../model/schedule/planProgress';
 import { gapDaysAt, isOnce } from '../model/schedule/plans';
 import { isRecord } from '../model/records/records';
@@ -13,7 +14,7 @@ import type { WeekFacts } from '../model/schedule/weekDraft';
 import { weekRowStatus } from './weekDigest';
 import { byName, sharedVisits, weekLoadOf, weekProbe, weekVisitsOf } from '../model/schedule/weekPlanner';
 
-export type WeekPersonFlag = 'noVisitsLeft' | 'planEnds' | 'paused' | 'notSeen' | 'agency' | 'noNumber';
+export type WeekPersonFlag = 'noVisitsLeft' | 'planEnds' | 'paused' | 'notSeen' | 'agency' | 'noNumber' | 'badNumber';
 
 export type WeekPerson = {
   client: Client;
@@ -38,8 +39,9 @@ const ANY_STOPS = 999;
 
 const hasDigit = (text: unknown) => typeof text === 'string' && /\d/.test(text);
 
+/** A number of the client's own the assistant can use, or a contact's: one it cannot read as a phone number is never texted. */
 function reachable(client: Client): boolean {
-  if (hasDigit(callablePhone(client))) return true;
+  if (hasDigit(callablePhone(client)) && !phoneUnreadable(client)) return true;
   return Array.isArray(client.contacts) && client.contacts.some((c) => typeof c?.phone === 'string' && c.phone.trim() !== '');
 }
 
@@ -109,7 +111,7 @@ export function weekPeople(facts: Omit<WeekFacts, 'newId'>, week: DateKey = next
     const agency = !schedules(client);
     if (agency) flags.push('agency');
     const canReach = reachable(client);
-    if (!canReach) flags.push('noNumber');
+    if (!canReach) flags.push(phoneUnreadable(client) ? 'badNumber' : 'noNumber');
 
     const person: WeekPerson = {
       client,

@@ -17,8 +17,9 @@ export function NextStopLayout(props: Partial<NextStopPayload>, environment: Wid
   const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   const name = props.date === day && typeof props.name === 'string' ? props.name : '';
   const line = name ? [props.time, props.drive].filter((part) => typeof part === 'string' && part !== '').join(' · ') : '';
+  // A tap opens the Schedule tab on today, with the link the Android widget and the quick action open.
   return (
-    <VStack alignment="leading" spacing={4} modifiers={[widgetURL('tavnor:///')]}>
+    <VStack alignment="leading" spacing={4} modifiers={[widgetURL('tavnor:///?action=next')]}>
       <Text modifiers={[font({ textStyle: 'caption', weight: 'semibold' }), foregroundStyle({ type: 'hierarchical', style: 'secondary' })]}>
         {props.label ?? ''}
       </Text>

@@ -9,7 +9,7 @@ import { Ionicons, type IconName } from '../../ui/icons';
 import { Button } from '../../ui/kit';
 import { HAIRLINE, colors, radius, space, textStart, themedStyles, type } from '../../ui/theme';
 import { resendTextingCode } from '../messaging';
-import { textingLineKey, textingWaitKeys } from '../receptionModel';
+import { textingLineText } from '../receptionModel';
 import type { ReceptionView } from './useReceptionistView';
 
 type Cell = { n: number; label: string; icon: IconName; color: string };
@@ -44,11 +44,11 @@ export function Glance({ day, confirmed, waiting, needs, children }: { day: stri
   );
 }
 
-const LINES: Record<string, { text: string; icon: IconName; red?: boolean }> = {
-  start: { text: 'recep.texting.start', icon: 'chatbubble-ellipses-outline' },
-  otp: { text: 'recep.texting.otp', icon: 'chatbubble-ellipses-outline' },
-  failed: { text: 'recep.texting.failed', icon: 'alert-circle', red: true },
-  review: { text: 'recep.texting.review', icon: 'chatbubble-ellipses-outline' },
+const LINES: Record<string, { icon: IconName; red?: boolean }> = {
+  start: { icon: 'chatbubble-ellipses-outline' },
+  otp: { icon: 'chatbubble-ellipses-outline' },
+  failed: { icon: 'alert-circle', red: true },
+  review: { icon: 'chatbubble-ellipses-outline' },
 };
 
 const toTexting = () => router.push({ pathname: '/assistant-setup', params: { step: 'texting' } });
@@ -56,9 +56,10 @@ const toTexting = () => router.push({ pathname: '/assistant-setup', params: { st
 export function StatusLine({ view }: { view: ReceptionView }) {
   const { t } = useI18n();
   const [resent, setResent] = useState(false);
-  const key = view.texting ? textingLineKey(view.texting.status, view.texting.texting) : undefined;
+  const words = view.texting ? textingLineText(view.texting) : undefined;
+  const key = words?.key;
   const line = key ? LINES[key] : undefined;
-  if (!line) return null;
+  if (!line || !words) return null;
   const resend = () => {
     setResent(true);
     resendTextingCode().catch(() => setResent(false));
@@ -68,8 +69,7 @@ export function StatusLine({ view }: { view: ReceptionView }) {
     : key === 'failed' ? <Button variant="secondary" label={t('recep.texting.fix')} onPress={toTexting} />
     : key === 'otp' && !resent ? <Button variant="secondary" label={t('recep.texting.resend')} onPress={resend} />
     : null;
-  // The lookup leaves an unfilled placeholder as written: a failure without a reason passes "".
-  const text = key === 'failed' ? t(line.text, { reason: view.texting?.error ?? '' }) : key === 'review' ? t(textingWaitKeys(view.texting).wait) : t(line.text);
+  const text = t(words.text, words.values);
   return (
     // The line sits under a hairline at the foot of the glance card.
     <View style={[styles.under, styles.status]} testID="texting-line">

@@ -32,6 +32,7 @@ const UNREACHED_KEYS: Readonly<Record<string, string>> = {
   'not tried': 'recep.unreached.notTried',
   'unknown time zone': 'recep.unreached.zone',
   'no one to reach': 'recep.unreached.noOne',
+  'number not readable': 'dayflow.tell.badPhone',
 };
 
 /** A row's summary as shown: an unreached row's reason in the app's language, any other summary as written. */

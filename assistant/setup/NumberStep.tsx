@@ -1,9 +1,10 @@
 // The setup step that gets the business number: the number once it is active,
 // else an area code (suggested from the clients' phones) and the button that
-// orders one near it.
+// orders one near it; under them, where the texting registration stands.
 import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { useRemote } from '../../remote/remoteRead';
 import { useStoreSelector } from '../../store/store';
 import { deviceLocale } from '../../i18n/languages';
 import { ltr } from '../../i18n/appLanguage';
@@ -18,6 +19,8 @@ import { SetupField, setupStyles as styles } from './setupPieces';
 import { suggestedAreaCode } from '../setupSteps';
 import { StepHead } from './StepHead';
 import { useAssistantNumber } from '../assistantNumber';
+import { textingLineText } from '../receptionModel';
+import { textingRead } from './textingRead';
 
 export function NumberStep() {
   const { t } = useI18n();
@@ -27,6 +30,9 @@ export function NumberStep() {
   const [typed, setArea] = useState<string | undefined>(undefined);
   const area = typed ?? suggested ?? '';
   const [busy, setBusy] = useState(false);
+  // The foot note says where the texting registration stands, as the texting step and the Juvo tab do; nothing until it is read.
+  const registration = useRemote(textingRead, ready === 'ready').data;
+  const texting = registration ? textingLineText(registration) : undefined;
 
   const get = async () => {
     setBusy(true);
@@ -73,7 +79,11 @@ export function NumberStep() {
           <Text style={styles.body}>{t('asst.number.notReady')}</Text>
         </Card>
       )}
-      <Text style={styles.note}>{t('asst.number.timing')}</Text>
+      {texting ? (
+        <Text style={styles.note} testID="number-texting-note">
+          {t(texting.text, texting.values)}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -194,6 +194,19 @@ describe('the number step', () => {
     expect(screen.getByLabelText('Area code near you').props.value).toBe('71');
   });
 
+  test.each([
+    ['a registration under review with a provider that answers at once', { status: 'submitted', quick: true }, 'Calls work now. Texts start in a few minutes, once the carriers approve your number.'],
+    ['a registration under review at the carriers', { status: 'review' }, 'Calls work now. Texts start once carriers approve your number, usually 3–7 days.'],
+    ['texting on', { status: 'approved', texting: 'on' }, 'Texts and calls are on'],
+    ['no registration yet', { status: 'none' }, 'Calls work now. To text clients, register your number with the carriers. It takes 2 minutes.'],
+    ['a refused registration', { status: 'failed', error: 'brand rejected' }, 'Carriers didn’t accept the registration: brand rejected'],
+  ])('the foot note says where texting stands: %s', async (_, state, note) => {
+    texting = { path: 'sole_prop', otpSentAt: null, texting: null, error: null, ...state };
+    await open('?step=number');
+    await settle(() => screen.queryByTestId('number-texting-note') !== null);
+    expect(screen.getByTestId('number-texting-note').props.children).toBe(note);
+  });
+
   test('signed out: the sign-in card', async () => {
     backend('out');
     await open('?step=number');

@@ -300,6 +300,16 @@ describe('the preview and confirming', () => {
     expect(read().clients).toHaveLength(fitting);
   });
 
+  test('in a file without a header, a row that holds only a note starts left out with why, and no client is named after it', async () => {
+    csvFile(['Ann Lee,302-555-0101,14 Oak St Dover DE 19901', 'call before noon', 'Bob Ray,302-555-0123,22 Elm St Dover DE 19901'].join('\n'));
+    await open('/bring-in?way=file');
+    expect(screen.getByRole('checkbox', { name: 'No name, Left out: no name, phone or address' }).props.accessibilityState?.checked).toBe(false);
+    expect(screen.queryByText(/Call Before Noon|call before noon/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Bring in 2 clients' }));
+    await waitFor(() => expect(mock(showUndo)).toHaveBeenCalled());
+    expect(read().clients.map((c) => c.name).sort()).toEqual(['Ann Lee', 'Bob Ray']);
+  });
+
   test('an import whose save fails is taken back at once and said so, never shown as done', async () => {
     csvFile();
     await open('/bring-in?way=file');

@@ -11,7 +11,6 @@ import {
   indexFor,
   indexVisits,
   isAlphabetical,
-  isDueThisWeek,
   letterLayout,
   sortClients,
   type VisitIndex,
@@ -22,6 +21,7 @@ import type { DateKey } from '../../model/schedule/dateKeys';
 import { isOnHold } from '../../model/schedule/holds';
 import { changedVisitClients } from '../../model/schedule/changedVisits';
 import { planMayFinish, planProgress } from '../../model/schedule/planProgress';
+import { dueIds } from '../../model/schedule/pickSections';
 import { planOf } from '../../model/schedule/plans';
 
 export type ClientChip = 'all' | 'due' | 'today' | 'waiting' | 'archived';
@@ -51,15 +51,9 @@ export function visitsByClient(appointments: readonly Appointment[]): Map<string
   return out;
 }
 
-export function dueSet(clients: readonly Client[], index: VisitIndex, today: DateKey): Set<string> {
-  const due = new Set<string>();
-  // Index loops here and below: a first pass over every client runs unoptimised, where an iterator costs a call per client.
-  for (let i = 0; i < clients.length; i++) {
-    const c = clients[i];
-    if (c.archived === true) continue;
-    if (isDueThisWeek(c, planOf(c), index, today)) due.add(c.id);
-  }
-  return due;
+/** Who "Due this week" lists: the clients the Schedule's due card would call due today. */
+export function dueSet(clients: readonly Client[], appointments: readonly Appointment[], index: VisitIndex, today: DateKey): Set<string> {
+  return dueIds(clients, appointments, today, today, index);
 }
 
 /** The client's remaining visits while it is active and its plan is ending with a known count. */

@@ -11,6 +11,8 @@ import { appAlert } from '../../ui/alerts';
 import { showUndo } from '../../ui/UndoBar';
 import ClientsScreen from '../../screens/(tabs)/clients';
 import { LONG_LIST } from './useClientsList';
+import { dueSet, indexVisits } from './clientsTabModel';
+import { dueOn } from '../../notify/askRules';
 
 jest.mock('../../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn() }));
 jest.mock('../../ui/UndoBar', () => ({ ...jest.requireActual('../../ui/UndoBar'), showUndo: jest.fn() }));
@@ -138,6 +140,44 @@ describe('search and chips', () => {
     const held = aClient('held', { name: 'Hal Hold', waiting: { since: '2025-01-01T10:00:00.000Z' } });
     await open(stateWith([ana, held]), '/clients?filter=waiting');
     expect(rowNames()).toEqual(['held']);
+  });
+});
+
+describe('"Due this week"', () => {
+  const everyDay = { 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' } as const;
+  const plan = (extra = {}) => ({ frequency: 'weekly' as const, perWeek: 1, startDate: '2026-11-02', end: { kind: 'ongoing' as const }, ...extra });
+
+  test('a weekly client seen today with nothing ahead is not due; one seen a week ago is', async () => {
+    const seen = aClient('seen', { name: 'Sam Seen', plan: plan({ startDate: addDays(today, -60) }), weekly: everyDay });
+    const late = aClient('late', { name: 'Lee Late', plan: plan({ startDate: addDays(today, -60) }), weekly: everyDay });
+    const appointments = [aVisit('s1', 'seen', today, { status: 'done' }), aVisit('l1', 'late', addDays(today, -7), { status: 'done' })];
+    await open(stateWith([seen, late], { appointments }));
+    fireEvent.press(screen.getByText('Due this week · 1'));
+    expect(rowNames()).toEqual(['late']);
+  });
+
+  // Dec 31, 2026 is a Thursday.
+  test.each([
+    ['weekly, seen on Thursday, on the Friday: its week is met', plan(), ['2026-12-31'], '2027-01-01', false],
+    ['weekly, seen on Thursday, on the Monday after: a new week', plan(), ['2026-12-31'], '2027-01-04', true],
+    ['twice a week, seen once that week', plan({ perWeek: 2 }), ['2026-12-31'], '2027-01-01', true],
+    ['a plan of two visits, both done', plan({ end: { kind: 'visits', count: 2 } }), ['2026-12-17', '2026-12-24'], '2027-01-01', false],
+  ])('%s, as the due card says', (_, p, done, day, due) => {
+    const client = aClient('c', { name: 'Cy Plan', plan: p as Client['plan'], weekly: everyDay });
+    const visits = done.map((d, i) => aVisit(`v${i}`, 'c', d, { status: 'done' }));
+    expect(dueSet([client], visits, indexVisits(visits, day), day).has('c')).toBe(due);
+    expect(dueOn([client], visits, day, day).length > 0).toBe(due);
+  });
+
+  test('the due set reads each visit once, however many clients it asks about', () => {
+    const clients = ['a', 'b', 'c'].map((id) => aClient(id, { name: id, plan: plan(), weekly: everyDay }));
+    let reads = 0;
+    const counted = (v: ReturnType<typeof aVisit>) =>
+      Object.defineProperties({ ...v }, Object.fromEntries(['clientId', 'date', 'status'].map((k) => [k, { get: () => (reads++, v[k as 'date']) }])));
+    const plain = clients.flatMap((c, i) => [aVisit(`${c.id}1`, c.id, addDays(today, -7 - i), { status: 'done' }), aVisit(`${c.id}2`, c.id, addDays(today, 3), { status: 'canceled' })]);
+    const visits = plain.map(counted);
+    expect(dueSet(clients, visits, indexVisits(plain, today), today)).toEqual(new Set(['a', 'b', 'c']));
+    expect(reads).toBe(visits.length * 3);
   });
 });
 

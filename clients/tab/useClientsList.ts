@@ -65,7 +65,7 @@ export function useClientsList(query: string, chip: ClientChip, today: DateKey) 
   }, [clients]);
 
   const index = useMemo(() => indexVisits(appointments, today), [appointments, today]);
-  const due = useMemo(() => dueSet(clients, index, today), [clients, index, today]);
+  const due = useMemo(() => dueSet(clients, appointments, index, today), [clients, appointments, index, today]);
   // The visits left are worked out per row as it draws; a changed visit redoes only its client's.
   const leftMemo = useRef<VisitsLeft | undefined>(undefined);
   const left = useMemo(() => (leftMemo.current = visitsLeftFrom(leftMemo.current, appointments, today)), [appointments, today]);

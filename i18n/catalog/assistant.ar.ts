@@ -13,7 +13,6 @@ export const assistant: Dictionary = {
   'asst.number.get': 'احصل على رقمي',
   'asst.number.getting': 'جارٍ الحصول على رقمك…',
   'asst.number.have': 'رقمك',
-  'asst.number.timing': 'المكالمات تعمل اليوم. تبدأ الرسائل خلال 3–7 أيام تقريبًا، بعد أن توافق شركات الاتصالات على رقمك.',
   'asst.number.failed': 'تعذّر الحصول على رقم الآن. جرّب رمز منطقة آخر أو أعد المحاولة بعد دقيقة.',
   'asst.number.notReady': 'سجّل الدخول أولًا، من الملف الشخصي ← النسخ الاحتياطي والمزامنة.',
   'asst.voice.title': 'الصوت والاسم',

@@ -13,7 +13,6 @@ export const assistant: Dictionary = {
   'asst.number.get': 'میرا نمبر لیں',
   'asst.number.getting': 'آپ کا نمبر لیا جا رہا ہے…',
   'asst.number.have': 'آپ کا نمبر',
-  'asst.number.timing': 'کالز آج سے کام کرتی ہیں۔ میسجز تقریباً 3–7 دن میں شروع ہوں گے، جب کیریئرز آپ کا نمبر منظور کر لیں۔',
   'asst.number.failed': 'ابھی نمبر نہیں مل سکا۔ کوئی اور ایریا کوڈ آزمائیں یا ایک منٹ بعد دوبارہ کوشش کریں۔',
   'asst.number.notReady': 'پہلے سائن اِن کریں، پروفائل ← بیک اپ اور سنک میں۔',
   'asst.voice.title': 'آواز اور نام',

@@ -13,7 +13,6 @@ export const assistant: Dictionary = {
   'asst.number.get': '获取我的号码',
   'asst.number.getting': '正在获取你的号码…',
   'asst.number.have': '你的号码',
-  'asst.number.timing': '电话今天就能用。短信约 3–7 天后开通，待运营商批准你的号码。',
   'asst.number.failed': '暂时无法获取号码。请换一个区号，或一分钟后再试。',
   'asst.number.notReady': '请先登录：“个人资料 → 备份与同步”。',
   'asst.voice.title': '声音和称呼',

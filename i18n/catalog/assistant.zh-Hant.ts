@@ -13,7 +13,6 @@ export const assistant: Dictionary = {
   'asst.number.get': '取得我的號碼',
   'asst.number.getting': '正在取得你的號碼…',
   'asst.number.have': '你的號碼',
-  'asst.number.timing': '電話今天就能用。簡訊約 3–7 天後開通，等電信業者核准你的號碼。',
   'asst.number.failed': '目前無法取得號碼。請換一個區碼，或一分鐘後再試一次。',
   'asst.number.notReady': '請先登入：「個人檔案 → 備份與同步」。',
   'asst.voice.title': '聲音和稱呼',

@@ -18,11 +18,11 @@ const words = (lang: Lang, id = 'client') => clientWordVars({ id }, lang);
 const names = (text: string) => [...text.matchAll(PLACEHOLDER)].map((m) => m[1]);
 
 test.each<[AreaName, number, number, number]>([
-  ['assistant', 136, 152, 144],
-  ['reception', 56, 56, 56],
+  ['assistant', 135, 151, 143],
+  ['reception', 57, 57, 57],
   ['recep', 116, 116, 116],
   ['assistantneeds', 15, 15, 15],
-  ['nextweek', 119, 143, 131],
+  ['nextweek', 120, 144, 132],
   ['native', 6, 6, 6],
   ['callerid', 22, 22, 22],
 ])('the area %s holds %d English keys, with the Arabic and Russian plural keys on top', (area, en, ar, ru) => {

@@ -41,6 +41,7 @@ export const dayflow: Dictionary = {
   'dayflow.tell.late': 'متأخر {duration}',
   'dayflow.tell.later': 'لاحقًا بـ{duration}',
   'dayflow.tell.noPhone': 'لا رقم',
+  'dayflow.tell.badPhone': 'تعذّرت قراءة الرقم كرقم هاتف',
   'dayflow.tell.text': 'راسلهم',
   'dayflow.tell.call': 'اتصل بهم',
   'dayflow.tell.assistant': 'دع Juvo يتولّى الأمر',

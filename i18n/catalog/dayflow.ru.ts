@@ -41,6 +41,7 @@ export const dayflow: Dictionary = {
   'dayflow.tell.late': 'Опоздание {duration}',
   'dayflow.tell.later': 'На {duration} позже',
   'dayflow.tell.noPhone': 'Нет номера',
+  'dayflow.tell.badPhone': 'Номер не читается как номер телефона',
   'dayflow.tell.text': 'Написать',
   'dayflow.tell.call': 'Позвонить',
   'dayflow.tell.assistant': 'Поручить Juvo',

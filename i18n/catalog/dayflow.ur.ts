@@ -41,6 +41,7 @@ export const dayflow: Dictionary = {
   'dayflow.tell.late': '{duration} دیر',
   'dayflow.tell.later': '{duration} بعد',
   'dayflow.tell.noPhone': 'نمبر نہیں',
+  'dayflow.tell.badPhone': 'یہ نمبر فون نمبر کے طور پر نہیں پڑھا جا سکا',
   'dayflow.tell.text': 'میسج کریں',
   'dayflow.tell.call': 'کال کریں',
   'dayflow.tell.assistant': 'Juvo کے حوالے کریں',

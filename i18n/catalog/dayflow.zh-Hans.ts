@@ -41,6 +41,7 @@ export const dayflow: Dictionary = {
   'dayflow.tell.late': '晚 {duration}',
   'dayflow.tell.later': '推迟 {duration}',
   'dayflow.tell.noPhone': '没有号码',
+  'dayflow.tell.badPhone': '这个号码无法识别为电话号码',
   'dayflow.tell.text': '发短信',
   'dayflow.tell.call': '打电话',
   'dayflow.tell.assistant': '交给 Juvo',

@@ -41,6 +41,7 @@ export const dayflow: Dictionary = {
   'dayflow.tell.late': '晚 {duration}',
   'dayflow.tell.later': '延後 {duration}',
   'dayflow.tell.noPhone': '沒有號碼',
+  'dayflow.tell.badPhone': '這個號碼無法辨識為電話號碼',
   'dayflow.tell.text': '傳訊息',
   'dayflow.tell.call': '打電話',
   'dayflow.tell.assistant': '交給 Juvo',

@@ -31,6 +31,7 @@ export const nextweek: Dictionary = {
   'nextweek.looksGoodAsk': 'يبدو جيدًا · اطلب منهم التأكيد',
   'nextweek.reviewedPremium': 'يؤكد Juvo الأسبوع القادم',
   'nextweek.reviewedOwn': 'تمت مراجعة الأسبوع القادم',
+  'nextweek.reviewedDone': 'أنهى Juvo تأكيد الأسبوع القادم',
   'nextweek.pause': 'أوقف الزيارات مؤقتًا',
   'nextweek.resume': 'استأنف الزيارات',
   'nextweek.openProfile': 'افتح الملف',

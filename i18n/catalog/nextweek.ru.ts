@@ -25,6 +25,7 @@ export const nextweek: Dictionary = {
   'nextweek.looksGoodAsk': 'Всё верно · Попросить подтвердить',
   'nextweek.reviewedPremium': 'Juvo подтверждает следующую неделю',
   'nextweek.reviewedOwn': 'Следующая неделя проверена',
+  'nextweek.reviewedDone': 'Juvo закончил подтверждать следующую неделю',
   'nextweek.pause': 'Приостановить визиты',
   'nextweek.resume': 'Возобновить визиты',
   'nextweek.openProfile': 'Открыть профиль',

@@ -19,6 +19,7 @@ export const nextweek: Dictionary = {
   'nextweek.looksGoodAsk': 'ٹھیک ہے · ان سے تصدیق مانگیں',
   'nextweek.reviewedPremium': 'Juvo اگلے ہفتے کی تصدیق کر رہا ہے',
   'nextweek.reviewedOwn': 'اگلا ہفتہ دیکھ لیا گیا ہے',
+  'nextweek.reviewedDone': 'Juvo نے اگلے ہفتے کی تصدیق مکمل کر لی ہے',
   'nextweek.pause': 'وزٹ روکیں',
   'nextweek.resume': 'وزٹ دوبارہ شروع کریں',
   'nextweek.openProfile': 'پروفائل کھولیں',

@@ -19,6 +19,7 @@ export const nextweek: Dictionary = {
   'nextweek.looksGoodAsk': '沒問題 · 請他們確認',
   'nextweek.reviewedPremium': 'Juvo 正在確認下週的安排',
   'nextweek.reviewedOwn': '下週已核對',
+  'nextweek.reviewedDone': 'Juvo 已完成下週安排的確認',
   'nextweek.pause': '暫停拜訪',
   'nextweek.resume': '恢復拜訪',
   'nextweek.openProfile': '開啟資料',

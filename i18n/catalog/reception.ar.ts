@@ -54,6 +54,7 @@ export const reception: Dictionary = {
   'reception.contact.auto': 'رسائل ومكالمات آلية',
   'reception.contact.autoBody': 'تأكيدات الزيارة (رسائل ومكالمات) ورسائل «أنا في الطريق» إلى {name} وجهات اتصاله.',
   'reception.contact.offBody': 'لن يراسل Juvo {name} أو جهات اتصاله ولن يتصل بهم. ما زال بإمكانك الاتصال والمراسلة بنفسك.',
+  'reception.contact.badNumber': 'تعذّرت قراءة رقم {name} كرقم هاتف، لذلك لا يراسله Juvo.',
   'reception.contact.noTexts': 'ردّ {name} بـ STOP: بلا رسائل',
   'reception.contact.noCalls': 'طلب {name} عدم الاتصال به',
   'reception.language': 'الرسائل والمكالمات بـ',

@@ -54,6 +54,7 @@ export const reception: Dictionary = {
   'reception.contact.auto': 'Автоматические сообщения и звонки',
   'reception.contact.autoBody': 'Подтверждения визитов (сообщения и звонки) и сообщения «уже еду» — {name} и контактам.',
   'reception.contact.offBody': 'Juvo не будет писать и звонить {name} и контактам. Вы по-прежнему можете звонить и писать сами.',
+  'reception.contact.badNumber': '{name}: номер не читается как номер телефона, поэтому Juvo по нему не пишет.',
   'reception.contact.noTexts': '{name}: ответ STOP, сообщений не будет',
   'reception.contact.noCalls': '{name} просит не звонить',
   'reception.language': 'Сообщения и звонки на языке',

@@ -54,6 +54,7 @@ export const reception: Dictionary = {
   'reception.contact.auto': 'خودکار میسجز اور کالز',
   'reception.contact.autoBody': 'وزٹ کی تصدیق (میسجز اور کالز) اور "راستے میں ہوں" میسجز، {name} اور ان کے رابطوں کو۔',
   'reception.contact.offBody': 'Juvo {name} یا ان کے رابطوں کو میسج یا کال نہیں کرے گا۔ آپ خود اب بھی کال اور میسج کر سکتے ہیں۔',
+  'reception.contact.badNumber': '{name} کا نمبر فون نمبر کے طور پر نہیں پڑھا جا سکا، اس لیے Juvo اس پر میسج نہیں کرتا۔',
   'reception.contact.noTexts': '{name} نے STOP کا جواب دیا: میسج نہیں',
   'reception.contact.noCalls': '{name} نے کال نہ کرنے کو کہا',
   'reception.language': 'میسجز اور کالز کی زبان',

@@ -54,6 +54,7 @@ export const reception: Dictionary = {
   'reception.contact.auto': '自动短信和电话',
   'reception.contact.autoBody': '上门确认（短信和电话）以及“在路上”短信，发给{name}及其联系人。',
   'reception.contact.offBody': 'Juvo 不会给{name}或其联系人发短信或打电话。你仍可以自己打电话、发短信。',
+  'reception.contact.badNumber': '{name}的号码无法识别为电话号码，所以 Juvo 不会给这个号码发短信。',
   'reception.contact.noTexts': '{name}回复了 STOP：不发短信',
   'reception.contact.noCalls': '{name}要求不要来电',
   'reception.language': '短信和电话语言',

@@ -54,6 +54,7 @@ export const reception: Dictionary = {
   'reception.contact.auto': '自動簡訊和電話',
   'reception.contact.autoBody': '拜訪確認（簡訊和電話）以及「在路上」簡訊，傳給{name}和他的聯絡人。',
   'reception.contact.offBody': 'Juvo 不會傳簡訊或打電話給{name}或他的聯絡人。你仍然可以自己打電話、傳簡訊。',
+  'reception.contact.badNumber': '{name}的號碼無法辨識為電話號碼，所以 Juvo 不會傳簡訊到這個號碼。',
   'reception.contact.noTexts': '{name}回覆了 STOP：不傳簡訊',
   'reception.contact.noCalls': '{name}要求不要來電',
   'reception.language': '簡訊和電話語言',

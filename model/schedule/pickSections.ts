@@ -4,7 +4,7 @@
 import type { Appointment } from './appointments';
 import { isAvailableOn, isPreferredDay } from './availability';
 import type { Client } from '../people/client';
-import { compareText, isDueThisWeek, textComparer, type VisitIndex } from '../people/clientLists';
+import { compareText, indexVisits, isDueThisWeek, textComparer, type VisitIndex } from '../people/clientLists';
 import { matchesQuery } from '../people/clientSearch';
 import { addDays, weekdayOf, weekStart, type DateKey } from './dateKeys';
 import { hasActivePlan, planMayFinish } from './planProgress';
@@ -57,7 +57,7 @@ function preferredFirst<C extends Client>(entries: PickEntry<C>[], date: DateKey
 // Each keystroke of the search sorts the same clients over the same visits again:
 // the name order and the visit facts are kept for the arrays they were made from.
 const sortedFor = new WeakMap<readonly Client[], { compare: unknown; list: Client[] }>();
-type VisitFacts = { index: VisitIndex; doneOf: (id: string) => PickVisit[]; open: ReadonlyMap<string, readonly DateKey[]> };
+type VisitFacts = { index: VisitIndex; doneOf: (id: string) => PickVisit[]; inWeek: (date: DateKey) => ReadonlyMap<string, number> };
 /** Per reference day: each client's first open day from then on, and the done visits of the weeks before it, filed once. */
 type TodayFacts = { next: Map<string, DateKey>; recent?: [string, DateKey][] };
 /**
@@ -66,8 +66,15 @@ type TodayFacts = { next: Map<string, DateKey>; recent?: [string, DateKey][] };
  * out when a day is not text; then the day's questions read the list whole). A new list with
  * the same client, day and status at every place shares these, facts per reference day included.
  */
-type VisitDays = { open: Map<string, DateKey[]>; last: Map<string, DateKey>; byDate: Map<DateKey, number[]> | undefined; byToday: Map<DateKey, TodayFacts> };
-type ListFacts = { days: VisitDays; doneOf: (id: string) => PickVisit[]; byToday: Map<DateKey, VisitFacts> };
+type VisitDays = {
+  open: Map<string, DateKey[]>;
+  last: Map<string, DateKey>;
+  byDate: Map<DateKey, number[]> | undefined;
+  byToday: Map<DateKey, TodayFacts>;
+  /** Per Monday week, by its first day: each client's visits done, booked or under way in it. */
+  byWeek: Map<DateKey, Map<string, number>>;
+};
+type ListFacts = { days: VisitDays; doneOf: (id: string) => PickVisit[]; inWeek: (date: DateKey) => ReadonlyMap<string, number>; byToday: Map<DateKey, VisitFacts> };
 const factsFor = new WeakMap<readonly PickVisit[], ListFacts>();
 
 // The client, day and status at each place of the list read last, and the facts made from
@@ -103,9 +110,30 @@ function listFacts(visits: readonly PickVisit[]): ListFacts {
     }
     return done.get(id) ?? [];
   };
-  const facts: ListFacts = { days, doneOf, byToday: new Map() };
+  const inWeek = (date: DateKey) => weekCounts(visits, days, date);
+  const facts: ListFacts = { days, doneOf, inWeek, byToday: new Map() };
   factsFor.set(visits, facts);
   return facts;
+}
+
+/**
+ * How many visits each client has done, booked or under way in the Monday week of `date`,
+ * counted once per week: every client of a day asks of the same week. Read from the visits
+ * filed under the week's days, or from the whole list when its days are not filed.
+ */
+function weekCounts(visits: readonly PickVisit[], days: VisitDays, date: DateKey): ReadonlyMap<string, number> {
+  const { from, to } = mondayWeek(date);
+  const kept = days.byWeek.get(from);
+  if (kept) return kept;
+  const counts = new Map<string, number>();
+  const count = (v: PickVisit) => {
+    if (v.date >= from && v.date <= to && (isBookedStatus(v.status) || v.status === 'done')) counts.set(v.clientId, (counts.get(v.clientId) ?? 0) + 1);
+  };
+  if (days.byDate) {
+    for (const [day, places] of days.byDate) if (day >= from && day <= to) for (const i of places) count(visits[i]);
+  } else for (const v of visits) count(v);
+  days.byWeek.set(from, counts);
+  return counts;
 }
 
 function todayFacts(days: VisitDays, today: DateKey): TodayFacts {
@@ -132,7 +160,7 @@ function visitFacts(visits: readonly PickVisit[], today: DateKey): VisitFacts {
   const list = listFacts(visits);
   const kept = list.byToday.get(today);
   if (kept) return kept;
-  const facts: VisitFacts = { index: { next: todayFacts(list.days, today).next, last: list.days.last }, doneOf: list.doneOf, open: list.days.open };
+  const facts: VisitFacts = { index: { next: todayFacts(list.days, today).next, last: list.days.last }, doneOf: list.doneOf, inWeek: list.inWeek };
   list.byToday.set(today, facts);
   return facts;
 }
@@ -172,7 +200,7 @@ function visitDays(visits: readonly PickVisit[]): VisitDays {
     }
   }
   for (const list of open.values()) list.sort();
-  const days: VisitDays = { open, last, byDate, byToday: new Map() };
+  const days: VisitDays = { open, last, byDate, byToday: new Map(), byWeek: new Map() };
   lastRead = { ids, dates, statuses, days };
   return days;
 }
@@ -278,7 +306,7 @@ function mended(visits: readonly PickVisit[], read: NonNullable<typeof lastRead>
     if (have === undefined) last.delete(id);
     else last.set(id, have);
   }
-  const next: VisitDays = { open, last, byDate, byToday: new Map() };
+  const next: VisitDays = { open, last, byDate, byToday: new Map(), byWeek: new Map() };
   lastRead = { ids, dates, statuses, days: next };
   return next;
 }
@@ -297,7 +325,7 @@ export function pickSections<C extends Client>(
   query = '',
 ): PickSections<C> {
   const facts = visitFacts(visits, today);
-  const { index, doneOf } = facts;
+  const { doneOf } = facts;
   const booked = bookedOn(visits, date);
   const all: PickEntry<C>[] = [];
   const due: PickEntry<C>[] = [];
@@ -308,7 +336,7 @@ export function pickSections<C extends Client>(
     const plan = planOf(client);
     const entry = entryOf(client, plan, booked, date, today, doneOf);
     all.push(entry);
-    if (plan && isDue(entry, plan, index, today) && !weekMet(plan, client.id, date, facts)) due.push(entry);
+    if (plan && isDueOn(client, plan, facts, date, today, entry.booked, () => entry.planFinished)) due.push(entry);
     else if (entry.booked || entry.notFree) everyone.push(entry);
     else free.push(entry);
   }
@@ -334,16 +362,21 @@ function bookedOn(visits: readonly PickVisit[], date: DateKey): Set<string> {
  * again on that week's Friday, whatever is booked after it.
  */
 function weekMet(plan: VisitPlan, id: string, date: DateKey, facts: VisitFacts): boolean {
+  // A cleaned rate asks one visit a week at least: a client with none that week has not met it.
+  const n = facts.inWeek(date).get(id);
+  if (n === undefined) return false;
   const times = timesAWeek(plan, date);
-  if (times === undefined) return false;
-  const from = weekStart(date);
-  const to = addDays(from, 6);
-  let n = 0;
-  const open = facts.open.get(id);
-  if (open) n += placeAfter(open, to) - placeAfter(open, addDays(from, -1));
-  const last = facts.index.last.get(id);
-  if (last !== undefined && last >= from) for (const v of facts.doneOf(id)) if (v.date >= from && v.date <= to) n++;
-  return n >= times;
+  return times !== undefined && n >= times;
+}
+
+let weekOfDate: { date: DateKey; from: DateKey; to: DateKey } | undefined;
+/** The Monday week of the date, kept for the date asked last: every client asks of the same date. */
+function mondayWeek(date: DateKey) {
+  if (weekOfDate?.date !== date) {
+    const from = weekStart(date);
+    weekOfDate = { date, from, to: addDays(from, 6) };
+  }
+  return weekOfDate;
 }
 
 /** The visits a week of the plan's step in force on `date`, or undefined for a plan not counted by the week. */
@@ -353,9 +386,19 @@ function timesAWeek(plan: VisitPlan, date: DateKey): number | undefined {
   return rate.kind === 'perWeek' ? rate.times : undefined;
 }
 
-/** An entry goes in the due section when it is not booked, its plan runs on and a visit is due this week. */
-function isDue<C extends Client>(entry: PickEntry<C>, plan: NonNullable<ReturnType<typeof planOf>>, index: Parameters<typeof isDueThisWeek>[2], today: DateKey): boolean {
-  return !entry.booked && !entry.planFinished && isDueThisWeek(entry.client, plan, index, today);
+/**
+ * The one due rule of the pick sections, the Schedule's due card and the Clients tab: a
+ * client with a plan is due on `date` when no visit is booked that day, a visit is due in
+ * the coming week with nothing booked in it, the plan runs on and its week is not already
+ * served. The dearer checks run last: the plan's progress dearest of all.
+ */
+function isDueOn(client: Client, plan: VisitPlan, facts: VisitFacts, date: DateKey, today: DateKey, booked: boolean, finished: () => boolean): boolean {
+  return !booked && isDueThisWeek(client, plan, facts.index, today) && !weekMet(plan, client.id, date, facts) && !finished();
+}
+
+/** A plan that may finish whose progress as of today is finished. */
+function planFinishedOf(client: Client, plan: VisitPlan | undefined, doneOf: (id: string) => PickVisit[], today: DateKey): boolean {
+  return !!plan && planMayFinish(plan) && !hasActivePlan(client, doneOf(client.id), today);
 }
 
 function entryOf<C extends Client>(client: C, plan: ReturnType<typeof planOf>, booked: ReadonlySet<string>, date: DateKey, today: DateKey, doneOf: (id: string) => PickVisit[]): PickEntry<C> {
@@ -363,7 +406,7 @@ function entryOf<C extends Client>(client: C, plan: ReturnType<typeof planOf>, b
     client,
     booked: booked.has(client.id),
     notFree: !isAvailableOn(client, date),
-    planFinished: !!plan && planMayFinish(plan) && !hasActivePlan(client, doneOf(client.id), today),
+    planFinished: planFinishedOf(client, plan, doneOf, today),
   };
 }
 
@@ -373,21 +416,75 @@ function entryOf<C extends Client>(client: C, plan: ReturnType<typeof planOf>, b
  * list with few plans costs a pass and no sort of everyone.
  */
 export function dueSection<C extends Client>(clients: readonly C[], visits: readonly PickVisit[], date: DateKey, today: DateKey): PickEntry<C>[] {
+  const due = dueEntries(clients, visits, date, today);
+  // A stable sort of the due ones keeps the order they have among everyone sorted by name.
+  const compare = textComparer();
+  due.sort((a, b) => compare(a.client.name ?? '', b.client.name ?? ''));
+  return preferredFirst(due, date);
+}
+
+/**
+ * The ids of the clients in the due section of `date`, with no order made: the
+ * Clients tab's "Due this week" counts by the same rule as the Schedule's due card.
+ * One reading of the list, so the visits are read once into what the rule asks of
+ * them; `index` is the caller's `indexVisits` of the same visits and today, when it
+ * has one.
+ */
+export function dueIds(clients: readonly Client[], visits: readonly PickVisit[], date: DateKey, today: DateKey, index: VisitIndex = indexVisits(visits, today)): Set<string> {
+  // Only a plan that may finish reads its client's done visits.
+  const finishing = new Set<string>();
+  for (let i = 0; i < clients.length; i++) {
+    const client = clients[i];
+    if (client.archived === true) continue;
+    const plan = planOf(client);
+    if (plan && planMayFinish(plan)) finishing.add(client.id);
+  }
+  const { from, to } = mondayWeek(date);
+  const booked = new Set<string>();
+  const inWeek = new Map<string, number>();
+  const done = new Map<string, PickVisit[]>();
+  // An index loop with each field read once: the first pass over every visit runs unoptimised.
+  for (let i = 0; i < visits.length; i++) {
+    const v = visits[i];
+    const status = v.status;
+    const day = v.date;
+    const id = v.clientId;
+    if (status === 'scheduled' || status === 'in_progress') {
+      if (day === date) booked.add(id);
+    } else if (status === 'done') {
+      if (finishing.has(id)) {
+        const list = done.get(id);
+        if (list) list.push(v);
+        else done.set(id, [v]);
+      }
+    } else continue;
+    if (day >= from && day <= to) inWeek.set(id, (inWeek.get(id) ?? 0) + 1);
+  }
+  const doneOf = (id: string) => done.get(id) ?? [];
+  const facts: VisitFacts = { index, doneOf, inWeek: () => inWeek };
+  const due = new Set<string>();
+  for (let i = 0; i < clients.length; i++) {
+    const client = clients[i];
+    if (client.archived === true) continue;
+    const plan = planOf(client);
+    if (plan && isDueOn(client, plan, facts, date, today, booked.has(client.id), () => planFinishedOf(client, plan, doneOf, today))) due.add(client.id);
+  }
+  return due;
+}
+
+/** The due section's entries in the clients' order. */
+function dueEntries<C extends Client>(clients: readonly C[], visits: readonly PickVisit[], date: DateKey, today: DateKey): PickEntry<C>[] {
   const facts = visitFacts(visits, today);
-  const { index, doneOf } = facts;
   const booked = bookedOn(visits, date);
   const due: PickEntry<C>[] = [];
   for (const client of clients) {
     if (client.archived === true) continue;
     const plan = planOf(client);
     if (!plan) continue;
-    const entry = entryOf(client, plan, booked, date, today, doneOf);
-    if (isDue(entry, plan, index, today) && !weekMet(plan, client.id, date, facts)) due.push(entry);
+    const entry = entryOf(client, plan, booked, date, today, facts.doneOf);
+    if (isDueOn(client, plan, facts, date, today, entry.booked, () => entry.planFinished)) due.push(entry);
   }
-  // A stable sort of the due ones keeps the order they have among everyone sorted by name.
-  const compare = textComparer();
-  due.sort((a, b) => compare(a.client.name ?? '', b.client.name ?? ''));
-  return preferredFirst(due, date);
+  return due;
 }
 
 /**

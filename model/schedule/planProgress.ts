@@ -96,18 +96,7 @@ export function planProgress(
  */
 export function planProgressOfDays(plan: VisitPlan, days: readonly DateKey[], today: DateKey): PlanProgress {
   const done = days.length;
-  const inForce = stepAt(plan, today, days);
-  const total = totalVisits(plan);
-
-  let remaining: number | undefined;
-  if (total !== undefined) remaining = Math.max(0, total - done);
-  else if (plan.end?.kind === 'visits' && inForce.last) {
-    let inStep = 0;
-    for (const d of days) if (d >= inForce.from) inStep++;
-    remaining = Math.max(0, atLeastOne(plan.end.count) - inStep);
-  }
-
-  const fixedEnd = planEndDate(plan);
+  const { inForce, total, remaining, fixedEnd, finished } = standingOf(plan, days, today);
   let endDate = fixedEnd;
   if (endDate === undefined && remaining !== undefined && remaining > 0) {
     const from = today > plan.startDate ? today : plan.startDate;
@@ -126,7 +115,6 @@ export function planProgressOfDays(plan: VisitPlan, days: readonly DateKey[], to
     }
   }
 
-  const finished = remaining === 0 || (fixedEnd !== undefined && today > fixedEnd);
   const ending =
     !finished &&
     ((remaining !== undefined && remaining <= 2 && !isOnce(plan)) ||
@@ -137,6 +125,26 @@ export function planProgressOfDays(plan: VisitPlan, days: readonly DateKey[], to
   if (remaining !== undefined) progress.remaining = remaining;
   if (endDate !== undefined) progress.endDate = endDate;
   return progress;
+}
+
+/**
+ * The step in force, the visits left and the fixed last day, and whether they make the plan
+ * finished: what `planProgress` says of it before the end day is worked out, which asking
+ * only whether a plan runs on does not need.
+ */
+function standingOf(plan: VisitPlan, days: readonly DateKey[], today: DateKey) {
+  const inForce = stepAt(plan, today, days);
+  const total = totalVisits(plan);
+  let remaining: number | undefined;
+  if (total !== undefined) remaining = Math.max(0, total - days.length);
+  else if (plan.end?.kind === 'visits' && inForce.last) {
+    let inStep = 0;
+    for (const d of days) if (d >= inForce.from) inStep++;
+    remaining = Math.max(0, atLeastOne(plan.end.count) - inStep);
+  }
+  const fixedEnd = planEndDate(plan);
+  const finished = remaining === 0 || (fixedEnd !== undefined && today > fixedEnd);
+  return { inForce, total, remaining, fixedEnd, finished };
 }
 
 /** Only a single visit, a count of visits or an end date can finish a plan. */
@@ -154,7 +162,7 @@ export function hasActivePlan(
   const plan = planOf(client);
   if (!plan) return false;
   if (!planMayFinish(plan)) return true;
-  return !planProgress(plan, client.id, visits, today).finished;
+  return !standingOf(plan, doneDays(plan, client.id, visits), today).finished;
 }
 
 /** The client's booked visits since the plan's start, by day and then order. */

@@ -155,7 +155,7 @@ for (const kind of DATABASES) {
       const pi = await payThroughPage(url!);
 
       const page = await fetchCardPayments();
-      assert.deepEqual(page?.rows.map((r) => [r.id, r.invoiceId, r.amount, r.via, r.status, r.method]), [[pi, inv.id, 15000, 'link', 'succeeded', 'Visa •••• 4242']]);
+      assert.deepEqual(page?.rows.map((r) => [r.id, r.invoiceId, r.amount, r.via, r.status, r.method]), [[pi, inv.id, 15000, 'link', 'succeeded', 'Visa\u00a0••••\u00a04242']]);
       assert.equal(storage.map.has(STORAGE_KEYS.cardPaymentsCursor), false);
       await page!.done();
       const cursor = storage.map.get(STORAGE_KEYS.cardPaymentsCursor);

@@ -279,6 +279,9 @@ for (const kind of DATABASES) {
       await job(who, 'c1:confirm', { targets: [{ role: 'client', name: 'Ann', phone: client }] });
       await job(who, 'z1:confirm', { tz: 'Mars/Olympus', targets: [{ role: 'client', name: 'Ann', phone: nextPhone() }] });
       await job(who, 'e1:confirm', { targets: [] });
+      // A number kept as written, not in E.164 form: never looked up or texted.
+      const written = '01 63 14 36 79';
+      await job(who, 'n1:confirm', { targets: [{ role: 'client', name: 'Ann', phone: written }] });
       // Its visit passed before any try: never tried, not "no answer".
       await job(who, 'p1:confirm', { visit_date: '2026-06-01', targets: [{ role: 'client', name: 'Ann', phone: nextPhone() }] });
       setClock(at('2026-06-02T21:00:00Z'));
@@ -289,6 +292,8 @@ for (const kind of DATABASES) {
       assert.deepEqual(textsTo(client), [SCRIPT.text]);
       assert.deepEqual([(await row(who, 'z1:confirm')).status, (await row(who, 'z1:confirm')).outcome_summary], ['unreached', 'unknown time zone']);
       assert.deepEqual([(await row(who, 'e1:confirm')).status, (await row(who, 'e1:confirm')).outcome_summary], ['unreached', 'no one to reach']);
+      assert.deepEqual([(await row(who, 'n1:confirm')).status, (await row(who, 'n1:confirm')).outcome_summary, (await attemptsOf(who, 'n1:confirm')).length], ['unreached', 'number not readable', 0]);
+      assert.deepEqual(textsTo(written), []);
       assert.deepEqual([(await row(who, 'p1:confirm')).status, (await row(who, 'p1:confirm')).outcome_summary, (await attemptsOf(who, 'p1:confirm')).length], ['unreached', 'not tried', 0]);
     });
 

@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { cardMethod } from '../functions/stripe-webhook/paymentRow';
 import { stripeSignature, stripeSignatureHeader, verifyStripeSignature } from '../functions/stripe-webhook/signature';
 import { startStripeStandIn, type StripeStandIn } from '../local/stripeStandIn';
 import { invoice, linkOf, readyUser } from './payFixtures';
@@ -13,6 +14,26 @@ import { DATABASES, testBackend, type TestBackend } from './support';
 const SECRET = 'whsec_test_table';
 const NOW = 1_800_000_000;
 const BODY = JSON.stringify({ id: 'evt_1', object: 'event', type: 'payment_intent.succeeded', account: 'acct_1', data: { object: { id: 'pi_1' } } });
+
+// The card mark as the phone shows it, its spaces no-break ones, so
+// "Paid Thu, Dec 31 · Visa •••• 4242" never wraps between the dots and the digits.
+describe('cardMethod', () => {
+  const _ = '\u00a0';
+  const cases: [string, Record<string, unknown> | undefined, string | null][] = [
+    ['a card', { card: { brand: 'visa', last4: '4242' } }, `Visa${_}••••${_}4242`],
+    ['a brand of two words, read by a terminal', { card_present: { brand: 'amex', last4: '0005' } }, `American${_}Express${_}••••${_}0005`],
+    ['no last four', { card: { brand: 'mastercard' } }, 'Mastercard'],
+    ['last four that are not four digits', { card: { brand: 'visa', last4: '42 42' } }, 'Visa'],
+    ['a brand this table does not name', { card: { brand: 'new_brand', last4: '1111' } }, `new_brand${_}••••${_}1111`],
+    ['no card', {}, null],
+    ['no charge', undefined, null],
+  ];
+  for (const [name, details, mark] of cases) {
+    it(name, () => {
+      assert.equal(cardMethod(details ? ({ payment_method_details: details } as Parameters<typeof cardMethod>[0]) : undefined), mark);
+    });
+  }
+});
 
 describe('verifyStripeSignature', () => {
   const v1 = (body: string, t: number, secret = SECRET) => stripeSignature(body, t, secret);
@@ -120,7 +141,7 @@ for (const kind of DATABASES) {
       const [row] = await readAll(A.client);
       assert.deepEqual({ ...row, paid_at: undefined, updated_at: undefined }, {
         payment_id: pi, invoice_id: inv.id, amount: 15000, refunded: 0, currency: 'USD', status: 'succeeded', via: 'link',
-        method: 'Visa •••• 4242', paid_at: undefined, refunded_at: null, updated_at: undefined,
+        method: 'Visa\u00a0••••\u00a04242', paid_at: undefined, refunded_at: null, updated_at: undefined,
       });
       // Every event of this payment three times more, and one re-signed: one row, one stamp.
       const mine = stripe.events.filter((e) => e.account === A.account && /checkout|payment_intent/.test(e.type));
@@ -191,7 +212,7 @@ for (const kind of DATABASES) {
       await stripe.settle();
       const [row] = await readAll(A.client, { invoiceId: 'inv-not-on-any-phone' });
       assert.equal(row.via, 'tap');
-      assert.equal(row.method, 'Mastercard •••• 4444');
+      assert.equal(row.method, 'Mastercard\u00a0••••\u00a04444');
     });
 
     it('tells the business of a payment in its account language, naming the invoice it holds', async () => {

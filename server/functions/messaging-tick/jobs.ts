@@ -17,6 +17,7 @@ import { lookupNumber } from '../../../assistant/service/numbers.ts';
 import { sendSms } from '../../../assistant/service/sendSms.ts';
 import type { TelnyxEnv } from '../../../assistant/service/telnyxEnv.ts';
 import { reach } from '../../../model/people/countries.ts';
+import { e164Of } from '../../../model/people/phoneNumbers.ts';
 import type { NumberRow } from '../_shared/assistant.ts';
 import { env } from '../_shared/env.ts';
 import { insert, q, rpc, select, update } from '../_shared/service.ts';
@@ -138,8 +139,11 @@ function offerStands(job: JobRow, tz: string, attempts: readonly Attempt[], now:
 async function workJob(provider: TelnyxEnv, job: JobRow, number: NumberRow | undefined, now: number, force = false): Promise<boolean> {
   const where = `user_id=eq.${q(job.user_id)}&id=eq.${q(job.id)}&${LIVE}`;
   if (!isTimeZone(job.tz)) return unreached(job, 'unknown time zone', now);
-  const targets = (job.targets ?? []).filter((t) => typeof t?.phone === 'string' && t.phone);
-  if (!targets.length) return unreached(job, 'no one to reach', now);
+  const given = (job.targets ?? []).filter((t) => typeof t?.phone === 'string' && t.phone);
+  if (!given.length) return unreached(job, 'no one to reach', now);
+  // The app writes each number in E.164 form; one that is not (kept as the user wrote it) is never looked up, texted or called.
+  const targets = given.filter((t) => e164Of(t.phone) === t.phone);
+  if (!targets.length) return unreached(job, 'number not readable', now);
   const tz = job.tz;
   const prefs = job.prefs ?? {};
   const attempts = job.attempts ?? [];

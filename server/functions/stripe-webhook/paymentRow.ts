@@ -44,13 +44,17 @@ const BRANDS: Record<string, string> = {
 };
 const MINOR_MAX = 2 ** 53 - 1;
 
-/** "Visa •••• 4242": only the brand and the last four, never more of the card. */
+/**
+ * "Visa •••• 4242": only the brand and the last four, never more of the card.
+ * Its spaces are no-break ones, so a line that runs short wraps before the mark,
+ * never inside it.
+ */
 export function cardMethod(charge: ChargeObj | undefined): string | null {
   const card = charge?.payment_method_details?.card ?? charge?.payment_method_details?.card_present;
   const brand = typeof card?.brand === 'string' && /^[a-z_]{1,30}$/.test(card.brand) ? BRANDS[card.brand] ?? card.brand : undefined;
   const last4 = typeof card?.last4 === 'string' && /^\d{4}$/.test(card.last4) ? card.last4 : undefined;
   if (!brand && !last4) return null;
-  return [brand, last4 ? `•••• ${last4}` : undefined].filter(Boolean).join(' ');
+  return [brand, last4 ? `•••• ${last4}` : undefined].filter(Boolean).join(' ').replace(/ /g, '\u00a0');
 }
 
 export function disputeStatus(disputes: DisputeObj[]): PaymentRow['status'] {
