@@ -1,5 +1,5 @@
 import { jobOf, planOfJobs, scoreOf, type DayVisit, type JobPlan } from './dayJobs';
-import { kickSlots } from './dayKicks';
+import { kickRounds, kickSlots } from './dayKicks';
 import { fillSlots, improveSlots, type SlotLayout } from './slotSearch';
 import type { LatLng, TravelFn } from '../../model/travel/travel';
 import { seeded } from '../testSupport/seeded';
@@ -72,6 +72,16 @@ describe('kickSlots', () => {
     const { plan, layout, seq } = dayOf(12, 7);
     const out = kickSlots(plan, layout, seq, 1, () => 0);
     expect(scoreOf(plan, out)).toBeLessThanOrEqual(scoreOf(plan, seq));
+  });
+
+  test.each([days[0], days[1], { seed: 5, ...dayOf(90, 5) }])('rounds from day $seed: never worse than one round, locks and ranks kept, the same order on a second run', ({ plan, layout, seq }) => {
+    const rounds = kickRounds(plan, layout, seq, 1, counting());
+    expect(scoreOf(plan, rounds)).toBeLessThanOrEqual(scoreOf(plan, kickSlots(plan, layout, seq, 1, counting())) + 1e-9);
+    expect(rounds.slice().sort((x, y) => x - y)).toEqual(seq.slice().sort((x, y) => x - y));
+    layout.fixed.forEach((job, slot) => job >= 0 && expect(rounds[slot]).toBe(job));
+    const ranks = layout.free.map((slot) => plan.rank[rounds[slot]]);
+    expect(ranks).toEqual(ranks.slice().sort((x, y) => x - y));
+    expect(kickRounds(plan, layout, seq, 1, counting())).toEqual(rounds);
   });
 
   test('fewer than four free jobs are given back as they are', () => {

@@ -1,4 +1,4 @@
-import { jobOf, planOfJobs, scoreOf, type DayVisit } from './dayJobs';
+import { jobOf, planOfJobs, scoreOf, walkOf, type DayVisit } from './dayJobs';
 import { improve, orderJobs, searchReachOf, searchFree, searchOver, type OrderRun, type SearchEnd } from './daySearch';
 import { FreeSearch } from './freeSearch';
 import { seeded } from './seededRandom';
@@ -90,4 +90,23 @@ describe('a search cut short at its deadline and carried on', () => {
     for (let deadline = 40; !end.finished && deadline < 1e5; deadline += 40) out = ids(orderJobs(jobs, ORIGIN_AT, options, deadline, timer, end, undefined, run));
     expect(out).toEqual(uncut);
   });
+});
+
+test('going back to a kept sequence restores its walk as timing it afresh would', () => {
+  const random = seeded(23);
+  const n = 60;
+  const plan = randomPlan(random, n);
+  const seq = Array.from({ length: n }, (_, k) => k).sort((x, y) => plan.rank[x] - plan.rank[y]);
+  const search = new FreeSearch(plan, seq.map((_, k) => k), seq, searchReachOf(n));
+  search.keep();
+  const kept = Int32Array.from(search.cur);
+  const fresh = walkOf(plan, kept);
+  // Changes taken one after another, as a kick and the search after it take them, then undone at once.
+  for (const [lo, hi] of [[5, 9], [30, 31], [2, 50]]) {
+    for (let t = lo; t <= hi; t++) search.cand[t] = search.cur[lo + hi - t];
+    search.take(lo, hi, NaN);
+  }
+  search.reset(kept, scoreOf(plan, kept));
+  expect(Array.from(search.cur)).toEqual(Array.from(kept));
+  for (const key of Object.keys(fresh) as (keyof typeof fresh)[]) expect(Array.from(search.walk[key])).toEqual(Array.from(fresh[key]));
 });
