@@ -14,7 +14,7 @@ import { NONE, ORIGIN, scoreOf, type JobPlan } from './dayJobs';
 import type { SlotLayout } from './slotSearch';
 
 const EPS = 1e-9;
-/** A kick's search around its places is short: it reads no timer. */
+/** A kick's search around its places is short: on a long day it reads no timer. */
 const noClock = () => 0;
 /** Around a kick, reversals and moves reach this many free places either way. */
 export const KICK_REACH = 12;
@@ -29,9 +29,13 @@ export const KICK_DAY = 60;
 /** With this many kicks per free place in a row that win nothing, a round counts as settled. */
 const KICK_PATIENCE_PER_PLACE = 20;
 
-/** How often a round reads the timer, and how many kicks per free place in a row that win nothing end it. */
-export type KickPace = { readEvery: number; patiencePerPlace: number };
-const SHORT_DAY_PACE: KickPace = { readEvery: KICKS_PER_READ, patiencePerPlace: KICK_PATIENCE_PER_PLACE };
+/**
+ * How often a round reads the timer, how many kicks per free place in a row that win nothing end
+ * it, and whether a kick's search reads the timer at each place it looks at, as the local
+ * search does: a clock that counts the work done (the default budget's) then sees a kick's.
+ */
+export type KickPace = { readEvery: number; patiencePerPlace: number; searchReads: boolean };
+const SHORT_DAY_PACE: KickPace = { readEvery: KICKS_PER_READ, patiencePerPlace: KICK_PATIENCE_PER_PLACE, searchReads: true };
 /** Rounds in a row that win nothing before the kicks end. */
 const KICK_ROUNDS_STALE = 4;
 /** The shares of the kinds of kick: a job moved to where it fits best, two jobs traded, a late job pulled earlier; the rest swap runs. */
@@ -137,7 +141,7 @@ export function kickSlots(plan: JobPlan, layout: SlotLayout, seq: readonly numbe
     search.take(span[0], span[1], NaN);
     search.mark(span[2] - 1, span[2]);
     if (span[2] === span[1]) search.mark(span[0], span[0] + 1);
-    search.settle(Infinity, noClock);
+    search.settle(Infinity, pace.searchReads ? timer : noClock);
     if (search.score + EPS < bestScore) {
       const from = search.changedFrom;
       best.set(cur.subarray(from), from);

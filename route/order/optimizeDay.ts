@@ -46,7 +46,7 @@ const KICK_END_QUARTERS = 3.5;
  * a few milliseconds) and a round ends after 4 a place in a row that win nothing: on a long day
  * the clock ends them first, and a budget without end need not kick as long as a short day's.
  */
-const LONG_DAY_PACE: KickPace = { readEvery: 64, patiencePerPlace: 4 };
+const LONG_DAY_PACE: KickPace = { readEvery: 64, patiencePerPlace: 4, searchReads: false };
 /** A lateness within this many minutes of the unlocked order's is not blamed on a lock. */
 const BLAME_SLACK_MIN = 1;
 
