@@ -3,7 +3,7 @@
  * open visits follow, ordered for low cost within fixed starts, windows, locks and ranks.
  */
 import type { VisitStatus } from '../../model/schedule/appointments';
-import { jobOf, lateTotal, planOfJobs, scoreOf, simulate, type DayVisit, type LateMinutes, type OrderJob } from './dayJobs';
+import { jobOf, lateTotal, planOfJobs, scoreOf, simulate, walkOf, type DayVisit, type LateMinutes, type OrderJob } from './dayJobs';
 import { carryFirst, deadlineFirst, orderJobs, searchFree, type JobOrderOptions, type OrderRun, type SearchEnd } from './daySearch';
 import type { FreeSearch } from './freeSearch';
 import { KICK_DAY, kickRounds, type KickPace } from './dayKicks';
@@ -41,6 +41,8 @@ const SLOW_PHONE_CAP = 2;
 let ordersRun = 0;
 /** Around locks, the quarters of the budget after which a long day's kicks stop: the last eighth is left to the order without locks. */
 const KICK_END_QUARTERS = 3.5;
+/** The same for a day on time, which needs no order without locks: what is left is room for the rest of the call. */
+const ON_TIME_KICK_END_QUARTERS = 3.75;
 /**
  * A long day's kicks read the clock once every 64 (each one's search is short, so that many take
  * a few milliseconds) and a round ends after 4 a place in a row that win nothing: on a long day
@@ -214,13 +216,19 @@ export function optimizeDay<V extends DayVisit>(
           if (scoreOf(plan, improved) < bestScore - EPS) best = improved;
         }
       }
-      // The time left goes to kicks from the best order. A long day's seeds' searches take most of
-      // three quarters of the budget: its kicks go on into the last quarter, up to what the order
-      // without locks that lateness is blamed by needs, on the clock itself, since no phone's
-      // default budget is to hold them (a short day's kicks are part of the work it stands for).
+      // The time left goes to kicks from the best order. The last quarter of the budget is kept for
+      // the order without locks that lateness is blamed by, when there is lateness; a day on time
+      // kicks on into it. A long day's seeds' searches take most of three quarters: its kicks go
+      // on into the last quarter, up to what that order needs, on the clock itself, since no
+      // phone's default budget is to hold them (a short day's kicks are part of the work it stands for).
+      const onTime = walkOf(plan, best).late[best.length] === 0;
       if (layout.free.length <= KICK_DAY) {
-        if (timer() < t0 + 3 * q) best = kickRounds(plan, layout, best, t0 + 3 * q, timer);
-      } else if (clock() < t0 + KICK_END_QUARTERS * q) best = kickRounds(plan, layout, best, t0 + KICK_END_QUARTERS * q, clock, LONG_DAY_PACE);
+        const end = t0 + (onTime ? ON_TIME_KICK_END_QUARTERS : 3) * q;
+        if (timer() < end) best = kickRounds(plan, layout, best, end, timer);
+      } else {
+        const end = t0 + (onTime ? ON_TIME_KICK_END_QUARTERS : KICK_END_QUARTERS) * q;
+        if (clock() < end) best = kickRounds(plan, layout, best, end, clock, LONG_DAY_PACE);
+      }
     }
     const bestJobs = best.map((k) => jobs[k]);
     late = simulate(bestJobs, origin, options.clock, travel);
