@@ -8,7 +8,8 @@
 // usable, with their ratios to the targets; plain, everything the page
 // transfers up to network idle and two seconds more (the screens fetched
 // ahead included), with its largest pieces; then, unthrottled, the time from
-// a tap on each other tab to its screen drawn.
+// a tap on each other tab to its screen drawn (a tab that opens a screen over
+// the bar is timed, then the bench goes back for the next tab).
 // Usable: the first screen's own control is drawn (the hello page's bottom
 // action, the tab bar's four tabs) and the frame holding it painted.
 // On the slow phone, each user's time is also judged against the stack's own
@@ -37,6 +38,7 @@ const TRANSFER_TARGET_BYTES = 1.5 * MB;
 const AFTER_IDLE_MS = 2000;
 const PIECES_SHOWN = 6;
 const USABLE_THROTTLED_TARGET_MS = 2500;
+/** A tap on a tab to its screen drawn: within a second, the wait that still keeps a user's train of thought, even when the tap fetches the screen's code. */
 const ROUTE_OPEN_TARGET_MS = 1000;
 const RUNS = sized(3, 1);
 const FLOOR_RUNS = 5;
@@ -197,21 +199,31 @@ function pieceName(url: string | undefined): string {
   return file.replace(/-[0-9a-f]{16,}(?=\.)/, '');
 }
 
-/** The time from a tap on each tab (after the first) to its screen's path and a painted frame, in a settled page. */
-async function tabOpens(page: Page): Promise<{ path: string; ms: number | null }[]> {
-  await page.waitForLoadState('networkidle');
-  // The tab bar: the tab list with the most tabs (a screen may hold a switch of its own).
-  await page.evaluate(() => {
+/** Marks the tab bar: the tab list with the most tabs (a screen may hold a switch of its own). */
+const markTabBar = (page: Page) =>
+  page.evaluate(() => {
     const lists = [...document.querySelectorAll('[role="tablist"]')];
     const bar = lists.sort((a, b) => b.querySelectorAll('[role="tab"]').length - a.querySelectorAll('[role="tab"]').length)[0];
     bar?.setAttribute('data-bench-tabbar', '1');
   });
+
+/** The time from a tap on each tab (after the first) to its screen's path and a painted frame, in a settled page. */
+async function tabOpens(page: Page): Promise<{ path: string; ms: number | null }[]> {
+  await page.waitForLoadState('networkidle');
+  await markTabBar(page);
   const tabs = page.locator('[data-bench-tabbar] [role="tab"]');
   // The tabs drawn, after the first (a route kept in the bar may be hidden).
   const shown = await tabs.evaluateAll((els) => els.map((el, i) => (el.getBoundingClientRect().width > 0 ? i : -1)).filter((i) => i >= 0));
   const opens: { path: string; ms: number | null }[] = [];
   for (const i of [...shown.slice(1), shown[0]]) {
-    // A screen that hides the bar (or covers a tab) leaves that tab untimed.
+    // A tab whose screen opened one over the bar (the assistant tab's setup, before the
+    // assistant is set up): back to the tab screen it was tapped from, whose bar is drawn again.
+    if (!(await tabs.nth(i).isVisible())) {
+      await page.goBack();
+      await page.locator('[role="tablist"] [role="tab"]').first().waitFor({ timeout: 20000 });
+      await page.waitForTimeout(300);
+      await markTabBar(page);
+    }
     if (!(await tabs.nth(i).isVisible())) {
       opens.push({ path: (await tabs.nth(i).getAttribute('href')) ?? `tab ${i}`, ms: null });
       continue;

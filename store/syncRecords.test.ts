@@ -131,6 +131,21 @@ describe('collectChanges', () => {
     const out = collectChanges(state, since);
     expect(countChanges(state, since)).toBe(out.clients.length + out.appointments.length);
   });
+
+  // Stamps of the written form are compared as text; every other stamp, and a since that is no real time of that form, is read as a time.
+  test.each([
+    ['a later stamp', '2025-01-01T00:06:00.000Z', T(5), true],
+    ['the same stamp', T(5), T(5), false],
+    ['an earlier stamp', '2025-01-01T00:04:59.999Z', T(5), false],
+    ['a later time written with an offset, earlier as text', '2024-12-31T19:06:00-05:00', T(5), true],
+    ['an earlier time written with an offset, later as text', '2025-01-01T01:04:00+01:00', T(5), false],
+    ['a stamp of the form that reads later but is no time', '2025-99-99T99:99:99.999Z', T(5), false],
+    ['a since of the form that is no real day', T(5), '2025-01-00T00:00:00.000Z', true],
+  ])('%s (%s since %s): later is %s', (_, stamp, since, later) => {
+    const one = { clients: [client('c1', stamp)], appointments: [visit('v1', stamp)], tombstones: [] };
+    expect(countChanges(one, since)).toBe(later ? 2 : 0);
+    expect(collectChanges(one, since).clients.length).toBe(later ? 1 : 0);
+  });
 });
 
 test('note logs joined both ways are stamped once, and the same pull again changes nothing', () => {

@@ -21,8 +21,11 @@ const EPOCH = '1970-01-01T00:00:00.000Z';
 
 /** A record's stamp: `updatedAt`, else `createdAt`, else the epoch. */
 export function stampOf(record: { updatedAt?: unknown; createdAt?: unknown }): string {
-  if (typeof record.updatedAt === 'string' && record.updatedAt) return record.updatedAt;
-  if (typeof record.createdAt === 'string' && record.createdAt) return record.createdAt;
+  // Each field read once: the pending count takes the stamp of every record after each edit.
+  const updated = record.updatedAt;
+  if (typeof updated === 'string' && updated !== '') return updated;
+  const created = record.createdAt;
+  if (typeof created === 'string' && created !== '') return created;
   return EPOCH;
 }
 
@@ -131,6 +134,24 @@ export function clearPushedTombstones(tombstones: Tombstone[], pushedAt: unknown
   return kept.length === tombstones.length ? tombstones : kept;
 }
 
+/** The form of every stamp the app and the backend write, "YYYY-MM-DDTHH:MM:SS.sssZ": where text order is time order. */
+const isStampForm = (s: string) => s.length === 24 && s.charCodeAt(23) === 90;
+
+/** `since` when it is a real time written in that form, to compare stamps with as text; else ''. */
+function textOrderSince(since: string, threshold: number): string {
+  return isStampForm(since) && new Date(threshold).toISOString() === since ? since : '';
+}
+
+/**
+ * Whether a record's stamp is later than `since` (its milliseconds `threshold`, its text `text`
+ * from `textOrderSince`). A stamp of the written form is compared as text, and parsed only when
+ * it reads later, to be sure it is a time; any other is parsed. The pending count runs over
+ * every record after each edit, and a comparison of text costs a fraction of a parse.
+ */
+function isAfter(stamp: string, text: string, threshold: number): boolean {
+  return text && isStampForm(stamp) ? stamp > text && timeOf(stamp) > threshold : timeOf(stamp) > threshold;
+}
+
 export type RecordChanges = { clients: SyncRow[]; appointments: SyncRow[] };
 
 /**
@@ -143,15 +164,16 @@ export function collectChanges(
   since?: string | null,
 ): RecordChanges {
   const threshold = since ? timeOf(since) : -Infinity;
+  const text = since ? textOrderSince(since, threshold) : '';
   const clients: SyncRow[] = [];
   const appointments: SyncRow[] = [];
   for (const record of state.clients) {
     const stamp = stampOf(record);
-    if (timeOf(stamp) > threshold) clients.push({ id: record.id, data: record, updatedAt: stamp, deleted: false });
+    if (isAfter(stamp, text, threshold)) clients.push({ id: record.id, data: record, updatedAt: stamp, deleted: false });
   }
   for (const record of state.appointments) {
     const stamp = stampOf(record);
-    if (timeOf(stamp) > threshold) appointments.push({ id: record.id, data: record, updatedAt: stamp, deleted: false });
+    if (isAfter(stamp, text, threshold)) appointments.push({ id: record.id, data: record, updatedAt: stamp, deleted: false });
   }
   for (const t of state.tombstones) {
     const out = t.kind === 'client' ? clients : t.kind === 'appointment' ? appointments : null;
@@ -169,8 +191,9 @@ export function countChanges(
   for (const t of state.tombstones) if (t.kind === 'client' || t.kind === 'appointment') n++;
   if (!since) return n + state.clients.length + state.appointments.length;
   const threshold = timeOf(since);
-  for (const record of state.clients) if (timeOf(stampOf(record)) > threshold) n++;
-  for (const record of state.appointments) if (timeOf(stampOf(record)) > threshold) n++;
+  const text = textOrderSince(since, threshold);
+  for (const record of state.clients) if (isAfter(stampOf(record), text, threshold)) n++;
+  for (const record of state.appointments) if (isAfter(stampOf(record), text, threshold)) n++;
   return n;
 }
 
