@@ -14,9 +14,9 @@
 // action, the tab bar's four tabs) and the frame holding it painted.
 // On the slow phone, each user's time is also judged against the stack's own
 // floor: a blank expo-router page with one screen (bench/floorApp), built and
-// served the same way, loaded in the same throttled browser, the three loads
+// served the same way, loaded in the same throttled browser, the four loads
 // alternating, median of five. Targets: the new user within 1.5x of the floor,
-// the returning user within 2x.
+// the returning user within 2x, before the move as after it.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -48,7 +48,7 @@ const STOPS = sized(12, 4);
 
 /** `unmoved`: the returning user whose data is still in local storage, before the move into IndexedDB. */
 type User = 'new' | 'returning' | 'unmoved' | 'floor';
-type FloorUser = 'floor' | 'new' | 'returning';
+type FloorUser = 'floor' | 'new' | 'returning' | 'unmoved';
 type Load = { scriptBytes: number; scripts: number; usableMs: number; transfer?: Transfer };
 type Transfer = { bytes: number; pieces: { name: string; bytes: number }[] };
 const USER_NAMES: Record<Exclude<User, 'floor'>, string> = { new: 'new user', returning: 'returning user', unmoved: 'returning user before the move' };
@@ -259,17 +259,17 @@ async function serveFloor(): Promise<{ url: string; stop: () => Promise<void> }>
   };
 }
 
-/** The slow phone's usable times of the floor and of each user, the three loads alternating. */
+/** The slow phone's usable times of the floor and of each user, the four loads alternating. */
 async function againstFloor(browser: Browser, baseUrl: string, floorUrl: string): Promise<Record<FloorUser, number>> {
-  const times: Record<FloorUser, number[]> = { floor: [], new: [], returning: [] };
+  const times: Record<FloorUser, number[]> = { floor: [], new: [], returning: [], unmoved: [] };
   for (let i = 0; i < FLOOR_RUNS; i++) {
-    for (const user of ['floor', 'new', 'returning'] as const) {
+    for (const user of ['floor', 'new', 'returning', 'unmoved'] as const) {
       const load = await firstLoad(browser, user === 'floor' ? floorUrl : baseUrl, user, true);
       times[user].push(load.usableMs);
       await load.close();
     }
   }
-  return { floor: median(times.floor), new: median(times.new), returning: median(times.returning) };
+  return { floor: median(times.floor), new: median(times.new), returning: median(times.returning), unmoved: median(times.unmoved) };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -319,9 +319,10 @@ async function main() {
       const floor = await serveFloor();
       try {
         const t = await againstFloor(browser, baseUrl, floor.url);
-        console.log(`slow phone, median of ${FLOOR_RUNS} alternating: floor ${t.floor} ms, new user ${t.new} ms, returning user ${t.returning} ms`);
+        console.log(`slow phone, median of ${FLOOR_RUNS} alternating: floor ${t.floor} ms, new user ${t.new} ms, returning user ${t.returning} ms, before the move ${t.unmoved} ms`);
         reportTarget('firstLoad: new user usable on a slow phone, to the floor', t.new / t.floor, NEW_USER_FLOOR_RATIO, { unit: '×' });
         reportTarget('firstLoad: returning user usable on a slow phone, to the floor', t.returning / t.floor, RETURNING_USER_FLOOR_RATIO, { unit: '×' });
+        reportTarget('firstLoad: returning user before the move usable on a slow phone, to the floor', t.unmoved / t.floor, RETURNING_USER_FLOOR_RATIO, { unit: '×' });
       } finally {
         await floor.stop();
       }
@@ -331,7 +332,8 @@ async function main() {
     await load.close();
     for (const open of opens) {
       console.log(open.ms === null ? `tap to ${open.path}: not timed (its tab was not shown)` : `tap to ${open.path}: ${open.ms} ms (${ratio(open.ms, ROUTE_OPEN_TARGET_MS)})`);
-      if (open.ms !== null) reportTarget(`tap to ${open.path}`, open.ms, ROUTE_OPEN_TARGET_MS, { digits: 0, unit: 'ms' });
+      // A tap that could not be timed is a miss, not a figure left out.
+      reportTarget(`tap to ${open.path}`, open.ms ?? Infinity, ROUTE_OPEN_TARGET_MS, { digits: 0, unit: 'ms' });
     }
   } finally {
     await browser.close();
