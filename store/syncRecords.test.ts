@@ -78,9 +78,20 @@ describe('applyRemote', () => {
     expect(s.clients[0].updatedAt).toBe(T(1));
   });
 
-  test('a stamp that does not parse stores the epoch stamp', () => {
-    const out = applyRemote(snap(), [row('appointment', 'v1', 'garbage', visit('v1', 'garbage'))], NOW);
-    expect(out.appointments[0].updatedAt).toBe('1970-01-01T00:00:00.000Z');
+  // A row new to the phone is only checked for a time; over a local record its time is read to compare.
+  test.each([
+    ['garbage', false],
+    ['2024-02-29T10:00:00.000Z', true],
+    ['2025-02-29T10:00:00.000Z', true],
+    ['2026-01-01T24:00:00.000Z', true],
+    ['2026-13-01T10:00:00.000Z', false],
+    ['2026-01-01T10:00:00Z', true],
+  ])('a row stamped %p keeps its stamp (%p) or stores the epoch stamp, new or over a record stamped no time', (stamp, kept) => {
+    const stored = kept ? stamp : '1970-01-01T00:00:00.000Z';
+    const fresh = applyRemote(snap(), [row('appointment', 'v1', stamp, visit('v1', stamp))], NOW);
+    expect(fresh.appointments[0].updatedAt).toBe(stored);
+    const over = applyRemote(snap({ appointments: [visit('v1', 'not a time')] }), [row('appointment', 'v1', stamp, visit('v1', stamp))], NOW);
+    expect(over.appointments[0].updatedAt).toBe(stored);
   });
 });
 

@@ -5,7 +5,7 @@ import type { Tombstone } from './storeState';
 import type { Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
 import { logOf, mergeLogs } from '../model/texts/noteLog';
-import { parseStamp, timeOf } from '../model/records/records';
+import { isValidStamp, parseStamp, timeOf } from '../model/records/records';
 
 export type SyncRow = {
   id: string;
@@ -64,22 +64,26 @@ export function applyRemote(snapshot: RecordSnapshot, rows: readonly SyncRow[], 
     const key = tombstones.size > 0 ? keyOf(isClient ? 'client' : 'appointment', row.id) : '';
     const tomb = key ? tombstones.get(key) : undefined;
     const localStamp = local ? stampOf(local) : tomb ? tomb.deletedAt : undefined;
-    const rowParsed = typeof row.updatedAt === 'string' ? parseStamp(row.updatedAt) : NaN;
-    const rowTime = Number.isNaN(rowParsed) ? 0 : rowParsed;
-
-    if (localStamp !== undefined && timeOf(localStamp) > rowTime) {
-      if (isClient && !row.deleted && local) {
-        const remote = repairClient(row.data, row.updatedAt);
-        if (remote) {
-          const merged = withMergedLog(local as Client, remote, now);
-          if (merged) {
-            clients.set(row.id, merged);
-            clientsChanged = true;
+    // The row's milliseconds are counted only to compare them with a local stamp; a row
+    // new to the phone needs only to know whether its stamp is a time.
+    let rowValid: boolean;
+    if (localStamp !== undefined) {
+      const rowParsed = typeof row.updatedAt === 'string' ? parseStamp(row.updatedAt) : NaN;
+      rowValid = !Number.isNaN(rowParsed);
+      if (timeOf(localStamp) > (rowValid ? rowParsed : 0)) {
+        if (isClient && !row.deleted && local) {
+          const remote = repairClient(row.data, row.updatedAt);
+          if (remote) {
+            const merged = withMergedLog(local as Client, remote, now);
+            if (merged) {
+              clients.set(row.id, merged);
+              clientsChanged = true;
+            }
           }
         }
+        continue;
       }
-      continue;
-    }
+    } else rowValid = isValidStamp(row.updatedAt);
 
     if (row.deleted) {
       if (local) {
@@ -98,7 +102,7 @@ export function applyRemote(snapshot: RecordSnapshot, rows: readonly SyncRow[], 
       continue;
     }
 
-    const stamp = Number.isNaN(rowParsed) ? EPOCH : row.updatedAt;
+    const stamp = rowValid ? row.updatedAt : EPOCH;
     const repaired = isClient ? repairClient(row.data, stamp) : repairAppointment(row.data, stamp);
     if (!repaired || repaired.id !== row.id) continue;
     // The repair made a fresh copy, so the stamp is set on it in place (when the copy lacks it).
