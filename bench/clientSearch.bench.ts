@@ -2,8 +2,10 @@
 // a digits query, each timed as the first query after the clients load (the
 // store folds their search fields on load, off the keystroke path), on a list
 // never prepared (cold, for comparison), and on the same list again as the user
-// types on (later), against one 16 ms frame. Target: the first query within
-// 0.25 frame, as later ones.
+// types on (later), against one 16 ms frame. Targets: the first query and the
+// later ones within 0.25 frame (a key's echo and the list it filters share one
+// frame with room for the render); the fold on load within 3 frames, under the
+// browser's 50 ms long task, so a tap as the clients load waits less than that.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import type { Client } from '../model/people/client';
@@ -14,6 +16,8 @@ import { sized } from './size';
 import { reportTarget } from './targets';
 
 const FRAME_MS = 16;
+/** The fold of every client's search fields on load, in one task: under the browser's 50 ms long task. */
+const FOLD_TARGET_FRAMES = 3;
 const CLIENTS = sized(2000, 50);
 
 let seed = 42;
@@ -108,6 +112,7 @@ const figure = (runs: number[]) => {
   return `${best.toFixed(2)} ms (${(best / FRAME_MS).toFixed(3)} frame), median ${mid.toFixed(2)} ms (${(mid / FRAME_MS).toFixed(3)} frame)`;
 };
 console.log(`searchClients over ${CLIENTS} clients, ${ROUNDS} runs each; time per query and its ratio to one ${FRAME_MS} ms frame`);
+const folds: number[] = [];
 for (const [label, query] of QUERIES) {
   let matched = 0;
   // The first query after a load: the records are new objects, folded by the load.
@@ -133,7 +138,11 @@ for (const [label, query] of QUERIES) {
   console.log(`    first after load: ${figure(first)} (target 0.25 frame)`);
   reportTarget(`searchClients ${label}, first query after load (fastest)`, fastest(first) / FRAME_MS, 0.25, { digits: 3, unit: 'frames' });
   console.log(`    next on that list: ${figure(seconds)}`);
-  console.log(`    later:            ${figure(warm)}`);
+  console.log(`    later:            ${figure(warm)} (target 0.25 frame)`);
+  reportTarget(`searchClients ${label}, later queries (fastest)`, fastest(warm) / FRAME_MS, 0.25, { digits: 3, unit: 'frames' });
   console.log(`    never prepared:   ${figure(cold)}`);
   console.log(`    folding on load:  ${figure(prepares)}`);
+  folds.push(...prepares);
 }
+console.log(`  folding ${CLIENTS} clients on load, every run: ${figure(folds)} (target ${FOLD_TARGET_FRAMES} frames)`);
+reportTarget(`searchClients, folding ${CLIENTS} clients on load (fastest)`, fastest(folds) / FRAME_MS, FOLD_TARGET_FRAMES, { digits: 2, unit: 'frames' });

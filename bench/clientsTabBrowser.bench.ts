@@ -5,7 +5,9 @@
 //   20 clients (target within 2 ×);
 // - key to painted list for each typed character of a search (target under 2 frames),
 //   and, for the keys that change the rows, key to painted rows (the field shows
-//   the key first; the rows follow in a transition);
+//   the key first; the rows follow in a transition): targets a median within 4
+//   frames and the worst within 6 (100 ms, the longest wait still felt as the
+//   key's own answer);
 // - a steady scroll from top to bottom: the share of frames within one frame
 //   (target 9 in 10), frames over 3 frames (target none) and the most rows
 //   mounted at once (target about 100 at most).
@@ -21,6 +23,9 @@ import { sized } from './size';
 import { reportTarget } from './targets';
 
 const FRAME_MS = 16;
+/** Key to painted rows: the rows follow the field's echo in a transition, within 100 ms at worst. */
+const ROWS_MEDIAN_FRAMES = 4;
+const ROWS_WORST_FRAMES = 6;
 const RUNS = sized(3, 1);
 const frames = (m: number) => (m / FRAME_MS).toFixed(2);
 
@@ -205,8 +210,10 @@ async function main() {
     );
     if (rows.length) {
       console.log(
-        `key to painted rows, ${rows.length} keys that changed the rows: median ${frames(median(rows))} frames, worst ${frames(Math.max(...rows))} frames; each: ${rows.map((k) => frames(k)).join(', ')}`,
+        `key to painted rows, ${rows.length} keys that changed the rows: median ${frames(median(rows))} frames (target under ${ROWS_MEDIAN_FRAMES}), worst ${frames(Math.max(...rows))} frames (target under ${ROWS_WORST_FRAMES}); each: ${rows.map((k) => frames(k)).join(', ')}`,
       );
+      reportTarget('clients tab in the browser, median key to painted rows', median(rows) / FRAME_MS, ROWS_MEDIAN_FRAMES, { unit: 'frames' });
+      reportTarget('clients tab in the browser, worst key to painted rows', Math.max(...rows) / FRAME_MS, ROWS_WORST_FRAMES, { unit: 'frames' });
     }
     reportTarget('clients tab in the browser, worst key to painted list', worstKey / FRAME_MS, 2, { unit: 'frames' });
     await tab.page.getByTestId('clients-search').fill('');

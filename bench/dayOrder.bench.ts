@@ -1,112 +1,106 @@
 /**
- * The day order inside its budget: on seeded days of 10 to 200 stops (a third windowed, two
- * locked), the score (drive minutes plus 1000 × minutes late) of an `optimizeDay` run on its
- * default budget, the first call of a fresh process, against a 5 s run of the same code on the
- * same day in that process, five seeds a size; whether a second default run gives the same
- * order; and the same comparison at 100 and 200 stops with the processes sharing one core
- * with a second process that loops.
- * Run: npx tsx bench/dayOrder.bench.ts [quiet|loaded]; a smoke run (BENCH_SMOKE=1) times one small
- * day against a shorter long run and skips the shared-core table.
+ * The day order's first call inside its budget, judged against a stronger search. On seeded
+ * days of 25 to 200 stops (a third windowed, two locked), the score (drive minutes plus 1000 ×
+ * minutes late) of `optimizeDay` on its default budget, called first in a fresh process (the
+ * first "Optimize" of a morning, before the engine has compiled the search), against the best
+ * of 20 seeded restarts of the stronger search of bench/strongerSearch.ts run here for 10 s on
+ * the same day, five seeds a size; whether a second default call gives the same order; the
+ * first call's time against its budget (twice the default for the first of a session). Then
+ * the same days with each day's process sharing one core with a second process that loops.
+ * Targets: within 1 % of the stronger search at 25 and 50 stops, 2 % at 100 and 5 % at 200,
+ * quiet and busy; quiet, the first call within its budget.
+ * Run: npx tsx bench/dayOrder.bench.ts [quiet|busy]; a smoke run (BENCH_SMOKE=1) orders one
+ * small day against a short reference and skips the busy table.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { dayBudgetMs, optimizeDay } from '../route/order/optimizeDay';
-import { estimatedTravel } from '../model/travel/travel';
-import { DAY_START_MIN, HOME, makeDay, type BenchVisit } from './benchDay';
+import { DAY_START_MIN, HOME, makeDay } from './benchDay';
 import { SMOKE } from './size';
+import { instanceOf, partsOf, reference, REFERENCE_MS } from './strongerSearch';
 import { reportTarget } from './targets';
 
-const QUIET_SIZES = SMOKE ? [10] : [10, 20, 40, 100, 200];
-const BUSY_SIZES = [100, 200];
+const SIZES = SMOKE ? [10] : [25, 50, 100, 200];
 const SEEDS = SMOKE ? [1] : [1, 2, 3, 4, 5];
-const LONG_MS = SMOKE ? 500 : 5000;
-/** Targets: the ratio of the 250 ms score to the 5 s score. */
-const TARGET_SMALL = 1;
-const TARGET_QUIET = 1.01;
-const TARGET_BUSY = 1.02;
+/** The worst ratio of a size's first-call scores to the stronger search's. */
+const targetOf = (n: number) => (n <= 50 ? 1.01 : n <= 100 ? 1.02 : 1.05);
+/** The first call's budget: twice the default one, as the first order of a session gets. */
+const firstBudgetMs = (n: number) => 2 * dayBudgetMs(n);
 
-type Visit = BenchVisit;
+const dayOf = (n: number, seed: number) => makeDay(n, 2000 + 100 * seed + n);
 
-/** The day's score, walked here on its own: drive minutes home to home plus 1000 × minutes late. */
-function scoreOfDay(order: readonly Visit[]): number {
-  let time = DAY_START_MIN;
-  let cost = 0;
-  let late = 0;
-  let prev = HOME;
-  for (const v of order) {
-    const drive = estimatedTravel(prev, v.coords);
-    time += drive;
-    cost += drive;
-    const to = v.start ?? v.window?.to;
-    const begin = Math.max(time, v.start ?? v.window?.from ?? -Infinity);
-    if (to !== undefined && begin > to + 0.5) late += begin - to;
-    time = begin + v.durationMin;
-    prev = v.coords;
-  }
-  return cost + estimatedTravel(prev, HOME) + 1000 * late;
-}
+type Day = { ms: number; score: number; same: boolean };
 
-function run(visits: Visit[], budgetMs: number | undefined) {
-  const t0 = performance.now();
-  const out = optimizeDay(visits, (v) => v.coords, { start: HOME, end: HOME, clock: DAY_START_MIN, budgetMs });
-  return { ms: performance.now() - t0, score: scoreOfDay(out.appointments), ids: out.appointments.map((v) => v.id).join() };
-}
-
-type Day = { short: ReturnType<typeof run>; again: ReturnType<typeof run>; long: ReturnType<typeof run> };
-
-/**
- * One day in a fresh process: the default-budget run first, cold, as the first "Optimize" of a
- * morning is, then a second one and the long run. Printed as one line of JSON for the table.
- */
+/** One day in a fresh process: the default-budget call first, cold, then a second one. Printed as one line of JSON. */
 function oneDay(n: number, seed: number): void {
-  const visits = makeDay(n, 2000 + 100 * seed + n);
-  const short = run(visits, undefined);
-  const again = run(visits, undefined);
-  const long = run(visits, LONG_MS);
-  console.log(JSON.stringify({ short, again, long } satisfies Day));
+  const visits = dayOf(n, seed);
+  const inst = instanceOf(visits, true);
+  const byId = new Map(visits.map((v, k) => [v.id, k]));
+  const call = () => optimizeDay(visits, (v) => v.coords, { start: HOME, end: HOME, clock: DAY_START_MIN });
+  const t0 = performance.now();
+  const first = call();
+  const ms = performance.now() - t0;
+  const again = call();
+  const ids = (o: typeof first) => o.appointments.map((v) => v.id).join();
+  const { cost, late } = partsOf(inst, Int32Array.from(first.appointments, (v) => byId.get(v.id)!));
+  console.log(JSON.stringify({ ms, score: cost + 1000 * late, same: ids(first) === ids(again) } satisfies Day));
 }
 
-function dayInFreshProcess(n: number, seed: number): Day {
-  const r = spawnSync('npx', ['tsx', __filename, 'one', String(n), String(seed)], { encoding: 'utf8' });
+/** The day run in a fresh process, on the given core when one is given. */
+function dayInFreshProcess(n: number, seed: number, core?: string): Day {
+  const args = ['tsx', __filename, 'one', String(n), String(seed)];
+  const r = core ? spawnSync('taskset', ['-c', core, 'npx', ...args], { encoding: 'utf8' }) : spawnSync('npx', args, { encoding: 'utf8' });
   if (r.status !== 0) throw new Error(`dayOrder ${n} stops, seed ${seed}: ${r.stderr}`);
   return JSON.parse(r.stdout.trim().split('\n').pop()!) as Day;
 }
 
 const fmt = (x: number, digits = 1) => x.toFixed(digits);
 
-function table(label: string, sizes: number[], target: (n: number) => number) {
+function table(label: string, references: Map<string, number>, core?: string) {
   console.log(`\n${label}`);
-  console.log(`stops seed | default budget, cold: ms score | ${LONG_MS} ms: ms score | ratio (target) | second run same`);
-  for (const n of sizes) {
+  console.log(`stops seed | first call: ms (budget) score | stronger search | ratio (target) | second call same`);
+  for (const n of SIZES) {
     let worst = 0;
+    let slowest = 0;
     for (const seed of SEEDS) {
-      const { short, again, long } = dayInFreshProcess(n, seed);
-      const ratio = short.score / long.score;
+      const day = dayInFreshProcess(n, seed, core);
+      const ref = references.get(`${n}:${seed}`)!;
+      const ratio = day.score / ref;
       worst = Math.max(worst, ratio);
+      slowest = Math.max(slowest, day.ms / firstBudgetMs(n));
       console.log(
-        `${String(n).padStart(5)} ${seed}    | ${fmt(short.ms).padStart(6)} ${fmt(short.score).padStart(9)} | ` +
-          `${fmt(long.ms).padStart(6)} ${fmt(long.score).padStart(9)} | ${fmt(ratio, 4)} (≤ ${target(n)}) | ${again.ids === short.ids ? 'yes' : 'no'}`,
+        `${String(n).padStart(5)} ${seed}    | ${fmt(day.ms).padStart(7)} (${firstBudgetMs(n)}) ${fmt(day.score).padStart(10)} | ${fmt(ref).padStart(10)} | ` +
+          `${fmt(ratio, 4)} (≤ ${targetOf(n)}) | ${day.same ? 'yes' : 'no'}`,
       );
     }
-    reportTarget(`dayOrder ${label}, ${n} stops (budget ${dayBudgetMs(n)} ms, twice it for the first of a session): worst ratio to the ${LONG_MS} ms score`, worst, target(n) + 1e-12, { digits: 4, unit: '×' });
+    reportTarget(`dayOrder ${label}, ${n} stops: worst first call to the best of 20 restarts`, worst, targetOf(n), { digits: 4, unit: '×' });
+    if (!core) reportTarget(`dayOrder ${label}, ${n} stops: slowest first call to its budget (${firstBudgetMs(n)} ms)`, slowest, 1, { digits: 2, unit: '×' });
   }
+}
+
+/** The stronger search's score of every day, run in this process without the loop beside it. */
+function references(): Map<string, number> {
+  const out = new Map<string, number>();
+  const t0 = performance.now();
+  for (const n of SIZES) for (const seed of SEEDS) out.set(`${n}:${seed}`, reference(instanceOf(dayOf(n, seed), true), seed).value);
+  console.log(`the stronger search, ${REFERENCE_MS} ms a day: ${fmt((performance.now() - t0) / 1000, 0)} s for ${out.size} days`);
+  return out;
 }
 
 const mode = process.argv[2];
 if (mode === 'one') {
   oneDay(Number(process.argv[3]), Number(process.argv[4]));
-} else if (mode === 'busy') {
-  // This process and a looping one share one core; the days' processes inherit the core.
-  table('busy', BUSY_SIZES, () => TARGET_BUSY);
 } else {
-  if (mode !== 'loaded') table('quiet', QUIET_SIZES, (n) => (n <= 40 ? TARGET_SMALL : TARGET_QUIET));
-  if (mode !== 'quiet' && !SMOKE) busy();
+  const refs = references();
+  if (mode !== 'busy') table('quiet', refs);
+  if (mode !== 'quiet' && !SMOKE) busy(refs);
 }
 
-function busy() {
+/** The days' processes on one core with a process that loops there. */
+function busy(refs: Map<string, number>) {
   const core = String((process.pid % 14) + 1);
   const loop = spawn('taskset', ['-c', core, process.execPath, '-e', 'for(;;){}'], { stdio: 'ignore' });
   try {
-    spawnSync('taskset', ['-c', core, 'npx', 'tsx', __filename, 'busy'], { stdio: 'inherit' });
+    table('busy', refs, core);
   } finally {
     loop.kill();
   }

@@ -8,14 +8,15 @@
 // usable, with their ratios to the targets; plain, everything the page
 // transfers up to network idle and two seconds more (the screens fetched
 // ahead included), with its largest pieces; then, unthrottled, the time from
-// a tap on each other tab to its screen drawn.
+// a tap on each other tab to its screen drawn (a tab that opens a screen over
+// the bar is timed, then the bench goes back for the next tab).
 // Usable: the first screen's own control is drawn (the hello page's bottom
 // action, the tab bar's four tabs) and the frame holding it painted.
 // On the slow phone, each user's time is also judged against the stack's own
 // floor: a blank expo-router page with one screen (bench/floorApp), built and
-// served the same way, loaded in the same throttled browser, the three loads
+// served the same way, loaded in the same throttled browser, the four loads
 // alternating, median of five. Targets: the new user within 1.5x of the floor,
-// the returning user within 2x.
+// the returning user within 2x, before the move as after it.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -37,6 +38,7 @@ const TRANSFER_TARGET_BYTES = 1.5 * MB;
 const AFTER_IDLE_MS = 2000;
 const PIECES_SHOWN = 6;
 const USABLE_THROTTLED_TARGET_MS = 2500;
+/** A tap on a tab to its screen drawn: within a second, the wait that still keeps a user's train of thought, even when the tap fetches the screen's code. */
 const ROUTE_OPEN_TARGET_MS = 1000;
 const RUNS = sized(3, 1);
 const FLOOR_RUNS = 5;
@@ -46,7 +48,7 @@ const STOPS = sized(12, 4);
 
 /** `unmoved`: the returning user whose data is still in local storage, before the move into IndexedDB. */
 type User = 'new' | 'returning' | 'unmoved' | 'floor';
-type FloorUser = 'floor' | 'new' | 'returning';
+type FloorUser = 'floor' | 'new' | 'returning' | 'unmoved';
 type Load = { scriptBytes: number; scripts: number; usableMs: number; transfer?: Transfer };
 type Transfer = { bytes: number; pieces: { name: string; bytes: number }[] };
 const USER_NAMES: Record<Exclude<User, 'floor'>, string> = { new: 'new user', returning: 'returning user', unmoved: 'returning user before the move' };
@@ -197,21 +199,31 @@ function pieceName(url: string | undefined): string {
   return file.replace(/-[0-9a-f]{16,}(?=\.)/, '');
 }
 
-/** The time from a tap on each tab (after the first) to its screen's path and a painted frame, in a settled page. */
-async function tabOpens(page: Page): Promise<{ path: string; ms: number | null }[]> {
-  await page.waitForLoadState('networkidle');
-  // The tab bar: the tab list with the most tabs (a screen may hold a switch of its own).
-  await page.evaluate(() => {
+/** Marks the tab bar: the tab list with the most tabs (a screen may hold a switch of its own). */
+const markTabBar = (page: Page) =>
+  page.evaluate(() => {
     const lists = [...document.querySelectorAll('[role="tablist"]')];
     const bar = lists.sort((a, b) => b.querySelectorAll('[role="tab"]').length - a.querySelectorAll('[role="tab"]').length)[0];
     bar?.setAttribute('data-bench-tabbar', '1');
   });
+
+/** The time from a tap on each tab (after the first) to its screen's path and a painted frame, in a settled page. */
+async function tabOpens(page: Page): Promise<{ path: string; ms: number | null }[]> {
+  await page.waitForLoadState('networkidle');
+  await markTabBar(page);
   const tabs = page.locator('[data-bench-tabbar] [role="tab"]');
   // The tabs drawn, after the first (a route kept in the bar may be hidden).
   const shown = await tabs.evaluateAll((els) => els.map((el, i) => (el.getBoundingClientRect().width > 0 ? i : -1)).filter((i) => i >= 0));
   const opens: { path: string; ms: number | null }[] = [];
   for (const i of [...shown.slice(1), shown[0]]) {
-    // A screen that hides the bar (or covers a tab) leaves that tab untimed.
+    // A tab whose screen opened one over the bar (the assistant tab's setup, before the
+    // assistant is set up): back to the tab screen it was tapped from, whose bar is drawn again.
+    if (!(await tabs.nth(i).isVisible())) {
+      await page.goBack();
+      await page.locator('[role="tablist"] [role="tab"]').first().waitFor({ timeout: 20000 });
+      await page.waitForTimeout(300);
+      await markTabBar(page);
+    }
     if (!(await tabs.nth(i).isVisible())) {
       opens.push({ path: (await tabs.nth(i).getAttribute('href')) ?? `tab ${i}`, ms: null });
       continue;
@@ -247,17 +259,17 @@ async function serveFloor(): Promise<{ url: string; stop: () => Promise<void> }>
   };
 }
 
-/** The slow phone's usable times of the floor and of each user, the three loads alternating. */
+/** The slow phone's usable times of the floor and of each user, the four loads alternating. */
 async function againstFloor(browser: Browser, baseUrl: string, floorUrl: string): Promise<Record<FloorUser, number>> {
-  const times: Record<FloorUser, number[]> = { floor: [], new: [], returning: [] };
+  const times: Record<FloorUser, number[]> = { floor: [], new: [], returning: [], unmoved: [] };
   for (let i = 0; i < FLOOR_RUNS; i++) {
-    for (const user of ['floor', 'new', 'returning'] as const) {
+    for (const user of ['floor', 'new', 'returning', 'unmoved'] as const) {
       const load = await firstLoad(browser, user === 'floor' ? floorUrl : baseUrl, user, true);
       times[user].push(load.usableMs);
       await load.close();
     }
   }
-  return { floor: median(times.floor), new: median(times.new), returning: median(times.returning) };
+  return { floor: median(times.floor), new: median(times.new), returning: median(times.returning), unmoved: median(times.unmoved) };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -307,9 +319,10 @@ async function main() {
       const floor = await serveFloor();
       try {
         const t = await againstFloor(browser, baseUrl, floor.url);
-        console.log(`slow phone, median of ${FLOOR_RUNS} alternating: floor ${t.floor} ms, new user ${t.new} ms, returning user ${t.returning} ms`);
+        console.log(`slow phone, median of ${FLOOR_RUNS} alternating: floor ${t.floor} ms, new user ${t.new} ms, returning user ${t.returning} ms, before the move ${t.unmoved} ms`);
         reportTarget('firstLoad: new user usable on a slow phone, to the floor', t.new / t.floor, NEW_USER_FLOOR_RATIO, { unit: '×' });
         reportTarget('firstLoad: returning user usable on a slow phone, to the floor', t.returning / t.floor, RETURNING_USER_FLOOR_RATIO, { unit: '×' });
+        reportTarget('firstLoad: returning user before the move usable on a slow phone, to the floor', t.unmoved / t.floor, RETURNING_USER_FLOOR_RATIO, { unit: '×' });
       } finally {
         await floor.stop();
       }
@@ -319,7 +332,8 @@ async function main() {
     await load.close();
     for (const open of opens) {
       console.log(open.ms === null ? `tap to ${open.path}: not timed (its tab was not shown)` : `tap to ${open.path}: ${open.ms} ms (${ratio(open.ms, ROUTE_OPEN_TARGET_MS)})`);
-      if (open.ms !== null) reportTarget(`tap to ${open.path}`, open.ms, ROUTE_OPEN_TARGET_MS, { digits: 0, unit: 'ms' });
+      // A tap that could not be timed is a miss, not a figure left out.
+      reportTarget(`tap to ${open.path}`, open.ms ?? Infinity, ROUTE_OPEN_TARGET_MS, { digits: 0, unit: 'ms' });
     }
   } finally {
     await browser.close();

@@ -1,10 +1,12 @@
 // Sending a note: `buildContext` for a note naming two clients, over 2,000
-// clients and 20,000 visits, against a floor of one `namedHow` per client.
+// clients and 20,000 visits, against its floor: the note folded once and every
+// client's name matched against it, and one pass over the visits for the clients
+// seen today, the least any picture of the likely clients must read.
 // Target: under 20 ms (it runs when a note is sent) and 3 × the floor.
 import { buildContext } from '../notes/noteContext';
-import { namedHow } from '../notes/noteNames';
+import { nameMatcher } from '../notes/noteNames';
 import { fiveYearStore } from './fiveYearStore';
-import { medianTime } from './timing';
+import { pairedMedians } from './timing';
 import { reportTarget } from './targets';
 
 const RUNS = 50;
@@ -18,18 +20,25 @@ const [first, second] = [store.clients[Math.min(17, store.clients.length - 1)], 
 const text = `Saw ${first.name} this morning; ${second.name} wants to move Friday to 10:30. New gate code 4417.`;
 const state = { clients: store.clients, appointments: store.appointments, settings: { dayStart: 480, dayEnd: 1020 } };
 
-const time = (fn: () => unknown): number => medianTime(fn, RUNS, 5);
-
-const floor = time(() => {
-  let named = 0;
-  for (const c of store.clients) named += namedHow(text, c);
-  return named;
-});
+let named = 0;
 let detailed = 0;
-const t = time(() => {
-  detailed = buildContext({ state, text, today: DAY, openClientId: first.id }).context.clients.filter((c) => c.detail).length;
-});
-console.log(`${store.appointments.length} visits, ${store.clients.length} clients; ${detailed} detailed; floor (one namedHow per client) ${floor.toFixed(3)} ms`);
+const { workMs: t, floorMs: floor } = pairedMedians(
+  () => {
+    detailed = buildContext({ state, text, today: DAY, openClientId: first.id }).context.clients.filter((c) => c.detail).length;
+  },
+  () => {
+    const how = nameMatcher(text);
+    named = 0;
+    for (const c of store.clients) named += how(c);
+    const seen = new Set<string>();
+    for (const a of store.appointments) if (a.date === DAY) seen.add(a.clientId);
+    return seen.size;
+  },
+  RUNS,
+  5,
+);
+if (named === 0) throw new Error('the floor found no name in the note');
+console.log(`${store.appointments.length} visits, ${store.clients.length} clients; ${detailed} detailed; floor (the note folded once, every name matched, one pass over the visits) ${floor.toFixed(3)} ms`);
 console.log(`buildContext ${t.toFixed(3)} ms  ${(t / floor).toFixed(2)} × floor`);
 reportTarget('noteContext: buildContext', t, TARGET_MS, { digits: 3, unit: 'ms' });
 reportTarget('noteContext: buildContext to the floor', t / floor, TARGET_RATIO);

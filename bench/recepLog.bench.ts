@@ -1,8 +1,11 @@
 // The conversation log after one row is marked done: 300 conversations (a third
 // without a client id, phones in mixed forms) over 2,000 clients with three
 // contacts each; the day groups, each row's client, time label and spoken label.
-// The client list is unchanged, so its phone index is reused. The floor is one
-// pass building the phone index plus one sort of the rows.
+// The client list is unchanged, so its phone index is reused. The floor is the
+// least any log must do again after a row changes: each row's instant read and
+// the rows sorted newest first, each row's client looked up in the held index (by
+// id, else by its number's last ten digits), each day's label made once and each
+// of today's rows' clock time, and each row's spoken line.
 // Target: under 8 ms and 3 × the floor.
 import { clientIndex, clientOfConversation, logGroups, timeLabel } from '../assistant/receptionist/conversationRows';
 import type { ListedConversation } from '../assistant/receptionModel';
@@ -13,7 +16,7 @@ import { toDateKey } from '../model/schedule/dateKeys';
 import { prettyPhone } from '../model/people/phoneNumbers';
 import { aClient } from '../model/testSupport/fixtures';
 import { sized } from './size';
-import { pairedTotals } from './timing';
+import { pairedMedians } from './timing';
 import { reportTarget } from './targets';
 
 const CLIENTS = sized(2000, 50);
@@ -53,7 +56,7 @@ clientIndex(clients);
 let open = 0;
 let found = 0;
 let groups = 0;
-const { workMs, floorMs } = pairedTotals(
+const { workMs: work, floorMs: floor } = pairedMedians(
   () => {
     // Mark the next open need done, as the store does: a new list with that row replaced.
     const target = conversations.find((c) => c.needs_user && !c.resolved_at);
@@ -76,16 +79,26 @@ const { workMs, floorMs } = pairedTotals(
     }
   },
   () => {
-    // A fresh array is never in the index's cache: this builds it anew.
-    clientIndex([...clients]);
-    [...conversations].sort((a, b) => Date.parse(b.created_at) - Date.parse(a.created_at));
+    const index = clientIndex(clients);
+    const dated = conversations.map((c) => ({ c, at: Date.parse(c.created_at) }));
+    dated.sort((a, b) => b.at - a.at);
+    let day = '';
+    let dayLabel = '';
+    for (const { c, at } of dated) {
+      const client = (c.client_id ? index.byId.get(c.client_id) : undefined) ?? (c.phone ? index.own.get(c.phone.replace(/\D+/g, '').slice(-10)) : undefined);
+      const key = toDateKey(at);
+      if (key !== day) {
+        day = key;
+        dayLabel = dates.dayShort(key);
+      }
+      const when = key === today ? dates.time(new Date(at).getHours() * 60 + new Date(at).getMinutes()) : dayLabel;
+      void `${client?.name ?? c.phone}. ${c.summary}. ${when}`;
+    }
   },
   ROUNDS,
   5,
 );
-const work = workMs / ROUNDS;
-const floor = floorMs / ROUNDS;
-console.log(`${conversations.length} conversations over ${clients.length} clients: ${groups} days, ${found} rows with a client, ${open} open; floor (phone index + one sort) ${floor.toFixed(3)} ms`);
+console.log(`${conversations.length} conversations over ${clients.length} clients: ${groups} days, ${found} rows with a client, ${open} open; floor (one sort, a held-index look-up and a label a row) ${floor.toFixed(3)} ms`);
 console.log(`log after a row marked done ${work.toFixed(3)} ms  ${(work / floor).toFixed(2)} × floor`);
 reportTarget('recepLog: log after a row marked done', work, TARGET_MS, { digits: 3, unit: 'ms' });
 reportTarget('recepLog: log after a row marked done to the floor', work / floor, TARGET_RATIO);

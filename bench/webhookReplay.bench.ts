@@ -7,9 +7,16 @@
 // what went out survives the kill. Then counts, against what was sent: texts
 // kept (once per provider message), replies sent (once per text), payments
 // kept (once per payment) and their notices; and prints p50/p99 of the
-// answers side by side for both databases, with a quieter run at 200 texts a
-// minute for the target: PostgreSQL's p99 under 1 s there, PGlite's at most
-// twice PostgreSQL's.
+// answers side by side for both databases, the full rate's answers before the
+// kill apart, and the catch-up after it: the deliveries tried again and the
+// answers in the first seconds the backend is back. Before the full rate, a
+// quieter run at 200 texts a minute. Targets: at the quieter rate,
+// PostgreSQL's p99 under 1 s and PGlite's at most twice PostgreSQL's; at the
+// full rate before the kill, PGlite's p99 again at most twice PostgreSQL's
+// (the same backend on the production database is its floor); over the whole
+// full run, the kill's catch-up included, each database's p99 within the
+// messaging provider's 2 s, past which it counts an answer as failed and sends
+// the event again, so that a slow catch-up would feed itself.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -35,12 +42,31 @@ const QUIET_TEXTS_PER_MIN = 200;
 const QUIET_PAYMENTS_PER_MIN = 100;
 const QUIET_MS = sized(30_000, 0);
 const TARGET_P99_MS = 1000;
+/** PGlite's p99 at most this many times PostgreSQL's, the same backend on the production database. */
+const TARGET_LITE_TO_PG = 2;
+/** The messaging provider's wait for a 2xx: a later answer counts as failed and the event is sent again. */
+const PROVIDER_WINDOW_MS = 2000;
+/** How long after the backend is back its answers are shown as the catch-up. */
+const CATCH_UP_MS = 5000;
 /** How long a delivery is tried before the sender gives up (the providers try for hours and days). */
 const GIVE_UP_MS = 600_000;
 
 type Kind = 'pglite' | 'postgres';
 type Figures = { n: number; p50: number; p99: number; lost: number; doubled: number; gaveUp: number };
-type Run = { texts: Figures; payments: Figures; quiet?: { texts: number; payments: number }; replies: { lost: number; doubled: number }; notices: { lost: number; doubled: number }; waiting: number; restartMs: number };
+/** One answer of the full rate: when its try was sent (ms from the phase's start), how long it took, and whether it was a try again. */
+type Answer = { at: number; ms: number; again: boolean };
+type CatchUp = { again: number; n: number; p50: number; max: number };
+type Run = {
+  texts: Figures;
+  payments: Figures;
+  quiet?: { texts: number; payments: number };
+  beforeKill: { texts: number; payments: number };
+  catchUp: CatchUp;
+  replies: { lost: number; doubled: number };
+  notices: { lost: number; doubled: number };
+  waiting: number;
+  restartMs: number;
+};
 
 /** A zone where it is now about noon, so every text is answered outside the quiet hours. */
 function noonZone(): string {
@@ -198,6 +224,8 @@ async function run(kind: Kind, dbEnv: Record<string, string>, quiet: boolean): P
   const times = { quiet: { texts: [] as number[], payments: [] as number[] }, full: { texts: [] as number[], payments: [] as number[] } };
   const lostDeliveries = { texts: 0, payments: 0 };
   let phaseName: 'quiet' | 'full' = 'full';
+  const answers: Record<'texts' | 'payments', Answer[]> = { texts: [], payments: [] };
+  let phaseT0 = performance.now();
 
   /** One delivery as a provider makes it: tried again, with a growing wait, until it is answered 2xx. */
   async function deliver(what: 'texts' | 'payments', send: () => Promise<Response>): Promise<void> {
@@ -214,6 +242,7 @@ async function run(kind: Kind, dbEnv: Record<string, string>, quiet: boolean): P
       }
       // Answer times of the answers the backend gave (none while it is down).
       if (status) times[phaseName][what].push(performance.now() - t0);
+      if (status && phaseName === 'full') answers[what].push({ at: t0 - phaseT0, ms: performance.now() - t0, again: attempt > 0 });
       if (status >= 200 && status < 300) return;
       if (Date.now() - started > GIVE_UP_MS) {
         lostDeliveries[what]++;
@@ -232,6 +261,7 @@ async function run(kind: Kind, dbEnv: Record<string, string>, quiet: boolean): P
     fetch(stripeHook, { method: 'POST', headers: { 'content-type': 'application/json', 'stripe-signature': await stripeSignatureHeader(body, Math.floor(Date.now() / 1000), stripe.webhookSecret) }, body });
 
   let restartMs = 0;
+  let killAt = 0;
   let phone = 0;
   let payAt = 0;
   for (const phase of phases) {
@@ -251,6 +281,7 @@ async function run(kind: Kind, dbEnv: Record<string, string>, quiet: boolean): P
     }
     events.sort((a, b) => a.at - b.at);
     const t0 = Date.now();
+    phaseT0 = performance.now();
     let killed = phase.name !== 'full';
     for (const ev of events) {
       const wait = t0 + ev.at - Date.now();
@@ -260,6 +291,7 @@ async function run(kind: Kind, dbEnv: Record<string, string>, quiet: boolean): P
         // Half-way: the backend dies with whatever it was doing, and comes back on the same data.
         backend.child.kill('SIGKILL');
         const k0 = Date.now();
+        killAt = performance.now() - phaseT0;
         under.push(
           (async () => {
             await new Promise((ok) => (backend.child.exitCode !== null || backend.child.signalCode !== null ? ok(undefined) : backend.child.once('exit', ok)));
@@ -294,6 +326,17 @@ async function run(kind: Kind, dbEnv: Record<string, string>, quiet: boolean): P
   const payCounts = count(intents, (pi) => paidBy.get(pi) ?? 0);
   const noticeCounts = count(invoices, (inv) => noticesBy.get(inv) ?? 0);
 
+  // The full rate's answers before the kill, and those of the tries sent in the first seconds the backend was back.
+  const before = (list: Answer[]) => list.filter((a) => a.at + a.ms < killAt).map((a) => a.ms);
+  const backAt = killAt + restartMs;
+  const late = [...answers.texts, ...answers.payments].filter((a) => a.at >= backAt && a.at < backAt + CATCH_UP_MS);
+  const catchUp: CatchUp = {
+    again: [...answers.texts, ...answers.payments].filter((a) => a.again && a.at >= killAt).length,
+    n: late.length,
+    p50: pct(late.map((a) => a.ms), 0.5),
+    max: late.length ? Math.max(...late.map((a) => a.ms)) : NaN,
+  };
+
   backend.child.kill('SIGTERM');
   await new Promise((ok) => (backend.child.exitCode !== null ? ok(undefined) : backend.child.once('exit', ok)));
   await telnyx.stop();
@@ -303,6 +346,8 @@ async function run(kind: Kind, dbEnv: Record<string, string>, quiet: boolean): P
     texts: { n: times.full.texts.length, p50: pct(times.full.texts, 0.5), p99: pct(times.full.texts, 0.99), lost: textCounts.lost, doubled: textCounts.doubled, gaveUp: lostDeliveries.texts },
     payments: { n: times.full.payments.length, p50: pct(times.full.payments, 0.5), p99: pct(times.full.payments, 0.99), lost: payCounts.lost, doubled: payCounts.doubled, gaveUp: lostDeliveries.payments },
     ...(times.quiet.texts.length ? { quiet: { texts: pct(times.quiet.texts, 0.99), payments: pct(times.quiet.payments, 0.99) } } : {}),
+    beforeKill: { texts: pct(before(answers.texts), 0.99), payments: pct(before(answers.payments), 0.99) },
+    catchUp,
     replies: replyCounts,
     notices: noticeCounts,
     waiting,
@@ -352,6 +397,8 @@ async function main() {
     const r = results[k];
     if (!r) continue;
     console.log(`  ${k}: texts lost ${r.texts.lost}, doubled ${r.texts.doubled}; replies lost ${r.replies.lost}, doubled ${r.replies.doubled}; payments lost ${r.payments.lost}, doubled ${r.payments.doubled}; notices lost ${r.notices.lost}, doubled ${r.notices.doubled}; still queued ${r.waiting}; deliveries given up ${r.texts.gaveUp + r.payments.gaveUp}; back after the kill in ${(r.restartMs / 1000).toFixed(1)} s`);
+    const c = r.catchUp;
+    console.log(`  ${k}: before the kill p99 texts ${f(r.beforeKill.texts)}, payments ${f(r.beforeKill.payments)}; after it ${c.again} tries again; in the first ${CATCH_UP_MS / 1000} s back ${c.n} answers, p50 ${f(c.p50)}, slowest ${f(c.max)}`);
   }
   const pg = results.postgres;
   const lite = results.pglite;
@@ -360,7 +407,15 @@ async function main() {
     const liteP99 = Math.max(lite.quiet.texts, lite.quiet.payments);
     console.log(`  at ${QUIET_TEXTS_PER_MIN} texts and ${QUIET_PAYMENTS_PER_MIN} payments a minute: p99 pglite ${f(liteP99)}, postgres ${f(p99)}`);
     reportTarget('webhook replay, PostgreSQL p99', p99, TARGET_P99_MS, { digits: 0, unit: 'ms' });
-    reportTarget("webhook replay, PGlite p99 to PostgreSQL's", liteP99 / p99, 2, { digits: 1 });
+    reportTarget("webhook replay, PGlite p99 to PostgreSQL's", liteP99 / p99, TARGET_LITE_TO_PG, { digits: 1 });
+  }
+  if (pg && lite) {
+    const before = (r: Run) => Math.max(r.beforeKill.texts, r.beforeKill.payments);
+    reportTarget("webhook replay at the full rate before the kill, PGlite p99 to PostgreSQL's", before(lite) / before(pg), TARGET_LITE_TO_PG, { digits: 1 });
+  }
+  for (const k of ['pglite', 'postgres'] as const) {
+    const r = results[k];
+    if (r) reportTarget(`webhook replay with the kill, ${k} p99 of every answer`, Math.max(r.texts.p99, r.payments.p99), PROVIDER_WINDOW_MS, { digits: 0, unit: 'ms' });
   }
   const bad = Object.values(results).some((r) => r && (r.texts.lost || r.texts.doubled || r.replies.lost || r.replies.doubled || r.payments.lost || r.payments.doubled));
   if (bad) {

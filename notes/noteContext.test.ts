@@ -38,6 +38,22 @@ test('45 clients named by none: 40 listed, those with a visit that day first, no
   expect(context.open).toEqual({});
 });
 
+test('of a long list in no order, with names shared, those listed are the first 40 of a stable sort by rank and name', () => {
+  // 150 clients in a scrambled order, three to a name; the note names two names, two clients have a visit today.
+  const clients = Array.from({ length: 150 }, (_, i) => (i * 67) % 150).map((k) => aClient(`c${k}`, { name: `Name${k % 50}` }));
+  const visits = [aVisit('v1', 'c120', TODAY), aVisit('v2', 'c7', TODAY)];
+  const { context, refs } = buildContext({ state: state(clients, visits), text: 'Name33 and Name9 called', today: TODAY });
+  const collator = new Intl.Collator(undefined, { sensitivity: 'base', numeric: true });
+  const rank = (c: Client) => (c.name === 'Name33' || c.name === 'Name9' ? 1 : c.id === 'c120' || c.id === 'c7' ? 3 : 4);
+  const expected = clients
+    .map((client, i) => ({ client, i }))
+    .sort((x, y) => rank(x.client) - rank(y.client) || collator.compare(x.client.name, y.client.name) || x.i - y.i)
+    .slice(0, 40)
+    .map((x) => x.client.id);
+  expect(context.clients.map((c) => refs.clients[c.ref])).toEqual(expected);
+  expect(context.clients.filter((c) => c.detail)).toHaveLength(5);
+});
+
 test('the open client comes first with details even when archived; other archived clients are left out', () => {
   const clients = [aClient('a', { name: 'Zed Old', archived: true }), aClient('b', { name: 'Bea Gone', archived: true }), aClient('c', { name: 'Cy Here' })];
   const { context, refs } = buildContext({ state: state(clients), text: 'Bea called', today: TODAY, openClientId: 'a' });

@@ -72,11 +72,44 @@ export function planWords(plan: VisitPlan): string {
 
 /** The client's scheduled or started visits from the day on, by date, then fixed start (none counts as 0), else stored order. */
 export function upcomingVisits(appointments: readonly Appointment[], clientId: string, from: DateKey): Appointment[] {
-  return appointments
-    .filter((a) => a.clientId === clientId && (a.status === 'scheduled' || a.status === 'in_progress') && a.date >= from)
-    .map((a, i) => ({ a, i }))
-    .sort((x, y) => (x.a.date < y.a.date ? -1 : x.a.date > y.a.date ? 1 : (x.a.start ?? 0) - (y.a.start ?? 0) || x.i - y.i))
-    .map((x) => x.a);
+  return upcomingOf(appointments, new Set([clientId]), from).get(clientId) ?? [];
+}
+
+/** `upcomingVisits` of each of the clients, in one pass over the visits. */
+function upcomingOf(appointments: readonly Appointment[], clientIds: ReadonlySet<string>, from: DateKey): Map<string, Appointment[]> {
+  const out = new Map<string, Appointment[]>();
+  for (const a of appointments) {
+    if (!clientIds.has(a.clientId) || (a.status !== 'scheduled' && a.status !== 'in_progress') || !(a.date >= from)) continue;
+    const list = out.get(a.clientId);
+    if (list) list.push(a);
+    else out.set(a.clientId, [a]);
+  }
+  // The sort is stable: visits of one date and start keep their stored order.
+  for (const list of out.values()) list.sort((x, y) => (x.date < y.date ? -1 : x.date > y.date ? 1 : (x.start ?? 0) - (y.start ?? 0)));
+  return out;
+}
+
+/**
+ * The first `k` items in the order `compare` gives, ties in list order: what a stable sort
+ * would put first, without sorting the rest. Most items lose against the last kept one at
+ * once, so a long list costs about one comparison an item.
+ */
+function firstInOrder<T>(items: readonly T[], k: number, compare: (a: T, b: T) => number): T[] {
+  const kept: T[] = [];
+  if (k <= 0) return kept;
+  for (const item of items) {
+    if (kept.length === k && compare(item, kept[k - 1]) >= 0) continue;
+    let lo = 0;
+    let hi = kept.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (compare(item, kept[mid]) < 0) hi = mid;
+      else lo = mid + 1;
+    }
+    kept.splice(lo, 0, item);
+    if (kept.length > k) kept.pop();
+  }
+  return kept;
 }
 
 let collator: Intl.Collator | undefined;
@@ -112,8 +145,15 @@ export function buildContext(input: {
       return { client, rank: named === 2 ? 1 : named === 1 ? 2 : visitToday.has(client.id) ? 3 : 4 };
     });
   const collate = byName();
-  ranked.sort((x, y) => x.rank - y.rank || collate.compare(x.client.name ?? '', y.client.name ?? ''));
-  const kept = ranked.slice(0, MAX_CONTEXT_CLIENTS);
+  const kept = firstInOrder(ranked, MAX_CONTEXT_CLIENTS, (x, y) => x.rank - y.rank || collate.compare(x.client.name ?? '', y.client.name ?? ''));
+  // The clients given in detail: the open one and those the note names, up to the cap.
+  const detailedIds = new Set(
+    kept
+      .filter((k) => k.rank <= 2)
+      .slice(0, MAX_DETAILED_CLIENTS)
+      .map((k) => k.client.id),
+  );
+  const upcoming = upcomingOf(state.appointments, detailedIds, today);
 
   const refs: NoteRefs = { clients: {}, contacts: {}, visits: {}, businesses: {} };
   const businesses = listBusinesses(state.settings);
@@ -150,7 +190,7 @@ export function buildContext(input: {
       if (c.phone) out.phone = prettyPhone(c.phone);
       return out;
     });
-    const visits = upcomingVisits(state.appointments, client.id, today)
+    const visits = (upcoming.get(client.id) ?? [])
       .slice(0, MAX_VISITS)
       .map((a) => {
         const vref = `v${++visitNo}`;

@@ -65,6 +65,31 @@ describe('repairClient', () => {
     expect(out).toHaveProperty('nickname', null);
   });
 
+  // The parts already in shape are kept as they are and the rest repaired; each case breaks one part.
+  const ADDRESS = { street: '1 Main St', city: 'Springfield', state: 'IL', postalCode: '62701', coords: { lat: 39.7, lng: -89.6 }, unit: '2B' };
+  const NOTE = { id: 'n1', at: NOW, date: '2025-06-10', text: 'Gate code', via: 'typed', state: 'read' };
+  const ONCE = { id: 'e1', kind: 'once', date: '2025-06-11' };
+  const IN_SHAPE = { ...OK_CLIENT, address: ADDRESS, weekly: {}, exceptions: [ONCE], defaultDurationMin: 45, notes: '', archived: false, noteLog: [NOTE], contacts: [], updatedAt: NOW };
+  test.each([
+    ['nothing', {}, {}],
+    ['a null part of the address', { address: { ...ADDRESS, unit: null } }, { address: { ...ADDRESS, unit: undefined } }],
+    ['a street that is a number', { address: { ...ADDRESS, street: 12 } }, { address: { ...ADDRESS, street: '12' } }],
+    ['an address without a postal code', { address: { ...ADDRESS, postalCode: undefined } }, { address: { ...ADDRESS, postalCode: '' } }],
+    ['coordinates that are texts', { address: { ...ADDRESS, coords: { lat: '39.7', lng: -89.6 } } }, { address: { ...ADDRESS, coords: undefined } }],
+    ['an address that is not a plain record', { address: Object.assign(new (class Place {})(), ADDRESS) }, { address: ADDRESS }],
+    ['a note log with a null and a missing entry', { noteLog: [null, NOTE, undefined] }, { noteLog: [NOTE] }],
+    ['a note log with an entry left out', { noteLog: [NOTE, , NOTE] }, { noteLog: [NOTE, NOTE] }],
+    ['an unreadable exception', { exceptions: [ONCE, { kind: 'once', date: 'soon' }] }, { exceptions: [ONCE] }],
+    ['an exception left out', { exceptions: [ONCE, , ONCE] }, { exceptions: [ONCE, ONCE] }],
+  ])('a client with %s comes back as the same record repaired', (_label, change, repaired) => {
+    const stored = { ...IN_SHAPE, ...change };
+    const out = repairClient(stored, NOW) as any;
+    const expected = JSON.parse(JSON.stringify({ ...IN_SHAPE, ...repaired }));
+    expect(out).not.toBe(stored);
+    expect(JSON.parse(JSON.stringify(out))).toEqual(expected);
+    expect(Object.getPrototypeOf(out.address)).toBe(Object.prototype);
+  });
+
   test('repairAddress keeps texts and drops bad coordinates and nulls', () => {
     expect(repairAddress({ street: 5, city: null, coords: { lat: 1, lng: 'x' }, unit: '2B' })).toEqual({ street: '5', city: '', state: '', postalCode: '', unit: '2B' });
     expect(repairAddress('x')).toEqual({});

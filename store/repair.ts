@@ -37,6 +37,16 @@ function textOr(value: unknown, fallback: string): string {
   return fallback;
 }
 
+/** An id as text without white space around it; a number as its digits. */
+function idText(value: unknown): string {
+  const text = textOr(value, '');
+  const last = text.length - 1;
+  // Printable ASCII at both ends leaves nothing to trim: a merge reads two ids of every visit.
+  const first = text.charCodeAt(0);
+  const end = text.charCodeAt(last);
+  return first > 32 && first < 127 && end > 32 && end < 127 ? text : text.trim();
+}
+
 function finiteOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
@@ -66,9 +76,31 @@ function repairRecordField(out: Rec, key: string): void {
 
 const ADDRESS_TEXTS = ['street', 'city', 'state', 'postalCode'];
 
-/** An address record with text parts; bad coordinates and null fields go. */
+/** A list without null or missing items, the same list when it has none (a filtered copy would equal it). */
+function withoutGaps(list: unknown[]): unknown[] {
+  for (let i = 0; i < list.length; i++) {
+    if (list[i] === null || list[i] === undefined) return list.filter((item) => item !== null && item !== undefined);
+  }
+  return list;
+}
+
+/** Whether an address is a plain record already in shape: text parts, no null field, coordinates absent or numbers. */
+function addressInShape(stored: Rec): boolean {
+  if (Object.getPrototypeOf(stored) !== Object.prototype) return false;
+  for (const k in stored) if (stored[k] === null) return false;
+  if (typeof stored.street !== 'string' || typeof stored.city !== 'string' || typeof stored.state !== 'string' || typeof stored.postalCode !== 'string') return false;
+  if (!('coords' in stored)) return true;
+  const c = stored.coords;
+  return isRecord(c) && Number.isFinite(c.lat) && Number.isFinite(c.lng);
+}
+
+/**
+ * An address record with text parts; bad coordinates and null fields go. One already
+ * in shape comes back as it is: a merge repairs every client of a store.
+ */
 export function repairAddress(stored: unknown): Rec {
   if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return {};
+  if (addressInShape(stored as Rec)) return stored as Rec;
   const out = withoutNulls(stored as Rec);
   for (const key of ADDRESS_TEXTS) out[key] = textOr(out[key], '');
   if ('coords' in out) {
@@ -185,10 +217,18 @@ function repairException(stored: unknown): unknown | undefined {
   return undefined;
 }
 
+/** The readable exceptions, the same list when every one is (each is kept as stored). */
+function repairExceptions(list: unknown[]): unknown[] {
+  for (let i = 0; i < list.length; i++) {
+    if (repairException(list[i]) === undefined) return list.map(repairException).filter((e) => e !== undefined);
+  }
+  return list;
+}
+
 /** The stored client brought to shape, or nothing when it has no usable id. */
 export function repairClient(stored: unknown, nowIso: string): Client | undefined {
   if (!isRecord(stored)) return undefined;
-  const id = textOr(stored.id, '').trim();
+  const id = idText(stored.id);
   if (!id) return undefined;
   const out: Rec = { ...stored, id };
   // One pass over the keys the client has, rather than a look-up of each optional key, most of which it lacks.
@@ -198,7 +238,7 @@ export function repairClient(stored: unknown, nowIso: string): Client | undefine
     const value = out[key];
     if (value === null) delete out[key];
     else if (field === 'list') {
-      if (Array.isArray(value)) out[key] = value.filter((item) => item !== null && item !== undefined);
+      if (Array.isArray(value)) out[key] = withoutGaps(value);
       else delete out[key];
     } else if (field === 'record' && !isRecord(value)) delete out[key];
   }
@@ -208,9 +248,7 @@ export function repairClient(stored: unknown, nowIso: string): Client | undefine
   // Day rules stored without a weekly map were never derived into one: the map
   // comes from the rules, rather than reading every weekday as closed.
   if (!isRecord(out.weekly)) out.weekly = isRecord(out.dayRules) ? weeklyFromRules(out.dayRules as DayRules) : {};
-  out.exceptions = Array.isArray(out.exceptions)
-    ? out.exceptions.map(repairException).filter((e) => e !== undefined)
-    : [];
+  out.exceptions = Array.isArray(out.exceptions) ? repairExceptions(out.exceptions) : [];
   out.defaultDurationMin = positiveOr(out.defaultDurationMin, 45);
   out.notes = textOr(out.notes, '');
   out.archived = out.archived === true;
@@ -229,8 +267,8 @@ const CONFIRMATION_SET: ReadonlySet<unknown> = new Set(CONFIRMATIONS);
 /** The stored visit brought to shape, or nothing without ids and a date. */
 export function repairAppointment(stored: unknown, nowIso: string): Appointment | undefined {
   if (!isRecord(stored)) return undefined;
-  const id = textOr(stored.id, '').trim();
-  const clientId = textOr(stored.clientId, '').trim();
+  const id = idText(stored.id);
+  const clientId = idText(stored.clientId);
   if (!id || !clientId || !isDateKey(stored.date)) return undefined;
   // A plain copy, each field written only when it has to change: a merge repairs every
   // visit of a store, nearly all of them already in shape.

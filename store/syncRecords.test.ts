@@ -78,9 +78,20 @@ describe('applyRemote', () => {
     expect(s.clients[0].updatedAt).toBe(T(1));
   });
 
-  test('a stamp that does not parse stores the epoch stamp', () => {
-    const out = applyRemote(snap(), [row('appointment', 'v1', 'garbage', visit('v1', 'garbage'))], NOW);
-    expect(out.appointments[0].updatedAt).toBe('1970-01-01T00:00:00.000Z');
+  // A row new to the phone is only checked for a time; over a local record its time is read to compare.
+  test.each([
+    ['garbage', false],
+    ['2024-02-29T10:00:00.000Z', true],
+    ['2025-02-29T10:00:00.000Z', true],
+    ['2026-01-01T24:00:00.000Z', true],
+    ['2026-13-01T10:00:00.000Z', false],
+    ['2026-01-01T10:00:00Z', true],
+  ])('a row stamped %p keeps its stamp (%p) or stores the epoch stamp, new or over a record stamped no time', (stamp, kept) => {
+    const stored = kept ? stamp : '1970-01-01T00:00:00.000Z';
+    const fresh = applyRemote(snap(), [row('appointment', 'v1', stamp, visit('v1', stamp))], NOW);
+    expect(fresh.appointments[0].updatedAt).toBe(stored);
+    const over = applyRemote(snap({ appointments: [visit('v1', 'not a time')] }), [row('appointment', 'v1', stamp, visit('v1', stamp))], NOW);
+    expect(over.appointments[0].updatedAt).toBe(stored);
   });
 });
 
@@ -130,6 +141,21 @@ describe('collectChanges', () => {
   test.each([undefined, '', T(5), T(9), 'not a time'])('counted without the rows (since %s), the count is the rows collected', (since) => {
     const out = collectChanges(state, since);
     expect(countChanges(state, since)).toBe(out.clients.length + out.appointments.length);
+  });
+
+  // Stamps of the written form are compared as text; every other stamp, and a since that is no real time of that form, is read as a time.
+  test.each([
+    ['a later stamp', '2025-01-01T00:06:00.000Z', T(5), true],
+    ['the same stamp', T(5), T(5), false],
+    ['an earlier stamp', '2025-01-01T00:04:59.999Z', T(5), false],
+    ['a later time written with an offset, earlier as text', '2024-12-31T19:06:00-05:00', T(5), true],
+    ['an earlier time written with an offset, later as text', '2025-01-01T01:04:00+01:00', T(5), false],
+    ['a stamp of the form that reads later but is no time', '2025-99-99T99:99:99.999Z', T(5), false],
+    ['a since of the form that is no real day', T(5), '2025-01-00T00:00:00.000Z', true],
+  ])('%s (%s since %s): later is %s', (_, stamp, since, later) => {
+    const one = { clients: [client('c1', stamp)], appointments: [visit('v1', stamp)], tombstones: [] };
+    expect(countChanges(one, since)).toBe(later ? 2 : 0);
+    expect(collectChanges(one, since).clients.length).toBe(later ? 1 : 0);
   });
 });
 

@@ -5,7 +5,7 @@ import type { Tombstone } from './storeState';
 import type { Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
 import { logOf, mergeLogs } from '../model/texts/noteLog';
-import { parseStamp, timeOf } from '../model/records/records';
+import { isValidStamp, parseStamp, timeOf } from '../model/records/records';
 
 export type SyncRow = {
   id: string;
@@ -21,8 +21,11 @@ const EPOCH = '1970-01-01T00:00:00.000Z';
 
 /** A record's stamp: `updatedAt`, else `createdAt`, else the epoch. */
 export function stampOf(record: { updatedAt?: unknown; createdAt?: unknown }): string {
-  if (typeof record.updatedAt === 'string' && record.updatedAt) return record.updatedAt;
-  if (typeof record.createdAt === 'string' && record.createdAt) return record.createdAt;
+  // Each field read once: the pending count takes the stamp of every record after each edit.
+  const updated = record.updatedAt;
+  if (typeof updated === 'string' && updated !== '') return updated;
+  const created = record.createdAt;
+  if (typeof created === 'string' && created !== '') return created;
   return EPOCH;
 }
 
@@ -61,22 +64,26 @@ export function applyRemote(snapshot: RecordSnapshot, rows: readonly SyncRow[], 
     const key = tombstones.size > 0 ? keyOf(isClient ? 'client' : 'appointment', row.id) : '';
     const tomb = key ? tombstones.get(key) : undefined;
     const localStamp = local ? stampOf(local) : tomb ? tomb.deletedAt : undefined;
-    const rowParsed = typeof row.updatedAt === 'string' ? parseStamp(row.updatedAt) : NaN;
-    const rowTime = Number.isNaN(rowParsed) ? 0 : rowParsed;
-
-    if (localStamp !== undefined && timeOf(localStamp) > rowTime) {
-      if (isClient && !row.deleted && local) {
-        const remote = repairClient(row.data, row.updatedAt);
-        if (remote) {
-          const merged = withMergedLog(local as Client, remote, now);
-          if (merged) {
-            clients.set(row.id, merged);
-            clientsChanged = true;
+    // The row's milliseconds are counted only to compare them with a local stamp; a row
+    // new to the phone needs only to know whether its stamp is a time.
+    let rowValid: boolean;
+    if (localStamp !== undefined) {
+      const rowParsed = typeof row.updatedAt === 'string' ? parseStamp(row.updatedAt) : NaN;
+      rowValid = !Number.isNaN(rowParsed);
+      if (timeOf(localStamp) > (rowValid ? rowParsed : 0)) {
+        if (isClient && !row.deleted && local) {
+          const remote = repairClient(row.data, row.updatedAt);
+          if (remote) {
+            const merged = withMergedLog(local as Client, remote, now);
+            if (merged) {
+              clients.set(row.id, merged);
+              clientsChanged = true;
+            }
           }
         }
+        continue;
       }
-      continue;
-    }
+    } else rowValid = isValidStamp(row.updatedAt);
 
     if (row.deleted) {
       if (local) {
@@ -95,7 +102,7 @@ export function applyRemote(snapshot: RecordSnapshot, rows: readonly SyncRow[], 
       continue;
     }
 
-    const stamp = Number.isNaN(rowParsed) ? EPOCH : row.updatedAt;
+    const stamp = rowValid ? row.updatedAt : EPOCH;
     const repaired = isClient ? repairClient(row.data, stamp) : repairAppointment(row.data, stamp);
     if (!repaired || repaired.id !== row.id) continue;
     // The repair made a fresh copy, so the stamp is set on it in place (when the copy lacks it).
@@ -131,6 +138,24 @@ export function clearPushedTombstones(tombstones: Tombstone[], pushedAt: unknown
   return kept.length === tombstones.length ? tombstones : kept;
 }
 
+/** The form of every stamp the app and the backend write, "YYYY-MM-DDTHH:MM:SS.sssZ": where text order is time order. */
+const isStampForm = (s: string) => s.length === 24 && s.charCodeAt(23) === 90;
+
+/** `since` when it is a real time written in that form, to compare stamps with as text; else ''. */
+function textOrderSince(since: string, threshold: number): string {
+  return isStampForm(since) && new Date(threshold).toISOString() === since ? since : '';
+}
+
+/**
+ * Whether a record's stamp is later than `since` (its milliseconds `threshold`, its text `text`
+ * from `textOrderSince`). A stamp of the written form is compared as text, and parsed only when
+ * it reads later, to be sure it is a time; any other is parsed. The pending count runs over
+ * every record after each edit, and a comparison of text costs a fraction of a parse.
+ */
+function isAfter(stamp: string, text: string, threshold: number): boolean {
+  return text && isStampForm(stamp) ? stamp > text && timeOf(stamp) > threshold : timeOf(stamp) > threshold;
+}
+
 export type RecordChanges = { clients: SyncRow[]; appointments: SyncRow[] };
 
 /**
@@ -143,15 +168,16 @@ export function collectChanges(
   since?: string | null,
 ): RecordChanges {
   const threshold = since ? timeOf(since) : -Infinity;
+  const text = since ? textOrderSince(since, threshold) : '';
   const clients: SyncRow[] = [];
   const appointments: SyncRow[] = [];
   for (const record of state.clients) {
     const stamp = stampOf(record);
-    if (timeOf(stamp) > threshold) clients.push({ id: record.id, data: record, updatedAt: stamp, deleted: false });
+    if (isAfter(stamp, text, threshold)) clients.push({ id: record.id, data: record, updatedAt: stamp, deleted: false });
   }
   for (const record of state.appointments) {
     const stamp = stampOf(record);
-    if (timeOf(stamp) > threshold) appointments.push({ id: record.id, data: record, updatedAt: stamp, deleted: false });
+    if (isAfter(stamp, text, threshold)) appointments.push({ id: record.id, data: record, updatedAt: stamp, deleted: false });
   }
   for (const t of state.tombstones) {
     const out = t.kind === 'client' ? clients : t.kind === 'appointment' ? appointments : null;
@@ -169,8 +195,9 @@ export function countChanges(
   for (const t of state.tombstones) if (t.kind === 'client' || t.kind === 'appointment') n++;
   if (!since) return n + state.clients.length + state.appointments.length;
   const threshold = timeOf(since);
-  for (const record of state.clients) if (timeOf(stampOf(record)) > threshold) n++;
-  for (const record of state.appointments) if (timeOf(stampOf(record)) > threshold) n++;
+  const text = textOrderSince(since, threshold);
+  for (const record of state.clients) if (isAfter(stampOf(record), text, threshold)) n++;
+  for (const record of state.appointments) if (isAfter(stampOf(record), text, threshold)) n++;
   return n;
 }
 

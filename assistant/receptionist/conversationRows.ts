@@ -5,6 +5,7 @@ import type { Client } from '../../model/people/client';
 import { toDateKey, type DateKey } from '../../model/schedule/dateKeys';
 import { phoneKey } from '../../model/people/phoneNumbers';
 import { callablePhones, contactCallablePhone } from '../../model/people/phones';
+import { parseStamp } from '../../model/records/records';
 import type { ListedConversation } from '../receptionModel';
 
 /** The icon of each conversation kind; any other kind gets the information icon. */
@@ -46,19 +47,27 @@ export function kindIcon(kind: unknown): string {
   return typeof kind === 'string' && Object.prototype.hasOwnProperty.call(KIND_ICON, kind) ? KIND_ICON[kind] : 'information-circle';
 }
 
+/** The stamp's milliseconds, NaN when it is no time. */
+const createdMsOf = (c: { created_at?: unknown }): number => (typeof c.created_at === 'string' ? parseStamp(c.created_at) : NaN);
+
 /** The stamp's instant, or nothing when it is no time. */
 export function createdAtOf(c: { created_at?: unknown }): Date | undefined {
-  if (typeof c.created_at !== 'string') return undefined;
-  const at = new Date(c.created_at);
-  return Number.isNaN(at.getTime()) ? undefined : at;
+  const ms = createdMsOf(c);
+  return Number.isNaN(ms) ? undefined : new Date(ms);
 }
+
+/** The last short day made by `timeLabel`: the rows of one day come one after another. */
+let lastDay: { dayShort: (key: DateKey) => string; day: DateKey; label: string } | undefined;
 
 /** Today a clock time, any other day the short day; nothing for a row without a time. */
 export function timeLabel(c: { created_at?: unknown }, today: DateKey, dates: { time: (minutes: number) => string; dayShort: (key: DateKey) => string }): string {
   const at = createdAtOf(c);
   if (!at) return '';
   const day = toDateKey(at);
-  return day === today ? dates.time(at.getHours() * 60 + at.getMinutes()) : dates.dayShort(day);
+  if (day === today) return dates.time(at.getHours() * 60 + at.getMinutes());
+  // The language's day names are fixed, so one function gives one label a day.
+  if (lastDay?.dayShort !== dates.dayShort || lastDay.day !== day) lastDay = { dayShort: dates.dayShort, day, label: dates.dayShort(day) };
+  return lastDay.label;
 }
 
 // Phone keys as the caller matching reads them (`phoneKey`).
@@ -126,17 +135,22 @@ export function logGroups(conversations: readonly ListedConversation[], view: Lo
   const dated: { c: ListedConversation; at: number }[] = [];
   for (const c of conversations) {
     if (view === 'needs' && !isOpenNeed(c)) continue;
-    const at = createdAtOf(c);
-    if (at) dated.push({ c, at: at.getTime() });
+    const at = createdMsOf(c);
+    if (!Number.isNaN(at)) dated.push({ c, at });
   }
   dated.sort(newestFirst);
   const out: LogGroup[] = [];
   let last: LogGroup | undefined;
+  // The local day of the last group, from its first instant to the next day's: a row inside it needs no day key.
+  let dayFrom = 0;
+  let dayTo = -Infinity;
   for (const { c, at } of view === 'needs' ? dated.slice(0, LOG_NEEDS_MAX) : dated) {
-    const day = toDateKey(at);
-    if (!last || last.day !== day) {
-      last = { day, rows: [] };
+    if (!last || at < dayFrom || at >= dayTo) {
+      const d = new Date(at);
+      last = { day: toDateKey(d), rows: [] };
       out.push(last);
+      dayFrom = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+      dayTo = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
     }
     last.rows.push(c);
   }

@@ -33,3 +33,15 @@ test.each([
 ])('time label: %s', (_name, stamp, label) => {
   expect(timeLabel({ created_at: stamp }, '2030-01-07', dates)).toBe(label);
 });
+
+test('time labels of rows in turn: each day its own label, and another language its own', () => {
+  const other = { ...dates, dayShort: (k: string) => `jour ${k}` };
+  const labels = [
+    timeLabel({ created_at: local(5, 9) }, '2030-01-07', dates),
+    timeLabel({ created_at: local(5, 8) }, '2030-01-07', dates),
+    timeLabel({ created_at: local(4, 20) }, '2030-01-07', dates),
+    timeLabel({ created_at: local(5, 7) }, '2030-01-07', dates),
+    timeLabel({ created_at: local(5, 7) }, '2030-01-07', other),
+  ];
+  expect(labels).toEqual(['day 2030-01-05', 'day 2030-01-05', 'day 2030-01-04', 'day 2030-01-05', 'jour 2030-01-05']);
+});

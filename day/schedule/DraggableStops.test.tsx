@@ -9,11 +9,11 @@ import { DraggableStops, dragTarget, dropLineAt } from './DraggableStops';
 import { finger } from '../testSupport/finger';
 
 // The page's first screen: drawn already unless a test says otherwise; the paints asked for wait here.
-const page = { firstDrawn: true, paints: [] as (() => void)[] };
+// A test renderer's views are no page elements: the window's room is said here, in rows.
+const page = { firstDrawn: true, paints: [] as (() => void)[], windowRows: 0 };
 jest.mock('../../platform/page/firstPaint', () => ({
   isFirstScreenDrawn: () => page.firstDrawn,
-  // A test renderer's views are no page elements.
-  endsAboveWindow: () => false,
+  rowsShortOfWindow: (_view: unknown, drawn: number) => Math.max(0, page.windowRows - drawn),
   afterNextPaint: (run: () => void) => {
     page.paints.push(run);
     return () => undefined;
@@ -178,16 +178,22 @@ describe('the first screen', () => {
   afterEach(() => {
     page.firstDrawn = true;
     page.paints = [];
+    page.windowRows = 0;
   });
 
-  test('rows beyond the window wait for its paint, then every row is drawn in order', () => {
+  test.each([
+    [0, ['1 v0']],
+    [2, ['1 v0', '2 v1']],
+  ])('with room for %i rows, the rows beyond the window wait for its paint, then every row is drawn in order', (room, before) => {
     page.firstDrawn = false;
-    const items = visits(['scheduled', 'done', 'scheduled']);
+    page.windowRows = room;
+    const items = visits(['scheduled', 'done', 'scheduled', 'scheduled']);
     render(<DraggableStops items={items} enabled onDrop={() => undefined} renderItem={(v, i) => <Text>{`${i + 1} ${v.id}`}</Text>} />, { wrapper: withProviders() });
-    expect(screen.queryByTestId('row-v0')).toBeNull();
+    const shown = () => screen.getAllByText(/^\d v\d$/).map((t) => t.props.children);
+    expect(shown()).toEqual(before);
     act(() => {
       for (const run of page.paints.splice(0)) run();
     });
-    expect(screen.getAllByText(/^\d v\d$/).map((t) => t.props.children)).toEqual(['1 v0', '2 v1', '3 v2']);
+    expect(shown()).toEqual(['1 v0', '2 v1', '3 v2', '4 v3']);
   });
 });

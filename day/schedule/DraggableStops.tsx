@@ -8,7 +8,7 @@ import { Animated, PanResponder, Platform, View, type LayoutChangeEvent, type Vi
 import { useI18n } from '../../i18n/useI18n';
 import type { Appointment } from '../../model/schedule/appointments';
 import { mediumImpact } from '../../platform/frame/haptics';
-import { afterNextPaint, endsAboveWindow, isFirstScreenDrawn } from '../../platform/page/firstPaint';
+import { afterNextPaint, isFirstScreenDrawn, rowsShortOfWindow } from '../../platform/page/firstPaint';
 import { Ionicons } from '../../ui/icons';
 import { colors, radius, themedStyles } from '../../ui/theme';
 
@@ -223,16 +223,20 @@ export function DraggableStops({ items, enabled, onDragging, onDrop, renderItem 
 
 /**
  * How many rows to draw. While the page's first screen is being drawn, only
- * the rows that reach into the window: the list grows a row at a time until
- * its bottom passes the window's (measured before the frame is painted), and
- * the rest follow once that frame is painted, as interruptible work, so the
- * first screen answers sooner. Otherwise every row.
+ * the rows that reach into the window: the list grows, by as many rows as its
+ * rows so far say the window still holds, until its bottom passes the
+ * window's (measured before the frame is painted), and the rest follow once
+ * that frame is painted, as interruptible work, so the first screen answers
+ * sooner. Otherwise every row.
  */
 function useRowsInWindow(listRef: RefObject<View | null>, count: number): number {
-  const [drawn, setDrawn] = useState(() => (isFirstScreenDrawn() ? Infinity : 0));
+  // The first row goes in the first draw, so the first read of the page's boxes has a row to measure by.
+  const [drawn, setDrawn] = useState(() => (isFirstScreenDrawn() ? Infinity : 1));
   const waiting = drawn !== Infinity;
   useLayoutEffect(() => {
-    if (drawn < count && endsAboveWindow(listRef.current)) setDrawn((n) => n + 1);
+    if (drawn >= count) return;
+    const more = rowsShortOfWindow(listRef.current, drawn);
+    if (more > 0) setDrawn((n) => Math.min(count, n + more));
   }, [listRef, drawn, count]);
   useEffect(() => {
     if (!waiting) return;

@@ -167,9 +167,11 @@ export function samePhone(a: string | null | undefined, b: string | null | undef
 /** The number written as at home when it belongs to the region, else with its country code; nothing when unread. */
 export function displayPhone(text: string | null | undefined, region: string = phoneRegion()): string | undefined {
   const parsed = parsePhone(text, region);
-  if (!parsed) return undefined;
-  return parsed.country === region ? parsed.formatNational() : parsed.formatInternational();
+  return parsed ? shownIn(parsed, region) : undefined;
 }
+
+/** A read number as shown in the region: as at home when it is of the region, else with its country code. */
+const shownIn = (parsed: PhoneNumber, region: string): string => (parsed.country === region ? parsed.formatNational() : parsed.formatInternational());
 
 // A North-American number: optional +1, an area code from 2 to 9 (in brackets or not),
 // seven digits with optional separators, and an optional extension.
@@ -184,10 +186,11 @@ export function prettyPhone(phone: string | null | undefined): string {
   if (!phone) return '';
   const m = NANP.exec(phone);
   if (!m) {
-    // A +1 number keeps the North-American rule above: outside it, it stays as typed.
-    if (parsePhone(phone)?.countryCallingCode === '1') return phone;
-    const shown = displayPhone(phone);
-    if (!shown) return phone;
+    // Read once by the plan. A +1 number keeps the North-American rule above: outside it, it stays as typed.
+    const region = phoneRegion();
+    const parsed = parsePhone(phone, region);
+    if (!parsed || parsed.countryCallingCode === '1') return phone;
+    const shown = shownIn(parsed, region);
     const { extension } = splitExtension(phone.trim());
     return extension ? `${shown} x${extension}` : shown;
   }

@@ -53,7 +53,14 @@ export function timeOf(stamp: unknown): number {
   return Number.isNaN(t) ? 0 : t;
 }
 
+/**
+ * "YYYY-MM-DDTHH:MM:SS.sssZ" naming a real day and time, but for the 29th of February,
+ * which is left to `parseStamp` as it needs the year.
+ */
+const WRITTEN_STAMP = /^\d{4}-(?:(?:0[1-9]|1[0-2])-(?:0[1-9]|1\d|2[0-8])|(?:0[13-9]|1[0-2])-(?:29|30)|(?:0[13578]|1[02])-31)T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}Z$/;
+
 /** A text that the platform's date parser reads as a time. */
 export function isValidStamp(value: unknown): value is string {
-  return typeof value === 'string' && !Number.isNaN(parseStamp(value));
+  // The form the app writes is checked by one pattern, in half the time of counting its milliseconds.
+  return typeof value === 'string' && (WRITTEN_STAMP.test(value) || !Number.isNaN(parseStamp(value)));
 }

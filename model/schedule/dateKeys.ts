@@ -71,21 +71,24 @@ export function realDate(year: unknown, month: unknown, day: unknown): DateKey |
   return `${y}-${pad2(m)}-${pad2(d)}`;
 }
 
+const isDigit = (n: number) => n >= 0 && n <= 9;
+
 /** Whether the value is a text "YYYY-MM-DD" naming a real day of the years 1970 to 2200. */
 export function isDateKey(value: unknown): value is DateKey {
-  // Read digit by digit: a merge of a whole store checks every visit's day.
+  // Read digit by digit, unrolled: a merge of a whole store checks every visit's day.
   if (typeof value !== 'string' || value.length !== 10 || value.charCodeAt(4) !== 45 || value.charCodeAt(7) !== 45) return false;
-  let y = 0;
-  let m = 0;
-  let d = 0;
-  for (let i = 0; i < 10; i++) {
-    if (i === 4 || i === 7) continue;
-    const n = value.charCodeAt(i) - 48;
-    if (n < 0 || n > 9) return false;
-    if (i < 4) y = y * 10 + n;
-    else if (i < 7) m = m * 10 + n;
-    else d = d * 10 + n;
-  }
+  const y0 = value.charCodeAt(0) - 48;
+  const y1 = value.charCodeAt(1) - 48;
+  const y2 = value.charCodeAt(2) - 48;
+  const y3 = value.charCodeAt(3) - 48;
+  const m0 = value.charCodeAt(5) - 48;
+  const m1 = value.charCodeAt(6) - 48;
+  const d0 = value.charCodeAt(8) - 48;
+  const d1 = value.charCodeAt(9) - 48;
+  if (!isDigit(y0) || !isDigit(y1) || !isDigit(y2) || !isDigit(y3) || !isDigit(m0) || !isDigit(m1) || !isDigit(d0) || !isDigit(d1)) return false;
+  const y = y0 * 1000 + y1 * 100 + y2 * 10 + y3;
+  const m = m0 * 10 + m1;
+  const d = d0 * 10 + d1;
   return y >= MIN_DATE_YEAR && y <= MAX_DATE_YEAR && m >= 1 && m <= 12 && d >= 1 && d <= daysInMonth(y, m);
 }
 

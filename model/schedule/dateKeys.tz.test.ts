@@ -264,6 +264,8 @@ describe('real calendar days', () => {
     ['2025-00-10', false],
     ['2025-13-01', false],
     ['2025-6-10', false],
+    ['2025-06-1/', false],
+    ['2025-06-1:', false],
     ['２０２５-06-10', false],
     [20250610, false],
     [null, false],

@@ -12,8 +12,8 @@ export function afterNextPaint(run: () => void): () => void {
   return () => undefined;
 }
 
-export function endsAboveWindow(_view: unknown): boolean {
-  return false;
+export function rowsShortOfWindow(_view: unknown, _drawn: number): number {
+  return 0;
 }
 
 export function isFirstScreenDrawn(): boolean {

@@ -113,3 +113,24 @@ describe('first screen settled', () => {
     expect(cancelled).not.toHaveBeenCalled();
   });
 });
+
+describe('rows short of the window', () => {
+  const innerHeight = Object.getOwnPropertyDescriptor(globalThis, 'innerHeight');
+  afterEach(() => {
+    if (innerHeight) Object.defineProperty(globalThis, 'innerHeight', innerHeight);
+    else delete (globalThis as { innerHeight?: number }).innerHeight;
+  });
+  const list = (bottom: number, height: number) => ({ getBoundingClientRect: () => ({ bottom, height }) });
+
+  test.each<[string, unknown, number, number]>([
+    ['no page element', null, 3, 0],
+    ['a bottom past the window', list(900, 800), 8, 0],
+    ['a bottom on the window', list(800, 700), 7, 0],
+    ['nothing drawn to measure by', list(120, 0), 0, 1],
+    ['rows of 100 with 450 left: five more', list(350, 200), 2, 5],
+    ['a sliver left: one more', list(799, 300), 3, 1],
+  ])('%s', (_, view, drawn, more) => {
+    Object.defineProperty(globalThis, 'innerHeight', { value: 800, configurable: true, writable: true });
+    expect(openPage('/').rowsShortOfWindow(view, drawn)).toBe(more);
+  });
+});

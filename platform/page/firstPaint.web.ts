@@ -87,10 +87,20 @@ export function useMarkFirstScreenDrawn(): void {
   }, []);
 }
 
-/** Whether a drawn view's bottom edge stands above the bottom of the window (false for what is no page element). */
-export function endsAboveWindow(view: unknown): boolean {
+/**
+ * How many more rows a list of `drawn` rows needs before its bottom edge passes the bottom of
+ * the window, at the height its rows take on average: 0 once it reaches it (and for what is no
+ * page element), 1 while none is drawn to measure by. One read of the page's boxes each time,
+ * so a first screen fills its window in a few reads instead of one a row.
+ */
+export function rowsShortOfWindow(view: unknown, drawn: number): number {
   const node = view as HTMLElement | null;
-  return !!node?.getBoundingClientRect && node.getBoundingClientRect().bottom < window.innerHeight;
+  if (!node?.getBoundingClientRect) return 0;
+  const { bottom, height } = node.getBoundingClientRect();
+  const left = window.innerHeight - bottom;
+  if (!(left > 0)) return 0;
+  if (drawn <= 0 || !(height > 0)) return 1;
+  return Math.max(1, Math.ceil(left / (height / drawn)));
 }
 
 /** Whether the first screen has been drawn: until then, a screen being drawn is most likely that first one. */

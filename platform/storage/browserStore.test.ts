@@ -142,7 +142,33 @@ describe('the first start with nothing to move', () => {
 
     const moving = createBrowserStorage({ open: () => idb, local: () => pageStorage({ [STORAGE_KEYS.settings]: '{}' }), exclusive });
     expect(await moving.getItem(STORAGE_KEYS.settings)).toBe('{}');
+    expect(await moving.mode()).toBe('indexed');
     expect(jobs).toEqual(['move']);
+  });
+
+  test('while the move waits for another tab, reads answer at once from local storage and IndexedDB; a read after a write waits to see it', async () => {
+    const idb = freshStore();
+    await setMany([[STORAGE_KEYS.invoices, '[{"id":"i1"}]']], idb);
+    let release = () => {};
+    const gate = new Promise<void>((done) => (release = done));
+    const exclusive = <T,>(job: () => Promise<T>) => gate.then(job);
+    const local = pageStorage(seed());
+    const kv = createBrowserStorage({ open: () => idb, local: () => local, exclusive });
+    expect(await kv.multiGet([STORAGE_KEYS.clients, STORAGE_KEYS.invoices, STORAGE_KEYS.misc])).toEqual([
+      [STORAGE_KEYS.clients, '[{"id":"c1"}]'],
+      [STORAGE_KEYS.invoices, '[{"id":"i1"}]'],
+      [STORAGE_KEYS.misc, null],
+    ]);
+    const wrote = kv.setItem(STORAGE_KEYS.clients, '[]');
+    let seen: string | null | undefined;
+    const read = kv.getItem(STORAGE_KEYS.clients).then((v) => (seen = v));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(seen).toBeUndefined();
+    release();
+    await wrote;
+    expect(await read).toBe('[]');
+    expect(await kv.mode()).toBe('indexed');
+    expect(local.getItem(STORAGE_KEYS.clients)).toBeNull();
   });
 
   test('a write asked before a read is seen by it while the probe runs', async () => {

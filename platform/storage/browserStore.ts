@@ -78,6 +78,16 @@ function removeAll(store: UseStore, keys: readonly string[]): Promise<void> {
 const texts = (values: unknown[]) => values.map((v) => (typeof v === 'string' ? v : null));
 const list = (keys: string | readonly string[]) => (typeof keys === 'string' ? [keys] : [...keys]);
 
+/** Each key from local storage where `fromLocal` allows and it is there, else from `store` (when there is one). */
+async function layered(s: Storage, store: UseStore | null, keys: readonly string[], fromLocal: (key: string) => boolean = () => true): Promise<(string | null)[]> {
+  const first = keys.map((k) => (fromLocal(k) ? s.getItem(k) : null));
+  const missing = keys.filter((_, i) => first[i] === null);
+  if (!store || missing.length === 0) return first;
+  const found = texts(await getAll(store, missing));
+  let j = 0;
+  return first.map((v) => (v !== null ? v : found[j++]));
+}
+
 function appKeysOf(s: Storage): string[] {
   const out: string[] = [];
   for (let i = 0; i < s.length; i++) {
@@ -134,6 +144,13 @@ export function createBrowserStorage(deps: BrowserStoreDeps): BrowserStorage {
    * after the probe, and is used only once the probe has passed.
    */
   let probing: UseStore | null = null;
+  /**
+   * Where the move copies from and to while it runs: a moved key that local
+   * storage still holds is read there at once (it is what the move copies, and
+   * newer than anything in IndexedDB), any other key from IndexedDB, which the
+   * move does not write, so the first screen does not wait on the move.
+   */
+  let moving: { local: Storage; store: UseStore } | null = null;
 
   async function settle(): Promise<Mode> {
     const store = attempt(deps.open);
@@ -142,9 +159,11 @@ export function createBrowserStorage(deps: BrowserStoreDeps): BrowserStorage {
     // Without an app key in local storage there is nothing to move, and no other tab's move to wait for.
     const move = local !== null && (attempt(() => appKeysOf(local).length > 0) ?? true);
     if (!move) probing = store;
+    else moving = { local: local!, store };
     try {
       await probe(store);
     } catch {
+      moving = null;
       return { kind: 'local', store: null, local };
     } finally {
       probing = null;
@@ -154,19 +173,32 @@ export function createBrowserStorage(deps: BrowserStoreDeps): BrowserStorage {
       return { kind: 'indexed', store };
     } catch {
       return { kind: 'local', store, local };
+    } finally {
+      moving = null;
     }
   }
   const mode = () => (ready ??= settle());
-  /** The mode for a write: the reads asked after it wait for the probe as it does, so that they see it. */
+  /** The mode for a write: the reads asked after it wait for the probe and the move as it does, so that they see it. */
   const modeToWrite = () => {
     const settling = mode();
     probing = null;
+    moving = null;
     return settling;
   };
 
-  /** Reads `keys` where the mode puts them; in IndexedDB, from the read that went out during the probe when there was one. */
+  /**
+   * Reads `keys` where the mode puts them; in IndexedDB, from the read that went out during the
+   * probe when there was one; while the move runs, as `moving` says, unless that read fails.
+   */
   async function read(keys: readonly string[]): Promise<(string | null)[]> {
     const settling = mode();
+    if (moving) {
+      try {
+        return await layered(moving.local, moving.store, keys, isMovedKey);
+      } catch {
+        // Read as the move's outcome says.
+      }
+    }
     const early = probing && getAll(probing, keys);
     // Not waited for when the probe fails and the page turns to local storage.
     early?.catch(() => undefined);
@@ -182,15 +214,7 @@ export function createBrowserStorage(deps: BrowserStoreDeps): BrowserStorage {
   const localKv = (m: Extract<Mode, { kind: 'local' }>) => createLocalKeyValue(() => needLocal(m));
 
   /** Local storage first, for what this page wrote there, then what IndexedDB holds. */
-  async function readLayered(m: Extract<Mode, { kind: 'local' }>, keys: readonly string[]): Promise<(string | null)[]> {
-    const s = needLocal(m);
-    const first = keys.map((k) => s.getItem(k));
-    const missing = keys.filter((_, i) => first[i] === null);
-    if (!m.store || missing.length === 0) return first;
-    const found = texts(await getAll(m.store, missing));
-    let j = 0;
-    return first.map((v) => (v !== null ? v : found[j++]));
-  }
+  const readLayered = (m: Extract<Mode, { kind: 'local' }>, keys: readonly string[]) => layered(needLocal(m), m.store, keys);
 
   const clearLocal = (keys: readonly string[]) => {
     const s = attempt(deps.local);

@@ -286,6 +286,18 @@ export function walkOf(plan: JobPlan, seq: ArrayLike<number>): JobWalk {
   return walk;
 }
 
+/** Copies every array of a walk into another of the same length. */
+export function copyWalk(source: JobWalk, into: JobWalk): void {
+  for (const key of Object.keys(source) as (keyof JobWalk)[]) (into[key] as Float64Array).set(source[key] as Float64Array);
+}
+
+/** A copy of a walk, for a search to go back to. */
+export function walkCopy(source: JobWalk): JobWalk {
+  const out = {} as Record<keyof JobWalk, unknown>;
+  for (const key of Object.keys(source) as (keyof JobWalk)[]) out[key] = source[key].slice();
+  return out as JobWalk;
+}
+
 /**
  * Times `seq` again into an existing walk of the same length, from position `from` on: the
  * sequence before it is unchanged, and so is the sequence after `last` when given.

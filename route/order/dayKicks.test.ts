@@ -1,5 +1,5 @@
 import { jobOf, planOfJobs, scoreOf, type DayVisit, type JobPlan } from './dayJobs';
-import { kickSlots } from './dayKicks';
+import { kickRounds, kickSlots } from './dayKicks';
 import { fillSlots, improveSlots, type SlotLayout } from './slotSearch';
 import type { LatLng, TravelFn } from '../../model/travel/travel';
 import { seeded } from '../testSupport/seeded';
@@ -74,8 +74,52 @@ describe('kickSlots', () => {
     expect(scoreOf(plan, out)).toBeLessThanOrEqual(scoreOf(plan, seq));
   });
 
+  test.each([days[0], days[1], { seed: 5, ...dayOf(90, 5) }])('rounds from day $seed: never worse than one round, locks and ranks kept, the same order on a second run', ({ plan, layout, seq }) => {
+    const rounds = kickRounds(plan, layout, seq, 1, counting());
+    expect(scoreOf(plan, rounds)).toBeLessThanOrEqual(scoreOf(plan, kickSlots(plan, layout, seq, 1, counting())) + 1e-9);
+    expect(rounds.slice().sort((x, y) => x - y)).toEqual(seq.slice().sort((x, y) => x - y));
+    layout.fixed.forEach((job, slot) => job >= 0 && expect(rounds[slot]).toBe(job));
+    const ranks = layout.free.map((slot) => plan.rank[rounds[slot]]);
+    expect(ranks).toEqual(ranks.slice().sort((x, y) => x - y));
+    expect(kickRounds(plan, layout, seq, 1, counting())).toEqual(rounds);
+  });
+
   test('fewer than four free jobs are given back as they are', () => {
     const { plan, layout, seq } = dayOf(5, 9);
     expect(kickSlots(plan, layout, seq, 1e9, counting())).toEqual(seq);
+  });
+});
+
+describe('kickRounds', () => {
+  const never = () => 0;
+
+  test('with a clock that never moves, rounds end by themselves, never above one round and below it on some days', () => {
+    const scores = [1, 2, 3, 4, 5].map((seed) => {
+      const { plan, layout, seq } = dayOf(20, seed);
+      const rounds = kickRounds(plan, layout, seq, 1, never);
+      layout.fixed.forEach((job, slot) => job >= 0 && expect(rounds[slot]).toBe(job));
+      return [scoreOf(plan, rounds), scoreOf(plan, kickSlots(plan, layout, seq, 1, never))];
+    });
+    for (const [rounds, one] of scores) expect(rounds).toBeLessThanOrEqual(one + 1e-9);
+    // Rounds seeded anew reach orders the first round's kicks did not.
+    expect(scores.filter(([rounds, one]) => rounds < one - 1e-6).length).toBeGreaterThanOrEqual(1);
+  });
+
+  test('a deadline already passed gives the order back as it came, after one read of the clock', () => {
+    const { plan, layout, seq } = dayOf(30, 1);
+    let reads = 0;
+    expect(kickRounds(plan, layout, seq, 0, () => ++reads)).toEqual(seq);
+    expect(reads).toBe(1);
+  });
+
+  test("at a long day's pace, rounds stop at the first read of the clock past the deadline", () => {
+    const { plan, layout, seq } = dayOf(60, 3);
+    let reads = 0;
+    let past = 0;
+    const deadline = 3;
+    const out = kickRounds(plan, layout, seq, deadline, () => (++reads > deadline ? ++past && reads : reads), { readEvery: 64, patiencePerPlace: 4, searchReads: false });
+    // One read ends the round under way, the next the rounds.
+    expect(past).toBe(2);
+    expect(scoreOf(plan, out)).toBeLessThanOrEqual(scoreOf(plan, seq));
   });
 });

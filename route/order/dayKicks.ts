@@ -1,18 +1,20 @@
 /**
  * Once the local search has settled, the time left goes to kicks from the best order: a late
- * job pulled some places earlier, or two neighbouring short runs of free jobs of one rank
- * swapped; then reversals and moves are tried again only around the places that changed, and
- * the kick is kept when the order scores lower than the best. Seeded, so the same day and the
- * same number of kicks give the same order; it ends at the deadline, or once a run of kicks in
- * a row, scaled to the day's size, has won nothing.
+ * job pulled some places earlier, two neighbouring short runs of free jobs of one rank
+ * swapped, a job moved to where it adds the least drive however far, or two jobs anywhere in
+ * the day traded (windows and locks hold a day's order where no near move reaches the one
+ * that wins); then reversals and moves are tried again only around the places that changed,
+ * and the kick is kept when the order scores lower than the best. Seeded, so the same day and the same number of kicks give the same order; a round
+ * ends at the deadline, or once a run of kicks in a row, scaled to the day's size, has won
+ * nothing, and rounds seeded anew follow from the best while one of the last few won.
  */
 import { FreeSearch } from './freeSearch';
 import { seeded } from './seededRandom';
-import type { JobPlan } from './dayJobs';
+import { NONE, ORIGIN, scoreOf, type JobPlan } from './dayJobs';
 import type { SlotLayout } from './slotSearch';
 
 const EPS = 1e-9;
-/** A kick's search around its places is short: it reads no timer. */
+/** A kick's search around its places is short: on a long day it reads no timer. */
 const noClock = () => 0;
 /** Around a kick, reversals and moves reach this many free places either way. */
 export const KICK_REACH = 12;
@@ -22,16 +24,27 @@ const KICK_RUN = 4;
 const KICK_SPAN = 16;
 /** Kicks in a row between two reads of the timer. */
 const KICKS_PER_READ = 4;
-/**
- * Days of up to this many free places get kicks: their searches and kicks settle well inside
- * the budget even on a shared core, where on longer days the seeds' searches take most of it.
- */
+/** Days of up to this many free places settle their searches well inside the budget, with time left for kicks. */
 export const KICK_DAY = 60;
-/** With this many kicks per free place in a row that win nothing, the order counts as settled. */
-export const KICK_PATIENCE_PER_PLACE = 2;
+/** With this many kicks per free place in a row that win nothing, a round counts as settled. */
+const KICK_PATIENCE_PER_PLACE = 20;
+
+/**
+ * How often a round reads the timer, how many kicks per free place in a row that win nothing end
+ * it, and whether a kick's search reads the timer at each place it looks at, as the local
+ * search does: a clock that counts the work done (the default budget's) then sees a kick's.
+ */
+export type KickPace = { readEvery: number; patiencePerPlace: number; searchReads: boolean };
+const SHORT_DAY_PACE: KickPace = { readEvery: KICKS_PER_READ, patiencePerPlace: KICK_PATIENCE_PER_PLACE, searchReads: true };
+/** Rounds in a row that win nothing before the kicks end. */
+const KICK_ROUNDS_STALE = 4;
+/** The shares of the kinds of kick: a job moved to where it fits best, two jobs traded, a late job pulled earlier; the rest swap runs. */
+const RELOCATE_SHARE = 0.15;
+const TRADE_SHARE = 0.05;
+const PULL_SHARE = 0.4;
 
 /** The free slot sequence `seq` kicked and searched again until `deadline`; never worse than `seq`. */
-export function kickSlots(plan: JobPlan, layout: SlotLayout, seq: readonly number[], deadline: number, timer: () => number, seed = 1): number[] {
+export function kickSlots(plan: JobPlan, layout: SlotLayout, seq: readonly number[], deadline: number, timer: () => number, seed = 1, pace: KickPace = SHORT_DAY_PACE): number[] {
   const free = layout.free;
   const m = free.length;
   const best = Int32Array.from(seq);
@@ -41,8 +54,9 @@ export function kickSlots(plan: JobPlan, layout: SlotLayout, seq: readonly numbe
   const search = new FreeSearch(plan, free, best, KICK_REACH);
   const { cur, cand, walk } = search;
   let bestScore = search.score;
+  search.keep();
 
-  // A kick gives the free places it changed and the first place after its inner seam.
+  // A kick gives the free places it changed and the first place after its inner seam (a trade: its last place).
   /** Moves a late job to a place up to twice the kick's span earlier, among jobs of its rank. */
   const pullLate = (): [number, number, number] | undefined => {
     const a = Math.floor(random() * m);
@@ -55,9 +69,54 @@ export function kickSlots(plan: JobPlan, layout: SlotLayout, seq: readonly numbe
     return b < a ? [b, a, b + 1] : undefined;
   };
 
+  /** Trades the jobs at two free places anywhere in the day, of one rank: a job far from where it fits goes there in one step. */
+  const trade = (): [number, number, number] | undefined => {
+    const a = Math.floor(random() * m);
+    const b = Math.floor(random() * m);
+    if (a === b || rank[cur[free[a]]] !== rank[cur[free[b]]]) return undefined;
+    const lo = a < b ? a : b;
+    const hi = a < b ? b : a;
+    cand[free[lo]] = cur[free[hi]];
+    cand[free[hi]] = cur[free[lo]];
+    return [lo, hi, hi];
+  };
+
+  /** Moves a job to the free place where it adds the least cost between its neighbours, however far, among jobs of its rank. */
+  const relocate = (): [number, number, number] | undefined => {
+    const a = Math.floor(random() * m);
+    const job = cur[free[a]];
+    const start = plan.hasOrigin ? ORIGIN : NONE;
+    const link = (x: number, y: number) => (x === NONE ? 0 : plan.cc(x, y));
+    // The free place whose job the moved one would come just before, with the job it would follow once taken out.
+    let at = -1;
+    let least = Infinity;
+    for (let b = 0; b < m; b++) {
+      if (b === a || b === a + 1) continue;
+      const p = free[b] - 1 === free[a] ? free[a] - 1 : free[b] - 1;
+      const before = p < 0 ? start : cur[p];
+      const added = link(before, job) + plan.cc(job, cur[free[b]]) - link(before, cur[free[b]]);
+      if (added < least) {
+        least = added;
+        at = b;
+      }
+    }
+    if (at < 0) return undefined;
+    const b = at < a ? at : at - 1;
+    const lo = a < b ? a : b;
+    const hi = a < b ? b : a;
+    for (let t = lo; t <= hi; t++) if (rank[cur[free[t]]] !== rank[job]) return undefined;
+    if (a < b) for (let t = a; t < b; t++) cand[free[t]] = cur[free[t + 1]];
+    else for (let t = a; t > b; t--) cand[free[t]] = cur[free[t - 1]];
+    cand[free[b]] = job;
+    return [lo, hi, a < b ? b : b + 1];
+  };
+
   /** Swaps the free runs [p, p + x) and [p + x, p + x + y) when they are all of one rank. */
   const kick = (): [number, number, number] | undefined => {
-    if (random() < 0.5) return pullLate();
+    const roll = random();
+    if (roll < RELOCATE_SHARE) return relocate();
+    if (roll < RELOCATE_SHARE + TRADE_SHARE) return trade();
+    if (roll < RELOCATE_SHARE + TRADE_SHARE + PULL_SHARE) return pullLate();
     const x = 1 + Math.floor(random() * KICK_RUN);
     const y = 1 + Math.floor(random() * (random() < 0.5 ? KICK_RUN : KICK_SPAN));
     if (x + y > m) return undefined;
@@ -72,25 +131,46 @@ export function kickSlots(plan: JobPlan, layout: SlotLayout, seq: readonly numbe
 
   let kicks = 0;
   let since = 0;
-  const patience = KICK_PATIENCE_PER_PLACE * m;
-  while (since < patience && (kicks % KICKS_PER_READ !== 0 || timer() <= deadline)) {
+  const patience = pace.patiencePerPlace * m;
+  while (since < patience && (kicks % pace.readEvery !== 0 || timer() <= deadline)) {
     kicks++;
     since++;
     const span = kick();
     if (!span) continue;
-    // The kick's ends are marked as it is taken; its inner seam is marked here.
+    // The kick's ends are marked as it is taken; its inner seam (and a trade's inner neighbours) here.
     search.take(span[0], span[1], NaN);
     search.mark(span[2] - 1, span[2]);
-    search.settle(Infinity, noClock);
+    if (span[2] === span[1]) search.mark(span[0], span[0] + 1);
+    search.settle(Infinity, pace.searchReads ? timer : noClock);
     if (search.score + EPS < bestScore) {
       const from = search.changedFrom;
       best.set(cur.subarray(from), from);
       bestScore = search.score;
       search.changedFrom = cur.length;
+      search.keep();
       since = 0;
     } else {
       search.reset(best, bestScore);
     }
   }
   return Array.from(best);
+}
+
+/**
+ * Rounds of `kickSlots` from the best order so far, each seeded anew, until `KICK_ROUNDS_STALE`
+ * rounds in a row win nothing or the deadline passes, at the pace given; never worse than `seq`.
+ */
+export function kickRounds(plan: JobPlan, layout: SlotLayout, seq: readonly number[], deadline: number, timer: () => number, pace: KickPace = SHORT_DAY_PACE): number[] {
+  let best = Array.from(seq);
+  let bestScore = scoreOf(plan, best);
+  for (let round = 1, stale = 0; stale < KICK_ROUNDS_STALE && timer() <= deadline; round++) {
+    const next = kickSlots(plan, layout, best, deadline, timer, round, pace);
+    const score = scoreOf(plan, next);
+    if (score + EPS < bestScore) {
+      best = next;
+      bestScore = score;
+      stale = 0;
+    } else stale++;
+  }
+  return best;
 }

@@ -1,4 +1,4 @@
-import { jobOf, planOfJobs, scoreOf, type DayVisit } from './dayJobs';
+import { jobOf, planOfJobs, scoreOf, walkOf, type DayVisit } from './dayJobs';
 import { improve, orderJobs, searchReachOf, searchFree, searchOver, type OrderRun, type SearchEnd } from './daySearch';
 import { FreeSearch } from './freeSearch';
 import { seeded } from './seededRandom';
@@ -89,5 +89,50 @@ describe('a search cut short at its deadline and carried on', () => {
     let out: string[] = [];
     for (let deadline = 40; !end.finished && deadline < 1e5; deadline += 40) out = ids(orderJobs(jobs, ORIGIN_AT, options, deadline, timer, end, undefined, run));
     expect(out).toEqual(uncut);
+  });
+});
+
+describe('going back to the kept sequence', () => {
+  // The walk a reset copies back must be the one of the last sequence kept, wherever the
+  // changes since began, and must leave nothing behind for the next search to trip on.
+  test.each([
+    ['every place free', (n: number) => Array.from({ length: n }, (_, k) => k)],
+    ['locks between the free places', (n: number) => Array.from({ length: n }, (_, k) => k).filter((k) => k % 7 !== 3)],
+  ])('%s: changes kept or undone at random leave the walk and score of timing the kept sequence afresh', (_, freeOf) => {
+    const random = seeded(23);
+    const n = 60;
+    const plan = randomPlan(random, n);
+    const seq = Array.from({ length: n }, (_, k) => k).sort((x, y) => plan.rank[x] - plan.rank[y]);
+    const free = freeOf(n);
+    const search = new FreeSearch(plan, free, seq, searchReachOf(n));
+    search.keep();
+    const kept = Int32Array.from(search.cur);
+    let keeps = 0;
+    for (let step = 0; step < 40; step++) {
+      // One to three changes taken one after another, as a kick and the search after it take them.
+      for (let c = 0; c <= step % 3; c++) {
+        const lo = Math.floor(random() * (free.length - 1));
+        const hi = lo + 1 + Math.floor(random() * Math.min(12, free.length - 1 - lo));
+        for (let t = lo; t <= hi; t++) search.cand[free[t]] = search.cur[free[lo + hi - t]];
+        search.take(lo, hi, NaN);
+      }
+      if (random() < 0.3) {
+        kept.set(search.cur);
+        search.changedFrom = n;
+        search.keep();
+        keeps++;
+      } else search.reset(kept, scoreOf(plan, kept));
+      const fresh = walkOf(plan, kept);
+      expect(Array.from(search.cur)).toEqual(Array.from(kept));
+      for (const key of Object.keys(fresh) as (keyof typeof fresh)[]) expect(Array.from(search.walk[key])).toEqual(Array.from(fresh[key]));
+      expect(search.score).toBeCloseTo(scoreOf(plan, kept), 6);
+    }
+    expect(keeps).toBeGreaterThan(3);
+    // A sweep from there takes the steps of a search begun afresh on the kept sequence.
+    const afresh = new FreeSearch(plan, free, kept, searchReachOf(n));
+    search.sweep(Infinity, () => 0);
+    afresh.sweep(Infinity, () => 0);
+    expect(Array.from(search.cur)).toEqual(Array.from(afresh.cur));
+    expect(search.score).toBeCloseTo(afresh.score, 6);
   });
 });

@@ -4,7 +4,7 @@
  * candidate that equals it between tries. Full sweeps serve the day's search; marks on the
  * free places whose neighbours changed let a kick's search look only around what it changed.
  */
-import { moveBase, moveLosesFrom, moveScore, reversalLoses, reversalScore, rewalk, scoreFrom, scoreOf, walkOf, type JobPlan, type JobWalk, type MoveBase } from './dayJobs';
+import { copyWalk, moveBase, moveLosesFrom, moveScore, reversalLoses, reversalScore, rewalk, scoreFrom, scoreOf, walkCopy, walkOf, type JobPlan, type JobWalk, type MoveBase } from './dayJobs';
 
 const EPS = 1e-9;
 
@@ -74,13 +74,24 @@ export class FreeSearch {
     this.mark(hi, hi + 1);
   }
 
-  /** Makes `seq`, which equals the current sequence before `changedFrom`, the current one again. */
+  /** The walk of the sequence kept by `keep`, for `reset` to go back to without timing it again. */
+  private kept: JobWalk | undefined;
+
+  /** Keeps the current walk: the next `reset` is to the current sequence. */
+  keep(): void {
+    if (this.kept) copyWalk(this.walk, this.kept);
+    else this.kept = walkCopy(this.walk);
+  }
+
+  /** Makes `seq`, which equals the current sequence before `changedFrom` (and is the kept one, when one is kept), the current one again. */
   reset(seq: Int32Array, score: number): void {
     const from = this.changedFrom;
     if (from < this.cur.length) {
       this.cur.set(seq.subarray(from), from);
       this.cand.set(seq.subarray(from), from);
-      rewalk(this.plan, this.cur, this.walk, from);
+      // Copying the kept walk back costs less than timing the rest of a long day again.
+      if (this.kept) copyWalk(this.kept, this.walk);
+      else rewalk(this.plan, this.cur, this.walk, from);
       this.baseAt = -1;
     }
     this.score = score;

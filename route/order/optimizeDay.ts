@@ -3,10 +3,10 @@
  * open visits follow, ordered for low cost within fixed starts, windows, locks and ranks.
  */
 import type { VisitStatus } from '../../model/schedule/appointments';
-import { jobOf, lateTotal, planOfJobs, scoreOf, simulate, type DayVisit, type LateMinutes, type OrderJob } from './dayJobs';
+import { jobOf, lateTotal, planOfJobs, scoreOf, simulate, walkOf, type DayVisit, type LateMinutes, type OrderJob } from './dayJobs';
 import { carryFirst, deadlineFirst, orderJobs, searchFree, type JobOrderOptions, type OrderRun, type SearchEnd } from './daySearch';
 import type { FreeSearch } from './freeSearch';
-import { KICK_DAY, kickSlots } from './dayKicks';
+import { KICK_DAY, kickRounds, type KickPace } from './dayKicks';
 import { ORDER_BUDGET_MS } from './optimizeOrder';
 import { takePairs } from './pairCache';
 import { fillSlots, improveSlots, sandwichSeed, slotSearchOver, type SlotLayout } from './slotSearch';
@@ -39,6 +39,16 @@ const READS_A_STOP = 80;
 /** On the default budget, a slow or busy phone's search may take this many times the budget to do its work. */
 const SLOW_PHONE_CAP = 2;
 let ordersRun = 0;
+/** Around locks, the quarters of the budget after which a long day's kicks stop: the last eighth is left to the order without locks. */
+const KICK_END_QUARTERS = 3.5;
+/** The same for a day on time, which needs no order without locks: what is left is room for the rest of the call. */
+const ON_TIME_KICK_END_QUARTERS = 3.75;
+/**
+ * A long day's kicks read the clock once every 64 (each one's search is short, so that many take
+ * a few milliseconds) and a round ends after 4 a place in a row that win nothing: on a long day
+ * the clock ends them first, and a budget without end need not kick as long as a short day's.
+ */
+const LONG_DAY_PACE: KickPace = { readEvery: 64, patiencePerPlace: 4, searchReads: false };
 /** A lateness within this many minutes of the unlocked order's is not blamed on a lock. */
 const BLAME_SLACK_MIN = 1;
 
@@ -110,13 +120,16 @@ export function optimizeDay<V extends DayVisit>(
 
   if (kept.length === 0) {
     let ordered = orderJobs(freeJobs, origin, search, t0 + budget, timer);
-    // A day with windows or ranks, short enough that its search settles early: the time left goes to kicks.
+    // A day with windows or ranks whose search settled before its budget: the time left goes to
+    // kicks; a long day's on the clock itself (see below).
     const plain = freeJobs.every((j) => j.from === undefined && j.to === undefined && j.rank === 1);
-    if (!plain && ordered.length <= KICK_DAY && timer() < t0 + budget) {
+    const long = ordered.length > KICK_DAY;
+    if (!plain && (long ? clock : timer)() < t0 + budget) {
       const plan = planOfJobs(ordered, origin, options.clock, travel, search.cost, options.end);
       const all = ordered.map((_, k) => k);
       const settled = ordered;
-      ordered = kickSlots(plan, { fixed: all.map(() => -1), free: all, freeIndex: all }, all, t0 + budget, timer).map((k) => settled[k]);
+      const layout = { fixed: all.map(() => -1), free: all, freeIndex: all };
+      ordered = (long ? kickRounds(plan, layout, all, t0 + budget, clock, LONG_DAY_PACE) : kickRounds(plan, layout, all, t0 + budget, timer)).map((k) => settled[k]);
     }
     late = simulate(ordered, origin, options.clock, travel);
     openOrder = [...ordered.map((j) => j.a), ...freeUnplaced];
@@ -203,8 +216,19 @@ export function optimizeDay<V extends DayVisit>(
           if (scoreOf(plan, improved) < bestScore - EPS) best = improved;
         }
       }
-      // A day short enough that the seeds' searches settle with time to spare: it goes to kicks from the best order.
-      if (layout.free.length <= KICK_DAY && timer() < t0 + 3 * q) best = kickSlots(plan, layout, best, t0 + 3 * q, timer);
+      // The time left goes to kicks from the best order. The last quarter of the budget is kept for
+      // the order without locks that lateness is blamed by, when there is lateness; a day on time
+      // kicks on into it. A long day's seeds' searches take most of three quarters: its kicks go
+      // on into the last quarter, up to what that order needs, on the clock itself, since no
+      // phone's default budget is to hold them (a short day's kicks are part of the work it stands for).
+      const onTime = walkOf(plan, best).late[best.length] === 0;
+      if (layout.free.length <= KICK_DAY) {
+        const end = t0 + (onTime ? ON_TIME_KICK_END_QUARTERS : 3) * q;
+        if (timer() < end) best = kickRounds(plan, layout, best, end, timer);
+      } else {
+        const end = t0 + (onTime ? ON_TIME_KICK_END_QUARTERS : KICK_END_QUARTERS) * q;
+        if (clock() < end) best = kickRounds(plan, layout, best, end, clock, LONG_DAY_PACE);
+      }
     }
     const bestJobs = best.map((k) => jobs[k]);
     late = simulate(bestJobs, origin, options.clock, travel);
