@@ -62,6 +62,8 @@ export function createApp(ctx: Ctx, telnyx?: LocalTelnyx, reader?: TestReader): 
       exposeHeaders: ['content-range', 'x-supabase-api-version', 'content-type', 'content-length'],
       maxAge: 600,
     });
+  // Counted while served, so the functions' background preload waits for a quiet moment.
+  app.use('*', (c, next) => functions.serve(next));
   // The local pages show sign-in codes, clients' numbers and texts, and pushes: no other site may read them.
   app.use('*', (c, next) => (LOCAL_PAGES.has(c.req.path) ? next() : withCors(c, next)));
   // Only to a loopback Host: a page whose name was pointed at 127.0.0.1 sends its own name.

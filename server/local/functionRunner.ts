@@ -72,10 +72,30 @@ export function denoCommand(): string[] {
   return existsSync(bin) ? [bin] : [process.execPath, require.resolve('deno/bin.cjs')];
 }
 
+/** The providers' webhooks: their deliveries come with a deadline, and right after a restart. */
+export const WEBHOOK_FUNCTIONS = ['messaging-events', 'messaging-voice', 'stripe-webhook'];
+
+/** How long no request must have been served before the background preload loads the next function. */
+const PRELOAD_IDLE_MS = 200;
+
+const loadHandler = (name: string): Promise<Handler> =>
+  import(join(FUNCTIONS_DIR, name, 'handler.ts')).then((m) => (m.default?.default ?? m.default) as Handler);
+
+/**
+ * Loads these functions' code (run in this process), as a start does before it
+ * listens, so their first calls do not wait for it. A failure is left to the
+ * first call to answer.
+ */
+export async function preloadHandlers(names: readonly string[]): Promise<void> {
+  for (const name of names) await loadHandler(name).catch(() => undefined);
+}
+
 export class FunctionRunner {
   private handlers = new Map<string, Promise<Handler>>();
   private denos = new Map<string, Promise<{ port: number; child: ChildProcess }>>();
   private readonly names: Set<string>;
+  private serving = 0;
+  private lastServed = 0;
   /** Set once the app is built: how the functions' data route calls are answered in this process. */
   dispatch?: LocalDispatch;
 
@@ -90,24 +110,53 @@ export class FunctionRunner {
   private handler(name: string): Promise<Handler> {
     let h = this.handlers.get(name);
     if (!h) {
-      h = import(join(FUNCTIONS_DIR, name, 'handler.ts')).then((m) => (m.default?.default ?? m.default) as Handler);
+      h = loadHandler(name);
       this.handlers.set(name, h);
     }
     return h;
   }
 
   /**
-   * Loads every function's code now, one after another, so the first call of each
-   * does not wait for it (a webhook right after a start would). Run in this process only.
+   * Loads every other function's code in the background, one at a time, each
+   * once no request has been served for a moment: loading one blocks this
+   * process for up to a few hundred milliseconds, which a catch-up after a
+   * restart must not wait behind. Run in this process only; returns its stop.
    */
-  async preload(): Promise<void> {
-    if (this.ctx.settings.functionsRuntime === 'deno') return;
-    for (const name of this.names) {
-      try {
-        await this.handler(name);
-      } catch {
-        // Its first call answers the failure, as without the preload.
+  preloadWhenIdle(): () => void {
+    if (this.ctx.settings.functionsRuntime === 'deno') return () => undefined;
+    const left = [...this.names].filter((n) => !this.handlers.has(n));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const next = () => {
+      timer = undefined;
+      const name = left.shift();
+      if (!name) return;
+      if (this.serving > 0 || performance.now() - this.lastServed < PRELOAD_IDLE_MS) {
+        left.unshift(name);
+        timer = setTimeout(next, PRELOAD_IDLE_MS).unref();
+        return;
       }
+      // A failure is answered by its first call, as without the preload.
+      void this.handler(name)
+        .catch(() => undefined)
+        .then(() => {
+          if (left.length) timer = setTimeout(next, 0).unref();
+        });
+    };
+    timer = setTimeout(next, PRELOAD_IDLE_MS).unref();
+    return () => {
+      left.length = 0;
+      if (timer) clearTimeout(timer);
+    };
+  }
+
+  /** Runs one request of this backend's routes, counted so the background preload waits for a quiet moment. */
+  async serve<T>(fn: () => Promise<T>): Promise<T> {
+    this.serving++;
+    try {
+      return await fn();
+    } finally {
+      this.serving--;
+      this.lastServed = performance.now();
     }
   }
 

@@ -9,6 +9,7 @@ import { startDigestTimer } from './digestTimer';
 import { setUpReviewAccount } from './auth';
 import { DEFAULT_BACKEND_SETTINGS, type BackendSettings, type Ctx } from './context';
 import { openDb, type Db, type DbOptions } from './db';
+import { preloadHandlers, WEBHOOK_FUNCTIONS } from './functionRunner';
 import { migrate } from './migrate';
 import { newThrottles } from './throttle';
 import type { PushOutbox } from './pushOutbox';
@@ -27,7 +28,10 @@ export type StartOptions = DbOptions & {
   digestTimer?: boolean;
   /** Runs the assistant's minute on a timer, as the hosted schedule does (off unless asked). */
   assistantTimer?: boolean;
-  /** Loads every server function's code once started, in the background (off unless asked). */
+  /**
+   * Loads the webhooks' code while the database opens, before listening, and
+   * every other function's in the background once the backend is quiet (off unless asked).
+   */
   preloadFunctions?: boolean;
 };
 
@@ -61,18 +65,26 @@ async function instanceKeys(db: Db, iss: string): Promise<{ secret: string; anon
 
 export async function startBackend(opts: StartOptions = {}): Promise<RunningBackend> {
   const log = opts.log ?? ((line: string) => console.log(line));
-  const db = await openDb(opts);
-  await migrate(db);
   const settings: BackendSettings = { ...DEFAULT_BACKEND_SETTINGS, ...opts.settings };
+  // The providers send again what went unanswered while the backend was down, at once when
+  // it listens: their functions' code is loaded by then, beside the database's opening.
+  const [db] = await Promise.all([
+    openDb(opts),
+    opts.preloadFunctions && settings.functionsRuntime === 'node' ? preloadHandlers(WEBHOOK_FUNCTIONS) : undefined,
+  ]);
+  await migrate(db);
   const ctx: Ctx = { db, secret: '', anonKey: '', serviceKey: '', url: '', settings, throttles: newThrottles(), log };
   const telnyx = await LocalTelnyx.create();
   const reader = settings.aiReader === 'test' && !settings.functionEnv.ANTHROPIC_API_KEY ? newTestReader() : undefined;
   const { app, functions, pushes } = createApp(ctx, telnyx, reader);
+  // The keys and the review account before the port opens: a request must never meet an empty signing secret.
+  Object.assign(ctx, await instanceKeys(db, 'tavnor-local'));
+  await setUpReviewAccount(ctx);
   const server = await new Promise<ReturnType<typeof serve>>((ok) => {
     const s = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: '127.0.0.1' }, () => ok(s));
   });
+  // From here to the functions' settings nothing waits, so no request is served before they are set.
   ctx.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  Object.assign(ctx, await instanceKeys(db, 'tavnor-local'));
   // Functions reach the local provider unless a provider key of their own is set.
   if (!settings.functionEnv.TELNYX_API_KEY) {
     settings.functionEnv = { ...localTelnyxEnv(telnyx, `${ctx.url}${TELNYX_MOUNT}`), ...settings.functionEnv };
@@ -82,10 +94,9 @@ export async function startBackend(opts: StartOptions = {}): Promise<RunningBack
   telnyx.voiceWebhookUrl = `${ctx.url}/functions/v1/messaging-voice`;
   // The AI function reads through the test reader when asked to and no model key of its own is set.
   if (reader) settings.functionEnv = { ...settings.functionEnv, ...testReaderEnv(reader, ctx.url) };
-  await setUpReviewAccount(ctx);
   const stopDigests = opts.digestTimer ? startDigestTimer(functions, () => ctx.url, () => ctx.serviceKey, log) : () => undefined;
   const stopMinute = opts.assistantTimer ? startAssistantTimer(functions, () => ctx.url, () => ctx.serviceKey, log) : () => undefined;
-  if (opts.preloadFunctions) void functions.preload();
+  const stopPreload = opts.preloadFunctions ? functions.preloadWhenIdle() : () => undefined;
   return {
     url: ctx.url,
     anonKey: ctx.anonKey,
@@ -98,6 +109,7 @@ export async function startBackend(opts: StartOptions = {}): Promise<RunningBack
     stop: async () => {
       stopDigests();
       stopMinute();
+      stopPreload();
       await telnyx.settled();
       await functions.stop();
       await new Promise<void>((ok) => server.close(() => ok()));

@@ -1,10 +1,12 @@
 // Server functions: "welcome-email" once per user, in this process and under
-// Deno; every entry passes `deno check`; an unknown function is a 404.
+// Deno; every entry passes `deno check`; an unknown function is a 404; the
+// background preload of their code waits while a request is served.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { DENO_FLAGS, denoCommand, FUNCTIONS_DIR, functionNames } from '../local/functionRunner';
+import { DEFAULT_BACKEND_SETTINGS, type Ctx } from '../local/context';
+import { DENO_FLAGS, denoCommand, FUNCTIONS_DIR, FunctionRunner, functionNames } from '../local/functionRunner';
 import { testBackend, type TestBackend } from './support';
 
 
@@ -61,5 +63,37 @@ describe('function entries', () => {
     } finally {
       await b.stop();
     }
+  });
+});
+
+describe('the background preload of the functions', () => {
+  const loaded = (name: string) => require.cache[join(FUNCTIONS_DIR, name, 'handler.ts')] !== undefined;
+  const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+
+  it('loads nothing while a request is served, then every function', async () => {
+    const runner = new FunctionRunner({ settings: { ...DEFAULT_BACKEND_SETTINGS } } as Ctx);
+    const waiting = functionNames().filter((n) => !loaded(n));
+    assert.ok(waiting.length > 0);
+    let release!: () => void;
+    const served = runner.serve(() => new Promise<void>((ok) => (release = ok)));
+    const stop = runner.preloadWhenIdle();
+    try {
+      await sleep(1000);
+      assert.deepEqual(waiting.filter(loaded), []);
+      release();
+      await served;
+      for (let t = Date.now(); waiting.some((n) => !loaded(n)) && Date.now() - t < 60_000; ) await sleep(50);
+      assert.deepEqual(waiting.filter((n) => !loaded(n)), []);
+    } finally {
+      stop();
+    }
+  });
+
+  it('stops before loading anything when asked', async () => {
+    const runner = new FunctionRunner({ settings: { ...DEFAULT_BACKEND_SETTINGS } } as Ctx);
+    const before = functionNames().filter(loaded);
+    runner.preloadWhenIdle()();
+    await sleep(500);
+    assert.deepEqual(functionNames().filter(loaded), before);
   });
 });
