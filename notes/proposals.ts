@@ -51,6 +51,10 @@ export type NotesApi = {
 
 // Entries whose reading is under way, shared by every part of the app using the hook.
 const reading = new Set<string>();
+// Notes just written, whose first reading may open the permission question, whichever
+// call reaches them first: the sweep that a first waiting note starts can come before
+// the reading the note's own submit asks for.
+const justWritten = new Set<string>();
 
 const HINT_KEYS = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => `notebox.hint.${n}`);
 
@@ -90,9 +94,10 @@ export function useNotes(): NotesApi {
       const found = findEntry(newest(), entryId);
       if (!found || found.entry.state !== 'toRead') return;
       reading.add(entryId);
+      const asks = ask || justWritten.delete(entryId);
       try {
         const { body, refs } = requestFor(newest(), found.entry, lang.current);
-        const answer = await aiNotes(body, { ask });
+        const answer = await aiNotes(body, { ask: asks });
         const outcome: ReadingOutcome = 'raw' in answer ? { ok: true, raw: answer.raw, refs } : { ok: false, why: answer.miss };
         save(readNote(newest(), entryId, outcome, new Date(), newId, lang.current));
       } catch {
@@ -136,7 +141,10 @@ export function useNotes(): NotesApi {
       if (!made.entryId) return undefined;
       save(made.changes);
       const id = made.entryId;
-      if (made.toRead) setTimeout(() => void readOne(id, true), 0);
+      if (made.toRead) {
+        justWritten.add(id);
+        setTimeout(() => void readOne(id, true), 0);
+      }
       return id;
     },
     [save, readOne, newest],

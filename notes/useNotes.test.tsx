@@ -147,6 +147,17 @@ describe('reading notes', () => {
     expect(h.log().find((e) => e.id === 'e1')).toMatchObject({ state: 'read' });
   });
 
+  test('the first note written with none waiting may ask for AI reading, though the sweep it starts reaches it first', async () => {
+    ai.mockImplementation(async (_body: unknown, options?: { ask?: boolean }) => (options?.ask !== false ? { raw: { proposals: [] } } : { miss: 'skipped' }));
+    const h = harness();
+    await settle();
+    expect(ai).not.toHaveBeenCalled();
+    await act(async () => void h.notes().submitNote('Her gate code is 4417', { clientId: 'ann' }));
+    await settle();
+    expect(ai.mock.calls.map(([, options]) => options)).toEqual([{ ask: true }]);
+    expect(h.log()[0]).toMatchObject({ state: 'read' });
+  });
+
   test('waiting notes are read oldest first, one at a time', async () => {
     const order: string[] = [];
     let inFlight = 0;
