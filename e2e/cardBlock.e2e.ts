@@ -5,6 +5,7 @@
 // dark and Arabic.
 import { join } from 'node:path';
 
+import { DICTIONARY } from '../i18n/catalog';
 import { assert, e2e, SHOTS_DIR, type E2EContext } from './harness';
 import { seedStore } from './seed';
 import { e2eBackend } from './services';
@@ -40,6 +41,8 @@ for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] 
     await t.open(`/dev/gallery?part=card-block&scheme=${scheme}&lang=${lang}`);
     const block = t.page.getByTestId('card-payments-block');
     await block.waitFor({ timeout: 20000 });
+    // Arabic set after the load turns the layout around: the app offers its restart, put off here.
+    if (lang === 'ar') await t.page.getByRole('button', { name: DICTIONARY.ar['profile.language.restartLater'], exact: true }).click({ timeout: 20000 });
     if (lang === 'en') {
       await block.getByText(EN.none).waitFor({ timeout: 10000 });
       await block.getByText(EN.example).waitFor({ timeout: 10000 });
