@@ -1,9 +1,9 @@
 // Calendar files that would hold the reader, in the web build: the 11-line file
 // whose event lasts 10^18 weeks is refused in words at once, by both ways in (a
 // file, and a calendar file chosen as the calendar); a file whose reading takes
-// longer than the limit in one call of the calendar library is read in a worker
-// while the page goes on drawing and answers a tap, and is ended at the limit,
-// the file said to be unreadable.
+// longer than the limit in one call of the calendar library is read in a worker,
+// by both ways in, while the page goes on drawing and answers a tap, and is ended
+// at the limit, the file said to be unreadable.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -70,32 +70,32 @@ for (const [way, lang, words] of [['file', 'en', UNREAD], ['calendar', 'ru', UNR
   }, VIEW);
 }
 
-e2e('a calendar whose one call outlasts the limit: the page draws and answers a tap, the worker is ended at the limit', async (t) => {
-  const { page } = t;
-  const big = endless();
-  await openHome(t);
-
-  // As a file: the reading stage answers its cancel at once, mid-read.
-  await chooseFile(t, 'file', 'endless.ics', big);
-  await page.getByTestId('bring-in-cancel').waitFor({ timeout: 10000 });
-  const gapReading = await longestFrameGap(t, 600);
+/** How long the page takes to see a tap on the screen's middle: its event is handled once the page's thread is free. */
+async function tapAnswered(t: E2EContext): Promise<number> {
+  const seen = t.page.evaluate(`new Promise((resolve) => addEventListener('pointerdown', () => resolve(true), { once: true, capture: true }))`);
   const tapped = Date.now();
-  await page.getByTestId('bring-in-cancel').click();
-  await page.getByTestId('bring-in-home').waitFor({ timeout: 1000 });
-  const answered = Date.now() - tapped;
-  console.log(`  while the file was read: longest frame gap ${gapReading.toFixed(0)} ms, the cancel answered in ${answered} ms`);
-  assert(gapReading < 250, `the page stood still for ${gapReading} ms while the file was read`);
+  await t.page.mouse.click(180, 400);
+  await seen;
+  return Date.now() - tapped;
+}
 
-  // As the calendar: read until the limit ends it, the page drawing all the while.
-  await chooseFile(t, 'calendar', 'endless.ics', big);
-  // Timed from the file in the page's hands (handing 43 MB to the browser takes seconds of its own).
-  const began = Date.now();
-  const gap = await longestFrameGap(t, 1000);
-  await page.getByText(UNREAD).waitFor({ timeout: 10000 });
-  const took = Date.now() - began;
-  console.log(`  as the calendar: longest frame gap ${gap.toFixed(0)} ms, refused ${took} ms after the file was chosen`);
-  assert(gap < 250, `the page stood still for ${gap} ms while the calendar was read`);
-  assert(took >= CALENDAR_LIMIT_MS, `refused after ${took} ms, before the limit: the file did not outlast it`);
-  await t.shot('calendar-limit-endless-light-en');
-  assert(t.errors.length === 0, t.errors.join('\n'));
-}, VIEW);
+// A calendar file chosen as a file goes to the calendar import, as the calendar itself does.
+for (const way of ['file', 'calendar'] as const) {
+  e2e(`a calendar whose one call outlasts the limit, as a ${way}: the page draws and answers a tap, the worker is ended at the limit`, async (t) => {
+    const { page } = t;
+    await openHome(t);
+    await chooseFile(t, way, 'endless.ics', endless());
+    // Timed from the file in the page's hands (handing 43 MB to the browser takes seconds of its own).
+    const began = Date.now();
+    const gap = await longestFrameGap(t, 1000);
+    const tap = await tapAnswered(t);
+    await page.getByText(UNREAD).waitFor({ timeout: 10000 });
+    const took = Date.now() - began;
+    console.log(`  as a ${way}: longest frame gap ${gap.toFixed(0)} ms, a tap seen in ${tap} ms, refused ${took} ms after the file was chosen`);
+    assert(gap < 250, `the page stood still for ${gap} ms while the calendar was read`);
+    assert(tap < 250, `a tap waited ${tap} ms while the calendar was read`);
+    assert(took >= CALENDAR_LIMIT_MS, `refused after ${took} ms, before the limit: the file did not outlast it`);
+    await t.shot(`calendar-limit-endless-${way}-light-en`);
+    assert(t.errors.length === 0, t.errors.join('\n'));
+  }, VIEW);
+}
