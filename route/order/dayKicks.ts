@@ -38,6 +38,11 @@ export type KickPace = { readEvery: number; patiencePerPlace: number; searchRead
 const SHORT_DAY_PACE: KickPace = { readEvery: KICKS_PER_READ, patiencePerPlace: KICK_PATIENCE_PER_PLACE, searchReads: true };
 /** Rounds in a row that win nothing before the kicks end. */
 const KICK_ROUNDS_STALE = 4;
+/**
+ * Days of up to this many free places: a round's kicks try most of the few kicks there are,
+ * so one round in a row that wins nothing ends them (a settled small day returns early).
+ */
+const FEW_PLACES = 12;
 /** The shares of the kinds of kick: a job moved to where it fits best, two jobs traded, a late job pulled earlier; the rest swap runs. */
 const RELOCATE_SHARE = 0.15;
 const TRADE_SHARE = 0.05;
@@ -158,12 +163,13 @@ export function kickSlots(plan: JobPlan, layout: SlotLayout, seq: readonly numbe
 
 /**
  * Rounds of `kickSlots` from the best order so far, each seeded anew, until `KICK_ROUNDS_STALE`
- * rounds in a row win nothing or the deadline passes, at the pace given; never worse than `seq`.
+ * rounds in a row (one on a day of `FEW_PLACES`) win nothing or the deadline passes, at the pace given; never worse than `seq`.
  */
 export function kickRounds(plan: JobPlan, layout: SlotLayout, seq: readonly number[], deadline: number, timer: () => number, pace: KickPace = SHORT_DAY_PACE): number[] {
   let best = Array.from(seq);
   let bestScore = scoreOf(plan, best);
-  for (let round = 1, stale = 0; stale < KICK_ROUNDS_STALE && timer() <= deadline; round++) {
+  const staleRounds = layout.free.length <= FEW_PLACES ? 1 : KICK_ROUNDS_STALE;
+  for (let round = 1, stale = 0; stale < staleRounds && timer() <= deadline; round++) {
     const next = kickSlots(plan, layout, best, deadline, timer, round, pace);
     const score = scoreOf(plan, next);
     if (score + EPS < bestScore) {
