@@ -94,7 +94,7 @@ describe('kickRounds', () => {
   const never = () => 0;
 
   test('with a clock that never moves, rounds end by themselves, never above one round and below it on some days', () => {
-    const scores = [1, 2, 3, 4, 5].map((seed) => {
+    const scores = [1, 2, 3, 4, 5, 6, 7, 8].map((seed) => {
       const { plan, layout, seq } = dayOf(20, seed);
       const rounds = kickRounds(plan, layout, seq, 1, never);
       layout.fixed.forEach((job, slot) => job >= 0 && expect(rounds[slot]).toBe(job));
@@ -117,7 +117,7 @@ describe('kickRounds', () => {
     let reads = 0;
     let past = 0;
     const deadline = 3;
-    const out = kickRounds(plan, layout, seq, deadline, () => (++reads > deadline ? ++past && reads : reads), { readEvery: 64, patiencePerPlace: 4, searchReads: false });
+    const out = kickRounds(plan, layout, seq, deadline, () => (++reads > deadline ? ++past && reads : reads), { readEvery: 64, patiencePerPlace: 4, searchReads: false, reach: 12 });
     // One read ends the round under way, the next the rounds.
     expect(past).toBe(2);
     expect(scoreOf(plan, out)).toBeLessThanOrEqual(scoreOf(plan, seq));

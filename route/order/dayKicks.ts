@@ -1,6 +1,6 @@
 /**
  * Once the local search has settled, the time left goes to kicks from the best order: a late
- * job pulled some places earlier, two neighbouring short runs of free jobs of one rank
+ * job pulled some places earlier, a job without a window put off past the last late one, two neighbouring short runs of free jobs of one rank
  * swapped, a job moved to where it adds the least drive however far, or two jobs anywhere in
  * the day traded (windows and locks hold a day's order where no near move reaches the one
  * that wins); then reversals and moves are tried again only around the places that changed,
@@ -16,7 +16,7 @@ import type { SlotLayout } from './slotSearch';
 const EPS = 1e-9;
 /** A kick's search around its places is short: on a long day it reads no timer. */
 const noClock = () => 0;
-/** Around a kick, reversals and moves reach this many free places either way. */
+/** Around a kick, reversals and moves reach this many free places either way (on a short day). */
 export const KICK_REACH = 12;
 /** The longest run a kick moves or swaps. */
 const KICK_RUN = 4;
@@ -31,11 +31,12 @@ const KICK_PATIENCE_PER_PLACE = 20;
 
 /**
  * How often a round reads the timer, how many kicks per free place in a row that win nothing end
- * it, and whether a kick's search reads the timer at each place it looks at, as the local
- * search does: a clock that counts the work done (the default budget's) then sees a kick's.
+ * it, whether a kick's search reads the timer at each place it looks at, as the local
+ * search does (a clock that counts the work done, the default budget's, then sees a kick's),
+ * and how many free places either way that search reaches.
  */
-export type KickPace = { readEvery: number; patiencePerPlace: number; searchReads: boolean };
-const SHORT_DAY_PACE: KickPace = { readEvery: KICKS_PER_READ, patiencePerPlace: KICK_PATIENCE_PER_PLACE, searchReads: true };
+export type KickPace = { readEvery: number; patiencePerPlace: number; searchReads: boolean; reach: number };
+const SHORT_DAY_PACE: KickPace = { readEvery: KICKS_PER_READ, patiencePerPlace: KICK_PATIENCE_PER_PLACE, searchReads: true, reach: KICK_REACH };
 /** Rounds in a row that win nothing before the kicks end. */
 const KICK_ROUNDS_STALE = 4;
 /**
@@ -43,10 +44,12 @@ const KICK_ROUNDS_STALE = 4;
  * so one round in a row that wins nothing ends them (a settled small day returns early).
  */
 const FEW_PLACES = 12;
-/** The shares of the kinds of kick: a job moved to where it fits best, two jobs traded, a late job pulled earlier; the rest swap runs. */
+/** The shares of the kinds of kick: a job moved to where it fits best, two jobs traded, a late job pulled earlier, a job without a window put off; the rest swap runs. */
 const RELOCATE_SHARE = 0.15;
 const TRADE_SHARE = 0.05;
-const PULL_SHARE = 0.4;
+const PULL_SHARE = 0.3;
+/** The share of a job without a window moved past the day's last late job. */
+const DEFER_SHARE = 0.1;
 
 /** The free slot sequence `seq` kicked and searched again until `deadline`; never worse than `seq`. */
 export function kickSlots(plan: JobPlan, layout: SlotLayout, seq: readonly number[], deadline: number, timer: () => number, seed = 1, pace: KickPace = SHORT_DAY_PACE): number[] {
@@ -56,16 +59,27 @@ export function kickSlots(plan: JobPlan, layout: SlotLayout, seq: readonly numbe
   if (m < 4) return Array.from(best);
   const rank = plan.rank;
   const random = seeded(seed + m);
-  const search = new FreeSearch(plan, free, best, KICK_REACH);
+  const search = new FreeSearch(plan, free, best, pace.reach);
   const { cur, cand, walk } = search;
   let bestScore = search.score;
   search.keep();
 
   // A kick gives the free places it changed and the first place after its inner seam (a trade: its last place).
+  /** One of the free places whose job is late, drawn evenly; −1 when none is (a draw all the same, so a day on time kicks as it would without lateness kicks). */
+  const latePlace = (): number => {
+    const draw = random();
+    let count = 0;
+    for (let t = 0; t < m; t++) if (walk.late[free[t] + 1] > walk.late[free[t]]) count++;
+    if (count === 0) return -1;
+    let k = Math.floor(draw * count);
+    for (let t = 0; t < m; t++) if (walk.late[free[t] + 1] > walk.late[free[t]] && k-- === 0) return t;
+    return -1;
+  };
+
   /** Moves a late job to a place up to twice the kick's span earlier, among jobs of its rank. */
   const pullLate = (): [number, number, number] | undefined => {
-    const a = Math.floor(random() * m);
-    if (!(walk.late[free[a] + 1] > walk.late[free[a]])) return undefined;
+    const a = latePlace();
+    if (a < 0) return undefined;
     const b = Math.max(0, a - 1 - Math.floor(random() * 2 * KICK_SPAN));
     const job = cur[free[a]];
     for (let t = b; t < a; t++) if (rank[cur[free[t]]] !== rank[job]) return undefined;
@@ -86,17 +100,16 @@ export function kickSlots(plan: JobPlan, layout: SlotLayout, seq: readonly numbe
     return [lo, hi, hi];
   };
 
-  /** Moves a job to the free place where it adds the least cost between its neighbours, however far, among jobs of its rank. */
-  const relocate = (): [number, number, number] | undefined => {
-    const a = Math.floor(random() * m);
+  const start = plan.hasOrigin ? ORIGIN : NONE;
+  const link = (x: number, y: number) => (x === NONE ? 0 : plan.cc(x, y));
+  /** The free place from `lo` on whose job the job at free place a would come just before at the least added cost; −1 for none. */
+  const cheapestBefore = (a: number, lo: number): number => {
     const job = cur[free[a]];
-    const start = plan.hasOrigin ? ORIGIN : NONE;
-    const link = (x: number, y: number) => (x === NONE ? 0 : plan.cc(x, y));
-    // The free place whose job the moved one would come just before, with the job it would follow once taken out.
     let at = -1;
     let least = Infinity;
-    for (let b = 0; b < m; b++) {
+    for (let b = lo; b < m; b++) {
       if (b === a || b === a + 1) continue;
+      // The job it would follow once taken out.
       const p = free[b] - 1 === free[a] ? free[a] - 1 : free[b] - 1;
       const before = p < 0 ? start : cur[p];
       const added = link(before, job) + plan.cc(job, cur[free[b]]) - link(before, cur[free[b]]);
@@ -105,7 +118,34 @@ export function kickSlots(plan: JobPlan, layout: SlotLayout, seq: readonly numbe
         at = b;
       }
     }
+    return at;
+  };
+
+  /** Moves a job to the free place where it adds the least cost between its neighbours, however far, among jobs of its rank. */
+  const relocate = (): [number, number, number] | undefined => {
+    const a = Math.floor(random() * m);
+    return moveBefore(a, cheapestBefore(a, 0));
+  };
+
+  /**
+   * Moves a job without a window from before the day's last late job to where it adds the least
+   * cost after it: every late job it came before was late by its drive and stay too, and the
+   * searches' moves reach only so far on a long day.
+   */
+  const deferPastLate = (): [number, number, number] | undefined => {
+    const draw = random();
+    let last = m - 1;
+    while (last >= 0 && !(walk.late[free[last] + 1] > walk.late[free[last]])) last--;
+    if (last < 1) return undefined;
+    const a = Math.floor(draw * last);
+    if (!Number.isNaN(plan.to[cur[free[a]]])) return undefined;
+    return moveBefore(a, cheapestBefore(a, last + 1));
+  };
+
+  /** Moves the job at free place a to just before the job at free place `at`, when every job between is of its rank. */
+  const moveBefore = (a: number, at: number): [number, number, number] | undefined => {
     if (at < 0) return undefined;
+    const job = cur[free[a]];
     const b = at < a ? at : at - 1;
     const lo = a < b ? a : b;
     const hi = a < b ? b : a;
@@ -122,6 +162,7 @@ export function kickSlots(plan: JobPlan, layout: SlotLayout, seq: readonly numbe
     if (roll < RELOCATE_SHARE) return relocate();
     if (roll < RELOCATE_SHARE + TRADE_SHARE) return trade();
     if (roll < RELOCATE_SHARE + TRADE_SHARE + PULL_SHARE) return pullLate();
+    if (roll < RELOCATE_SHARE + TRADE_SHARE + PULL_SHARE + DEFER_SHARE) return deferPastLate();
     const x = 1 + Math.floor(random() * KICK_RUN);
     const y = 1 + Math.floor(random() * (random() < 0.5 ? KICK_RUN : KICK_SPAN));
     if (x + y > m) return undefined;

@@ -44,11 +44,14 @@ const KICK_END_QUARTERS = 3.5;
 /** The same for a day on time, which needs no order without locks: what is left is room for the rest of the call. */
 const ON_TIME_KICK_END_QUARTERS = 3.75;
 /**
- * A long day's kicks read the clock once every 64 (each one's search is short, so that many take
+ * A long day's kicks read the clock once every 16 (each one's search is short, so that many take
  * a few milliseconds) and a round ends after 4 a place in a row that win nothing: on a long day
  * the clock ends them first, and a budget without end need not kick as long as a short day's.
+ * A kick's search reaches 24 places either way: on a long day late for its windows, a kick
+ * that frees a run of late visits moves them all, and within 12 places the search cannot carry
+ * the change along the run, so the day stays late.
  */
-const LONG_DAY_PACE: KickPace = { readEvery: 64, patiencePerPlace: 4, searchReads: false };
+const LONG_DAY_PACE: KickPace = { readEvery: 16, patiencePerPlace: 4, searchReads: false, reach: 24 };
 /** A lateness within this many minutes of the unlocked order's is not blamed on a lock. */
 const BLAME_SLACK_MIN = 1;
 
