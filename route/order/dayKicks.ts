@@ -136,9 +136,13 @@ export function kickSlots(plan: JobPlan, layout: SlotLayout, seq: readonly numbe
     const draw = random();
     let last = m - 1;
     while (last >= 0 && !(walk.late[free[last] + 1] > walk.late[free[last]])) last--;
-    if (last < 1) return undefined;
-    const a = Math.floor(draw * last);
-    if (!Number.isNaN(plan.to[cur[free[a]]])) return undefined;
+    // One of the jobs without a window before it, drawn evenly.
+    let count = 0;
+    for (let t = 0; t < last; t++) if (Number.isNaN(plan.to[cur[free[t]]])) count++;
+    if (count === 0) return undefined;
+    let k = Math.floor(draw * count);
+    let a = 0;
+    while (!Number.isNaN(plan.to[cur[free[a]]]) || k-- > 0) a++;
     return moveBefore(a, cheapestBefore(a, last + 1));
   };
 
