@@ -36,6 +36,13 @@ const FIRST_ORDER_FACTOR = 2;
  * makes (7,000-9,000 at 100 stops, 24,000-29,000 at 200; the reads are the same cold or warm).
  */
 const READS_A_STOP = 80;
+/**
+ * Milliseconds a stop that one read of the clock by a long day's kicks (`LONG_DAY_PACE.readEvery`
+ * kicks) stands for on the default budget: a kick costs about the same a stop on a quiet phone
+ * (6.3 ms a read at 100 stops, 12.3 at 200), and a little more is counted so that a quiet phone
+ * stays on the time.
+ */
+const KICK_READ_MS_A_STOP = 0.07;
 /** On the default budget, a slow or busy phone's search may take this many times the budget to do its work. */
 const SLOW_PHONE_CAP = 2;
 let ordersRun = 0;
@@ -112,8 +119,11 @@ export function optimizeDay<V extends DayVisit>(
   const t0 = clock();
   const budget = options.budgetMs ?? dayBudgetMs(open.length) * (ordersRun === 0 ? FIRST_ORDER_FACTOR : 1);
   ordersRun++;
-  // A given budget is a time; the default one is a time and the work it stands for.
-  const timer = options.budgetMs === undefined ? progressClock(clock, t0, open.length) : clock;
+  // A given budget is a time; the default one is a time and the work it stands for, counted
+  // in the search's reads of the clock and, apart, in a long day's kicks.
+  const work = options.budgetMs === undefined ? progressClock(clock, t0, open.length) : undefined;
+  const timer = work?.search ?? clock;
+  const kickTimer = work?.kicks ?? clock;
   const travel = options.travel ?? estimatedTravel;
   const search: JobOrderOptions = { end: options.end, clock: options.clock, travel, cost: options.cost ?? travel };
 
@@ -124,15 +134,15 @@ export function optimizeDay<V extends DayVisit>(
   if (kept.length === 0) {
     let ordered = orderJobs(freeJobs, origin, search, t0 + budget, timer);
     // A day with windows or ranks whose search settled before its budget: the time left goes to
-    // kicks; a long day's on the clock itself (see below).
+    // kicks; a long day's on a clock of its own (see below).
     const plain = freeJobs.every((j) => j.from === undefined && j.to === undefined && j.rank === 1);
     const long = ordered.length > KICK_DAY;
-    if (!plain && (long ? clock : timer)() < t0 + budget) {
+    if (!plain && (long ? kickTimer : timer)() < t0 + budget) {
       const plan = planOfJobs(ordered, origin, options.clock, travel, search.cost, options.end);
       const all = ordered.map((_, k) => k);
       const settled = ordered;
       const layout = { fixed: all.map(() => -1), free: all, freeIndex: all };
-      ordered = (long ? kickRounds(plan, layout, all, t0 + budget, clock, LONG_DAY_PACE) : kickRounds(plan, layout, all, t0 + budget, timer)).map((k) => settled[k]);
+      ordered = (long ? kickRounds(plan, layout, all, t0 + budget, kickTimer, LONG_DAY_PACE) : kickRounds(plan, layout, all, t0 + budget, timer)).map((k) => settled[k]);
     }
     late = simulate(ordered, origin, options.clock, travel);
     openOrder = [...ordered.map((j) => j.a), ...freeUnplaced];
@@ -222,15 +232,15 @@ export function optimizeDay<V extends DayVisit>(
       // The time left goes to kicks from the best order. The last quarter of the budget is kept for
       // the order without locks that lateness is blamed by, when there is lateness; a day on time
       // kicks on into it. A long day's seeds' searches take most of three quarters: its kicks go
-      // on into the last quarter, up to what that order needs, on the clock itself, since no
-      // phone's default budget is to hold them (a short day's kicks are part of the work it stands for).
+      // on into the last quarter, up to what that order needs, on a clock that counts kicks, not
+      // the search's reads (a short day's kicks read the clock as its search does).
       const onTime = walkOf(plan, best).late[best.length] === 0;
       if (layout.free.length <= KICK_DAY) {
         const end = t0 + (onTime ? ON_TIME_KICK_END_QUARTERS : 3) * q;
         if (timer() < end) best = kickRounds(plan, layout, best, end, timer);
       } else {
         const end = t0 + (onTime ? ON_TIME_KICK_END_QUARTERS : KICK_END_QUARTERS) * q;
-        if (clock() < end) best = kickRounds(plan, layout, best, end, clock, LONG_DAY_PACE);
+        if (kickTimer() < end) best = kickRounds(plan, layout, best, end, kickTimer, LONG_DAY_PACE);
       }
     }
     const bestJobs = best.map((k) => jobs[k]);
@@ -252,20 +262,24 @@ export function optimizeDay<V extends DayVisit>(
 
 /**
  * The search's clock on the default budget: the time, but never ahead of the work done, counted
- * in timer reads at the pace a quiet phone keeps (the budget over the reads it stands for), and
- * never behind the time over `SLOW_PHONE_CAP`. On a quiet phone the time is the earliest, so
- * nothing changes; on a slow or busy one the slices and the deadline come when the work that
- * fits them is done, so the last seeds' searches are not cut short, and on a very slow one the
- * search keeps its slices in proportion and ends by `SLOW_PHONE_CAP` times the budget.
+ * at the pace a quiet phone keeps, and never behind the time over `SLOW_PHONE_CAP`. The search
+ * reads it as `search` (a read stands for the budget over the reads it stands for), a long day's
+ * kicks as `kicks` (a read stands for `KICK_READ_MS_A_STOP` a stop); both add to one count of
+ * work. On a quiet phone the time is the earliest, so nothing changes; on a slow or busy one the
+ * slices, the kicks and the deadline come when the work that fits them is done, so the last
+ * seeds' searches are not cut short and the kicks are as many, and on a very slow one the search
+ * keeps its slices in proportion and ends by `SLOW_PHONE_CAP` times the budget.
  */
-function progressClock(clock: () => number, t0: number, stops: number): () => number {
+function progressClock(clock: () => number, t0: number, stops: number): { search: () => number; kicks: () => number } {
   const msARead = dayBudgetMs(stops) / (READS_A_STOP * Math.max(1, stops));
+  const msAKickRead = KICK_READ_MS_A_STOP * stops;
   let reads = 0;
-  return () => {
+  let kickReads = 0;
+  const at = () => {
     const now = clock();
-    reads += 1;
-    return Math.min(now, Math.max(t0 + reads * msARead, t0 + (now - t0) / SLOW_PHONE_CAP));
+    return Math.min(now, Math.max(t0 + reads * msARead + kickReads * msAKickRead, t0 + (now - t0) / SLOW_PHONE_CAP));
   };
+  return { search: () => (reads++, at()), kicks: () => (kickReads++, at()) };
 }
 
 /**
