@@ -36,7 +36,7 @@ const KICK_PATIENCE_PER_PLACE = 20;
  * and how many free places either way that search reaches.
  */
 export type KickPace = { readEvery: number; patiencePerPlace: number; searchReads: boolean; reach: number };
-const SHORT_DAY_PACE: KickPace = { readEvery: KICKS_PER_READ, patiencePerPlace: KICK_PATIENCE_PER_PLACE, searchReads: true, reach: KICK_REACH };
+export const SHORT_DAY_PACE: KickPace = { readEvery: KICKS_PER_READ, patiencePerPlace: KICK_PATIENCE_PER_PLACE, searchReads: true, reach: KICK_REACH };
 /** Rounds in a row that win nothing before the kicks end. */
 const KICK_ROUNDS_STALE = 4;
 /**

@@ -6,7 +6,7 @@ import type { VisitStatus } from '../../model/schedule/appointments';
 import { jobOf, lateTotal, planOfJobs, scoreOf, simulate, walkOf, type DayVisit, type LateMinutes, type OrderJob } from './dayJobs';
 import { carryFirst, deadlineFirst, orderJobs, searchFree, type JobOrderOptions, type OrderRun, type SearchEnd } from './daySearch';
 import type { FreeSearch } from './freeSearch';
-import { KICK_DAY, kickRounds, type KickPace } from './dayKicks';
+import { KICK_DAY, kickRounds, SHORT_DAY_PACE, type KickPace } from './dayKicks';
 import { ORDER_BUDGET_MS } from './optimizeOrder';
 import { takePairs } from './pairCache';
 import { fillSlots, improveSlots, sandwichSeed, slotSearchOver, type SlotLayout } from './slotSearch';
@@ -37,12 +37,15 @@ const FIRST_ORDER_FACTOR = 2;
  */
 const READS_A_STOP = 80;
 /**
- * Milliseconds a stop that one read of the clock by a long day's kicks (`LONG_DAY_PACE.readEvery`
- * kicks) stands for on the default budget: a kick costs about the same a stop on a quiet phone
- * (6.3 ms a read at 100 stops, 12.3 at 200), and a little more is counted so that a quiet phone
- * stays on the time.
+ * Milliseconds of a kick on the default budget, a little more than a quiet phone's, so that it
+ * stays on the time: a short day's kick searches 12 places around it, about 0.12-0.15 ms at 25
+ * to 50 stops; a long day's 24 places, and costs about the same a stop (0.39 ms at 100 stops,
+ * 0.77 at 200).
  */
-const KICK_READ_MS_A_STOP = 0.07;
+const SHORT_KICK_MS = 0.17;
+const LONG_KICK_MS_A_STOP = 0.0044;
+/** A short day's kicks on the default budget: the clock counts kicks, so the kicks' searches read none. */
+const COUNTED_SHORT_DAY_PACE: KickPace = { ...SHORT_DAY_PACE, searchReads: false };
 /** On the default budget, a slow or busy phone's search may take this many times the budget to do its work. */
 const SLOW_PHONE_CAP = 2;
 let ordersRun = 0;
@@ -123,7 +126,8 @@ export function optimizeDay<V extends DayVisit>(
   // in the search's reads of the clock and, apart, in a long day's kicks.
   const work = options.budgetMs === undefined ? progressClock(clock, t0, open.length) : undefined;
   const timer = work?.search ?? clock;
-  const kickTimer = work?.kicks ?? clock;
+  const shortKicks = work ? { timer: work.kicks(SHORT_KICK_MS * COUNTED_SHORT_DAY_PACE.readEvery), pace: COUNTED_SHORT_DAY_PACE } : { timer: clock, pace: SHORT_DAY_PACE };
+  const longKickTimer = work?.kicks(LONG_KICK_MS_A_STOP * open.length * LONG_DAY_PACE.readEvery) ?? clock;
   const travel = options.travel ?? estimatedTravel;
   const search: JobOrderOptions = { end: options.end, clock: options.clock, travel, cost: options.cost ?? travel };
 
@@ -134,15 +138,15 @@ export function optimizeDay<V extends DayVisit>(
   if (kept.length === 0) {
     let ordered = orderJobs(freeJobs, origin, search, t0 + budget, timer);
     // A day with windows or ranks whose search settled before its budget: the time left goes to
-    // kicks; a long day's on a clock of its own (see below).
+    // kicks, on the default budget on a clock that counts them (see below).
     const plain = freeJobs.every((j) => j.from === undefined && j.to === undefined && j.rank === 1);
     const long = ordered.length > KICK_DAY;
-    if (!plain && (long ? kickTimer : timer)() < t0 + budget) {
+    if (!plain && (long ? longKickTimer : shortKicks.timer)() < t0 + budget) {
       const plan = planOfJobs(ordered, origin, options.clock, travel, search.cost, options.end);
       const all = ordered.map((_, k) => k);
       const settled = ordered;
       const layout = { fixed: all.map(() => -1), free: all, freeIndex: all };
-      ordered = (long ? kickRounds(plan, layout, all, t0 + budget, kickTimer, LONG_DAY_PACE) : kickRounds(plan, layout, all, t0 + budget, timer)).map((k) => settled[k]);
+      ordered = (long ? kickRounds(plan, layout, all, t0 + budget, longKickTimer, LONG_DAY_PACE) : kickRounds(plan, layout, all, t0 + budget, shortKicks.timer, shortKicks.pace)).map((k) => settled[k]);
     }
     late = simulate(ordered, origin, options.clock, travel);
     openOrder = [...ordered.map((j) => j.a), ...freeUnplaced];
@@ -232,15 +236,15 @@ export function optimizeDay<V extends DayVisit>(
       // The time left goes to kicks from the best order. The last quarter of the budget is kept for
       // the order without locks that lateness is blamed by, when there is lateness; a day on time
       // kicks on into it. A long day's seeds' searches take most of three quarters: its kicks go
-      // on into the last quarter, up to what that order needs, on a clock that counts kicks, not
-      // the search's reads (a short day's kicks read the clock as its search does).
+      // on into the last quarter, up to what that order needs. On the default budget the kicks'
+      // clock counts kicks, not the search's reads, so a busy phone kicks as often as a quiet one.
       const onTime = walkOf(plan, best).late[best.length] === 0;
       if (layout.free.length <= KICK_DAY) {
         const end = t0 + (onTime ? ON_TIME_KICK_END_QUARTERS : 3) * q;
-        if (timer() < end) best = kickRounds(plan, layout, best, end, timer);
+        if (shortKicks.timer() < end) best = kickRounds(plan, layout, best, end, shortKicks.timer, shortKicks.pace);
       } else {
         const end = t0 + (onTime ? ON_TIME_KICK_END_QUARTERS : KICK_END_QUARTERS) * q;
-        if (kickTimer() < end) best = kickRounds(plan, layout, best, end, kickTimer, LONG_DAY_PACE);
+        if (longKickTimer() < end) best = kickRounds(plan, layout, best, end, longKickTimer, LONG_DAY_PACE);
       }
     }
     const bestJobs = best.map((k) => jobs[k]);
@@ -263,23 +267,21 @@ export function optimizeDay<V extends DayVisit>(
 /**
  * The search's clock on the default budget: the time, but never ahead of the work done, counted
  * at the pace a quiet phone keeps, and never behind the time over `SLOW_PHONE_CAP`. The search
- * reads it as `search` (a read stands for the budget over the reads it stands for), a long day's
- * kicks as `kicks` (a read stands for `KICK_READ_MS_A_STOP` a stop); both add to one count of
- * work. On a quiet phone the time is the earliest, so nothing changes; on a slow or busy one the
+ * reads it as `search` (a read stands for the budget over the reads it stands for), the kicks
+ * through `kicks(ms)` (a read stands for `ms`); all add to one count of work. On a quiet phone the time is the earliest, so nothing changes; on a slow or busy one the
  * slices, the kicks and the deadline come when the work that fits them is done, so the last
  * seeds' searches are not cut short and the kicks are as many, and on a very slow one the search
  * keeps its slices in proportion and ends by `SLOW_PHONE_CAP` times the budget.
  */
-function progressClock(clock: () => number, t0: number, stops: number): { search: () => number; kicks: () => number } {
+function progressClock(clock: () => number, t0: number, stops: number): { search: () => number; kicks: (ms: number) => () => number } {
   const msARead = dayBudgetMs(stops) / (READS_A_STOP * Math.max(1, stops));
-  const msAKickRead = KICK_READ_MS_A_STOP * stops;
   let reads = 0;
-  let kickReads = 0;
+  let kicksDone = 0;
   const at = () => {
     const now = clock();
-    return Math.min(now, Math.max(t0 + reads * msARead + kickReads * msAKickRead, t0 + (now - t0) / SLOW_PHONE_CAP));
+    return Math.min(now, Math.max(t0 + reads * msARead + kicksDone, t0 + (now - t0) / SLOW_PHONE_CAP));
   };
-  return { search: () => (reads++, at()), kicks: () => (kickReads++, at()) };
+  return { search: () => (reads++, at()), kicks: (ms) => () => ((kicksDone += ms), at()) };
 }
 
 /**
