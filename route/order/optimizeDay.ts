@@ -123,7 +123,7 @@ export function optimizeDay<V extends DayVisit>(
   const budget = options.budgetMs ?? dayBudgetMs(open.length) * (ordersRun === 0 ? FIRST_ORDER_FACTOR : 1);
   ordersRun++;
   // A given budget is a time; the default one is a time and the work it stands for, counted
-  // in the search's reads of the clock and, apart, in a long day's kicks.
+  // in the search's reads of the clock and, apart, in the kicks.
   const work = options.budgetMs === undefined ? progressClock(clock, t0, open.length) : undefined;
   const timer = work?.search ?? clock;
   const shortKicks = work ? { timer: work.kicks(SHORT_KICK_MS * COUNTED_SHORT_DAY_PACE.readEvery), pace: COUNTED_SHORT_DAY_PACE } : { timer: clock, pace: SHORT_DAY_PACE };
@@ -268,10 +268,11 @@ export function optimizeDay<V extends DayVisit>(
  * The search's clock on the default budget: the time, but never ahead of the work done, counted
  * at the pace a quiet phone keeps, and never behind the time over `SLOW_PHONE_CAP`. The search
  * reads it as `search` (a read stands for the budget over the reads it stands for), the kicks
- * through `kicks(ms)` (a read stands for `ms`); all add to one count of work. On a quiet phone the time is the earliest, so nothing changes; on a slow or busy one the
- * slices, the kicks and the deadline come when the work that fits them is done, so the last
- * seeds' searches are not cut short and the kicks are as many, and on a very slow one the search
- * keeps its slices in proportion and ends by `SLOW_PHONE_CAP` times the budget.
+ * through `kicks(ms)` (a read stands for `ms`); all add to one count of work. On a quiet phone
+ * the time is the earliest, so nothing changes; on a slow or busy one the slices, the kicks and
+ * the deadline come when the work that fits them is done, so the last seeds' searches are not
+ * cut short and the kicks are as many, and on a very slow one the search keeps its slices in
+ * proportion and ends by `SLOW_PHONE_CAP` times the budget.
  */
 function progressClock(clock: () => number, t0: number, stops: number): { search: () => number; kicks: (ms: number) => () => number } {
   const msARead = dayBudgetMs(stops) / (READS_A_STOP * Math.max(1, stops));
