@@ -72,10 +72,11 @@ for (const [way, lang, words] of [['file', 'en', UNREAD], ['calendar', 'ru', UNR
 
 /** How long the page takes to see a tap on the screen's middle: its event is handled once the page's thread is free. */
 async function tapAnswered(t: E2EContext): Promise<number> {
-  const seen = t.page.evaluate(`new Promise((resolve) => addEventListener('pointerdown', () => resolve(true), { once: true, capture: true }))`);
+  // The listener is in place before the tap is sent: a tap that came first would never be seen.
+  await t.page.evaluate(`void (window.tapSeen = new Promise((resolve) => addEventListener('pointerdown', () => resolve(true), { once: true, capture: true })))`);
   const tapped = Date.now();
   await t.page.mouse.click(180, 400);
-  await seen;
+  await t.page.evaluate('window.tapSeen');
   return Date.now() - tapped;
 }
 

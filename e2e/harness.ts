@@ -341,6 +341,9 @@ function guardRoutes(target: BrowserContext | Page, fault: TestFault): void {
   (target as Page).route = ((url, handler, options) => route(url, guarded(handler, fault), options)) as Page['route'];
 }
 
+/** The longest a try may take: the longest test waits on the backend's minute runner for about four minutes. */
+const TRY_LIMIT_MS = 8 * 60_000;
+
 export async function runTest(browser: Browser, baseUrl: string, test: Test, fault = new TestFault()): Promise<void> {
   mkdirSync(SHOTS_DIR, { recursive: true });
   const context = await browser.newContext({ viewport: test.viewport ?? { width: 420, height: 860 }, locale: 'en-US', timezoneId: test.timezoneId ?? (process.env.TZ || 'UTC') });
@@ -392,7 +395,13 @@ export async function runTest(browser: Browser, baseUrl: string, test: Test, fau
     // The test's own promise is watched here, so a fault that ends the try early leaves nothing unhandled.
     const body = test.fn(t);
     body.catch(() => undefined);
-    await Promise.race([body, fault.failed]);
+    // A try that waits on something that never comes fails, so one test cannot hold the run up.
+    const limit = setTimeout(() => fault.fail(new Error(`the test did not end within ${TRY_LIMIT_MS / 60000} min`)), TRY_LIMIT_MS);
+    try {
+      await Promise.race([body, fault.failed]);
+    } finally {
+      clearTimeout(limit);
+    }
   } catch (error) {
     // What the page showed when the test failed, for the log to point at.
     const stem = join(SHOTS_DIR, 'failed', test.name.replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 120).replace(/^-+|-+$/g, '') || 'test');
