@@ -50,18 +50,29 @@ export type SmsMeasure = {
 
 export type SegmentFit = SmsMeasure & { text: string; changed: 'none' | 'tidied' | 'dropped' | 'cut' };
 
-export function measure(text: string): SmsMeasure {
+/**
+ * A text's 7-bit units over a 7-bit set (`one` a unit each, `two` an escape and a code), or,
+ * where a character is in neither, its UTF-16 units as UCS-2 with that first character.
+ */
+function sevenBitUnits(text: string, one: ReadonlySet<string>, two: ReadonlySet<string>): { encoding: SmsEncoding; units: number; culprit?: string } {
   let units = 0;
   for (const ch of text) {
-    if (BASIC.has(ch)) units += 1;
-    else if (EXTENSION.has(ch)) units += 2;
-    else {
-      const ucs = text.length;
-      return { encoding: 'UCS-2', units: ucs, limit: UCS2_LIMIT, segments: ucs <= UCS2_LIMIT ? 1 : Math.ceil(ucs / UCS2_PART), fits: ucs <= UCS2_LIMIT, culprit: ch };
-    }
+    if (one.has(ch)) units += 1;
+    else if (two.has(ch)) units += 2;
+    else return { encoding: 'UCS-2', units: text.length, culprit: ch };
   }
-  const segments = units === 0 ? 0 : units <= GSM_LIMIT ? 1 : Math.ceil(units / GSM_PART);
-  return { encoding: 'GSM-7', units, limit: GSM_LIMIT, segments, fits: units <= GSM_LIMIT };
+  return { encoding: 'GSM-7', units };
+}
+
+/** Parts of `units` in an encoding: one up to a single part's units, else parts of the shorter concatenated size. */
+const partsOf = (encoding: SmsEncoding, units: number): number =>
+  encoding === 'UCS-2' ? (units <= UCS2_LIMIT ? 1 : Math.ceil(units / UCS2_PART)) : units === 0 ? 0 : units <= GSM_LIMIT ? 1 : Math.ceil(units / GSM_PART);
+
+export function measure(text: string): SmsMeasure {
+  const { encoding, units, culprit } = sevenBitUnits(text, BASIC, EXTENSION);
+  const limit = encoding === 'UCS-2' ? UCS2_LIMIT : GSM_LIMIT;
+  const segments = partsOf(encoding, units);
+  return encoding === 'UCS-2' ? { encoding, units, limit, segments, fits: units <= limit, culprit } : { encoding, units, limit, segments, fits: units <= limit };
 }
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String.fromCharCode(from + i)).join('');
@@ -91,16 +102,8 @@ export type TextParts = {
 
 /** How the provider splits a text: its encoding, its units and the parts it is sent and billed in. */
 export function textParts(text: string): TextParts {
-  let units = 0;
-  for (const ch of text) {
-    if (PROVIDER_ONE.has(ch)) units += 1;
-    else if (PROVIDER_TWO.has(ch)) units += 2;
-    else {
-      const ucs = text.length;
-      return { encoding: 'UCS-2', units: ucs, parts: ucs <= UCS2_LIMIT ? 1 : Math.ceil(ucs / UCS2_PART), maxUnits: UCS2_MAX_UNITS };
-    }
-  }
-  return { encoding: 'GSM-7', units, parts: units === 0 ? 0 : units <= GSM_LIMIT ? 1 : Math.ceil(units / GSM_PART), maxUnits: GSM_MAX_UNITS };
+  const { encoding, units } = sevenBitUnits(text, PROVIDER_ONE, PROVIDER_TWO);
+  return { encoding, units, parts: partsOf(encoding, units), maxUnits: encoding === 'UCS-2' ? UCS2_MAX_UNITS : GSM_MAX_UNITS };
 }
 
 /** Tidying, in order: the characters of each row and what replaces them. */
