@@ -9,6 +9,7 @@ import type { Client } from '../model/people/client';
 import { displayName, type NameOrder } from '../model/people/clientNames';
 import type { Contact } from '../model/people/contacts';
 import { addDays, type DateKey } from '../model/schedule/dateKeys';
+import { firstInOrder } from '../model/records/firstInOrder';
 import { parseDateQuery, type DateCandidate } from './dateQuery';
 import { matchFeatures, type FeatureHref, type FeatureIndex, type FeatureLink } from './featureIndex';
 import { digitRanges, digitsIn, foldText, isCjk, matchedPhoneDigits, matchRanges, MIN_PHONE_DIGITS, phoneQuality, westernDigits, wordsOf, type PhoneQuality, type Range } from './textFold';
@@ -1079,21 +1080,7 @@ function layOut(kept: Iterable<SearchCandidate>, clientRows: readonly (SearchCan
  * most of a long list, so a keystroke that many entries match sorts only what it shows.
  */
 function bestOf(candidates: SearchCandidate[], cap: number): SearchCandidate[] {
-  if (candidates.length <= cap) return candidates.sort(byRank);
-  const out: SearchCandidate[] = [];
-  for (const c of candidates) {
-    if (out.length === cap && byRank(c, out[cap - 1]) >= 0) continue;
-    let lo = 0;
-    let hi = out.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (byRank(out[mid], c) < 0) lo = mid + 1;
-      else hi = mid;
-    }
-    out.splice(lo, 0, c);
-    if (out.length > cap) out.pop();
-  }
-  return out;
+  return candidates.length <= cap ? candidates.sort(byRank) : firstInOrder(candidates, cap, byRank);
 }
 
 export type SearchHref = { pathname: string; params?: Record<string, string> };

@@ -11,6 +11,7 @@ import { weekdayOf, type DateKey, type Weekday } from '../model/schedule/dateKey
 import { numberTypeOf, ownPhones } from '../model/people/phones';
 import { planOf, stepsOf, type VisitPlan } from '../model/schedule/plans';
 import { prettyPhone } from '../model/people/phoneNumbers';
+import { firstInOrder } from '../model/records/firstInOrder';
 import { nameMatcher } from './noteNames';
 
 export const MAX_CONTEXT_CLIENTS = 40;
@@ -87,29 +88,6 @@ function upcomingOf(appointments: readonly Appointment[], clientIds: ReadonlySet
   // The sort is stable: visits of one date and start keep their stored order.
   for (const list of out.values()) list.sort((x, y) => (x.date < y.date ? -1 : x.date > y.date ? 1 : (x.start ?? 0) - (y.start ?? 0)));
   return out;
-}
-
-/**
- * The first `k` items in the order `compare` gives, ties in list order: what a stable sort
- * would put first, without sorting the rest. Most items lose against the last kept one at
- * once, so a long list costs about one comparison an item.
- */
-function firstInOrder<T>(items: readonly T[], k: number, compare: (a: T, b: T) => number): T[] {
-  const kept: T[] = [];
-  if (k <= 0) return kept;
-  for (const item of items) {
-    if (kept.length === k && compare(item, kept[k - 1]) >= 0) continue;
-    let lo = 0;
-    let hi = kept.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (compare(item, kept[mid]) < 0) hi = mid;
-      else lo = mid + 1;
-    }
-    kept.splice(lo, 0, item);
-    if (kept.length > k) kept.pop();
-  }
-  return kept;
 }
 
 let collator: Intl.Collator | undefined;
