@@ -7,9 +7,11 @@ import { translate } from '../i18n/translate';
 import { asService, insertRows, rowsOf, signInFresh, switchLanguage, zoneAtHour } from './assistantBackend';
 import { assert, e2e, type E2EContext } from './harness';
 import { waitFor } from './services';
-import { dayKey, mainStreetClient, seedStore } from './seed';
+import { dayKey, mainStreetClient, seedStore, todayIn } from './seed';
 
 const ANY_DAY = { 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' };
+// The phone's zone is the business's: the signed-in test runs where it is about noon, outside the quiet hours.
+const NOON = zoneAtHour(12).zone;
 const ru = (key: string, vars?: Record<string, string | number>) => translate('ru', key, vars);
 
 async function seed(t: E2EContext, date: string, lang = 'ru') {
@@ -99,13 +101,13 @@ e2e('signed out, Move a day says why no text goes by itself', async (t) => {
 
 e2e('signed in with texting on, the new time and a moved day are texted by the assistant', async (t) => {
   const { page } = t;
-  const day = new Date();
+  const today = todayIn(NOON);
   // Signed in on the account screen in English, then shown in Russian.
-  await seed(t, dayKey(day), 'en');
+  await seed(t, today, 'en');
   const user = await signInFresh(t, 'newtime');
   const business = `+1212556${String(Math.floor(Math.random() * 9000) + 1000)}`;
   await asService(`/rest/v1/business_numbers?e164=eq.${encodeURIComponent(business)}`, { method: 'DELETE' });
-  await insertRows('business_numbers', [{ user_id: user, e164: business, status: 'active', texting: 'on', settings: { tz: zoneAtHour(12).zone } }]);
+  await insertRows('business_numbers', [{ user_id: user, e164: business, status: 'active', texting: 'on', settings: { tz: NOON } }]);
   await switchLanguage(t, 'ru');
   type Text = { from: string; to: string; text: string };
   const ours = async () => (await rowsOf<Text>('/local/v1/texts')).filter((x) => x.from === business);
@@ -124,11 +126,11 @@ e2e('signed in with texting on, the new time and a moved day are texted by the a
   assert(sent?.length === 1 && sent[0].to === '+12175550140' && /^Здравствуйте, Анна!/.test(sent[0].text), `texts: ${JSON.stringify(sent)}`);
 
   // The other visit moves with its day; the assistant is offered and tells the client.
-  await t.open(`/move-day?date=${dayKey(day)}`);
+  await t.open(`/move-day?date=${today}`);
   await page.getByTestId('move-day-choose').waitFor({ timeout: 20000 });
   await page.getByTestId('bottom-action').getByRole('button').click();
   await page.getByRole('button', { name: ru('engine.move.tellAll') }).click();
   await page.getByTestId('tell-row-c-bo').getByText(ru('engine.move.sent')).waitFor({ timeout: 15000 });
   await waitFor(ours, (list) => list.some((x) => x.to === '+12175550141'), 15000);
   noErrors(t);
-}, { viewport: { width: 360, height: 800 } });
+}, { viewport: { width: 360, height: 800 }, timezoneId: NOON });

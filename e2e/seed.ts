@@ -42,6 +42,9 @@ export async function rightToLeft(context: E2EContext['context']) {
 
 /** A local date as the store keys its days: YYYY-MM-DD. */
 export const dayKey = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+/** Today's date on a zone's clock, for a test whose browser runs in that zone. */
+export const todayIn = (zone: string, now = new Date()) =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
 
 /** A client at 1 Main St, Springfield, with a phone and no plan; `extra` overrides any field. */
 export function mainStreetClient(id: string, name: string, lat: number, extra: Record<string, unknown> = {}) {

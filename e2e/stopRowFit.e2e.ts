@@ -3,10 +3,13 @@
 // label whole, in the longest language, English and Arabic; the card is drawn
 // once, not again when the drive to it becomes known.
 import { translate } from '../i18n/translate';
+import { zoneAtHour } from './assistantBackend';
 import { assert, e2e } from './harness';
-import { dayKey, mainStreetClient, seedStore } from './seed';
+import { mainStreetClient, seedStore, todayIn } from './seed';
 
-const TODAY = dayKey(new Date());
+// A morning, whatever the hour here: late in the evening the 23:00 visit would rightly move ahead of the others.
+const ZONE = zoneAtHour(10).zone;
+const TODAY = todayIn(ZONE);
 const visit = (id: string, clientId: string, order: number, extra: Record<string, unknown> = {}) => ({
   id,
   clientId,
@@ -100,6 +103,6 @@ for (const lang of ['ru', 'en', 'ar'] as const) {
       const unexpected = t.errors.filter((e) => !/Failed to load resource/.test(e));
       assert(unexpected.length === 0, `console errors: ${unexpected.join(' | ')}`);
     },
-    { viewport: { width: 360, height: 800 } },
+    { viewport: { width: 360, height: 800 }, timezoneId: ZONE },
   );
 }
