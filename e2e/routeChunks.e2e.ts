@@ -28,6 +28,31 @@ function scriptNames(page: Page): string[] {
   return names;
 }
 
+/**
+ * The scripts the page had asked for when its fourth tab came up, noted in the page as the two
+ * happen: checked from here, the test would see the tab late on a busy machine, after the work
+ * that follows the first screen had asked for more.
+ */
+function scriptsAtTabs(t: E2EContext) {
+  // Inner functions stay unnamed: the test runner's names for them do not exist in the page.
+  return t.context.addInitScript(() => {
+    const w = window as unknown as { scriptsAtTabs?: string[] };
+    const asked: string[] = [];
+    const watch: MutationObserver = new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) {
+          const url = node instanceof HTMLScriptElement ? node.src : node instanceof HTMLLinkElement && node.rel === 'preload' && node.as === 'script' ? node.href : '';
+          if (url) asked.push((new URL(url).pathname.split('/').pop() ?? '').replace(/-[0-9a-f]{32}\.js$/, ''));
+        }
+      if (document.querySelectorAll('[role="tab"]').length >= 4) {
+        w.scriptsAtTabs = asked;
+        watch.disconnect();
+      }
+    });
+    watch.observe(document, { childList: true, subtree: true });
+  });
+}
+
 // A screen's own script: route chunks are named for their file.
 const TAB_CHUNKS = ['clients', 'receptionist', 'profile'];
 
@@ -35,6 +60,7 @@ const tab = (page: Page, n: number) => page.getByRole('tablist').last().getByRol
 
 e2e('the first load brings one script; each tab and deep screens open by tap and by address', async (t) => {
   await seed(t);
+  await scriptsAtTabs(t);
   const scripts = scriptNames(t.page);
   const html = await (await fetch(t.baseUrl)).text();
   const tags = html.match(/<script[^>]*\bsrc=/g) ?? [];
@@ -50,7 +76,9 @@ e2e('the first load brings one script; each tab and deep screens open by tap and
   assert(scripts[0] === 'index', `the first script comes first: ${scripts.join(', ')}`);
   // A returning user's path, fetched once; the new user's path is not fetched before the tabs are up.
   assert(scripts.filter((name) => name === '__first-returning').length === 1, `the returning user's path is fetched once: ${scripts.join(', ')}`);
-  assert(!scripts.includes('__first-new'), `the new user's path waits: ${scripts.join(', ')}`);
+  const atTabs = (await t.page.evaluate(() => (window as unknown as { scriptsAtTabs?: string[] }).scriptsAtTabs)) ?? [];
+  assert(atTabs.includes('index') && atTabs.includes('__first-returning'), `the scripts asked for by the time the tabs came up: ${atTabs.join(', ')}`);
+  assert(!atTabs.includes('__first-new'), `the new user's path waits: ${atTabs.join(', ')}`);
   // Idle moments fetch the tabs ahead, with no tap.
   for (let waited = 0; waited < 15000 && !TAB_CHUNKS.every((name) => scripts.includes(name)); waited += 250) await t.page.waitForTimeout(250);
   // The scripts drawn right after the first screen (the later hosts, the tabs' running work, the
