@@ -83,7 +83,16 @@ for (const [scheme, lang] of [
       await page.getByTestId('day-links').scrollIntoViewIfNeeded();
       await page.getByText(tr('clearday.linkToday')).waitFor({ timeout: 5000 });
       await page.getByText(tr('engine.move.link')).waitFor({ timeout: 5000 });
-      const [clear, move] = await Promise.all([page.getByText(tr('clearday.linkToday')).boundingBox(), page.getByText(tr('engine.move.link')).boundingBox()]);
+      // Both boxes read at one moment: read apart, a row drawn above in between moves the second.
+      const [clear, move] = await page.getByTestId('day-links').evaluate(
+        (links, names) =>
+          names.map((name) => {
+            const label = [...links.querySelectorAll('*')].find((el) => el.childElementCount === 0 && el.textContent === name);
+            const box = label?.getBoundingClientRect();
+            return box ? { x: box.x, y: box.y, width: box.width, height: box.height } : null;
+          }),
+        [tr('clearday.linkToday'), tr('engine.move.link')],
+      );
       if (lang === 'en') assert(clear && move && Math.abs(clear.y - move.y) < 4, `the day links do not stand side by side: ${JSON.stringify({ clear, move })}`);
       await settle(t);
       await t.shot(`next-week-0-day-links-${scheme}-${lang}`);
