@@ -6,7 +6,7 @@
 import { translate } from '../i18n/translate';
 import { assert, e2e, saved, writeSaved } from './harness';
 import { asService, clientTexts, insertRows, signInFresh, switchLanguage } from './assistantBackend';
-import { seedStore } from './seed';
+import { seedStore, todayIn } from './seed';
 import { cutTexts } from './textFit';
 import { BUSINESS_NUMBER_LANE } from './services';
 
@@ -22,11 +22,6 @@ function afternoonZone(): string {
   return shift === 0 ? 'UTC' : `Etc/GMT${shift > 0 ? '-' : '+'}${Math.abs(shift)}`;
 }
 const ZONE = afternoonZone();
-/** Tomorrow's date in that zone. */
-function tomorrowThere(): string {
-  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date(Date.now() + 86_400_000));
-  return parts;
-}
 
 const grace = {
   id: 'client-grace', name: 'Grace Lee', phone: '(718) 555-0199', contacts: [], weekly: {}, exceptions: [], defaultDurationMin: 60, notes: '', archived: false,
@@ -39,7 +34,8 @@ for (const [lang, scheme, width] of [['en', 'light'], ['en', 'dark'], ['ar', 'li
     `the Receptionist tab: setup, the glance, the texting line and a client's text (${lang}, ${scheme})`,
     async (t) => {
       const { page } = t;
-      const day = tomorrowThere();
+      // Tomorrow's date in that zone.
+      const day = todayIn(ZONE, new Date(Date.now() + 86_400_000));
       const visit = { id: 'visit-grace', clientId: 'client-grace', date: day, start: 600, durationMin: 60, status: 'scheduled', confirmation: 'not_requested', order: 0, orderLocked: false, updatedAt: new Date().toISOString() };
       await seedStore(t, { lang: 'en', scheme, clients: [grace], appointments: [visit], settings: { reception: { attestedAt: '2026-01-01T00:00:00.000Z' } } });
       const user = await signInFresh(t, 'tab');

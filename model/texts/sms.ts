@@ -72,7 +72,7 @@ export function measure(text: string): SmsMeasure {
   const { encoding, units, culprit } = sevenBitUnits(text, BASIC, EXTENSION);
   const limit = encoding === 'UCS-2' ? UCS2_LIMIT : GSM_LIMIT;
   const segments = partsOf(encoding, units);
-  return encoding === 'UCS-2' ? { encoding, units, limit, segments, fits: units <= limit, culprit } : { encoding, units, limit, segments, fits: units <= limit };
+  return { encoding, units, limit, segments, fits: units <= limit, ...(culprit === undefined ? {} : { culprit }) };
 }
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => String.fromCharCode(from + i)).join('');
