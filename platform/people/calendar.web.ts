@@ -2,9 +2,11 @@
 // calendar file (".ics"), and a calendar file picked for an import is taken the
 // same way. A chosen file gives "granted" and its events from then on; a cancel
 // gives "ask", and so does the check until a file was read in this page. The
-// file is read with ical.js in a worker, which is ended at the read's limit
-// whatever call it is in (the reading is then out of time); where no worker can
-// start, on the page, with the reader's own deadline.
+// file is kept as it was chosen and handed to a worker, which reads its text
+// (a large file's decoding would hold the page) and its events with ical.js,
+// and is ended at the read's limit whatever call it is in (the reading is then
+// out of time); where no worker can start, on the page, with the reader's own
+// deadline.
 import type { CalendarAccessState, CalendarReading } from './calendarTypes';
 import { CALENDAR_LIMIT_MS, eventsOfCalendarFile } from './icsEvents';
 import type { IcsReadAnswer, IcsReadRequest } from './icsReadWorker';
@@ -12,7 +14,8 @@ import { loadIcal } from './loadIcal';
 
 export type { CalendarAccessState, CalendarReading } from './calendarTypes';
 
-let chosen: { text: string } | null = null;
+/** The chosen calendar file, never read into a text on the page. */
+let chosen: Blob | null = null;
 
 const EMPTY: CalendarReading = { events: [], tooOften: 0, tooLong: 0, outOfTime: false };
 
@@ -69,12 +72,8 @@ export async function requestCalendarPermission(): Promise<CalendarAccessState> 
   if (typeof document === 'undefined') return 'unavailable';
   const file = await chooseFile();
   if (!file) return 'ask';
-  try {
-    chosen = { text: await file.text() };
-    return 'granted';
-  } catch {
-    return 'ask';
-  }
+  chosen = file;
+  return 'granted';
 }
 
 /** A calendar file picked elsewhere taken as the page's calendar, as if chosen here; false when it cannot be read. */
@@ -83,7 +82,8 @@ export async function calendarFromFile(uri: string): Promise<boolean> {
   try {
     const res = await fetch(uri);
     if (!res.ok) return false;
-    chosen = { text: await res.text() };
+    // Taken as a file: its bytes go from the browser to the worker, past the page's thread.
+    chosen = await res.blob();
     return true;
   } catch {
     return false;
@@ -93,8 +93,9 @@ export async function calendarFromFile(uri: string): Promise<boolean> {
 export async function calendarEventsBetween(from: Date, to: Date): Promise<CalendarReading> {
   if (!chosen) return EMPTY;
   try {
-    const inWorker = readInWorker({ text: chosen.text, from: from.getTime(), to: to.getTime() });
-    return await (inWorker ?? loadIcal().then((ical) => eventsOfCalendarFile(ical, chosen?.text ?? '', from, to)));
+    const file = chosen;
+    const inWorker = readInWorker({ file, from: from.getTime(), to: to.getTime() });
+    return await (inWorker ?? Promise.all([loadIcal(), file.text()]).then(([ical, text]) => eventsOfCalendarFile(ical, text, from, to)));
   } catch {
     return EMPTY;
   }

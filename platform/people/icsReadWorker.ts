@@ -1,25 +1,28 @@
-// The browser's calendar-file reader: one file's events of a window, read off
-// the page's thread. The calendar library is bundled here (a worker cannot load
-// it as the page does). It says when the read starts, so the page can end it at
-// the read's limit.
+// The browser's calendar-file reader: one file's text and its events of a
+// window, read off the page's thread. The calendar library is bundled here (a
+// worker cannot load it as the page does). It says when the events' read starts,
+// so the page can end it at the read's limit.
 import ICAL from 'ical.js';
 import type { CalendarReading } from './calendarTypes';
 import { eventsOfCalendarFile } from './icsEvents';
 
-export type IcsReadRequest = { text: string; from: number; to: number };
+export type IcsReadRequest = { file: Blob; from: number; to: number };
 export type IcsReadAnswer = { kind: 'started' } | { kind: 'done'; reading: CalendarReading };
 
 type WorkerScope = { onmessage: ((event: { data: IcsReadRequest }) => void) | null; postMessage: (answer: IcsReadAnswer) => void };
 const scope = globalThis as unknown as WorkerScope;
 
-scope.onmessage = (event) => {
-  const { text, from, to } = event.data;
-  scope.postMessage({ kind: 'started' });
+const EMPTY: CalendarReading = { events: [], tooOften: 0, tooLong: 0, outOfTime: false };
+
+scope.onmessage = async (event) => {
+  const { file, from, to } = event.data;
   let reading: CalendarReading;
   try {
+    const text = await file.text();
+    scope.postMessage({ kind: 'started' });
     reading = eventsOfCalendarFile(ICAL, text, new Date(from), new Date(to));
   } catch {
-    reading = { events: [], tooOften: 0, tooLong: 0, outOfTime: false };
+    reading = EMPTY;
   }
   scope.postMessage({ kind: 'done', reading });
 };

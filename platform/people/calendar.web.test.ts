@@ -1,0 +1,63 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { calendarEventsBetween, calendarFromFile } from './calendar.web';
+
+const FILE = readFileSync(join(__dirname, '..', '..', 'import', 'fixtures', 'calendar', 'care-aide-new-york.ics'));
+
+type Listener = ((event: { data: unknown }) => void) | null;
+const scope = globalThis as unknown as { onmessage: Listener; postMessage: (data: unknown) => void; Worker: unknown; document?: unknown };
+
+// The browser's worker run in this process: its answers copied as the browser copies them; the
+// request's file goes as it is, the handle to the same bytes that the browser gives a worker.
+const sent: unknown[] = [];
+class FakeWorker {
+  onmessage: Listener = null;
+  onerror: (() => void) | null = null;
+  private inside: Listener = null;
+  constructor() {
+    scope.postMessage = (answer) => setTimeout(() => this.onmessage?.({ data: structuredClone(answer) }), 0);
+    jest.isolateModules(() => {
+      require('./icsReadWorker');
+    });
+    this.inside = scope.onmessage;
+  }
+  postMessage(request: unknown) {
+    sent.push(request);
+    setTimeout(() => this.inside?.({ data: request }), 0);
+  }
+  terminate() {}
+}
+
+const { URL: RealURL } = globalThis;
+beforeAll(() => {
+  scope.Worker = FakeWorker;
+  scope.document = {};
+  // The bundler gives the worker's module its address; here it has none.
+  globalThis.URL = class extends RealURL {
+    constructor(url: string | URL, base?: string | URL) {
+      super(url, base ?? 'file:///app/');
+    }
+  } as typeof URL;
+});
+afterAll(() => {
+  globalThis.URL = RealURL;
+  delete scope.document;
+});
+
+test('a calendar file taken from the file import: its bytes go to the worker, which reads the text and the events; the page never decodes it', async () => {
+  const page = jest.fn(() => Promise.reject(new Error('the page decoded the file')));
+  const response = new Response(new Blob([FILE]));
+  Object.defineProperty(response, 'text', { value: page });
+  global.fetch = jest.fn(async () => response) as unknown as typeof fetch;
+
+  expect(await calendarFromFile('blob:picked')).toBe(true);
+  const reading = await calendarEventsBetween(new Date('2027-03-01T00:00:00Z'), new Date('2027-03-31T23:59:59Z'));
+
+  expect(page).not.toHaveBeenCalled();
+  expect(sent).toHaveLength(1);
+  const request = sent[0] as Record<string, unknown>;
+  expect(request.file).toBeInstanceOf(Blob);
+  expect(request).not.toHaveProperty('text');
+  expect(reading.outOfTime).toBe(false);
+  expect(reading.events.map((e) => e.title)).toContain('Appointment - Ann Lee');
+});
