@@ -87,6 +87,33 @@ export async function openInApp(t: E2EContext, path: string): Promise<void> {
 }
 
 export const rowsOf = async <T>(path: string): Promise<T[]> => (await (await asService(path)).json()) as T[];
+
+/** A text the local provider was asked to send. */
+export type ProviderText = { from: string; to: string; text: string };
+const TEXTS = '/local/v1/texts';
+
+/** How many texts the local provider holds: where a test's later `providerTexts` begin. */
+export const providerTextCount = async (): Promise<number> => (await rowsOf(TEXTS)).length;
+
+/**
+ * The local provider's texts from or to numbers of the test's own, from the
+ * `since`th text of its log on: every lane's tests text through the one provider.
+ */
+export async function providerTexts(between: { from: string; to?: string } | { from?: string; to: string }, since = 0): Promise<ProviderText[]> {
+  const all = await rowsOf<ProviderText>(TEXTS);
+  return all.slice(since).filter((x) => (between.from === undefined || x.from === between.from) && (between.to === undefined || x.to === between.to));
+}
+
+/** A mobile number of the test's own, as typed, for the registry's code: other lanes' registrations have codes texted to theirs. */
+export const freshMobile = () => `(917) 555-${String(Math.floor(Math.random() * 9000) + 1000)}`;
+
+/** The six-digit code last texted to `mobile` (as typed), waiting up to 10 s for one; undefined when none came. */
+export async function codeTextedTo(mobile: string): Promise<string | undefined> {
+  const to = `+1${mobile.replace(/\D/g, '')}`;
+  const code = () => providerTexts({ to }).then((list) => list.reverse().find((x) => /\d{6}/.test(x.text))?.text.match(/\d{6}/)?.[0]);
+  return waitFor(code, () => true, 10000);
+}
+
 export type Thread = { id: string; unread: number; opted_out_at: string | null };
 
 /**

@@ -2,14 +2,12 @@
 // the local geocoding service (answering in its real format), the availability
 // editor with each change open and a list of changes, the colour row open and
 // the colour list searched; light, dark and Arabic right to left.
-import type { GeoServer } from '../route/testSupport/geoServer';
 import { assert, e2e, type E2EContext, saved } from './harness';
 import { rightToLeft } from './seed';
 import { e2eGeo, GEO_LANE } from './services';
 
 // The run's one geocoding service, shared one test at a time with the other files that count its requests.
 export const LANE = GEO_LANE;
-let geo: GeoServer;
 
 async function openPieces(t: E2EContext, scheme: string, lang: string) {
   if (lang === 'ar') await rightToLeft(t.context);
@@ -22,8 +20,7 @@ const shot = (name: string) => ({ path: `${__dirname}/shots/${name}.png` });
 
 e2e('the address card is edited by hand and saved onto the map; the availability changes and the colour pickers work', async (t) => {
   const { page } = t;
-  geo = e2eGeo();
-  geo.reset();
+  const geo = await e2eGeo(t);
   await openPieces(t, 'light', 'en');
   const card = page.getByTestId('gallery-address-card');
   assert(await card.getByText('Not on the map yet. Check the street and ZIP.').isVisible(), 'no amber line without a point');
@@ -38,8 +35,9 @@ e2e('the address card is edited by hand and saved onto the map; the availability
   await card.screenshot(shot('card-address-edit-light-en'));
   await card.getByRole('button', { name: 'Save address' }).click();
   await card.getByText('Edit address').waitFor({ timeout: 10000 });
-  const asked = geo.seen('googleGeocode');
-  assert(asked.length >= 1 && (asked.at(-1)!.query.get('address') ?? '').startsWith('5 Oak Ave'), `geocoded ${asked.at(-1)?.query.get('address')}`);
+  // The card's earlier address may have been looked up too: the edited one is asked for.
+  const asked = geo.seen('googleGeocode').map((r) => r.query.get('address') ?? '');
+  assert(asked.some((a) => a.startsWith('5 Oak Ave')), `geocoded ${asked.join(' | ')}`);
   assert((await card.getByText('Not on the map yet. Check the street and ZIP.').count()) === 0, 'still not on the map');
   const stored = await saved(page, 'tavnor/v2/clients').then((v) => JSON.parse(v ?? '[]').find((c: { id: string }) => c.id === 'gallery-card'));
   await page.waitForTimeout(900);

@@ -7,7 +7,7 @@ import { joinList } from '../i18n/clock';
 import { translate } from '../i18n/translate';
 import type { Lang } from '../i18n/languages';
 import { assert, e2e, type E2EContext } from './harness';
-import { asService, insertRows, rowsOf, signInFresh, switchLanguage, zoneAtHour } from './assistantBackend';
+import { asService, insertRows, providerTextCount, providerTexts, signInFresh, switchLanguage, zoneAtHour } from './assistantBackend';
 import { waitFor } from './services';
 import { dayKey, mainStreetClient, seedStore } from './seed';
 
@@ -56,8 +56,6 @@ async function look(t: E2EContext, name: string) {
   await t.shot(name);
 }
 
-type Text = { from: string; to: string; text: string };
-
 e2e(
   'signed in with texting on, the assistant tells whom it may and the screen names the others, ru',
   async (t) => {
@@ -82,7 +80,7 @@ e2e(
     assert((await t.page.getByTestId('clear-day-cant-text').count()) === 0, 'the cannot-text line shows while texting is on');
     await look(t, 'clear-day-texts-ready-360-ru');
 
-    const before = (await rowsOf<Text>('/local/v1/texts')).length;
+    const before = await providerTextCount();
     await t.page.getByRole('button', { name: tr('clearday.apply') }).click();
     await t.page.getByTestId('clear-day-told').waitFor({ timeout: 20000 });
     await t.page.getByText(tr('dayflow.tell.assistantSent', { sent: 1, total: 3 })).waitFor({ timeout: 10000 });
@@ -90,7 +88,7 @@ e2e(
     await t.page.getByTestId('clear-told-v1').getByText(tr('clearday.whyCant')).waitFor();
     await t.page.getByTestId('clear-told-v2').getByText(tr('dayflow.tell.noPhone')).waitFor();
     // Other tests text through the same provider: only this business number's texts count.
-    const ours = async () => (await rowsOf<Text>('/local/v1/texts')).slice(before).filter((x) => x.from === business);
+    const ours = () => providerTexts({ from: business }, before);
     await waitFor(ours, (list) => list.length > 0, 10000);
     // A moment more, so a second text would have landed too.
     await t.page.waitForTimeout(500);

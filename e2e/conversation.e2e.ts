@@ -5,7 +5,7 @@
 // kept. Where the backend's incoming-text webhook is not there, the thread is
 // written with the service key as that webhook would.
 import { assert, e2e, type E2EContext } from './harness';
-import { asService, clientTexts, insertRows, openInApp, rowsOf, signInFresh, switchLanguage, type Thread, zoneAtHour } from './assistantBackend';
+import { asService, clientTexts, insertRows, openInApp, providerTextCount, providerTexts, rowsOf, signInFresh, switchLanguage, type Thread, zoneAtHour } from './assistantBackend';
 import { BUSINESS_NUMBER_LANE, waitFor } from './services';
 import { seedStore } from './seed';
 
@@ -17,9 +17,6 @@ const grace = {
   id: 'client-grace', name: 'Grace Lee', phone: '(718) 555-0199', contacts: [], weekly: {}, exceptions: [], defaultDurationMin: 60, notes: '', archived: false,
   address: { street: '4 Pine St', city: 'Brooklyn', state: 'NY', postalCode: '11201' }, createdAt: '2026-01-05T10:00:00.000Z',
 };
-
-type Text = { from: string; to: string; text: string };
-const texts = () => rowsOf<Text>('/local/v1/texts');
 
 async function setUp(t: E2EContext, scheme: string): Promise<string> {
   await seedStore(t, { lang: 'en', scheme, clients: [grace], appointments: [], settings: { reception: { attestedAt: '2026-01-01T00:00:00.000Z' } } });
@@ -48,13 +45,13 @@ for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] 
     await page.waitForTimeout(300);
     await t.shot(`thread-1-incoming-${scheme}-${lang}`);
 
-    const before = (await texts()).length;
+    const before = await providerTextCount();
     const reply = 'Yes, 11 works. See you then.';
     await page.getByTestId('thread-input').fill(reply);
     await page.getByTestId('thread-send').click();
     await page.getByTestId('bubble-out').getByText(reply).waitFor({ timeout: 15000 });
-    const after = await waitFor(texts, (list) => list.length > before, 8000);
-    const sent = after?.slice(before) ?? [];
+    // Other lanes text through the same provider: only the business number's texts to Grace since then count.
+    const sent = (await waitFor(() => providerTexts({ from: BUSINESS, to: GRACE_PHONE }, before), (list) => list.length > 0, 8000)) ?? [];
     assert(sent.length === 1 && sent[0].from === BUSINESS && sent[0].to === GRACE_PHONE && sent[0].text === reply, `provider texts ${JSON.stringify(sent)}`);
     assert((await page.getByTestId('thread-input').inputValue()) === '', 'the composer kept the sent text');
     await t.shot(`thread-2-replied-${scheme}-${lang}`);

@@ -8,11 +8,6 @@ import { dayKey, mainStreetClient, seedStore } from './seed';
 
 export const LANE = MAPS_WEB_LANE;
 
-/** Where this test's requests to the maps pages begin in the shared record. */
-let from = 0;
-/** The directions pages asked for since the test began, in order. */
-const directions = () => mapsWebAsked.slice(from).filter((u) => u.includes('/maps/'));
-
 const HOME = { lat: 39.79, lng: -89.65 };
 // No phone numbers, so each drive starts without the on-the-way question.
 const NO_PHONE = { phone: '' };
@@ -46,7 +41,9 @@ for (const [scheme, lang] of [
           units: { distance: 'mi', temperature: 'f' },
         },
       });
-      from = mapsWebAsked.length;
+      const asked = await mapsWebAsked(t);
+      /** The directions pages this test asked for, in order. */
+      const directions = () => asked().filter((u) => u.includes('/maps/'));
       const tabs: string[] = [];
       // A new tab is noted and closed, so the app's page stays in front and keeps drawing its map.
       t.context.on('page', (page) => {

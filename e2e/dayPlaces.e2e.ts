@@ -4,7 +4,6 @@
 // editor and the start time sheet in light, dark and Arabic.
 import { join } from 'node:path';
 
-import type { GeoServer } from '../route/testSupport/geoServer';
 import { assert, e2e, SHOTS_DIR, type E2EContext, saved } from './harness';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { rightToLeft } from './seed';
@@ -13,11 +12,6 @@ import { e2eGeo, GEO_LANE } from './services';
 // The run's one geocoding and place service, shared one test at a time with the
 // other files that count its requests.
 export const LANE = GEO_LANE;
-let geo: GeoServer;
-function freshGeo(): void {
-  geo = e2eGeo();
-  geo.reset();
-}
 
 const SETTINGS = STORAGE_KEYS.settings;
 const shot = (name: string) => ({ path: join(SHOTS_DIR, `${name}.png`) });
@@ -41,7 +35,7 @@ async function savedSettings(t: E2EContext, test: (s: Record<string, any>) => bo
 }
 
 e2e('the end sheet takes where the browser is, then a typed address the place service finds, and both are saved', async (t) => {
-  freshGeo();
+  const geo = await e2eGeo(t);
   await t.context.grantPermissions(['geolocation']);
   await t.context.setGeolocation({ latitude: 40.6782, longitude: -73.9442 });
   await openPlaces(t, 'light', 'en');
@@ -82,7 +76,6 @@ e2e('the end sheet takes where the browser is, then a typed address the place se
 
 for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar'], ['dark', 'ar']] as const) {
   e2e(`the places editor, start pills and sheets draw in ${lang}, ${scheme}`, async (t) => {
-    freshGeo();
     await openPlaces(t, scheme, lang);
     await t.page.getByTestId('gallery-places').screenshot(shot(`places-editor-${scheme}-${lang}`));
     await t.page.getByTestId('gallery-places').getByRole('button').filter({ hasText: /^Start sheet$/ }).click();
@@ -95,7 +88,6 @@ for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar'], 
 }
 
 e2e('a place added in the editor is saved with its coordinates and becomes the usual start', async (t) => {
-  freshGeo();
   await openPlaces(t, 'light', 'en');
   await t.page.getByRole('button', { name: 'Add your home address' }).click();
   await t.page.getByTestId('place-sheet').waitFor({ timeout: 5000 });

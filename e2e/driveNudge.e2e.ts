@@ -3,10 +3,9 @@
 // cannot offer (the chooser lists only the maps apps).
 import { translate } from '../i18n/translate';
 import { assert, e2e, saved } from './harness';
-import { MAPS_WEB_LANE } from './mapsWeb';
+// The directions it opens go to the maps pages served on this machine.
+import './mapsWeb';
 import { dayKey, mainStreetClient, seedStore } from './seed';
-
-export const LANE = MAPS_WEB_LANE;
 
 for (const lang of ['ru', 'en'] as const) {
   e2e(

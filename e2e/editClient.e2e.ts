@@ -2,13 +2,8 @@
 // client typed in (name, phone, an address by hand, a weekly plan) saved and
 // found in local storage, an unknown street answered with "Save anyway", and
 // the client opened again for "Edit details"; light, dark and Arabic.
-import type { GeoServer } from '../route/testSupport/geoServer';
 import { assert, e2e, type E2EContext, saved } from './harness';
 import { seedStore } from './seed';
-import { e2eGeo, GEO_LANE } from './services';
-
-export const LANE = GEO_LANE;
-let geo: GeoServer;
 
 async function openApp(t: E2EContext, lang: string, appearance: string, path = '/client/edit') {
   await seedStore(t, { lang, scheme: appearance, settings: { businessType: 'trainer' } });
@@ -20,8 +15,6 @@ async function openApp(t: E2EContext, lang: string, appearance: string, path = '
 const storedClients = (t: E2EContext) => saved(t.page, 'tavnor/v2/clients').then((v) => JSON.parse(v ?? '[]'));
 
 e2e('a new client typed in is saved onto the map with a weekly plan, an unknown street is saved anyway, and the client opens again for editing', async (t) => {
-  geo = e2eGeo();
-  geo.reset();
   const { page } = t;
   await openApp(t, 'en', 'light');
   await page.getByLabel('First name', { exact: true }).fill('Rosa');

@@ -3,17 +3,10 @@
 // name, phone and address typed in, a weekly plan, Save; the row with its plan;
 // found again by part of the phone; the card, "Edit", a new last name; "Done
 // with them", its undo bar and Undo; and a reload keeping it all.
-import type { GeoServer } from '../route/testSupport/geoServer';
 import { assert, e2e, saved } from './harness';
 import { seedStore } from './seed';
-import { e2eGeo, GEO_LANE } from './services';
-
-export const LANE = GEO_LANE;
-let geo: GeoServer;
 
 e2e('a first client added, found, edited, stopped and brought back, and kept over a reload', async (t) => {
-  geo = e2eGeo();
-  geo.reset();
   const { page } = t;
   await seedStore(t, { lang: 'en', settings: { businessType: 'trainer' } });
   await t.open('/clients');

@@ -2,7 +2,7 @@
 // client, Waze picked with "Always use this" is kept as the default, and the
 // drive opens in a new tab on the maps app's web page (a local stand-in).
 import { assert, e2e, saved } from './harness';
-import { MAPS_WEB_LANE, mapsWebAsked as asked } from './mapsWeb';
+import { MAPS_WEB_LANE, mapsWebAsked } from './mapsWeb';
 import { dayKey, mainStreetClient, seedStore } from './seed';
 
 export const LANE = MAPS_WEB_LANE;
@@ -23,6 +23,7 @@ for (const [scheme, lang] of [
       const visit = (id: string, clientId: string, order: number, status: string) => ({ id, clientId, date: dayKey(new Date()), durationMin: 45, status, confirmation: 'not_requested', order, orderLocked: false });
       const visits = [visit('v-bo', 'client-bo', 0, 'done'), visit('v-ann', 'client-ann', 1, 'scheduled')];
       await seedStore(t, { lang, scheme, clients: [bo, ann], appointments: visits, settings: { dayStart: 0, dayEnd: 1439 } });
+      const asked = await mapsWebAsked(t);
       await t.open('/');
       const card = t.page.getByTestId('next-next');
       try {
@@ -47,13 +48,13 @@ for (const [scheme, lang] of [
 
       await sheet.getByRole('switch').click();
       assert(await sheet.getByRole('switch').isChecked(), 'the switch is on');
-      const before = asked.length;
+      const before = asked().length;
       const popup = t.context.waitForEvent('page', { timeout: 5000 });
       await t.page.getByTestId('go-app-waze').click();
       const tab = await popup;
       await tab.waitForLoadState('load');
       const wanted = `/waze/ul?ll=${ann.address.coords.lat},${ann.address.coords.lng}&navigate=yes`;
-      assert(asked.slice(before).includes(wanted), `the new tab asked the maps page for the client: ${asked.slice(before).join(' ')}`);
+      assert(asked().slice(before).includes(wanted), `the new tab asked the maps page for the client: ${asked().slice(before).join(' ')}`);
       assert(tab.url().endsWith(wanted), `the tab shows ${tab.url()}`);
       await sheet.waitFor({ state: 'detached', timeout: 5000 });
 

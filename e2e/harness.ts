@@ -3,6 +3,7 @@
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { execFile, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
+import type { IncomingHttpHeaders } from 'node:http';
 import { dirname, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 
@@ -291,6 +292,39 @@ export async function forwardTo(route: Route, url: string, headers?: Record<stri
   await route.fulfill({ response }).catch((error) => {
     if (!GONE.test(String((error as Error)?.message ?? error))) throw error;
   });
+}
+
+/** The header that names the test a request to a shared stand-in came from. */
+const TEST_TAG_HEADER = 'x-e2e-test';
+let tagsGiven = 0;
+/** Each context's tag, and the origins its requests carry it to. */
+const tagged = new WeakMap<BrowserContext, { tag: string; origins: Set<string> }>();
+
+/**
+ * Sends every request this test's pages make to `origin` with a header naming
+ * the test, so that a stand-in every lane's pages reach can tell this test's
+ * requests from the others'; resolves to the tag. Call it before the first
+ * open. Routing turns the context's HTTP cache off, so only the tests that read
+ * such a stand-in call it. (While a context routes, the browser's preflights
+ * are answered by Playwright, so the added header needs no CORS answer.)
+ */
+export async function tagRequests(t: E2EContext, origin: string): Promise<string> {
+  const own = tagged.get(t.context) ?? { tag: `test-${++tagsGiven}`, origins: new Set<string>() };
+  tagged.set(t.context, own);
+  if (!own.origins.has(origin)) {
+    own.origins.add(origin);
+    await t.context.route(
+      (url) => url.origin === origin,
+      (route) => route.continue({ headers: { ...route.request().headers(), [TEST_TAG_HEADER]: own.tag } }),
+    );
+  }
+  return own.tag;
+}
+
+/** The tag of the test a stand-in's request came from (`tagRequests`), or undefined for another lane's page. */
+export function tagOf(headers: IncomingHttpHeaders): string | undefined {
+  const tag = headers[TEST_TAG_HEADER];
+  return typeof tag === 'string' ? tag : undefined;
 }
 
 /**

@@ -27,6 +27,7 @@ for (const [scheme, lang] of [
         appointments: [{ id: 'v-ann', clientId: 'c-ann', date: today, durationMin: 30, status: 'scheduled', confirmation: 'not_requested', order: 0, orderLocked: false }],
         settings: { directionsChosen: true, directions: 'inApp', navApp: 'google' },
       });
+      const asked = await mapsWebAsked(t);
       const tabs: string[] = [];
       t.context.on('page', (page) => {
         tabs.push(page.url());
@@ -44,11 +45,11 @@ for (const [scheme, lang] of [
       assert(said.includes(translate(lang, 'nav.browser.title')) && said.includes(translate(lang, 'nav.browser.body')), `the view says: ${said}`);
       assert(!said.includes(translate(lang, 'nav.err.other')), 'a browser without an engine is called a fault');
       await t.shot(`navigate-unavailable-${scheme}-${lang}`);
-      const from = mapsWebAsked.length;
+      const from = asked().length;
       await openIn.click();
       for (let i = 0; i < 50 && tabs.length === 0; i++) await t.page.waitForTimeout(100);
-      const asked = mapsWebAsked.slice(from).join(' ');
-      assert(tabs.length === 1 && /destination=39\.8,-89\.65/.test(tabs[0]! + asked), `web directions to Ann: ${tabs.join(' | ')} ${asked}`);
+      const since = asked().slice(from).join(' ');
+      assert(tabs.length === 1 && /destination=39\.8,-89\.65/.test(tabs[0]! + since), `web directions to Ann: ${tabs.join(' | ')} ${since}`);
       await view.waitFor({ state: 'detached', timeout: 10000 });
 
       await t.open('/navigate?place=end');

@@ -4,7 +4,7 @@
 // itself rather than "No text sent" under each client. Signed in with a number
 // that texts, both offer the assistant's texts and they go out.
 import { translate } from '../i18n/translate';
-import { asService, insertRows, rowsOf, signInFresh, switchLanguage, zoneAtHour } from './assistantBackend';
+import { asService, insertRows, providerTexts, signInFresh, switchLanguage, zoneAtHour } from './assistantBackend';
 import { assert, e2e, type E2EContext } from './harness';
 import { waitFor } from './services';
 import { dayKey, mainStreetClient, seedStore, todayIn } from './seed';
@@ -109,8 +109,7 @@ e2e('signed in with texting on, the new time and a moved day are texted by the a
   await asService(`/rest/v1/business_numbers?e164=eq.${encodeURIComponent(business)}`, { method: 'DELETE' });
   await insertRows('business_numbers', [{ user_id: user, e164: business, status: 'active', texting: 'on', settings: { tz: NOON } }]);
   await switchLanguage(t, 'ru');
-  type Text = { from: string; to: string; text: string };
-  const ours = async () => (await rowsOf<Text>('/local/v1/texts')).filter((x) => x.from === business);
+  const ours = () => providerTexts({ from: business });
 
   await t.open('/');
   await page.getByTestId('stop-v0').waitFor({ timeout: 20000 });

@@ -2,7 +2,7 @@
 // the business number shows in order in the list and the thread, the reply the
 // service sends keeps its opt-out line in order, and names brought in from a
 // CSV file are stored without the controls.
-import { asService, clientTexts, insertRows, openInApp, rowsOf, signInFresh, zoneAtHour } from './assistantBackend';
+import { asService, clientTexts, insertRows, openInApp, providerTextCount, providerTexts, signInFresh, zoneAtHour } from './assistantBackend';
 import { assert, e2e, saved } from './harness';
 import { waitFor } from './services';
 import { seedStore } from './seed';
@@ -22,7 +22,7 @@ e2e('a text holding an override turns neither the list nor the thread around, no
   const user = await signInFresh(t, 'override');
   await asService(`/rest/v1/business_numbers?e164=eq.${encodeURIComponent(BUSINESS)}`, { method: 'DELETE' });
   await insertRows('business_numbers', [{ user_id: user, e164: BUSINESS, status: 'active', texting: 'on', settings: { tz: zoneAtHour(12).zone, sender: `Sam${RLO}'s Care` } }]);
-  const before = (await rowsOf<{ text: string }>('/local/v1/texts')).length;
+  const before = await providerTextCount();
   await clientTexts(user, ROSA_PHONE, BUSINESS, `10:30${RLO} tomorrow? thanks`);
 
   await openInApp(t, '/receptionist-log');
@@ -43,8 +43,8 @@ e2e('a text holding an override turns neither the list nor the thread around, no
   await t.shot('override-2-thread');
 
   // Where the backend answered the text itself, its reply reads in order up to the opt-out line.
-  const replies = (await waitFor(() => rowsOf<{ to: string; text: string }>('/local/v1/texts'), (l) => l.length > before, 6000))?.slice(before) ?? [];
-  for (const reply of replies.filter((r) => r.to === ROSA_PHONE)) {
+  const replies = (await waitFor(() => providerTexts({ to: ROSA_PHONE }, before), (l) => l.length > 0, 6000)) ?? [];
+  for (const reply of replies) {
     assert(!CONTROLS.test(reply.text) && reply.text.endsWith('Reply STOP to opt out.'), `the reply reads ${JSON.stringify(reply.text)}`);
   }
   assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);

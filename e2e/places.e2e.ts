@@ -1,23 +1,17 @@
 // The address field against local stand-ins of the place and geocoding services,
 // then the pin screen opened on the picked address, its pin dragged to a new spot.
-import type { GeoServer } from '../route/testSupport/geoServer';
 import { assert, e2e } from './harness';
 import { e2eGeo, GEO_LANE } from './services';
 
 // The run's one geocoding and place service, shared one test at a time with the
 // other files that count its requests.
 export const LANE = GEO_LANE;
-let geo: GeoServer;
-function freshGeo(): void {
-  geo = e2eGeo();
-  geo.reset();
-}
 
 // The style request that finds nothing is the one failure expected here.
 const unexpected = (errors: string[]) => errors.filter((e) => !/Failed to load resource: the server responded with a status of 404/.test(e));
 
 e2e('an address typed in the address field is picked from the suggestions, then placed by dragging the pin', async (t) => {
-  freshGeo();
+  const geo = await e2eGeo(t);
   const { page } = t;
   await t.open('/dev/gallery');
   await page.getByTestId('gallery').waitFor({ timeout: 20000 });
@@ -89,13 +83,13 @@ e2e('an address typed in the address field is picked from the suggestions, then 
 });
 
 e2e('the pin screen opened without a point finds the address and puts the pin there', async (t) => {
-  freshGeo();
+  const geo = await e2eGeo(t);
   const { page } = t;
   const address = JSON.stringify({ street: '5 Oak Ave', city: 'Austin', state: 'TX', postalCode: '78701' });
   await t.open(`/pin?lat=&lng=&address=${encodeURIComponent(address)}&label=${encodeURIComponent('5 Oak Ave')}&requestId=x`);
   await page.getByTestId('pin-marker').waitFor({ timeout: 15000 });
-  const [lookup] = geo.seen('googleGeocode').slice(-1);
-  assert(lookup?.query.get('address') === '5 Oak Ave, Austin, TX 78701', `geocoded ${lookup?.query.get('address')}`);
+  const asked = geo.seen('googleGeocode').map((r) => r.query.get('address'));
+  assert(asked.includes('5 Oak Ave, Austin, TX 78701'), `geocoded ${asked.join(' | ')}`);
   await page.waitForTimeout(600);
   await t.shot('places-pin-found');
   // No style came, so after the map's wait the screen says the map did not load; the pin stays usable.

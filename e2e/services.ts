@@ -4,8 +4,10 @@ import { cpSync, existsSync, readdirSync, readFileSync, rmSync, writeFileSync } 
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join } from 'node:path';
+import { tagViews, type LocalServerView } from '../jest/localServer';
 import type { LocalBackend } from '../server/testing/localBackend';
-import { startGeoServer, type GeoServer } from '../route/testSupport/geoServer';
+import { startGeoServer, type GeoServer, type GeoService } from '../route/testSupport/geoServer';
+import { tagOf, tagRequests, type E2EContext } from './harness';
 
 export type Services = { env: Record<string, string>; stop(): Promise<void> };
 
@@ -100,18 +102,27 @@ async function localBackend(): Promise<{ env: Record<string, string>; stop(): Pr
   return { env: { TAVNOR_BACKEND_URL: backend.url, TAVNOR_BACKEND_KEY: backend.anonKey, ...(siteUrl ? { TAVNOR_SITE_URL: siteUrl } : {}) }, stop: backend.stop };
 }
 
-/** The one geocoding and place service of the run: every file that needs it shares it, in one lane. */
+/** The one geocoding and place service of the run: every page of every lane that looks up a place asks it. */
 let geoServer: GeoServer | undefined;
+let geoViews: ((tag: string) => GeoView) | undefined;
+export type GeoView = LocalServerView<GeoService>;
 
-/** The shared geocoding and place service; only while the tests run. */
-export function e2eGeo(): GeoServer {
-  if (!geoServer) throw new Error('the geocoding service is not running');
-  return geoServer;
+/**
+ * The shared geocoding and place service as this test alone sees it: only its
+ * pages' requests, answered as it sets; the other lanes' pages get the standard
+ * answers. Call it before the test's first open; only while the tests run.
+ */
+export async function e2eGeo(t: E2EContext): Promise<GeoView> {
+  if (!geoServer || !geoViews) throw new Error('the geocoding service is not running');
+  const view = geoViews(await tagRequests(t, geoServer.url));
+  t.context.once('close', () => view.reset());
+  return view;
 }
 
 async function geoService(): Promise<{ env: Record<string, string>; stop(): Promise<void> }> {
   const geo = await startGeoServer();
   geoServer = geo;
+  geoViews = tagViews(geo, (req) => tagOf(req.headers));
   return {
     env: {
       TAVNOR_GOOGLE_MAPS_KEY: geo.key,

@@ -3,14 +3,11 @@
 // step then shows where the registration went instead of the code again, also
 // after the page is opened anew.
 import { translate } from '../i18n/translate';
-import { asService, cleanShot, insertRows, openInApp, rowsOf, seedOncePerTab, signInFresh, switchLanguage } from './assistantBackend';
+import { asService, cleanShot, codeTextedTo, freshMobile, insertRows, openInApp, seedOncePerTab, signInFresh, switchLanguage } from './assistantBackend';
 import { assert, e2e } from './harness';
-import { waitFor } from './services';
 
 const tr = (key: string, vars?: Record<string, string | number>) => translate('ru', key, vars);
 const RAW_KEY = /\b(asst|recep|reception|action)\.[a-zA-Z]/;
-
-type Text = { from: string; to: string; text: string };
 
 e2e(
   'after the carriers’ code is confirmed the texting step follows the registration, not the code, ru',
@@ -28,7 +25,7 @@ e2e(
     await openInApp(t, '/assistant-setup?step=texting');
 
     await page.getByLabel(tr('recep.reg.mobile')).waitFor({ timeout: 20000 });
-    const mobile = `(917) 555-${String(Math.floor(Math.random() * 9000) + 1000)}`;
+    const mobile = freshMobile();
     await page.getByLabel(tr('recep.reg.mobile')).fill(mobile);
     await page.getByLabel(tr('recep.reg.business')).fill('Sam Cleans');
     await page.getByLabel(tr('recep.reg.street')).fill('1 Main St');
@@ -39,14 +36,8 @@ e2e(
     await page.getByText(tr('recep.texting.otp')).waitFor({ timeout: 20000 });
     await cleanShot(t, 'texting-code-asked-360-ru', RAW_KEY);
 
-    const digits = mobile.replace(/\D/g, '');
-    const sms = await waitFor(
-      () => rowsOf<Text>('/local/v1/texts').then((list) => list.filter((x) => x.to.replace(/\D/g, '').endsWith(digits)).at(-1)),
-      (x) => /\d{6}/.test(x.text),
-      10000,
-    );
-    const pin = sms?.text.match(/\d{6}/)?.[0];
-    assert(pin, `no code texted to ${digits}`);
+    const pin = await codeTextedTo(mobile);
+    assert(pin, `no code texted to ${mobile}`);
     await page.getByLabel(tr('recep.texting.codeLabel')).fill(pin);
     await page.getByRole('button', { name: tr('recep.texting.codeConfirm') }).click();
     // The step now shows the review, with no code field or button left.

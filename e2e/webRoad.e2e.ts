@@ -7,7 +7,7 @@
 // with "Looks good · Ask them to confirm", texted by the backend's own minute
 // and answered. At phone width, in English.
 import { translate } from '../i18n/translate';
-import { cleanShot, clientTexts, insertRows, openInApp, rowsOf, signInFresh, zoneAtHour } from './assistantBackend';
+import { cleanShot, clientTexts, codeTextedTo, freshMobile, insertRows, openInApp, providerTextCount, providerTexts, rowsOf, signInFresh, zoneAtHour } from './assistantBackend';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { assert, e2e, saved, savedKeys, waitForSaved, type E2EContext } from './harness';
 import { asService, BUSINESS_NUMBER_LANE, e2eBackend, waitFor } from './services';
@@ -20,7 +20,6 @@ export const LANE = BUSINESS_NUMBER_LANE;
 const RAW_KEY = /\b(asst|recep|reception|consent|action|smart)\.[a-zA-Z]/;
 const tr = (key: string, vars?: Record<string, string | number>) => translate('en', key, vars);
 const GRACE_PHONE = '+17185550199';
-const MOBILE = '(917) 555-0123';
 const grace = {
   id: 'client-grace', name: 'Grace Lee', phone: '(718) 555-0199', language: 'en', contacts: [], weekly: {}, exceptions: [], defaultDurationMin: 60, notes: '', archived: false,
   address: { street: '4 Pine St', city: 'Brooklyn', state: 'NY', postalCode: '11201' }, createdAt: '2026-01-05T10:00:00.000Z',
@@ -34,7 +33,6 @@ async function pageSession(t: E2EContext): Promise<{ access_token?: string } | n
   return tokenKey ? (JSON.parse((await saved(t.page, tokenKey)) ?? 'null') as { access_token?: string } | null) : null;
 }
 type NumberRow = { e164: string; status: string; texting: string | null };
-type Text = { from: string; to: string; text: string };
 
 const look = (t: E2EContext, name: string) => cleanShot(t, name, RAW_KEY);
 
@@ -77,7 +75,8 @@ e2e(
 
     // Registration: the form sent, the carriers' code taken once, texting on.
     await page.getByLabel(tr('recep.reg.email')).waitFor({ timeout: 15000 });
-    await page.getByLabel(tr('recep.reg.mobile')).fill(MOBILE);
+    const mobile = freshMobile();
+    await page.getByLabel(tr('recep.reg.mobile')).fill(mobile);
     await page.getByLabel(tr('recep.reg.business')).fill('Sam Cleans');
     await page.getByLabel(tr('recep.reg.street')).fill('1 Main St');
     await page.getByLabel(tr('recep.reg.city')).fill('Brooklyn');
@@ -91,9 +90,9 @@ e2e(
       await openInApp(t, '/assistant-setup?step=texting');
       const field = page.getByLabel(tr('recep.texting.codeLabel'));
       await field.waitFor({ timeout: 20000 });
-      const pinText = await waitFor(async () => (await rowsOf<Text>('/local/v1/texts')).reverse().find((x) => x.to === '+19175550123' && /\d{6}/.test(x.text)), () => true, 10000);
-      assert(pinText, 'no code texted to the mobile');
-      await field.fill(pinText.text.match(/\d{6}/)![0]);
+      const pin = await codeTextedTo(mobile);
+      assert(pin, `no code texted to ${mobile}`);
+      await field.fill(pin);
       await look(t, 'road-2-carriers-code');
       const confirm = page.getByRole('button', { name: tr('recep.texting.codeConfirm') });
       await confirm.click();
@@ -118,7 +117,7 @@ e2e(
     const reply = 'Yes, 11 works. See you on Pine St.';
     await page.getByTestId('thread-input').fill(reply);
     await page.getByTestId('thread-send').click();
-    const sent = await waitFor(async () => (await rowsOf<Text>('/local/v1/texts')).find((x) => x.to === GRACE_PHONE && x.text.includes(reply)), () => true, 15000);
+    const sent = await waitFor(async () => (await providerTexts({ to: GRACE_PHONE })).find((x) => x.text.includes(reply)), () => true, 15000);
     assert(sent?.from === number.e164, `the reply in quiet hours did not go from ${number.e164}: ${JSON.stringify(sent)}`);
     await page.getByTestId('bubble-out').getByText(reply).waitFor({ timeout: 10000 });
     assert(!(await page.getByText(/Check your connection/).isVisible()), 'a refusal shown as a connection error');
@@ -235,6 +234,7 @@ e2e(
     const ask = page.getByRole('button', { name: tr('nextweek.looksGoodAsk') });
     await ask.waitFor({ timeout: 20000 });
     await look(t, 'road-9-week-drafted');
+    const since = await providerTextCount();
     await ask.click();
     await page.getByText(tr('nextweek.reviewedPremium')).waitFor({ timeout: 10000 });
 
@@ -242,20 +242,17 @@ e2e(
     type Row = { id: string; status: string; next_at: string | null };
     const asked = await waitFor(() => rowsOf<Row>(`/rest/v1/confirmations?user_id=eq.${user}&id=like.wk:*&select=id,status,next_at`).then((r) => r[0]), (r) => !!r, 30000);
     assert(asked, 'no week ask written');
-    const b = e2eBackend();
+    // Other lanes text through the same provider: only the business number's week asks to Grace since then count.
+    const weekAsks = async () => (await providerTexts({ from: BUSINESS, to: GRACE_PHONE }, since)).filter((x) => x.text.includes("Next week's visits"));
+    // The minute runs every 60 s: the first finds the ask and sets its try two minutes on, a later one sends it.
+    const texted = await waitFor(weekAsks, (list) => list.length > 0, 300000);
+    assert(texted?.length, `the week ask was not texted: ${JSON.stringify(await rowsOf<Row>(`/rest/v1/confirmations?user_id=eq.${user}&id=like.wk:*&select=id,status,next_at`))}`);
     const texts = await t.newPage();
     await texts.setViewportSize({ width: 360, height: 740 });
-    await texts.goto(`${b.url}/local/texts`);
-    // The minute runs every 60 s: the first finds the ask and sets its try two minutes on, a later one sends it.
-    const texted = await waitFor(async () => {
-      await texts.reload();
-      const body = await texts.locator('body').innerText();
-      return body.includes(`${BUSINESS} → ${GRACE_PHONE}`) && body.includes("Next week's visits") ? body : undefined;
-    }, (x) => !!x, 300000);
-    assert(texted, `the week ask was not texted: ${JSON.stringify(await rowsOf<Row>(`/rest/v1/confirmations?user_id=eq.${user}&id=like.wk:*&select=id,status,next_at`))}`);
+    await texts.goto(`${e2eBackend().url}/local/texts`);
     await texts.screenshot({ path: `${__dirname}/shots/road-10-local-texts.png` });
     await texts.close();
-    const sent = (await rowsOf<Text>('/local/v1/texts')).filter((x) => x.to === GRACE_PHONE && x.from === BUSINESS && x.text.includes("Next week's visits"));
+    const sent = await weekAsks();
     assert(sent.length === 1, `the week ask went ${sent.length} times`);
 
     // "1": the visits are confirmed in the app.

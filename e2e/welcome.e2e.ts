@@ -4,18 +4,15 @@
 // and "Start planning" onto the Schedule tab, in English and in Arabic; and a
 // reload on the review step that comes back to it.
 import type { Page } from 'playwright-core';
-import type { GeoServer } from '../route/testSupport/geoServer';
 import { contrastRatio } from '../ui/palettes';
 import { assert, e2e, type E2EContext, saved } from './harness';
-import { e2eGeo, GEO_LANE } from './services';
+import { e2eGeo, GEO_LANE, type GeoView } from './services';
 
 export const LANE = GEO_LANE;
-let geo: GeoServer;
 
-// Google's geocoder finds nothing here; Nominatim knows 5 Oak Ave, Austin, alone.
-function oneAddressNominatim() {
-  geo = e2eGeo();
-  geo.reset();
+// Google's geocoder finds nothing for this test's pages; Nominatim knows 5 Oak Ave, Austin, alone.
+async function oneAddressNominatim(t: E2EContext): Promise<GeoView> {
+  const geo = await e2eGeo(t);
   geo.handle('googleGeocode', () => ({ json: { results: [], status: 'ZERO_RESULTS' } }));
   geo.handle('nominatim', (req) => {
     const q = (req.query.get('q') ?? '').toLowerCase();
@@ -41,6 +38,7 @@ function oneAddressNominatim() {
       ],
     };
   });
+  return geo;
 }
 
 const hex = (rgb: string) =>
@@ -197,7 +195,7 @@ async function walk(t: E2EContext, w: Walk, address: { street: string; city: str
 }
 
 e2e('English from empty storage: hello in light and dark, a kind, Saturday added, a typed address found by Nominatim, onto the Schedule', async (t) => {
-  oneAddressNominatim();
+  const geo = await oneAddressNominatim(t);
   const { page } = t;
   const title = 'Planning, perfected.';
   for (const scheme of ['dark', 'light'] as const) {
@@ -237,7 +235,7 @@ e2e('English from empty storage: hello in light and dark, a kind, Saturday added
 });
 
 e2e('Arabic from empty storage: the language sheet turns the page right to left, the walk in Arabic, an unknown address saved without coordinates', async (t) => {
-  oneAddressNominatim();
+  await oneAddressNominatim(t);
   const { page } = t;
   await page.emulateMedia({ colorScheme: 'dark' });
   await t.open('/');
@@ -294,7 +292,7 @@ e2e('Arabic from empty storage: the language sheet turns the page right to left,
 }, { tours: true });
 
 e2e('a reload on the review step comes back to the review with the same choices', async (t) => {
-  oneAddressNominatim();
+  await oneAddressNominatim(t);
   const { page } = t;
   await t.open('/');
   await page.getByRole('button', { name: 'Get started', exact: true }).click();
@@ -317,7 +315,7 @@ e2e('a reload on the review step comes back to the review with the same choices'
 });
 
 e2e('with every work day cleared, "Start planning" raises "Pick at least one day", and its OK opens the hours sheet', async (t) => {
-  oneAddressNominatim();
+  await oneAddressNominatim(t);
   const { page } = t;
   await t.open('/');
   await page.getByRole('button', { name: 'Get started', exact: true }).click();
@@ -340,7 +338,7 @@ e2e('with every work day cleared, "Start planning" raises "Pick at least one day
 });
 
 e2e('at 360 px, the last group and the bring-in link scroll clear of the bottom button', async (t) => {
-  oneAddressNominatim();
+  await oneAddressNominatim(t);
   const { page } = t;
   await t.open('/');
   await page.getByRole('button', { name: 'Get started', exact: true }).click();

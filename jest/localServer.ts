@@ -126,6 +126,39 @@ export async function startLocalServer<S extends string>(options: LocalServerOpt
   };
 }
 
+/** One client's part of a server several clients share. */
+export type LocalServerView<S extends string> = Pick<LocalServer<S>, 'url' | 'handle' | 'seen' | 'reset'>;
+
+/**
+ * Splits a server among clients that share it, each request's client named by
+ * `tagOf` (undefined for none). The view of a tag sees only that tag's
+ * requests, its `handle` answers only them (every other request gets the
+ * service's standard answer, or another tag's own), and its `reset` forgets
+ * only them and its own answers. The views take the server's own handlers
+ * over: once they are used, set answers through them alone.
+ */
+export function tagViews<S extends string>(server: LocalServer<S>, tagOf: (req: LocalRequest<S>) => string | undefined): (tag: string) => LocalServerView<S> {
+  const answers = new Map<string, Partial<Record<S, LocalHandler<S>>>>();
+  const byTag = (service: S): LocalHandler<S> => (req, standard) => {
+    const tag = tagOf(req);
+    const own = tag === undefined ? undefined : answers.get(tag)?.[service];
+    return own ? own(req, standard) : standard();
+  };
+  return (tag) => ({
+    url: server.url,
+    handle: (service, handler) => {
+      answers.set(tag, { ...answers.get(tag), [service]: handler });
+      server.handle(service, byTag(service));
+    },
+    seen: (service) => server.seen(service).filter((r) => tagOf(r) === tag),
+    reset: () => {
+      answers.delete(tag);
+      const others = server.requests.filter((r) => tagOf(r) !== tag);
+      server.requests.splice(0, server.requests.length, ...others);
+    },
+  });
+}
+
 /**
  * Under jest the global request function is the native-module stand-in of the
  * Expo runtime; the platform's own one is kept beside it as `originalfetch`.
