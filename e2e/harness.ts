@@ -1,9 +1,9 @@
 // Browser tests: each test gets a fresh browser context (empty storage) on the
 // served web build, collects console errors, and keeps screenshots in e2e/shots.
+import { tagViews, type LocalServer, type LocalServerView } from '../jest/localServer';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { execFile, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
-import type { IncomingHttpHeaders } from 'node:http';
 import { dirname, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 
@@ -308,7 +308,7 @@ const tagged = new WeakMap<BrowserContext, { tag: string; origins: Set<string> }
  * such a stand-in call it. (While a context routes, the browser's preflights
  * are answered by Playwright, so the added header needs no CORS answer.)
  */
-export async function tagRequests(t: E2EContext, origin: string): Promise<string> {
+async function tagRequests(t: E2EContext, origin: string): Promise<string> {
   const own = tagged.get(t.context) ?? { tag: `test-${++tagsGiven}`, origins: new Set<string>() };
   tagged.set(t.context, own);
   if (!own.origins.has(origin)) {
@@ -321,10 +321,22 @@ export async function tagRequests(t: E2EContext, origin: string): Promise<string
   return own.tag;
 }
 
-/** The tag of the test a stand-in's request came from (`tagRequests`), or undefined for another lane's page. */
-export function tagOf(headers: IncomingHttpHeaders): string | undefined {
-  const tag = headers[TEST_TAG_HEADER];
-  return typeof tag === 'string' ? tag : undefined;
+/**
+ * A stand-in that every lane's pages reach, split by test: a test's view sees
+ * only its own pages' requests and answers only them as it sets (the other
+ * lanes' pages get the standard answers), and is forgotten when the test's
+ * context closes. Ask for the view before the test's first open.
+ */
+export function perTest<S extends string>(server: LocalServer<S>): (t: E2EContext) => Promise<LocalServerView<S>> {
+  const views = tagViews(server, (req) => {
+    const tag = req.headers[TEST_TAG_HEADER];
+    return typeof tag === 'string' ? tag : undefined;
+  });
+  return async (t) => {
+    const view = views(await tagRequests(t, server.url));
+    t.context.once('close', () => view.reset());
+    return view;
+  };
 }
 
 /**

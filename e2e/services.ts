@@ -4,10 +4,10 @@ import { cpSync, existsSync, readdirSync, readFileSync, rmSync, writeFileSync } 
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join } from 'node:path';
-import { tagViews, type LocalServerView } from '../jest/localServer';
+import type { LocalServerView } from '../jest/localServer';
 import type { LocalBackend } from '../server/testing/localBackend';
-import { startGeoServer, type GeoServer, type GeoService } from '../route/testSupport/geoServer';
-import { tagOf, tagRequests, type E2EContext } from './harness';
+import { startGeoServer, type GeoService } from '../route/testSupport/geoServer';
+import { perTest, type E2EContext } from './harness';
 
 export type Services = { env: Record<string, string>; stop(): Promise<void> };
 
@@ -103,8 +103,7 @@ async function localBackend(): Promise<{ env: Record<string, string>; stop(): Pr
 }
 
 /** The one geocoding and place service of the run: every page of every lane that looks up a place asks it. */
-let geoServer: GeoServer | undefined;
-let geoViews: ((tag: string) => GeoView) | undefined;
+let geoViews: ((t: E2EContext) => Promise<GeoView>) | undefined;
 export type GeoView = LocalServerView<GeoService>;
 
 /**
@@ -112,17 +111,14 @@ export type GeoView = LocalServerView<GeoService>;
  * pages' requests, answered as it sets; the other lanes' pages get the standard
  * answers. Call it before the test's first open; only while the tests run.
  */
-export async function e2eGeo(t: E2EContext): Promise<GeoView> {
-  if (!geoServer || !geoViews) throw new Error('the geocoding service is not running');
-  const view = geoViews(await tagRequests(t, geoServer.url));
-  t.context.once('close', () => view.reset());
-  return view;
+export function e2eGeo(t: E2EContext): Promise<GeoView> {
+  if (!geoViews) throw new Error('the geocoding service is not running');
+  return geoViews(t);
 }
 
 async function geoService(): Promise<{ env: Record<string, string>; stop(): Promise<void> }> {
   const geo = await startGeoServer();
-  geoServer = geo;
-  geoViews = tagViews(geo, (req) => tagOf(req.headers));
+  geoViews = perTest(geo);
   return {
     env: {
       TAVNOR_GOOGLE_MAPS_KEY: geo.key,

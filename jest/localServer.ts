@@ -11,6 +11,8 @@ export type LocalRequest<S extends string> = {
   method: string;
   path: string;
   query: URLSearchParams;
+  /** The path and query as the request sent them. */
+  target: string;
   headers: http.IncomingHttpHeaders;
   body: any;
   /** When the request arrived, in milliseconds. */
@@ -91,6 +93,7 @@ export async function startLocalServer<S extends string>(options: LocalServerOpt
         method,
         path: url.pathname,
         query: url.searchParams,
+        target: req.url ?? '/',
         headers: req.headers,
         body: parseBody(Buffer.concat(chunks).toString('utf8')),
         at: Date.now(),
