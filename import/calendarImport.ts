@@ -3,7 +3,7 @@
 // millisecond of its last, in the phone's local time.
 import { fromDateKey, type DateKey } from '../model/schedule/dateKeys';
 import { calendarEventsBetween, calendarFromFile, calendarPermission, requestCalendarPermission, type CalendarAccessState, type CalendarReading } from '../platform/people/calendar';
-import { eventsOfCalendarFile } from '../platform/people/icsEvents';
+import { eventsOfCalendarFile, NO_EVENTS } from '../platform/people/icsEvents';
 import { loadIcal } from '../platform/people/loadIcal';
 import { calendarWindow } from './calendarClients';
 
@@ -42,7 +42,7 @@ export async function readCalendarEvents(today: DateKey): Promise<CalendarReadin
     const { start, end } = windowOf(today);
     return await calendarEventsBetween(start, end);
   } catch {
-    return { events: [], tooOften: 0, tooLong: 0, outOfTime: false };
+    return NO_EVENTS;
   }
 }
 
@@ -52,6 +52,6 @@ export async function calendarFileEvents(text: string, today: DateKey): Promise<
     const { start, end } = windowOf(today);
     return eventsOfCalendarFile(await loadIcal(), text, start, end);
   } catch {
-    return { events: [], tooOften: 0, tooLong: 0, outOfTime: false };
+    return NO_EVENTS;
   }
 }

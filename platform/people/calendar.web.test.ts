@@ -61,3 +61,14 @@ test('a calendar file taken from the file import: its bytes go to the worker, wh
   expect(reading.outOfTime).toBe(false);
   expect(reading.events.map((e) => e.title)).toContain('Appointment - Ann Lee');
 });
+
+test('a chosen file whose bytes cannot be read in the worker: an empty reading, the page not left waiting', async () => {
+  const gone = new Blob([FILE]);
+  Object.defineProperty(gone, 'text', { value: () => Promise.reject(new Error('the file is gone')) });
+  const response = new Response(gone);
+  Object.defineProperty(response, 'blob', { value: async () => gone });
+  global.fetch = jest.fn(async () => response) as unknown as typeof fetch;
+
+  expect(await calendarFromFile('blob:gone')).toBe(true);
+  expect(await calendarEventsBetween(new Date('2027-03-01T00:00:00Z'), new Date('2027-03-31T23:59:59Z'))).toEqual({ events: [], tooOften: 0, tooLong: 0, outOfTime: false });
+});

@@ -8,7 +8,7 @@
 // out of time); where no worker can start, on the page, with the reader's own
 // deadline.
 import type { CalendarAccessState, CalendarReading } from './calendarTypes';
-import { CALENDAR_LIMIT_MS, eventsOfCalendarFile } from './icsEvents';
+import { CALENDAR_LIMIT_MS, eventsOfCalendarFile, NO_EVENTS } from './icsEvents';
 import type { IcsReadAnswer, IcsReadRequest } from './icsReadWorker';
 import { loadIcal } from './loadIcal';
 
@@ -16,8 +16,6 @@ export type { CalendarAccessState, CalendarReading } from './calendarTypes';
 
 /** The chosen calendar file, never read into a text on the page. */
 let chosen: Blob | null = null;
-
-const EMPTY: CalendarReading = { events: [], tooOften: 0, tooLong: 0, outOfTime: false };
 
 /** The reading done in a worker, ended at the limit; undefined where no worker can start. */
 function readInWorker(request: IcsReadRequest): Promise<CalendarReading> | undefined {
@@ -35,10 +33,10 @@ function readInWorker(request: IcsReadRequest): Promise<CalendarReading> | undef
       resolve(reading);
     };
     worker.onmessage = (event: MessageEvent<IcsReadAnswer>) => {
-      if (event.data.kind === 'started') limit = setTimeout(() => finish({ ...EMPTY, outOfTime: true }), CALENDAR_LIMIT_MS);
+      if (event.data.kind === 'started') limit = setTimeout(() => finish({ ...NO_EVENTS, outOfTime: true }), CALENDAR_LIMIT_MS);
       else finish(event.data.reading);
     };
-    worker.onerror = () => finish(EMPTY);
+    worker.onerror = () => finish(NO_EVENTS);
     worker.postMessage(request);
   });
 }
@@ -91,12 +89,12 @@ export async function calendarFromFile(uri: string): Promise<boolean> {
 }
 
 export async function calendarEventsBetween(from: Date, to: Date): Promise<CalendarReading> {
-  if (!chosen) return EMPTY;
+  if (!chosen) return NO_EVENTS;
   try {
     const file = chosen;
     const inWorker = readInWorker({ file, from: from.getTime(), to: to.getTime() });
     return await (inWorker ?? Promise.all([loadIcal(), file.text()]).then(([ical, text]) => eventsOfCalendarFile(ical, text, from, to)));
   } catch {
-    return EMPTY;
+    return NO_EVENTS;
   }
 }

@@ -34,6 +34,9 @@ const ZONE_RULE_FIRST_YEAR = 1900;
 export const CALENDAR_LIMIT_MS = 1_500;
 /** The read's own deadline, by default: early enough that it gives up within the limit, between two short calls. */
 export const CALENDAR_READ_MS = 1_300;
+
+/** A read that gave nothing: no events, none left out, in time. */
+export const NO_EVENTS: CalendarReading = { events: [], tooOften: 0, tooLong: 0, outOfTime: false };
 const DAY_MS = 86_400_000;
 /** The longest step a rule may take: its second occurrence a thousand years on is never read. */
 const RULE_STEP_MAX_DAYS = 366_000;

@@ -4,15 +4,13 @@
 // so the page can end it at the read's limit.
 import ICAL from 'ical.js';
 import type { CalendarReading } from './calendarTypes';
-import { eventsOfCalendarFile } from './icsEvents';
+import { eventsOfCalendarFile, NO_EVENTS } from './icsEvents';
 
 export type IcsReadRequest = { file: Blob; from: number; to: number };
 export type IcsReadAnswer = { kind: 'started' } | { kind: 'done'; reading: CalendarReading };
 
 type WorkerScope = { onmessage: ((event: { data: IcsReadRequest }) => void) | null; postMessage: (answer: IcsReadAnswer) => void };
 const scope = globalThis as unknown as WorkerScope;
-
-const EMPTY: CalendarReading = { events: [], tooOften: 0, tooLong: 0, outOfTime: false };
 
 scope.onmessage = async (event) => {
   const { file, from, to } = event.data;
@@ -22,7 +20,7 @@ scope.onmessage = async (event) => {
     scope.postMessage({ kind: 'started' });
     reading = eventsOfCalendarFile(ICAL, text, new Date(from), new Date(to));
   } catch {
-    reading = EMPTY;
+    reading = NO_EVENTS;
   }
   scope.postMessage({ kind: 'done', reading });
 };
