@@ -4,10 +4,7 @@
 // the colour list searched; light, dark and Arabic right to left.
 import { assert, e2e, type E2EContext, saved } from './harness';
 import { rightToLeft } from './seed';
-import { e2eGeo, GEO_LANE } from './services';
-
-// The run's one geocoding service, shared one test at a time with the other files that count its requests.
-export const LANE = GEO_LANE;
+import { e2eGeo } from './services';
 
 async function openPieces(t: E2EContext, scheme: string, lang: string) {
   if (lang === 'ar') await rightToLeft(t.context);

@@ -3,10 +3,8 @@
 // the test, and the maps app's web pages on a local server, each new tab
 // caught as it opens.
 import { assert, e2e } from './harness';
-import { MAPS_WEB_LANE, mapsWebAsked } from './mapsWeb';
+import { mapsWebAsked } from './mapsWeb';
 import { dayKey, mainStreetClient, seedStore } from './seed';
-
-export const LANE = MAPS_WEB_LANE;
 
 const HOME = { lat: 39.79, lng: -89.65 };
 // No phone numbers, so each drive starts without the on-the-way question.

@@ -7,11 +7,7 @@ import { join } from 'node:path';
 import { assert, e2e, SHOTS_DIR, type E2EContext, saved } from './harness';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { rightToLeft } from './seed';
-import { e2eGeo, GEO_LANE } from './services';
-
-// The run's one geocoding and place service, shared one test at a time with the
-// other files that count its requests.
-export const LANE = GEO_LANE;
+import { e2eGeo } from './services';
 
 const SETTINGS = STORAGE_KEYS.settings;
 const shot = (name: string) => ({ path: join(SHOTS_DIR, `${name}.png`) });

@@ -2,10 +2,8 @@
 // client, Waze picked with "Always use this" is kept as the default, and the
 // drive opens in a new tab on the maps app's web page (a local stand-in).
 import { assert, e2e, saved } from './harness';
-import { MAPS_WEB_LANE, mapsWebAsked } from './mapsWeb';
+import { mapsWebAsked } from './mapsWeb';
 import { dayKey, mainStreetClient, seedStore } from './seed';
-
-export const LANE = MAPS_WEB_LANE;
 
 // No phone number, so the drive starts without the on-the-way question; Bo's
 // visit is done, so the day is under way and Ann is the next stop.

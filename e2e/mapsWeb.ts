@@ -8,9 +8,6 @@ import { addService } from './services';
 type Page = 'page';
 let views: ((t: E2EContext) => Promise<LocalServerView<Page>>) | undefined;
 
-/** Files that count the maps pages' requests run one after another in this lane. */
-export const MAPS_WEB_LANE = 'maps-web';
-
 /**
  * The paths (with their queries) this test's pages asked the maps web pages
  * for, in order, read when called. Call it before the test's first open.

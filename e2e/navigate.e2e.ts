@@ -4,10 +4,8 @@
 // unknown stop show the same view, the latter without the maps app.
 import { translate } from '../i18n/translate';
 import { assert, e2e } from './harness';
-import { MAPS_WEB_LANE, mapsWebAsked } from './mapsWeb';
+import { mapsWebAsked } from './mapsWeb';
 import { dayKey, mainStreetClient, seedStore } from './seed';
-
-export const LANE = MAPS_WEB_LANE;
 
 for (const [scheme, lang] of [
   ['light', 'en'],

@@ -1,11 +1,7 @@
 // The address field against local stand-ins of the place and geocoding services,
 // then the pin screen opened on the picked address, its pin dragged to a new spot.
 import { assert, e2e } from './harness';
-import { e2eGeo, GEO_LANE } from './services';
-
-// The run's one geocoding and place service, shared one test at a time with the
-// other files that count its requests.
-export const LANE = GEO_LANE;
+import { e2eGeo } from './services';
 
 // The style request that finds nothing is the one failure expected here.
 const unexpected = (errors: string[]) => errors.filter((e) => !/Failed to load resource: the server responded with a status of 404/.test(e));

@@ -130,9 +130,6 @@ async function geoService(): Promise<{ env: Record<string, string>; stop(): Prom
   };
 }
 
-/** Files that count the shared geocoding service's requests run one after another in this lane. */
-export const GEO_LANE = 'geo';
-
 /** Files that give their user the one test business number (+12125550100) run one after another in this lane. */
 export const BUSINESS_NUMBER_LANE = 'business-number';
 

@@ -6,9 +6,7 @@
 import type { Page } from 'playwright-core';
 import { contrastRatio } from '../ui/palettes';
 import { assert, e2e, type E2EContext, saved } from './harness';
-import { e2eGeo, GEO_LANE, type GeoView } from './services';
-
-export const LANE = GEO_LANE;
+import { e2eGeo, type GeoView } from './services';
 
 // Google's geocoder finds nothing for this test's pages; Nominatim knows 5 Oak Ave, Austin, alone.
 async function oneAddressNominatim(t: E2EContext): Promise<GeoView> {
