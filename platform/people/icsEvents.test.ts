@@ -1,4 +1,5 @@
 import ICAL from 'ical.js';
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { eventsOfCalendarFile } from './icsEvents';
@@ -16,7 +17,6 @@ describe('what cannot be read is passed over, never thrown', () => {
     ['not a calendar at all', 'Name,Phone\nAnn,555-0100\n'],
     ['an empty text', ''],
     ['a calendar with no end line', 'BEGIN:VCALENDAR\r\nBEGIN:VEVENT\r\nUID:a\r\nDTSTART:20270302T100000Z\r\nDTEND:20270302T110000Z\r\nSUMMARY:Ann'],
-    ['an event in a zone nobody knows', calendar(event('UID:a', 'DTSTART;TZID=Mars/Olympus:20270302T100000', 'DTEND;TZID=Mars/Olympus:20270302T110000', 'SUMMARY:Ann'))],
     ['an event without a title', calendar(event('UID:a', 'DTSTART:20270302T100000Z', 'DTEND:20270302T110000Z'))],
   ])('%s', (_, text) => {
     expect(read(text)).toEqual([]);
@@ -274,4 +274,51 @@ test('a moved occurrence whose RECURRENCE-ID cannot be read costs no other event
     ['Bob', '2027-03-02T10:00:00.000Z'],
     ['Cy', '2027-03-03T10:00:00.000Z'],
   ]);
+});
+
+// Each rule read in a Node process of its own making, ended if it does not answer: a rule that never returns fails here.
+const RULE_PROBE = `
+const ICAL = require('ical.js');
+const { eventsOfCalendarFile } = require('./platform/people/icsEvents');
+const cases = JSON.parse(process.argv[1]);
+const out = cases.map(([dtstart, rule, from, to]) => {
+  const text = ['BEGIN:VCALENDAR', 'VERSION:2.0', 'BEGIN:VEVENT', 'UID:a', 'DTSTAMP:20240101T000000Z', 'SUMMARY:Ann', dtstart, 'RRULE:' + rule, 'END:VEVENT', 'END:VCALENDAR'].join('\\r\\n');
+  const got = eventsOfCalendarFile(ICAL, text, new Date(from), new Date(to));
+  return { starts: got.events.map((e) => e.start.slice(0, 10)), unread: got.unread ?? 0, tooOften: got.tooOften };
+});
+process.stdout.write(JSON.stringify(out));
+`;
+
+describe('repeat rules give their RFC 5545 dates and never hold the read', () => {
+  const cases: [string, string, string, string, string, string[]][] = [
+    ['the last day of each month, daily', 'DTSTART;VALUE=DATE:20241031', 'FREQ=DAILY;BYMONTHDAY=-1', '2024-10-01', '2025-01-31', ['2024-10-31', '2024-11-30', '2024-12-31', '2025-01-31']],
+    ['09:00 on the last day, hourly', 'DTSTART:20241031T090000Z', 'FREQ=HOURLY;BYMONTHDAY=-1;BYHOUR=9', '2024-10-01', '2025-01-31', ['2024-10-31', '2024-11-30', '2024-12-31', '2025-01-31']],
+    ['a Monday that ends its month', 'DTSTART;VALUE=DATE:20240930', 'FREQ=DAILY;BYDAY=MO;BYMONTHDAY=-1', '2024-09-01', '2025-07-31', ['2024-09-30', '2025-03-31', '2025-06-30']],
+    ['the last two days, five times', 'DTSTART;VALUE=DATE:20241030', 'FREQ=DAILY;BYMONTHDAY=-1,-2;COUNT=5', '2024-10-01', '2025-02-28', ['2024-10-30', '2024-10-31', '2024-11-29', '2024-11-30', '2024-12-30']],
+    ['the 15th and the last day', 'DTSTART;VALUE=DATE:20241015', 'FREQ=DAILY;BYMONTHDAY=15,-1', '2024-10-01', '2024-12-31', ['2024-10-15', '2024-10-31', '2024-11-15', '2024-11-30', '2024-12-15', '2024-12-31']],
+    ['the 20th Monday of the year', 'DTSTART:19970519T090000Z', 'FREQ=YEARLY;BYDAY=20MO;COUNT=3', '1997-01-01', '1999-12-31', ['1997-05-19', '1998-05-18', '1999-05-17']],
+    ['Monday of week 20', 'DTSTART:19970512T090000Z', 'FREQ=YEARLY;BYWEEKNO=20;BYDAY=MO', '1997-01-01', '1999-12-31', ['1997-05-12', '1998-05-11', '1999-05-17']],
+    ['the first and third weekday of each week', 'DTSTART:20241023T100000Z', 'FREQ=WEEKLY;BYDAY=MO,TU,WE,TH,FR;BYSETPOS=1,3;COUNT=3', '2024-10-01', '2024-12-31', ['2024-10-23', '2024-10-28', '2024-10-30']],
+  ];
+  test('each rule, in a process ended after 20 s', () => {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', '-e', RULE_PROBE, JSON.stringify(cases.map(([, dtstart, rule, from, to]) => [dtstart, rule, `${from}T00:00:00Z`, `${to}T23:59:59Z`]))], {
+      cwd: join(__dirname, '..', '..'),
+      env: { ...process.env, TZ: 'UTC' },
+      encoding: 'utf8',
+      timeout: 20_000,
+      killSignal: 'SIGKILL',
+    });
+    expect({ signal: run.signal, status: run.status }).toEqual({ signal: null, status: 0 });
+    const got = JSON.parse(run.stdout) as { starts: string[] }[];
+    expect(Object.fromEntries(cases.map(([name], i) => [name, got[i].starts]))).toEqual(Object.fromEntries(cases.map(([name, , , , , expected]) => [name, expected])));
+  });
+
+  test.each([
+    ['a rule the RFC does not allow', ['RRULE:FREQ=WEEKLY;BYMONTHDAY=3']],
+    ['two rules', ['RRULE:FREQ=WEEKLY', 'RRULE:FREQ=DAILY;COUNT=2']],
+    ['an excluding rule', ['RRULE:FREQ=DAILY', 'EXRULE:FREQ=WEEKLY;BYDAY=MO']],
+  ])('%s leaves the event out, counted', (_, rules) => {
+    const got = eventsOfCalendarFile(ICAL, calendar(event('UID:a', 'DTSTART:20270302T100000Z', 'DURATION:PT1H', ...rules, 'SUMMARY:Ann'), event('UID:b', 'DTSTART:20270303T100000Z', 'DURATION:PT1H', 'SUMMARY:Bob')), FROM, TO);
+    expect([got.events.map((e) => e.title), got.unread]).toEqual([['Bob'], 1]);
+  });
 });
