@@ -322,3 +322,46 @@ describe('repeat rules give their RFC 5545 dates and never hold the read', () =>
     expect([got.events.map((e) => e.title), got.unread]).toEqual([['Bob'], 1]);
   });
 });
+
+describe('events once dropped unseen are read where their meaning is plain, and the rest counted', () => {
+  test.each([
+    ['a zone defined nowhere, as floating time', 'DTSTART;TZID=Mars/Olympus:20270302T100000', new Date(2027, 2, 2, 10).toISOString(), false],
+    ['a zone id behind a three-part prefix', 'DTSTART;TZID=/freeassociation.sourceforge.net/Tzfile/America/Argentina/Buenos_Aires:20270302T100000', '2027-03-02T13:00:00.000Z', false],
+    ['a date written without VALUE=DATE', 'DTSTART:20270305', new Date(2027, 2, 5).toISOString(), true],
+  ])('%s', (_, dtstart, start, allDay) => {
+    const got = read(calendar(event('UID:a', dtstart, 'SUMMARY:Ann')));
+    expect(got.map((e) => [e.start, e.allDay])).toEqual([[start, allDay]]);
+  });
+
+  test('an event without a title or with a start that cannot be read is counted', () => {
+    const text = calendar(event('UID:a', 'DTSTART:20270302T100000Z'), event('UID:b', 'DTSTART:2027', 'SUMMARY:Bob'), event('UID:c', 'DTSTART:20270303T100000Z', 'SUMMARY:Cy'));
+    const got = eventsOfCalendarFile(ICAL, text, FROM, TO);
+    expect([got.events.map((e) => e.title), got.unread]).toEqual([['Cy'], 2]);
+  });
+});
+
+describe('a long calendar costs its window', () => {
+  const plain = (i: number, day: string) => event(`UID:p${i}`, `DTSTART:${day}T100000Z`, 'DURATION:PT45M', `SUMMARY:Visit ${i}`);
+
+  test('single events far outside the window are never parsed; series and moved occurrences are', () => {
+    const parsed: number[] = [];
+    const spy = { ...ICAL, parse: (text: string) => (parsed.push(text.length), ICAL.parse(text)) } as typeof ICAL;
+    const text = calendar(
+      ...Array.from({ length: 2_000 }, (_, i) => plain(i, `2010${String((i % 12) + 1).padStart(2, '0')}10`)),
+      plain(9_999, '20270302'),
+      event('UID:s', 'DTSTART:20100301T090000Z', 'DURATION:PT1H', 'RRULE:FREQ=YEARLY', 'SUMMARY:Series'),
+      event('UID:s', 'RECURRENCE-ID:20270301T090000Z', 'DTSTART:20270305T090000Z', 'DURATION:PT1H', 'SUMMARY:Series'),
+    );
+    const got = eventsOfCalendarFile(spy, text, FROM, TO);
+    expect(got.events.map((e) => [e.title, e.start])).toEqual([
+      ['Visit 9999', '2027-03-02T10:00:00.000Z'],
+      ['Series', '2027-03-05T09:00:00.000Z'],
+    ]);
+    expect(parsed.reduce((a, b) => a + b, 0)).toBeLessThan(1_000);
+  });
+
+  test('a file too large to read says so', () => {
+    const text = calendar(...Array.from({ length: 60_000 }, (_, i) => plain(i, '20270302')));
+    expect(eventsOfCalendarFile(ICAL, text, FROM, TO)).toEqual({ events: [], tooOften: 0, tooLong: 0, outOfTime: true, tooBig: true });
+  });
+});
