@@ -433,6 +433,27 @@ describe('the preview and confirming', () => {
     }
   });
 
+  test('a calendar refused for its size says so; events left out as unreadable are counted beside the others', async () => {
+    mock(readCalendarEvents).mockResolvedValue({ events: [], tooOften: 0, tooLong: 0, outOfTime: true, tooBig: true });
+    await open('/bring-in?way=calendar');
+    expect(screen.getByText('This calendar file is too large to read')).toBeTruthy();
+    expect(screen.queryByText('This calendar file could not be read')).toBeNull();
+    const text = readFileSync(join(CALENDARS, 'care-aide-new-york.ics'), 'utf8');
+    const { events } = eventsOfCalendarFile(ICAL, text, new Date('2027-01-27T05:00:00Z'), new Date('2027-04-08T03:59:59.999Z'));
+    jest.useFakeTimers({ now: new Date('2027-03-10T17:00:00Z'), doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      mock(readCalendarEvents).mockResolvedValue({ events, tooOften: 0, tooLong: 0, outOfTime: false, unread: 3 });
+      fireEvent.press(screen.getByRole('button', { name: 'Try another way' }));
+      await settle();
+      await act(async () => router.replace('/bring-in?way=calendar'));
+      await settle();
+      expect(screen.getByText('3 events have a date, time zone or repeat that can’t be read and were left out.')).toBeTruthy();
+      expect(screen.getByText('We found 8 clients.')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a calendar read that ran out of time says so; events left out for repeating too often or lasting too long are named beside the others', async () => {
     mock(readCalendarEvents).mockResolvedValue({ events: [], tooOften: 0, tooLong: 0, outOfTime: true });
     await open('/bring-in?way=calendar');
