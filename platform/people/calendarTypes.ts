@@ -27,3 +27,6 @@ export type CalendarReading = {
   /** The read was refused for the file's size (then also `outOfTime`). */
   tooBig?: boolean;
 };
+
+/** How a picked file is told to be a calendar: by the text of its first `headChars` characters. */
+export type CalendarFileCheck = { headChars: number; isCalendar: (head: string) => boolean };
