@@ -360,8 +360,13 @@ describe('a long calendar costs its window', () => {
     expect(parsed.reduce((a, b) => a + b, 0)).toBeLessThan(1_000);
   });
 
-  test('a file too large to read says so', () => {
-    const text = calendar(...Array.from({ length: 60_000 }, (_, i) => plain(i, '20270302')));
-    expect(eventsOfCalendarFile(ICAL, text, FROM, TO)).toEqual({ events: [], tooOften: 0, tooLong: 0, outOfTime: true, tooBig: true });
+  test.each([
+    ['more text in the window than is parsed at once', 60_000, undefined],
+    ['its events past the deadline', 600, 400],
+  ])('a file too large to read says so: %s', (_, events, tick) => {
+    const text = calendar(...Array.from({ length: events }, (_, i) => plain(i, '20270302')));
+    let clock = 0;
+    const options = tick ? { limitMs: 1_000, now: () => (clock += tick) } : {};
+    expect(eventsOfCalendarFile(ICAL, text, FROM, TO, options)).toEqual({ events: [], tooOften: 0, tooLong: 0, outOfTime: true, tooBig: true });
   });
 });

@@ -48,72 +48,116 @@ const STEP_DAYS: Record<string, number> = { SECONDLY: 1 / 86_400, MINUTELY: 1 / 
 const CONTENT_LINE = /^[A-Za-z0-9-]+(?:;[^:]*)?:/;
 /** A date-valued property written as a bare date without saying so ("DTSTART:20081006"). */
 const BARE_DATE = /^(DTSTART|DTEND|DUE|RECURRENCE-ID|EXDATE|RDATE)((?:;[^:]*)?):(\d{8}(?:,\d{8})*)$/i;
-const START_STAMP = /^DTSTART(?:;[^:]*)?:(\d{4})(\d\d)(\d\d)(?:T(\d\d)(\d\d)(\d\d))?/i;
 /** How far a start's wall clock may stand from its moment: a day covers every zone. */
 const ZONE_SLACK_MS = 2 * DAY_MS;
 
-/** The wall clock of an event's start as written (as if UTC); undefined when it cannot be read at a glance. */
-function wallOfStartLine(line: string): number | undefined {
-  const m = START_STAMP.exec(line);
-  if (!m) return undefined;
-  const ms = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0));
-  return Number.isFinite(ms) ? ms : undefined;
+/** A day as the number its eight digits make (20270302). */
+const dayNumber = (ms: number) => {
+  const d = new Date(ms);
+  return d.getUTCFullYear() * 10_000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate();
+};
+
+/** The day of an event's start as written (20270302), read at a glance; undefined when the line holds no such day. */
+function startDayOf(line: string): number | undefined {
+  const at = line.lastIndexOf(':') + 1;
+  if (at === 0 || line.length < at + 8) return undefined;
+  let n = 0;
+  for (let k = at; k < at + 8; k += 1) {
+    const digit = line.charCodeAt(k) - 48;
+    if (digit < 0 || digit > 9) return undefined;
+    n = n * 10 + digit;
+  }
+  return n;
 }
+
+/** A line with its DATE-valued property marked as such where the file wrote a bare date without saying so. */
+function withDateMarked(line: string): string {
+  const bare = BARE_DATE.exec(line.trim());
+  return bare && !/;VALUE=/i.test(bare[2]) ? `${bare[1]}${bare[2]};VALUE=DATE:${bare[3]}` : line;
+}
+
+const REPEATS = /^(?:RRULE|RDATE|EXRULE|RECURRENCE-ID)[;:]/i;
+const withoutCr = (line: string) => (line.charCodeAt(line.length - 1) === 13 ? line.slice(0, -1) : line);
+const folded = (line: string) => line.charCodeAt(0) === 32 || line.charCodeAt(0) === 9;
 
 /**
  * The file's calendars, each as its own text with broken lines left out; events
  * written without a calendar around them are read as one. A single event (no
- * rule, extra dates or moved occurrence) whose start falls far outside the window
- * is left out here, unparsed: a calendar of decades costs its window's events.
- * Gives undefined once past the deadline.
+ * rule, extra dates or moved occurrence) whose start falls days outside the
+ * window is left out here, its lines barely looked at and never parsed: a
+ * calendar of decades costs its window's events. Undefined once past the deadline.
  */
 function calendarTexts(text: string, fromMs: number, toMs: number, pastDeadline: () => boolean): string[] | undefined {
-  const lines = text.replace(/\r\n?/g, '\n').replace(/\n[ \t]/g, '').split('\n');
+  const raw = text.includes('\n') ? text.split('\n') : text.split('\r');
+  if (raw[0]?.charCodeAt(0) === 0xfeff) raw[0] = raw[0].slice(1);
+  const firstDay = dayNumber(fromMs - ZONE_SLACK_MS);
+  const lastDay = dayNumber(toMs + ZONE_SLACK_MS);
   const out: string[] = [];
   let current: string[] | null = null;
-  // Inside an event: where its lines begin in `current`, and what says it must be kept.
-  let eventAt = -1;
-  let keep = false;
-  let startWall: number | undefined;
+  const keepLine = (line: string) => {
+    if (current && CONTENT_LINE.test(line)) current.push(withDateMarked(line));
+  };
+  // A line outside the events, held until the next shows whether it was folded onto.
+  let pending: string | undefined;
+  const flush = () => {
+    if (pending !== undefined) keepLine(pending);
+    pending = undefined;
+  };
   const close = () => {
+    flush();
     if (current) out.push([...current, 'END:VCALENDAR'].join('\r\n'));
     current = null;
   };
-  for (let i = 0; i < lines.length; i += 1) {
+  // The event being read: where its lines begin, what says it must be kept, and its start's day.
+  let eventAt = -1;
+  let keep = false;
+  let startDay: number | undefined;
+  for (let i = 0; i < raw.length; i += 1) {
     if ((i & 4095) === 0 && pastDeadline()) return undefined;
-    let line = lines[i];
-    if (line.charCodeAt(0) === 0xfeff) line = line.slice(1);
-    const c = line.charCodeAt(0);
-    // Only BEGIN, END, DTSTART and the properties of repeats and dates need a second look.
-    if (c === 66 || c === 98 || c === 69 || c === 101 || c === 68 || c === 100 || c === 82 || c === 114) {
-      const upper = line.trim().toUpperCase();
-      if (upper === 'BEGIN:VCALENDAR') {
-        close();
-        current = ['BEGIN:VCALENDAR'];
-        continue;
-      }
-      if (upper === 'END:VCALENDAR') {
-        close();
-        continue;
-      }
-      if (upper === 'BEGIN:VEVENT') {
-        if (!current) current = ['BEGIN:VCALENDAR', 'VERSION:2.0'];
-        eventAt = current.length;
-        keep = false;
-        startWall = undefined;
-      } else if (upper === 'END:VEVENT' && current && eventAt >= 0) {
-        const at = eventAt;
-        eventAt = -1;
-        if (!keep && startWall !== undefined && (startWall < fromMs - ZONE_SLACK_MS || startWall > toMs + ZONE_SLACK_MS)) {
-          current.length = at;
-          continue;
-        }
-      } else if (eventAt >= 0 && /^(?:RRULE|RDATE|EXRULE|RECURRENCE-ID)[;:]/.test(upper)) keep = true;
-      else if (eventAt >= 0 && startWall === undefined && upper.startsWith('DTSTART')) startWall = wallOfStartLine(upper);
-      const bare = BARE_DATE.exec(line.trim());
-      if (bare && !/;VALUE=/i.test(bare[2])) line = `${bare[1]}${bare[2]};VALUE=DATE:${bare[3]}`;
+    const line = raw[i];
+    const c = line.charCodeAt(0) | 0x20;
+    // "b" and "e": BEGIN and END lines, looked at whole only when short enough to be one of the four that matter.
+    const upper = (c === 98 || c === 101) && line.length <= 40 ? line.trim().toUpperCase() : '';
+    if (upper === 'BEGIN:VCALENDAR' || upper === 'END:VCALENDAR') {
+      eventAt = -1;
+      close();
+      if (upper === 'BEGIN:VCALENDAR') current = ['BEGIN:VCALENDAR'];
+      continue;
     }
-    if (current && CONTENT_LINE.test(line)) current.push(line);
+    if (eventAt < 0) {
+      if (upper === 'BEGIN:VEVENT') {
+        flush();
+        current ??= ['BEGIN:VCALENDAR', 'VERSION:2.0'];
+        eventAt = i;
+        keep = false;
+        startDay = undefined;
+      } else if (folded(line) && pending !== undefined) pending += withoutCr(line).slice(1);
+      else {
+        flush();
+        pending = withoutCr(line);
+      }
+      continue;
+    }
+    if (upper === 'END:VEVENT') {
+      const from = eventAt;
+      eventAt = -1;
+      if (!keep && startDay !== undefined && (startDay < firstDay || startDay > lastDay)) continue;
+      // A kept event's lines, folded lines joined.
+      let held = withoutCr(raw[from]);
+      for (let k = from + 1; k <= i; k += 1) {
+        const next = withoutCr(raw[k]);
+        if (folded(next)) held += next.slice(1);
+        else {
+          keepLine(held);
+          held = next;
+        }
+      }
+      keepLine(held);
+      continue;
+    }
+    // "r" and "e": a rule, extra dates or a moved occurrence keep the event; "d": its start.
+    if ((c === 114 || c === 101) && REPEATS.test(line)) keep = true;
+    else if (c === 100 && startDay === undefined && (line.startsWith('DTSTART') || line.slice(0, 7).toUpperCase() === 'DTSTART') && (line.charCodeAt(7) === 58 || line.charCodeAt(7) === 59)) startDay = startDayOf(line);
   }
   close();
   return out;
@@ -499,9 +543,9 @@ export type CalendarReadOptions = {
 };
 
 /** The most text a calendar file may hold: its scan alone would take the read's time. */
-export const CALENDAR_MAX_CHARS = 48 * 1024 * 1024;
-/** The most text of events in and around the window that is parsed: the library parses it in one call. */
-export const CALENDAR_PARSED_MAX_CHARS = 6 * 1024 * 1024;
+export const CALENDAR_MAX_CHARS = 32 * 1024 * 1024;
+/** The most text of events in and around the window that is parsed: the library parses it in one call (some 0.2 s a 2 MB on a laptop). */
+export const CALENDAR_PARSED_MAX_CHARS = 2 * 1024 * 1024;
 
 /**
  * The events of a calendar file that fall inside the window, one per occurrence,
@@ -529,8 +573,9 @@ export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, t
   const texts = calendarTexts(whole, fromMs, toMs, pastDeadline);
   if (!texts) return tooBig();
   if (texts.reduce((n, t) => n + t.length, 0) > CALENDAR_PARSED_MAX_CHARS) return tooBig();
+  // Past the deadline while the events themselves are read, not their zones or rules, the file is too large.
   for (const [calIndex, calText] of texts.entries()) {
-    if (pastDeadline()) return outOfTime();
+    if (pastDeadline()) return tooBig();
     let root: IcalComponent;
     let tamed: boolean;
     try {
@@ -540,11 +585,12 @@ export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, t
       continue;
     }
     if (!tamed) return outOfTime();
+    if (pastDeadline()) return tooBig();
     const masters = new Map<string, IcalEvent>();
     const exceptions: IcalComponent[] = [];
     const singles: IcalComponent[] = [];
     for (const [n, vevent] of root.getAllSubcomponents('vevent').entries()) {
-      if (n % 256 === 0 && pastDeadline()) return outOfTime();
+      if (n % 256 === 0 && pastDeadline()) return tooBig();
       try {
         if (!vevent.hasProperty('dtstart')) {
           unread += 1;
@@ -574,7 +620,7 @@ export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, t
     }
     const idOf = (uid: string | undefined, at: IcalTime, n: number) => `${calIndex}:${uid ?? `event-${n}`}:${at.toString()}`;
     for (const [n, vevent] of singles.entries()) {
-      if (n % 256 === 0 && pastDeadline()) return outOfTime();
+      if (n % 256 === 0 && pastDeadline()) return tooBig();
       try {
         const item = new ical.Event(vevent, { exceptions: [], strictExceptions: true });
         const e = eventOf(ical, item, item.startDate, item.endDate, idOf(item.uid, item.startDate, n), vevent.hasProperty('recurrence-id'));
