@@ -106,3 +106,11 @@ test('a rule that never occurs again, or too often, stops within its budget', ()
     expect(it.overBudget).toBe(true);
   }
 });
+
+test('a stop asked between steps ends an expansion that finds nothing', () => {
+  const [start] = startOf('20240101T090000');
+  let asked = 0;
+  const it = expandRule(start, false, ruleOf('FREQ=SECONDLY;BYMONTH=2;BYMONTHDAY=30'), { stop: () => ++asked > 3 });
+  expect([it.next(), it.next()]).toEqual([start, undefined]);
+  expect([it.stopped, it.overBudget, asked]).toEqual([true, false, 4]);
+});

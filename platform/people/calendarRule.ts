@@ -191,6 +191,8 @@ export type RuleExpansion = {
   next(): WallTime | undefined;
   /** Whether the expansion stopped for its budget (the rule was not followed to its end). */
   readonly overBudget: boolean;
+  /** Whether `stop` ended it. */
+  readonly stopped: boolean;
 };
 
 export type ExpandOptions = {
@@ -200,6 +202,8 @@ export type ExpandOptions = {
   until?: number;
   /** Work allowed (RULE_WORK_MAX by default). */
   work?: number;
+  /** Asked now and then between steps: true ends the expansion there (`stopped`). */
+  stop?: () => boolean;
 };
 
 /** Wall-clock milliseconds (as if UTC) of a time's fields. */
@@ -212,12 +216,15 @@ export function expandRule(start: WallTime, dateOnly: boolean, rule: RepeatRule,
   const startSec = startDay * 86_400 + start.hour * 3_600 + start.minute * 60 + start.second;
   let work = options.work ?? RULE_WORK_MAX;
   let overBudget = false;
+  let stopped = false;
+  let nextAsk = work - 1_024;
   let startGiven = false;
   let given = 0;
   if (!parsed) {
     return {
       readable: false,
       overBudget: false,
+      stopped: false,
       next: () => {
         if (startGiven) return undefined;
         startGiven = true;
@@ -360,6 +367,13 @@ export function expandRule(start: WallTime, dateOnly: boolean, rule: RepeatRule,
         overBudget = true;
         done = true;
         queue = [];
+      } else if (work <= nextAsk) {
+        nextAsk = work - 1_024;
+        if (options.stop?.()) {
+          stopped = true;
+          done = true;
+          queue = [];
+        }
       }
     }
   };
@@ -368,6 +382,9 @@ export function expandRule(start: WallTime, dateOnly: boolean, rule: RepeatRule,
     readable: true,
     get overBudget() {
       return overBudget;
+    },
+    get stopped() {
+      return stopped;
     },
     next: () => {
       if (!startGiven) {

@@ -16,7 +16,7 @@
 // whole read stops at a deadline.
 import type ICALModule from 'ical.js';
 import type { CalendarEvent, CalendarReading } from './calendarTypes';
-import { expandRule, wallMsOf, type RepeatRule, type WallTime } from './calendarRule';
+import { expandRule, wallMsOf, type ExpandOptions, type RepeatRule, type WallTime } from './calendarRule';
 
 type Ical = typeof ICALModule;
 type IcalTime = InstanceType<Ical['Time']>;
@@ -465,8 +465,8 @@ function takePeriods(ical: Ical, vevent: IcalComponent): Map<number, number> {
   return lengths;
 }
 
-/** A series' occurrences in order, as the library's times; `overBudget` once the expansion ran out of work. */
-type Series = { next(): IcalTime | undefined; readonly overBudget: boolean };
+/** A series' occurrences in order, as the library's times; `overBudget` once the expansion ran out of work, `stopped` once ended by its `stop`. */
+type Series = { next(): IcalTime | undefined; readonly overBudget: boolean; readonly stopped: boolean };
 
 /**
  * The occurrences of a series, expanded here: its start, its rule's dates
@@ -474,7 +474,7 @@ type Series = { next(): IcalTime | undefined; readonly overBudget: boolean };
  * merged in order. Undefined for a series this reader does not follow whole: a
  * rule the RFC does not allow, several rules, or an excluding rule.
  */
-function seriesOf(ical: Ical, master: IcalEvent, bounds: { notBefore?: number; until?: number }): Series | undefined {
+function seriesOf(ical: Ical, master: IcalEvent, bounds: ExpandOptions): Series | undefined {
   const c = master.component;
   const rules = c.getAllProperties('rrule');
   if (rules.length > 1 || c.hasProperty('exrule')) return undefined;
@@ -494,6 +494,9 @@ function seriesOf(ical: Ical, master: IcalEvent, bounds: { notBefore?: number; u
   return {
     get overBudget() {
       return rule.overBudget;
+    },
+    get stopped() {
+      return rule.stopped;
     },
     next: () => {
       for (;;) {
@@ -518,7 +521,7 @@ function seriesOf(ical: Ical, master: IcalEvent, bounds: { notBefore?: number; u
  * or the last of its COUNT occurrences (excluded dates left out); nothing for a
  * series that runs on, has extra dates, or would take too many steps.
  */
-function seriesEndOf(ical: Ical, master: IcalEvent, tz: string | undefined, excluded: Excluded, untilEnd: number | undefined): string | undefined {
+function seriesEndOf(ical: Ical, master: IcalEvent, tz: string | undefined, excluded: Excluded, untilEnd: number | undefined, stop: () => boolean): string | undefined {
   const c = master.component;
   const rules = c.getAllProperties('rrule');
   if (rules.length !== 1 || c.hasProperty('rdate')) return undefined;
@@ -526,14 +529,14 @@ function seriesEndOf(ical: Ical, master: IcalEvent, tz: string | undefined, excl
   if (!(recur instanceof ical.Recur)) return undefined;
   if (untilEnd !== undefined) return Number.isFinite(untilEnd) ? new Date(untilEnd).toISOString() : undefined;
   if (!recur.count || recur.count > EVENT_STEPS) return undefined;
-  const it = seriesOf(ical, master, {});
+  const it = seriesOf(ical, master, { stop });
   if (!it) return undefined;
   let lastAt: number | undefined;
   for (let next = it.next(), steps = 0; next && steps <= EVENT_STEPS; next = it.next(), steps += 1) {
     const at = momentOf(ical, next, tz);
     if (!isExcluded(excluded, next, at)) lastAt = at;
   }
-  return lastAt === undefined || !Number.isFinite(lastAt) || it.overBudget ? undefined : new Date(lastAt).toISOString();
+  return lastAt === undefined || !Number.isFinite(lastAt) || it.overBudget || it.stopped ? undefined : new Date(lastAt).toISOString();
 }
 
 export type CalendarReadOptions = {
@@ -641,8 +644,9 @@ export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, t
         const excluded = takeExcluded(ical, master.component);
         const lengths = takePeriods(ical, master.component);
         const until = takeUntil(ical, master, tz);
-        seriesEnd = seriesEndOf(ical, master, tz, excluded, until?.end);
-        const it = seriesOf(ical, master, { notBefore: fromMs - 10 * DAY_MS, until: toMs + 3 * DAY_MS });
+        seriesEnd = seriesEndOf(ical, master, tz, excluded, until?.end, pastDeadline);
+        if (pastDeadline()) return outOfTime();
+        const it = seriesOf(ical, master, { notBefore: fromMs - 10 * DAY_MS, until: toMs + 3 * DAY_MS, stop: pastDeadline });
         if (!it) left = true;
         for (let next = it?.next(); it && next; next = it.next()) {
           steps += 1;
@@ -666,6 +670,7 @@ export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, t
           const e = eventOf(ical, details.item, details.startDate, details.endDate, idOf(master.uid, next, 0), true, moved ? undefined : lengths.get(at));
           if (inWindow(e)) found.push(e);
         }
+        if (it?.stopped) return outOfTime();
         if (it?.overBudget) steps = EVENT_STEPS + 1;
       } catch {
         left = true;
