@@ -19,7 +19,7 @@ export type RepeatRule = {
 };
 
 /** Work one expansion may do: day checks and candidate times together. */
-export const RULE_WORK_MAX = 200_000;
+const RULE_WORK_MAX = 200_000;
 /** Candidate times one period may hold before the expansion gives up on it. */
 const PERIOD_CANDIDATES_MAX = 10_000;
 
@@ -30,7 +30,7 @@ const WEEKDAYS = ['SU', 'MO', 'TU', 'WE', 'TH', 'FR', 'SA'];
 const KNOWN_PARTS = new Set(['BYSECOND', 'BYMINUTE', 'BYHOUR', 'BYDAY', 'BYMONTHDAY', 'BYYEARDAY', 'BYWEEKNO', 'BYMONTH', 'BYSETPOS']);
 
 /** Days since 1970-01-01 of a proleptic Gregorian date. */
-export function daysOf(y: number, m: number, d: number): number {
+function daysOf(y: number, m: number, d: number): number {
   const yy = m <= 2 ? y - 1 : y;
   const era = Math.floor(yy / 400);
   const yoe = yy - era * 400;
@@ -145,11 +145,6 @@ function parse(rule: RepeatRule, dateOnly: boolean): Parsed | undefined {
     ...(seconds ? { seconds } : {}),
     ...(setpos ? { setpos } : {}),
   };
-}
-
-/** Whether the rule can be expanded here: false for one that breaks the RFC's grammar or table. */
-export function ruleReadable(rule: RepeatRule, dateOnly: boolean): boolean {
-  return parse(rule, dateOnly) !== undefined;
 }
 
 /** The parts a rule takes from its start where it names none (the RFC's defaults). */

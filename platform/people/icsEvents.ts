@@ -1,19 +1,22 @@
 // The events of a calendar file (iCalendar, ".ics") between two moments, read
 // with ical.js: every repeating event expanded into its occurrences inside the
-// window (its rule, excluded dates and moved occurrences), times in their named
-// zone, all-day events marked, and an event without an end given the length
-// RFC 5545 gives it (a day for a date, none for a moment). Whatever cannot be
-// read is passed over: a broken line, a zone nobody knows. The rule's end
-// (UNTIL) and its excluded dates are applied here, each in the time the RFC
-// reads it in, as the library compares them in the wrong time when the zone is
-// not its own and misses repeated excluded dates. The file's own rules never
-// decide how long reading takes: an event longer than the window (by its length
-// or its end) is left out and counted before the library steps through it, a
-// zone the engine knows is taken from the engine and the file's definition of it
-// dropped, a file-defined zone keeps only rules that change its clocks a bounded
-// number of times, a rule's step is held under a thousand years, each repeating
-// event has its own step budget (one past it is left out and counted), and the
-// whole read stops at a deadline.
+// window (its rule, extra and excluded dates and moved occurrences), times in
+// their named zone (a zone named but defined nowhere read as floating time),
+// all-day events marked, and an event without an end given the length RFC 5545
+// gives it (a day for a date, none for a moment). A broken line is passed over;
+// an event that cannot be read (no title, a date or rule that cannot be read) is
+// left out and counted. Rules are expanded by this app's own bounded code
+// (calendarRule), never by the library. The rule's end (UNTIL) and its excluded
+// dates are applied here, each in the time the RFC reads it in. The file's own
+// content never decides how long reading takes: single events far outside the
+// window are passed over unparsed, a file or window too large is refused for its
+// size, an event longer than the window (by its length or its end) is left out
+// and counted, a zone the engine knows is taken from the engine and the file's
+// definition of it dropped, a file-defined zone keeps only yearly rules that
+// change its clocks a bounded number of times, a rule's step is held under a
+// thousand years, each repeating event has its own step budget (one past it is
+// left out and counted), and the whole read stops at a deadline, asked between
+// bounded steps.
 import type ICALModule from 'ical.js';
 import type { CalendarEvent, CalendarReading } from './calendarTypes';
 import { expandRule, wallMsOf, type ExpandOptions, type RepeatRule, type WallTime } from './calendarRule';
@@ -546,9 +549,9 @@ export type CalendarReadOptions = {
 };
 
 /** The most text a calendar file may hold: its scan alone would take the read's time. */
-export const CALENDAR_MAX_CHARS = 32 * 1024 * 1024;
+const CALENDAR_MAX_CHARS = 32 * 1024 * 1024;
 /** The most text of events in and around the window that is parsed: the library parses it in one call (some 0.2 s a 2 MB on a laptop). */
-export const CALENDAR_PARSED_MAX_CHARS = 2 * 1024 * 1024;
+const CALENDAR_PARSED_MAX_CHARS = 2 * 1024 * 1024;
 
 /**
  * The events of a calendar file that fall inside the window, one per occurrence,
