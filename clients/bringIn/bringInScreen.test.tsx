@@ -449,7 +449,7 @@ describe('the preview and confirming', () => {
       ['3 events have a date, time zone or repeat that can’t be read and were left out.'],
     ],
   ])('a calendar read that %s says so; events left out are named beside the others', async (_, refused, refusal, leftOut, notes) => {
-    mock(readCalendarEvents).mockResolvedValue({ events: [], tooOften: 0, tooLong: 0, outOfTime: false, ...refused });
+    mock(readCalendarEvents).mockResolvedValue({ events: [], tooOften: 0, tooLong: 0, ...refused });
     await open('/bring-in?way=calendar');
     expect(screen.getByText(refusal)).toBeTruthy();
     const text = readFileSync(join(CALENDARS, 'care-aide-new-york.ics'), 'utf8');

@@ -105,6 +105,14 @@ describe('a file cannot decide how long it takes to read', () => {
     expect(starts(calendar(...zone('YEARLY'), ann))).toEqual(['2027-03-02T07:00:00.000Z']);
   });
 
+  test.each([
+    ['on 30 February, which the library reads as 2 March', 'DTSTART:19700302T020000', 'RRULE:FREQ=YEARLY;BYMONTH=2;BYMONTHDAY=30'],
+    ['on the 20th Monday of no month', 'DTSTART:19700518T020000', 'RRULE:FREQ=YEARLY;BYDAY=20MO'],
+  ])('a zone rule the library expands wrong, %s, is dropped', (_, dtstart, rule) => {
+    const zone = ['BEGIN:VTIMEZONE', 'TZID:Harbor', 'BEGIN:STANDARD', 'DTSTART:18000101T000000', 'RRULE:FREQ=YEARLY', 'TZOFFSETFROM:+0300', 'TZOFFSETTO:+0300', 'END:STANDARD', 'BEGIN:DAYLIGHT', dtstart, rule, 'TZOFFSETFROM:+0300', 'TZOFFSETTO:+0400', 'END:DAYLIGHT', 'END:VTIMEZONE'];
+    expect(starts(calendar(...zone, event('UID:a', 'DTSTART;TZID=Harbor:20270305T100000', 'DURATION:PT1H', 'SUMMARY:Ann')))).toEqual(['2027-03-05T07:00:00.000Z']);
+  });
+
   test('an event that repeats too often is left out and counted; the events after it still come in', () => {
     const got = eventsOfCalendarFile(ICAL, fixture('storm-event.ics'), FROM, TO);
     expect(got.tooOften).toBe(1);

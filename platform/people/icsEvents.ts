@@ -34,8 +34,7 @@ const ZONE_RULE_ONSETS = 400;
 /** Clock changes a yearly zone rule may make in a year. */
 const ZONE_ONSETS_A_YEAR = 2;
 const ZONE_RULE_FIRST_YEAR = 1900;
-/** The parts of a zone's yearly rule the library is given: a month and a day in it. */
-const ZONE_RULE_PARTS = new Set(['BYMONTH', 'BYDAY', 'BYMONTHDAY']);
+
 /** How long reading one file may take: where the read can be ended (a worker), it is ended then. */
 export const CALENDAR_LIMIT_MS = 1_500;
 /** The read's own deadline, by default: early enough that it gives up within the limit, between two short calls. */
@@ -262,6 +261,27 @@ function ruleOf(recur: InstanceType<Ical['Recur']>): RepeatRule {
   return { freq: recur.freq, interval: recur.interval, count: recur.count, parts: recur.parts as RepeatRule['parts'], wkst: (recur.wkst ?? 2) - 1 };
 }
 
+const WEEKDAY_CODE = /^(?:SU|MO|TU|WE|TH|FR|SA)$/;
+
+/**
+ * Whether a zone's yearly rule has a shape the library expands right: none of its
+ * own (the start's date each year), or one month with one weekday of it (the
+ * first to the fourth, or the last), one day of it up to the 28th, or a weekday
+ * among seven days of it in a row.
+ */
+function zoneRuleShape(recur: InstanceType<Ical['Recur']>): boolean {
+  const parts = Object.entries(recur.parts).filter(([, values]) => Array.isArray(values) && values.length > 0);
+  if (parts.length === 0) return true;
+  const { BYMONTH: months, BYDAY: days, BYMONTHDAY: monthDays } = Object.fromEntries(parts) as Record<string, (string | number)[] | undefined>;
+  if (parts.length !== (months ? 1 : 0) + (days ? 1 : 0) + (monthDays ? 1 : 0) || months?.length !== 1) return false;
+  const day = days?.length === 1 ? String(days[0]).toUpperCase() : undefined;
+  if (days && !monthDays) return !!day && /^(?:[1-4]|-1)(?:SU|MO|TU|WE|TH|FR|SA)$/.test(day);
+  if (monthDays && !days) return monthDays.length === 1 && Number(monthDays[0]) >= 1 && Number(monthDays[0]) <= 28;
+  if (!days || !monthDays || !day || !WEEKDAY_CODE.test(day) || monthDays.length !== 7) return false;
+  const first = Number(monthDays[0]);
+  return first >= 1 && first <= 25 && monthDays.every((d, i) => Number(d) === first + i);
+}
+
 /**
  * Whether a zone's STANDARD or DAYLIGHT rule changes the clocks a bounded number
  * of times: a yearly rule of at most two onsets a year (every real zone's), or at
@@ -283,16 +303,20 @@ function boundedZoneRule(ical: Ical, rule: IcalComponent, fromYear: number): boo
       if (recur.count > ZONE_RULE_ONSETS) return false;
       counted = true;
     }
-    // The library expands zone rules of this shape itself; others are not handed to it.
-    if (Object.keys(recur.parts).some((part) => !ZONE_RULE_PARTS.has(part))) return false;
+    // The library expands a zone's rules itself: only the shapes it expands right are handed to it, and only as this app expands them.
+    if (!zoneRuleShape(recur)) return false;
     // A yearly rule repeats its year: two years tell how often it changes the clocks.
     const it = expandRule(fieldsOf(start), start.isDate, ruleOf(recur), { until: wallMsOf({ year: start.year + 2, month: 1, day: 1, hour: 0, minute: 0, second: 0 }) });
-    let onsets = 0;
+    const ours: string[] = [];
     for (let next = it.next(); next && next.year <= start.year + 1; next = it.next()) {
-      onsets += 1;
-      if (onsets > 2 * ZONE_ONSETS_A_YEAR) return false;
+      ours.push(`${next.year}-${next.month}-${next.day}`);
+      if (ours.length > 2 * ZONE_ONSETS_A_YEAR) return false;
     }
     if (!it.readable || it.overBudget) return false;
+    const theirs: string[] = [];
+    const library = recur.iterator(start);
+    for (let next = library.next(); next && next.year <= start.year + 1 && theirs.length <= 2 * ZONE_ONSETS_A_YEAR; next = library.next()) theirs.push(dayOf(next));
+    if (ours.slice(1).join() !== theirs.filter((d) => d !== dayOf(start)).join()) return false;
   }
   const target = Math.max(ZONE_RULE_FIRST_YEAR, fromYear - 2);
   if (rules.length > 0 && !counted && start.year < target) {
