@@ -1,9 +1,9 @@
 // Calendar files that would hold the reader, in the web build: the 11-line file
 // whose event lasts 10^18 weeks is refused in words at once, by both ways in (a
-// file, and a calendar file chosen as the calendar); a file whose reading takes
-// longer than the limit in one call of the calendar library is read in a worker,
-// by both ways in, while the page goes on drawing and answers a tap, and is ended
-// at the limit, the file said to be unreadable.
+// file, and a calendar file chosen as the calendar); a file of 43 MB, whose
+// parse alone would outlast the limit, is read in a worker, by both ways in,
+// while the page goes on drawing and answers a tap, and is refused for its size
+// in words.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -12,11 +12,14 @@ import { assert, e2e, type E2EContext } from './harness';
 import { seedStore } from './seed';
 
 const VIEW = { viewport: { width: 360, height: 800 } };
-const HUGE = readFileSync(join(__dirname, '..', 'import', 'fixtures', 'calendar', 'huge-duration.ics'));
+// Its event moved to today, inside the window the page reads (single events outside it are never looked at).
+const TODAY = new Date().toISOString().slice(0, 10).replace(/-/g, '');
+const HUGE = Buffer.from(readFileSync(join(__dirname, '..', 'import', 'fixtures', 'calendar', 'huge-duration.ics'), 'utf8').replace(/DTSTART:\d{8}/, `DTSTART:${TODAY}`));
 const UNREAD = 'This calendar file could not be read';
 const UNREAD_RU = 'Не удалось прочитать этот файл календаря';
+const TOO_BIG = 'This calendar file is too large to read';
 
-/** A calendar of so many events that the library's parse of it alone outlasts the limit. */
+/** A calendar of so many events that the library's parse of it alone would outlast the limit. */
 function endless(): Buffer {
   const lines = ['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//e2e//endless//EN'];
   for (let i = 0; i < 250_000; i++) lines.push('BEGIN:VEVENT', `UID:e${i}`, 'DTSTAMP:20270101T000000Z', 'DTSTART:20270302T100000Z', 'DURATION:PT1H', `SUMMARY:Client ${i}`, `DESCRIPTION:Visit ${i} at the side door`, 'END:VEVENT');
@@ -82,7 +85,7 @@ async function tapAnswered(t: E2EContext): Promise<number> {
 
 // A calendar file chosen as a file goes to the calendar import, as the calendar itself does.
 for (const way of ['file', 'calendar'] as const) {
-  e2e(`a calendar whose one call outlasts the limit, as a ${way}: the page draws and answers a tap, the worker is ended at the limit`, async (t) => {
+  e2e(`a calendar too large to parse in time, as a ${way}: the page draws and answers a tap, the file is refused for its size`, async (t) => {
     const { page } = t;
     await openHome(t);
     await chooseFile(t, way, 'endless.ics', endless());
@@ -90,12 +93,11 @@ for (const way of ['file', 'calendar'] as const) {
     const began = Date.now();
     const gap = await longestFrameGap(t, 1000);
     const tap = await tapAnswered(t);
-    await page.getByText(UNREAD).waitFor({ timeout: 10000 });
+    await page.getByText(TOO_BIG).waitFor({ timeout: 10000 });
     const took = Date.now() - began;
     console.log(`  as a ${way}: longest frame gap ${gap.toFixed(0)} ms, a tap seen in ${tap} ms, refused ${took} ms after the file was chosen`);
     assert(gap < 250, `the page stood still for ${gap} ms while the calendar was read`);
     assert(tap < 250, `a tap waited ${tap} ms while the calendar was read`);
-    assert(took >= CALENDAR_LIMIT_MS, `refused after ${took} ms, before the limit: the file did not outlast it`);
     await t.shot(`calendar-limit-endless-${way}-light-en`);
     assert(t.errors.length === 0, t.errors.join('\n'));
   }, VIEW);

@@ -6,6 +6,7 @@ import { calendarEventsBetween, calendarFromFile, calendarPermission, requestCal
 import { eventsOfCalendarFile, NO_EVENTS } from '../platform/people/icsEvents';
 import { loadIcal } from '../platform/people/loadIcal';
 import { calendarWindow } from './calendarClients';
+import { CALENDAR_HEAD_CHARS, isCalendarText } from './importFile';
 
 /** @public */
 export type { CalendarAccessState, CalendarEvent, CalendarReading } from '../platform/people/calendarTypes';
@@ -30,10 +31,9 @@ function windowOf(today: DateKey): { start: Date; end: Date } {
   return { start, end };
 }
 
-/** A calendar file (by its name or type) given to the file import, in the browser taken as the calendar the calendar import reads; false where it stays a file. */
+/** A calendar file (by its first content line, as the file import tells one) given to the file import, in the browser taken as the calendar the calendar import reads; false where it stays a file. */
 export async function takeCalendarFile(file: { uri: string; name?: string; mimeType?: string }): Promise<boolean> {
-  const calendarFile = /\.(?:ics|ical|ifb)$/i.test(file.name ?? '') || /^text\/calendar\b/i.test(file.mimeType ?? '');
-  return calendarFile && calendarFromFile(file.uri);
+  return calendarFromFile(file.uri, { headChars: CALENDAR_HEAD_CHARS, isCalendar: isCalendarText });
 }
 
 /** Every calendar's events of the window around today; nothing that cannot be read. */

@@ -109,6 +109,18 @@ describe('reading', () => {
     expect(await readImportFile({ uri: at(name), name })).toEqual({ kind: 'unreadable', name });
   });
 
+  test.each([
+    ['events written without a calendar around them', 'cal.ics', 'BEGIN:VEVENT\r\nUID:a\r\nDTSTART:20270302T100000Z\r\nSUMMARY:Ann\r\nEND:VEVENT\r\n', 'calendar'],
+    ['a blank line and a comment first', 'cal.ics', '\r\n# exported\r\nBEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n', 'calendar'],
+    ['a calendar under another name', 'cal.txt', 'BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n', 'calendar'],
+    ['a calendar by name that is none', 'cal.ics', 'Su,Tu We\r\nWashington,Mo\r\n', 'unreadable'],
+    ['a table that is one', 'list.csv', 'Name,Phone\r\nAnn Lee,3025550101\r\n', 'table'],
+  ])('%s: %s', async (_, name, text, kind) => {
+    const path = join(files, name);
+    writeFileSync(path, text);
+    expect((await readImportFile({ uri: path, name })).kind).toBe(kind);
+  });
+
   test.each(['noise.bin', 'noise.xlsx'])('%s, a file of binary bytes, gives a table or "unreadable", never a throw', async (name) => {
     const path = join(files, name);
     writeFileSync(path, Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919 + 13) % 256)));

@@ -59,10 +59,25 @@ export const WORKBOOK_UNPACKED_MAX_BYTES = 200 * 1024 * 1024;
 /** "PK\x03\x04" (xlsx, xlsm, ods) and "\xD0\xCF\x11\xE0" (xls) in base64. */
 const WORKBOOK_BASE64_START = /^(?:UEsDB|0M8R4)/;
 
-/** A calendar file, by its first line, whatever its name or media type. */
-function isCalendarText(text: string): boolean {
-  return /^\uFEFF?\s*BEGIN:VCALENDAR\b/i.test(text);
+/** How far into a file its first content line is looked for: the same head on the phone and in the browser. */
+export const CALENDAR_HEAD_CHARS = 16_384;
+
+/**
+ * A calendar file, by its first content line (blank and other lines before it
+ * passed over): a calendar, or events written without one; whatever its name or
+ * media type.
+ */
+export function isCalendarText(text: string): boolean {
+  for (const raw of text.slice(0, CALENDAR_HEAD_CHARS).split(/\r\n?|\n/)) {
+    const line = raw.replace(/^\uFEFF/, '').trim();
+    if (!/^[A-Za-z0-9-]+(?:;[^:]*)?:/.test(line)) continue;
+    return /^BEGIN:(?:VCALENDAR|VEVENT)$/i.test(line);
+  }
+  return false;
 }
+
+/** Named or typed as a calendar: such a file is read as one or refused, never read as a table. */
+const namedCalendar = (file: PickedFile) => /\.(?:ics|ical|ifb)$/i.test(typeof file.name === 'string' && file.name ? file.name : (file.uri ?? '')) || /^text\/calendar\b/i.test(file.mimeType ?? '');
 
 const named = (file: PickedFile) => (typeof file?.name === 'string' ? { name: file.name } : {});
 
@@ -91,6 +106,7 @@ export async function readImportFile(file: PickedFile): Promise<ImportFileResult
       return { kind: 'people', people: cards.contacts.map(personFromContact), ...named(file), ...(notes.length > 0 ? { notes } : {}) };
     }
     if (isCalendarText(text)) return { kind: 'calendar', text, ...named(file) };
+    if (namedCalendar(file)) return { kind: 'unreadable', ...named(file) };
     const csv = readCsv(text);
     return tableOf(csv.rows, file, importNotes({ brokenQuote: csv.brokenQuotes }));
   } catch {

@@ -28,7 +28,7 @@ export type FoundImport = {
   notes?: ImportNote[];
 };
 
-export type Why = 'file' | 'calendar' | 'calendarUnread' | 'share' | 'saveFailed';
+export type Why = 'file' | 'calendar' | 'calendarUnread' | 'calendarTooBig' | 'share' | 'saveFailed';
 
 /** A read file as found people; nothing for a file that could not be read. */
 export function foundOfFile(result: ImportFileResult, clients: readonly Client[]): FoundImport | undefined {
@@ -93,7 +93,7 @@ export function foundOfCalendar(reading: CalendarReading, today: DateKey, client
     source: 'calendar',
     calendar: Object.fromEntries(found.map((c) => [c.key, c])),
     rows: foundOfPeople(found.map(personFromCalendar), clients, 'calendar').rows,
-    ...(reading.tooOften > 0 || reading.tooLong > 0 ? { notes: importNotes({ tooOften: reading.tooOften, tooLong: reading.tooLong }) } : {}),
+    ...(leftOut(reading) ? { notes: importNotes({ tooOften: reading.tooOften, tooLong: reading.tooLong, unreadEvent: reading.unread ?? 0 }) } : {}),
   };
 }
 
@@ -106,9 +106,12 @@ export function hasSomething(found: FoundImport | undefined): found is FoundImpo
   return !!found && (found.rows.length > 0 || (found.table?.rows.length ?? 0) > 0);
 }
 
-/** Whether a calendar's reading is one that could not be read: out of time, or nothing found where events were left out. */
-export function calendarUnread(reading: CalendarReading, found: FoundImport): boolean {
-  return reading.outOfTime || (!hasSomething(found) && (reading.tooOften > 0 || reading.tooLong > 0));
+const leftOut = (reading: CalendarReading) => reading.tooOften > 0 || reading.tooLong > 0 || (reading.unread ?? 0) > 0;
+
+/** Why a calendar's reading is one that could not be read: too large, out of time, or nothing found where events were left out; undefined when it was read. */
+export function calendarUnread(reading: CalendarReading, found: FoundImport): 'calendarUnread' | 'calendarTooBig' | undefined {
+  if (reading.tooBig) return 'calendarTooBig';
+  return reading.outOfTime || (!hasSomething(found) && leftOut(reading)) ? 'calendarUnread' : undefined;
 }
 
 const matchedStrongly = (r: ImportRow) => !!r.match && r.match.reason !== 'name';

@@ -433,21 +433,35 @@ describe('the preview and confirming', () => {
     }
   });
 
-  test('a calendar read that ran out of time says so; events left out for repeating too often or lasting too long are named beside the others', async () => {
-    mock(readCalendarEvents).mockResolvedValue({ events: [], tooOften: 0, tooLong: 0, outOfTime: true });
+  test.each([
+    [
+      'ran out of time',
+      { outOfTime: true },
+      'This calendar file could not be read',
+      { tooOften: 1, tooLong: 2 },
+      ['1 event repeats too often to read and was left out.', '2 events last longer than the weeks read and were left out.'],
+    ],
+    [
+      'was refused for its size',
+      { outOfTime: true, tooBig: true },
+      'This calendar file is too large to read',
+      { unread: 3 },
+      ['3 events have a date, time zone or repeat that can’t be read and were left out.'],
+    ],
+  ])('a calendar read that %s says so; events left out are named beside the others', async (_, refused, refusal, leftOut, notes) => {
+    mock(readCalendarEvents).mockResolvedValue({ events: [], tooOften: 0, tooLong: 0, ...refused });
     await open('/bring-in?way=calendar');
-    expect(screen.getByText('This calendar file could not be read')).toBeTruthy();
+    expect(screen.getByText(refusal)).toBeTruthy();
     const text = readFileSync(join(CALENDARS, 'care-aide-new-york.ics'), 'utf8');
     const { events } = eventsOfCalendarFile(ICAL, text, new Date('2027-01-27T05:00:00Z'), new Date('2027-04-08T03:59:59.999Z'));
     jest.useFakeTimers({ now: new Date('2027-03-10T17:00:00Z'), doNotFake: ['nextTick', 'setImmediate'] });
     try {
-      mock(readCalendarEvents).mockResolvedValue({ events, tooOften: 1, tooLong: 2, outOfTime: false });
+      mock(readCalendarEvents).mockResolvedValue({ events, tooOften: 0, tooLong: 0, outOfTime: false, ...leftOut });
       fireEvent.press(screen.getByRole('button', { name: 'Try another way' }));
       await settle();
       await act(async () => router.replace('/bring-in?way=calendar'));
       await settle();
-      expect(screen.getByText('1 event repeats too often to read and was left out.')).toBeTruthy();
-      expect(screen.getByText('2 events last longer than the weeks read and were left out.')).toBeTruthy();
+      for (const note of notes) expect(screen.getByText(note)).toBeTruthy();
       expect(screen.getByText('We found 8 clients.')).toBeTruthy();
     } finally {
       jest.useRealTimers();

@@ -30,7 +30,8 @@ export async function readFound(
     onCalendar?.();
     const reading = await calendarFileEvents(result.text, today);
     found = foundOfCalendar(reading, today, clients, serviceWords);
-    if (calendarUnread(reading, found)) return { kind: 'nothing', why: 'calendarUnread' };
+    const unread = calendarUnread(reading, found);
+    if (unread) return { kind: 'nothing', why: unread };
     // A calendar with nothing to bring says so as the calendar import does, not that the file could not be read.
     if (!hasSomething(found)) return { kind: 'nothing', why: 'calendar' };
   } else {

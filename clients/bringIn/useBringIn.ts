@@ -169,7 +169,8 @@ export function useBringIn(params: BringInParams) {
     try {
       const reading = await readCalendarEvents(today);
       const found = foundOfCalendar(reading, today, latest().clients, serviceWords());
-      if (calendarUnread(reading, found)) return show({ kind: 'nothing', why: 'calendarUnread' });
+      const unread = calendarUnread(reading, found);
+      if (unread) return show({ kind: 'nothing', why: unread });
       showFound(found, 'calendar');
     } catch {
       show({ kind: 'nothing', why: 'calendar' });

@@ -3,7 +3,7 @@
 // per occurrence of a repeating one). The module is loaded guarded: without it,
 // access is "unavailable" and no event is read. Any failure of a read gives the
 // empty list, of a permission "unavailable".
-import type { CalendarAccessState, CalendarEvent, CalendarReading } from './calendarTypes';
+import type { CalendarAccessState, CalendarEvent, CalendarFileCheck, CalendarReading } from './calendarTypes';
 
 export type { CalendarAccessState, CalendarReading } from './calendarTypes';
 
@@ -75,7 +75,7 @@ function stampOf(value: unknown): string | undefined {
 const filledText = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v : undefined);
 
 /** The phone's calendar is its own: a calendar file is read as a file, never taken in its place. */
-export async function calendarFromFile(_uri: string): Promise<boolean> {
+export async function calendarFromFile(_uri: string, _check?: CalendarFileCheck): Promise<boolean> {
   return false;
 }
 

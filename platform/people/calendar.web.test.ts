@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { isCalendarText } from '../../import/importFile';
 import { calendarEventsBetween, calendarFromFile } from './calendar.web';
 
 const FILE = readFileSync(join(__dirname, '..', '..', 'import', 'fixtures', 'calendar', 'care-aide-new-york.ics'));
@@ -71,4 +72,15 @@ test('a chosen file whose bytes cannot be read in the worker: an empty reading, 
 
   expect(await calendarFromFile('blob:gone')).toBe(true);
   expect(await calendarEventsBetween(new Date('2027-03-01T00:00:00Z'), new Date('2027-03-31T23:59:59Z'))).toEqual({ events: [], tooOften: 0, tooLong: 0, outOfTime: false });
+});
+
+test('a picked file is taken as the calendar by its first content line, as the file import tells one', async () => {
+  const check = { headChars: 16_384, isCalendar: isCalendarText };
+  const answer = (text: string) => (global.fetch = jest.fn(async () => new Response(new Blob([text]))) as unknown as typeof fetch);
+  answer('Su,Tu We\r\nWashington,Mo\r\n');
+  expect(await calendarFromFile('blob:table.ics', check)).toBe(false);
+  answer('\r\nBEGIN:VEVENT\r\nUID:a\r\nDTSTAMP:20270101T000000Z\r\nDTSTART:20270302T100000Z\r\nDURATION:PT1H\r\nSUMMARY:Ann Lee\r\nEND:VEVENT\r\n');
+  expect(await calendarFromFile('blob:bare.ics', check)).toBe(true);
+  const reading = await calendarEventsBetween(new Date('2027-03-01T00:00:00Z'), new Date('2027-03-31T23:59:59Z'));
+  expect(reading.events.map((e) => [e.title, e.start])).toEqual([['Ann Lee', '2027-03-02T10:00:00.000Z']]);
 });

@@ -7,7 +7,7 @@
 // and is ended at the read's limit whatever call it is in (the reading is then
 // out of time); where no worker can start, on the page, with the reader's own
 // deadline.
-import type { CalendarAccessState, CalendarReading } from './calendarTypes';
+import type { CalendarAccessState, CalendarFileCheck, CalendarReading } from './calendarTypes';
 import { CALENDAR_LIMIT_MS, eventsOfCalendarFile, NO_EVENTS } from './icsEvents';
 import type { IcsReadAnswer, IcsReadRequest } from './icsReadWorker';
 import { loadIcal } from './loadIcal';
@@ -74,14 +74,16 @@ export async function requestCalendarPermission(): Promise<CalendarAccessState> 
   return 'granted';
 }
 
-/** A calendar file picked elsewhere taken as the page's calendar, as if chosen here; false when it cannot be read. */
-export async function calendarFromFile(uri: string): Promise<boolean> {
+/** A calendar file picked elsewhere taken as the page's calendar, as if chosen here; false when it cannot be read, or `check` says its head is no calendar's. */
+export async function calendarFromFile(uri: string, check?: CalendarFileCheck): Promise<boolean> {
   if (typeof document === 'undefined') return false;
   try {
     const res = await fetch(uri);
     if (!res.ok) return false;
-    // Taken as a file: its bytes go from the browser to the worker, past the page's thread.
-    chosen = await res.blob();
+    // Taken as a file: its bytes go from the browser to the worker, past the page's thread; only its head is read here.
+    const file = await res.blob();
+    if (check && !check.isCalendar(await file.slice(0, check.headChars).text())) return false;
+    chosen = file;
     return true;
   } catch {
     return false;

@@ -22,4 +22,11 @@ export type CalendarReading = {
   tooOften: number;
   tooLong: number;
   outOfTime: boolean;
+  /** Events left out because a part of them could not be read (a date, a zone, a rule); absent for none. */
+  unread?: number;
+  /** The read was refused for the file's size (then also `outOfTime`). */
+  tooBig?: boolean;
 };
+
+/** How a picked file is told to be a calendar: by the text of its first `headChars` characters. */
+export type CalendarFileCheck = { headChars: number; isCalendar: (head: string) => boolean };

@@ -1,4 +1,5 @@
 import ICAL from 'ical.js';
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { eventsOfCalendarFile } from './icsEvents';
@@ -16,7 +17,6 @@ describe('what cannot be read is passed over, never thrown', () => {
     ['not a calendar at all', 'Name,Phone\nAnn,555-0100\n'],
     ['an empty text', ''],
     ['a calendar with no end line', 'BEGIN:VCALENDAR\r\nBEGIN:VEVENT\r\nUID:a\r\nDTSTART:20270302T100000Z\r\nDTEND:20270302T110000Z\r\nSUMMARY:Ann'],
-    ['an event in a zone nobody knows', calendar(event('UID:a', 'DTSTART;TZID=Mars/Olympus:20270302T100000', 'DTEND;TZID=Mars/Olympus:20270302T110000', 'SUMMARY:Ann'))],
     ['an event without a title', calendar(event('UID:a', 'DTSTART:20270302T100000Z', 'DTEND:20270302T110000Z'))],
   ])('%s', (_, text) => {
     expect(read(text)).toEqual([]);
@@ -103,6 +103,14 @@ describe('a file cannot decide how long it takes to read', () => {
     const ann = event('UID:a', 'DTSTART;TZID=Harbor:20270302T100000', 'DURATION:PT1H', 'SUMMARY:Ann');
     expect(starts(calendar(...zone(freq), ann))).toEqual(['2027-03-02T10:00:00.000Z']);
     expect(starts(calendar(...zone('YEARLY'), ann))).toEqual(['2027-03-02T07:00:00.000Z']);
+  });
+
+  test.each([
+    ['on 30 February, which the library reads as 2 March', 'DTSTART:19700302T020000', 'RRULE:FREQ=YEARLY;BYMONTH=2;BYMONTHDAY=30'],
+    ['on the 20th Monday of no month', 'DTSTART:19700518T020000', 'RRULE:FREQ=YEARLY;BYDAY=20MO'],
+  ])('a zone rule the library expands wrong, %s, is dropped', (_, dtstart, rule) => {
+    const zone = ['BEGIN:VTIMEZONE', 'TZID:Harbor', 'BEGIN:STANDARD', 'DTSTART:18000101T000000', 'RRULE:FREQ=YEARLY', 'TZOFFSETFROM:+0300', 'TZOFFSETTO:+0300', 'END:STANDARD', 'BEGIN:DAYLIGHT', dtstart, rule, 'TZOFFSETFROM:+0300', 'TZOFFSETTO:+0400', 'END:DAYLIGHT', 'END:VTIMEZONE'];
+    expect(starts(calendar(...zone, event('UID:a', 'DTSTART;TZID=Harbor:20270305T100000', 'DURATION:PT1H', 'SUMMARY:Ann')))).toEqual(['2027-03-05T07:00:00.000Z']);
   });
 
   test('an event that repeats too often is left out and counted; the events after it still come in', () => {
@@ -274,4 +282,99 @@ test('a moved occurrence whose RECURRENCE-ID cannot be read costs no other event
     ['Bob', '2027-03-02T10:00:00.000Z'],
     ['Cy', '2027-03-03T10:00:00.000Z'],
   ]);
+});
+
+// Each rule read in a Node process of its own making, ended if it does not answer: a rule that never returns fails here.
+const RULE_PROBE = `
+const ICAL = require('ical.js');
+const { eventsOfCalendarFile } = require('./platform/people/icsEvents');
+const cases = JSON.parse(process.argv[1]);
+const out = cases.map(([dtstart, rule, from, to]) => {
+  const text = ['BEGIN:VCALENDAR', 'VERSION:2.0', 'BEGIN:VEVENT', 'UID:a', 'DTSTAMP:20240101T000000Z', 'SUMMARY:Ann', dtstart, 'RRULE:' + rule, 'END:VEVENT', 'END:VCALENDAR'].join('\\r\\n');
+  const got = eventsOfCalendarFile(ICAL, text, new Date(from), new Date(to));
+  return { starts: got.events.map((e) => e.start.slice(0, 10)), unread: got.unread ?? 0, tooOften: got.tooOften };
+});
+process.stdout.write(JSON.stringify(out));
+`;
+
+describe('repeat rules give their RFC 5545 dates and never hold the read', () => {
+  const cases: [string, string, string, string, string, string[]][] = [
+    ['the last day of each month, daily', 'DTSTART;VALUE=DATE:20241031', 'FREQ=DAILY;BYMONTHDAY=-1', '2024-10-01', '2025-01-31', ['2024-10-31', '2024-11-30', '2024-12-31', '2025-01-31']],
+    ['09:00 on the last day, hourly', 'DTSTART:20241031T090000Z', 'FREQ=HOURLY;BYMONTHDAY=-1;BYHOUR=9', '2024-10-01', '2025-01-31', ['2024-10-31', '2024-11-30', '2024-12-31', '2025-01-31']],
+    ['a Monday that ends its month', 'DTSTART;VALUE=DATE:20240930', 'FREQ=DAILY;BYDAY=MO;BYMONTHDAY=-1', '2024-09-01', '2025-07-31', ['2024-09-30', '2025-03-31', '2025-06-30']],
+    ['the last two days, five times', 'DTSTART;VALUE=DATE:20241030', 'FREQ=DAILY;BYMONTHDAY=-1,-2;COUNT=5', '2024-10-01', '2025-02-28', ['2024-10-30', '2024-10-31', '2024-11-29', '2024-11-30', '2024-12-30']],
+    ['the 15th and the last day', 'DTSTART;VALUE=DATE:20241015', 'FREQ=DAILY;BYMONTHDAY=15,-1', '2024-10-01', '2024-12-31', ['2024-10-15', '2024-10-31', '2024-11-15', '2024-11-30', '2024-12-15', '2024-12-31']],
+    ['the 20th Monday of the year', 'DTSTART:19970519T090000Z', 'FREQ=YEARLY;BYDAY=20MO;COUNT=3', '1997-01-01', '1999-12-31', ['1997-05-19', '1998-05-18', '1999-05-17']],
+    ['Monday of week 20', 'DTSTART:19970512T090000Z', 'FREQ=YEARLY;BYWEEKNO=20;BYDAY=MO', '1997-01-01', '1999-12-31', ['1997-05-12', '1998-05-11', '1999-05-17']],
+    ['the first and third weekday of each week', 'DTSTART:20241023T100000Z', 'FREQ=WEEKLY;BYDAY=MO,TU,WE,TH,FR;BYSETPOS=1,3;COUNT=3', '2024-10-01', '2024-12-31', ['2024-10-23', '2024-10-28', '2024-10-30']],
+  ];
+  test('each rule, in a process ended after 20 s', () => {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', '-e', RULE_PROBE, JSON.stringify(cases.map(([, dtstart, rule, from, to]) => [dtstart, rule, `${from}T00:00:00Z`, `${to}T23:59:59Z`]))], {
+      cwd: join(__dirname, '..', '..'),
+      env: { ...process.env, TZ: 'UTC' },
+      encoding: 'utf8',
+      timeout: 20_000,
+      killSignal: 'SIGKILL',
+    });
+    expect({ signal: run.signal, status: run.status }).toEqual({ signal: null, status: 0 });
+    const got = JSON.parse(run.stdout) as { starts: string[] }[];
+    expect(Object.fromEntries(cases.map(([name], i) => [name, got[i].starts]))).toEqual(Object.fromEntries(cases.map(([name, , , , , expected]) => [name, expected])));
+  });
+
+  test.each([
+    ['a rule the RFC does not allow', ['RRULE:FREQ=WEEKLY;BYMONTHDAY=3']],
+    ['two rules', ['RRULE:FREQ=WEEKLY', 'RRULE:FREQ=DAILY;COUNT=2']],
+    ['an excluding rule', ['RRULE:FREQ=DAILY', 'EXRULE:FREQ=WEEKLY;BYDAY=MO']],
+  ])('%s leaves the event out, counted', (_, rules) => {
+    const got = eventsOfCalendarFile(ICAL, calendar(event('UID:a', 'DTSTART:20270302T100000Z', 'DURATION:PT1H', ...rules, 'SUMMARY:Ann'), event('UID:b', 'DTSTART:20270303T100000Z', 'DURATION:PT1H', 'SUMMARY:Bob')), FROM, TO);
+    expect([got.events.map((e) => e.title), got.unread]).toEqual([['Bob'], 1]);
+  });
+});
+
+describe('events once dropped unseen are read where their meaning is plain, and the rest counted', () => {
+  test.each([
+    ['a zone defined nowhere, as floating time', 'DTSTART;TZID=Mars/Olympus:20270302T100000', new Date(2027, 2, 2, 10).toISOString(), false],
+    ['a zone id behind a three-part prefix', 'DTSTART;TZID=/freeassociation.sourceforge.net/Tzfile/America/Argentina/Buenos_Aires:20270302T100000', '2027-03-02T13:00:00.000Z', false],
+    ['a date written without VALUE=DATE', 'DTSTART:20270305', new Date(2027, 2, 5).toISOString(), true],
+  ])('%s', (_, dtstart, start, allDay) => {
+    const got = read(calendar(event('UID:a', dtstart, 'SUMMARY:Ann')));
+    expect(got.map((e) => [e.start, e.allDay])).toEqual([[start, allDay]]);
+  });
+
+  test('an event without a title or with a start that cannot be read is counted', () => {
+    const text = calendar(event('UID:a', 'DTSTART:20270302T100000Z'), event('UID:b', 'DTSTART:2027', 'SUMMARY:Bob'), event('UID:c', 'DTSTART:20270303T100000Z', 'SUMMARY:Cy'));
+    const got = eventsOfCalendarFile(ICAL, text, FROM, TO);
+    expect([got.events.map((e) => e.title), got.unread]).toEqual([['Cy'], 2]);
+  });
+});
+
+describe('a long calendar costs its window', () => {
+  const plain = (i: number, day: string) => event(`UID:p${i}`, `DTSTART:${day}T100000Z`, 'DURATION:PT45M', `SUMMARY:Visit ${i}`);
+
+  test('single events far outside the window are never parsed; series and moved occurrences are', () => {
+    const parsed: number[] = [];
+    const spy = { ...ICAL, parse: (text: string) => (parsed.push(text.length), ICAL.parse(text)) } as typeof ICAL;
+    const text = calendar(
+      ...Array.from({ length: 2_000 }, (_, i) => plain(i, `2010${String((i % 12) + 1).padStart(2, '0')}10`)),
+      plain(9_999, '20270302'),
+      event('UID:s', 'DTSTART:20100301T090000Z', 'DURATION:PT1H', 'RRULE:FREQ=YEARLY', 'SUMMARY:Series'),
+      event('UID:s', 'RECURRENCE-ID:20270301T090000Z', 'DTSTART:20270305T090000Z', 'DURATION:PT1H', 'SUMMARY:Series'),
+    );
+    const got = eventsOfCalendarFile(spy, text, FROM, TO);
+    expect(got.events.map((e) => [e.title, e.start])).toEqual([
+      ['Visit 9999', '2027-03-02T10:00:00.000Z'],
+      ['Series', '2027-03-05T09:00:00.000Z'],
+    ]);
+    expect(parsed.reduce((a, b) => a + b, 0)).toBeLessThan(1_000);
+  });
+
+  test.each([
+    ['more text in the window than is parsed at once', 60_000, undefined],
+    ['its events past the deadline', 600, 400],
+  ])('a file too large to read says so: %s', (_, events, tick) => {
+    const text = calendar(...Array.from({ length: events }, (_, i) => plain(i, '20270302')));
+    let clock = 0;
+    const options = tick ? { limitMs: 1_000, now: () => (clock += tick) } : {};
+    expect(eventsOfCalendarFile(ICAL, text, FROM, TO, options)).toEqual({ events: [], tooOften: 0, tooLong: 0, outOfTime: true, tooBig: true });
+  });
 });

@@ -1,21 +1,25 @@
 // The events of a calendar file (iCalendar, ".ics") between two moments, read
 // with ical.js: every repeating event expanded into its occurrences inside the
-// window (its rule, excluded dates and moved occurrences), times in their named
-// zone, all-day events marked, and an event without an end given the length
-// RFC 5545 gives it (a day for a date, none for a moment). Whatever cannot be
-// read is passed over: a broken line, a zone nobody knows. The rule's end
-// (UNTIL) and its excluded dates are applied here, each in the time the RFC
-// reads it in, as the library compares them in the wrong time when the zone is
-// not its own and misses repeated excluded dates. The file's own rules never
-// decide how long reading takes: an event longer than the window (by its length
-// or its end) is left out and counted before the library steps through it, a
-// zone the engine knows is taken from the engine and the file's definition of it
-// dropped, a file-defined zone keeps only rules that change its clocks a bounded
-// number of times, a rule's step is held under a thousand years, each repeating
-// event has its own step budget (one past it is left out and counted), and the
-// whole read stops at a deadline.
+// window (its rule, extra and excluded dates and moved occurrences), times in
+// their named zone (a zone named but defined nowhere read as floating time),
+// all-day events marked, and an event without an end given the length RFC 5545
+// gives it (a day for a date, none for a moment). A broken line is passed over;
+// an event that cannot be read (no title, a date or rule that cannot be read) is
+// left out and counted. Rules are expanded by this app's own bounded code
+// (calendarRule), never by the library. The rule's end (UNTIL) and its excluded
+// dates are applied here, each in the time the RFC reads it in. The file's own
+// content never decides how long reading takes: single events far outside the
+// window are passed over unparsed, a file or window too large is refused for its
+// size, an event longer than the window (by its length or its end) is left out
+// and counted, a zone the engine knows is taken from the engine and the file's
+// definition of it dropped, a file-defined zone keeps only yearly rules that
+// change its clocks a bounded number of times, a rule's step is held under a
+// thousand years, each repeating event has its own step budget (one past it is
+// left out and counted), and the whole read stops at a deadline, asked between
+// bounded steps.
 import type ICALModule from 'ical.js';
 import type { CalendarEvent, CalendarReading } from './calendarTypes';
+import { expandRule, wallMsOf, type ExpandOptions, type RepeatRule, type WallTime } from './calendarRule';
 
 type Ical = typeof ICALModule;
 type IcalTime = InstanceType<Ical['Time']>;
@@ -30,6 +34,7 @@ const ZONE_RULE_ONSETS = 400;
 /** Clock changes a yearly zone rule may make in a year. */
 const ZONE_ONSETS_A_YEAR = 2;
 const ZONE_RULE_FIRST_YEAR = 1900;
+
 /** How long reading one file may take: where the read can be ended (a worker), it is ended then. */
 export const CALENDAR_LIMIT_MS = 1_500;
 /** The read's own deadline, by default: early enough that it gives up within the limit, between two short calls. */
@@ -43,35 +48,128 @@ const RULE_STEP_MAX_DAYS = 366_000;
 const STEP_DAYS: Record<string, number> = { SECONDLY: 1 / 86_400, MINUTELY: 1 / 1_440, HOURLY: 1 / 24, DAILY: 1, WEEKLY: 7, MONTHLY: 31, YEARLY: 366 };
 
 const CONTENT_LINE = /^[A-Za-z0-9-]+(?:;[^:]*)?:/;
+/** A date-valued property written as a bare date without saying so ("DTSTART:20081006"). */
+const BARE_DATE = /^(DTSTART|DTEND|DUE|RECURRENCE-ID|EXDATE|RDATE)((?:;[^:]*)?):(\d{8}(?:,\d{8})*)$/i;
+/** How far a start's wall clock may stand from its moment: a day covers every zone. */
+const ZONE_SLACK_MS = 2 * DAY_MS;
 
-/** The file's calendars, each as its own text with broken lines left out. */
-function calendarTexts(text: string): string[] {
-  const lines = text.replace(/\r\n?/g, '\n').replace(/\n[ \t]/g, '').split('\n');
+/** A day as the number its eight digits make (20270302). */
+const dayNumber = (ms: number) => {
+  const d = new Date(ms);
+  return d.getUTCFullYear() * 10_000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate();
+};
+
+/** The day of an event's start as written (20270302), read at a glance; undefined when the line holds no such day. */
+function startDayOf(line: string): number | undefined {
+  const at = line.lastIndexOf(':') + 1;
+  if (at === 0 || line.length < at + 8) return undefined;
+  let n = 0;
+  for (let k = at; k < at + 8; k += 1) {
+    const digit = line.charCodeAt(k) - 48;
+    if (digit < 0 || digit > 9) return undefined;
+    n = n * 10 + digit;
+  }
+  return n;
+}
+
+/** A line with its DATE-valued property marked as such where the file wrote a bare date without saying so. */
+function withDateMarked(line: string): string {
+  const bare = BARE_DATE.exec(line.trim());
+  return bare && !/;VALUE=/i.test(bare[2]) ? `${bare[1]}${bare[2]};VALUE=DATE:${bare[3]}` : line;
+}
+
+const REPEATS = /^(?:RRULE|RDATE|EXRULE|RECURRENCE-ID)[;:]/i;
+const withoutCr = (line: string) => (line.charCodeAt(line.length - 1) === 13 ? line.slice(0, -1) : line);
+const folded = (line: string) => line.charCodeAt(0) === 32 || line.charCodeAt(0) === 9;
+
+/**
+ * The file's calendars, each as its own text with broken lines left out; events
+ * written without a calendar around them are read as one. A single event (no
+ * rule, extra dates or moved occurrence) whose start falls days outside the
+ * window is left out here, its lines barely looked at and never parsed: a
+ * calendar of decades costs its window's events. Undefined once past the deadline.
+ */
+function calendarTexts(text: string, fromMs: number, toMs: number, pastDeadline: () => boolean): string[] | undefined {
+  const raw = text.includes('\n') ? text.split('\n') : text.split('\r');
+  if (raw[0]?.charCodeAt(0) === 0xfeff) raw[0] = raw[0].slice(1);
+  const firstDay = dayNumber(fromMs - ZONE_SLACK_MS);
+  const lastDay = dayNumber(toMs + ZONE_SLACK_MS);
   const out: string[] = [];
   let current: string[] | null = null;
-  for (const raw of lines) {
-    const line = raw.replace(/^\uFEFF/, '');
-    const upper = line.trim().toUpperCase();
-    if (upper === 'BEGIN:VCALENDAR') {
-      current = [line.trim()];
+  const keepLine = (line: string) => {
+    if (current && CONTENT_LINE.test(line)) current.push(withDateMarked(line));
+  };
+  // A line outside the events, held until the next shows whether it was folded onto.
+  let pending: string | undefined;
+  const flush = () => {
+    if (pending !== undefined) keepLine(pending);
+    pending = undefined;
+  };
+  const close = () => {
+    flush();
+    if (current) out.push([...current, 'END:VCALENDAR'].join('\r\n'));
+    current = null;
+  };
+  // The event being read: where its lines begin, what says it must be kept, and its start's day.
+  let eventAt = -1;
+  let keep = false;
+  let startDay: number | undefined;
+  for (let i = 0; i < raw.length; i += 1) {
+    if ((i & 4095) === 0 && pastDeadline()) return undefined;
+    const line = raw[i];
+    const c = line.charCodeAt(0) | 0x20;
+    // "b" and "e": BEGIN and END lines, looked at whole only when short enough to be one of the four that matter.
+    const upper = (c === 98 || c === 101) && line.length <= 40 ? line.trim().toUpperCase() : '';
+    if (upper === 'BEGIN:VCALENDAR' || upper === 'END:VCALENDAR') {
+      eventAt = -1;
+      close();
+      if (upper === 'BEGIN:VCALENDAR') current = ['BEGIN:VCALENDAR'];
       continue;
     }
-    if (!current) continue;
-    if (upper === 'END:VCALENDAR') {
-      current.push(line.trim());
-      out.push(current.join('\r\n'));
-      current = null;
+    if (eventAt < 0) {
+      if (upper === 'BEGIN:VEVENT') {
+        flush();
+        current ??= ['BEGIN:VCALENDAR', 'VERSION:2.0'];
+        eventAt = i;
+        keep = false;
+        startDay = undefined;
+      } else if (folded(line) && pending !== undefined) pending += withoutCr(line).slice(1);
+      else {
+        flush();
+        pending = withoutCr(line);
+      }
       continue;
     }
-    if (CONTENT_LINE.test(line)) current.push(line);
+    if (upper === 'END:VEVENT') {
+      const from = eventAt;
+      eventAt = -1;
+      if (!keep && startDay !== undefined && (startDay < firstDay || startDay > lastDay)) continue;
+      // A kept event's lines, folded lines joined.
+      let held = withoutCr(raw[from]);
+      for (let k = from + 1; k <= i; k += 1) {
+        const next = withoutCr(raw[k]);
+        if (folded(next)) held += next.slice(1);
+        else {
+          keepLine(held);
+          held = next;
+        }
+      }
+      keepLine(held);
+      continue;
+    }
+    // "r" and "e": a rule, extra dates or a moved occurrence keep the event; "d": its start.
+    if ((c === 114 || c === 101) && REPEATS.test(line)) keep = true;
+    else if (c === 100 && startDay === undefined && (line.startsWith('DTSTART') || line.slice(0, 7).toUpperCase() === 'DTSTART') && (line.charCodeAt(7) === 58 || line.charCodeAt(7) === 59)) startDay = startDayOf(line);
   }
+  close();
   return out;
 }
 
 const knownZones = new Map<string, boolean>();
-/** The zone's IANA name when the engine knows it: as written, or the tail of a path-like id. */
+/** The zone's IANA name when the engine knows it: as written, or the longest known tail of a path-like id ("/vendor/Tzfile/America/Argentina/Buenos_Aires"). */
 function ianaZone(tzid: string): string | undefined {
-  const tries = [tzid.trim(), tzid.trim().split('/').slice(-2).join('/')];
+  const parts = tzid.trim().split('/').filter(Boolean);
+  const tries = [tzid.trim(), ...parts.slice(1, -1).map((_, i) => parts.slice(i + 1).join('/'))].slice(0, 8);
   for (const zone of tries) {
     if (!zone) continue;
     let known = knownZones.get(zone);
@@ -124,7 +222,8 @@ function momentOf(ical: Ical, t: IcalTime, tzid: string | undefined): number | u
     const ms = t.toUnixTime() * 1000;
     return Number.isFinite(ms) ? ms : undefined;
   }
-  return undefined;
+  // A zone named but defined nowhere: its wall clock, read as floating time.
+  return new Date(t.year, t.month - 1, t.day, t.hour, t.minute, t.second).getTime();
 }
 
 function tzidOf(component: IcalComponent, name: 'dtstart' | 'dtend'): string | undefined {
@@ -155,6 +254,34 @@ function eventOf(ical: Ical, item: IcalEvent, start: IcalTime, end: IcalTime, id
   return event;
 }
 
+const fieldsOf = (t: IcalTime): WallTime => ({ year: t.year, month: t.month, day: t.day, hour: t.hour, minute: t.minute, second: t.second });
+
+/** The library's reading of a rule, as this app's expansion takes it (the library counts WKST from 1 for Sunday). */
+function ruleOf(recur: InstanceType<Ical['Recur']>): RepeatRule {
+  return { freq: recur.freq, interval: recur.interval, count: recur.count, parts: recur.parts as RepeatRule['parts'], wkst: (recur.wkst ?? 2) - 1 };
+}
+
+const WEEKDAY_CODE = /^(?:SU|MO|TU|WE|TH|FR|SA)$/;
+
+/**
+ * Whether a zone's yearly rule has a shape the library expands right: none of its
+ * own (the start's date each year), or one month with one weekday of it (the
+ * first to the fourth, or the last), one day of it up to the 28th, or a weekday
+ * among seven days of it in a row.
+ */
+function zoneRuleShape(recur: InstanceType<Ical['Recur']>): boolean {
+  const parts = Object.entries(recur.parts).filter(([, values]) => Array.isArray(values) && values.length > 0);
+  if (parts.length === 0) return true;
+  const { BYMONTH: months, BYDAY: days, BYMONTHDAY: monthDays } = Object.fromEntries(parts) as Record<string, (string | number)[] | undefined>;
+  if (parts.length !== (months ? 1 : 0) + (days ? 1 : 0) + (monthDays ? 1 : 0) || months?.length !== 1) return false;
+  const day = days?.length === 1 ? String(days[0]).toUpperCase() : undefined;
+  if (days && !monthDays) return !!day && /^(?:[1-4]|-1)(?:SU|MO|TU|WE|TH|FR|SA)$/.test(day);
+  if (monthDays && !days) return monthDays.length === 1 && Number(monthDays[0]) >= 1 && Number(monthDays[0]) <= 28;
+  if (!days || !monthDays || !day || !WEEKDAY_CODE.test(day) || monthDays.length !== 7) return false;
+  const first = Number(monthDays[0]);
+  return first >= 1 && first <= 25 && monthDays.every((d, i) => Number(d) === first + i);
+}
+
 /**
  * Whether a zone's STANDARD or DAYLIGHT rule changes the clocks a bounded number
  * of times: a yearly rule of at most two onsets a year (every real zone's), or at
@@ -176,13 +303,20 @@ function boundedZoneRule(ical: Ical, rule: IcalComponent, fromYear: number): boo
       if (recur.count > ZONE_RULE_ONSETS) return false;
       counted = true;
     }
+    // The library expands a zone's rules itself: only the shapes it expands right are handed to it, and only as this app expands them.
+    if (!zoneRuleShape(recur)) return false;
     // A yearly rule repeats its year: two years tell how often it changes the clocks.
-    const it = recur.iterator(start);
-    let onsets = 0;
+    const it = expandRule(fieldsOf(start), start.isDate, ruleOf(recur), { until: wallMsOf({ year: start.year + 2, month: 1, day: 1, hour: 0, minute: 0, second: 0 }) });
+    const ours: string[] = [];
     for (let next = it.next(); next && next.year <= start.year + 1; next = it.next()) {
-      onsets += 1;
-      if (onsets > 2 * ZONE_ONSETS_A_YEAR) return false;
+      ours.push(`${next.year}-${next.month}-${next.day}`);
+      if (ours.length > 2 * ZONE_ONSETS_A_YEAR) return false;
     }
+    if (!it.readable || it.overBudget) return false;
+    const theirs: string[] = [];
+    const library = recur.iterator(start);
+    for (let next = library.next(); next && next.year <= start.year + 1 && theirs.length <= 2 * ZONE_ONSETS_A_YEAR; next = library.next()) theirs.push(dayOf(next));
+    if (ours.slice(1).join() !== theirs.filter((d) => d !== dayOf(start)).join()) return false;
   }
   const target = Math.max(ZONE_RULE_FIRST_YEAR, fromYear - 2);
   if (rules.length > 0 && !counted && start.year < target) {
@@ -358,68 +492,63 @@ function takePeriods(ical: Ical, vevent: IcalComponent): Map<number, number> {
   return lengths;
 }
 
-/**
- * Puts the start among the extra dates of a series that has no rule: the start
- * is the first occurrence of every series, and the library leaves it out there.
- */
-function withStartAmongDates(ical: Ical, vevent: IcalComponent): void {
-  if (vevent.hasProperty('rrule') || !vevent.hasProperty('rdate')) return;
-  const startProp = vevent.getFirstProperty('dtstart');
-  const start = startProp?.getFirstValue();
-  if (!startProp || !(start instanceof ical.Time)) return;
-  const named = (t: unknown) => (t instanceof ical.Time ? t.toString() : t instanceof ical.Period && t.start ? t.start.toString() : '');
-  if (vevent.getAllProperties('rdate').some((p) => p.getValues().some((v) => named(v) === start.toString()))) return;
-  const prop = new ical.Property('rdate', vevent);
-  const tzid = startProp.getParameter('tzid');
-  if (typeof tzid === 'string') prop.setParameter('tzid', tzid);
-  prop.setValue(start.clone());
-  vevent.addProperty(prop);
-}
-
-/** The step of a rule whose occurrences sit on a fixed lattice of wall-clock time, in seconds. */
-const LATTICE_S: Record<string, number> = { SECONDLY: 1, MINUTELY: 60, HOURLY: 3_600, DAILY: 86_400, WEEKLY: 604_800 };
+/** A series' occurrences in order, as the library's times; `overBudget` once the expansion ran out of work, `stopped` once ended by its `stop`. */
+type Series = { next(): IcalTime | undefined; readonly overBudget: boolean; readonly stopped: boolean };
 
 /**
- * Moves the start of a rule without a count forward by whole steps to just before
- * the window, so a rule that began decades ago is not stepped through from its
- * start. Its occurrences are the same (every step of the lattice is kept, and the
- * moved start lands before the window, where an extra first occurrence is not read).
+ * The occurrences of a series, expanded here: its start, its rule's dates
+ * (bounded steps, never a library call that could run on) and its extra dates,
+ * merged in order. Undefined for a series this reader does not follow whole: a
+ * rule the RFC does not allow, several rules, or an excluding rule.
  */
-function startNearWindow(ical: Ical, event: IcalEvent, fromMs: number): void {
-  const c = event.component;
+function seriesOf(ical: Ical, master: IcalEvent, bounds: ExpandOptions): Series | undefined {
+  const c = master.component;
   const rules = c.getAllProperties('rrule');
-  if (rules.length !== 1) return;
-  const recur = rules[0].getFirstValue();
-  if (!(recur instanceof ical.Recur) || recur.count || !recur.freq) return;
-  const lattice = LATTICE_S[recur.freq];
-  if (!lattice) return;
-  const stepS = lattice * Math.max(1, recur.interval || 1);
-  const startProp = c.getFirstProperty('dtstart');
-  const start = startProp?.getFirstValue();
-  if (!startProp || !(start instanceof ical.Time)) return;
-  if (start.isDate && stepS % 86_400 !== 0) return;
-  const wall = Date.UTC(start.year, start.month - 1, start.day, start.hour, start.minute, start.second);
-  const target = fromMs - 10 * DAY_MS;
-  if (wall >= target) return;
-  const steps = Math.floor((target - wall) / 1000 / stepS);
-  if (steps < 2) return;
-  const days = Math.floor((steps * stepS) / 86_400);
-  const seconds = (steps * stepS) % 86_400;
-  for (const prop of [startProp, c.getFirstProperty('dtend')]) {
-    const value = prop?.getFirstValue();
-    if (!prop || !(value instanceof ical.Time)) continue;
-    const moved = value.clone();
-    moved.adjust(days, 0, 0, seconds);
-    prop.setValue(moved);
-  }
+  if (rules.length > 1 || c.hasProperty('exrule')) return undefined;
+  const start = master.startDate;
+  const recur = rules[0]?.getFirstValue();
+  if (rules.length === 1 && !(recur instanceof ical.Recur)) return undefined;
+  const fields = fieldsOf(start);
+  const rule = recur instanceof ical.Recur ? expandRule(fields, start.isDate, ruleOf(recur), bounds) : expandRule(fields, start.isDate, { freq: 'YEARLY', count: 1, parts: {} });
+  if (!rule.readable) return undefined;
+  const extra: IcalTime[] = [];
+  for (const prop of c.getAllProperties('rdate')) for (const value of prop.getValues()) if (value instanceof ical.Time) extra.push(value);
+  extra.sort((x, y) => wallOf(x) - wallOf(y));
+  const timeOf = (t: WallTime) => new ical.Time({ ...t, isDate: start.isDate }, start.zone);
+  let ruled = rule.next();
+  let e = 0;
+  let last = '';
+  return {
+    get overBudget() {
+      return rule.overBudget;
+    },
+    get stopped() {
+      return rule.stopped;
+    },
+    next: () => {
+      for (;;) {
+        let next: IcalTime | undefined;
+        if (ruled && (e >= extra.length || wallMsOf(ruled) <= wallOf(extra[e]))) {
+          next = timeOf(ruled);
+          ruled = rule.next();
+        } else if (e < extra.length) next = extra[e++];
+        if (!next) return undefined;
+        // An extra date that is also a rule's date is one occurrence (the two stand side by side in order).
+        const key = next.toString();
+        if (key === last) continue;
+        last = key;
+        return next;
+      }
+    },
+  };
 }
 
 /**
  * The start of the last occurrence of a series that ends: its UNTIL (`untilEnd`),
  * or the last of its COUNT occurrences (excluded dates left out); nothing for a
- * series that runs on, has several rules or extra dates, or would take too many steps.
+ * series that runs on, has extra dates, or would take too many steps.
  */
-function seriesEndOf(ical: Ical, master: IcalEvent, tz: string | undefined, excluded: Excluded, untilEnd: number | undefined): string | undefined {
+function seriesEndOf(ical: Ical, master: IcalEvent, tz: string | undefined, excluded: Excluded, untilEnd: number | undefined, stop: () => boolean): string | undefined {
   const c = master.component;
   const rules = c.getAllProperties('rrule');
   if (rules.length !== 1 || c.hasProperty('rdate')) return undefined;
@@ -427,13 +556,14 @@ function seriesEndOf(ical: Ical, master: IcalEvent, tz: string | undefined, excl
   if (!(recur instanceof ical.Recur)) return undefined;
   if (untilEnd !== undefined) return Number.isFinite(untilEnd) ? new Date(untilEnd).toISOString() : undefined;
   if (!recur.count || recur.count > EVENT_STEPS) return undefined;
-  const it = master.iterator();
+  const it = seriesOf(ical, master, { stop });
+  if (!it) return undefined;
   let lastAt: number | undefined;
   for (let next = it.next(), steps = 0; next && steps <= EVENT_STEPS; next = it.next(), steps += 1) {
     const at = momentOf(ical, next, tz);
     if (!isExcluded(excluded, next, at)) lastAt = at;
   }
-  return lastAt === undefined || !Number.isFinite(lastAt) ? undefined : new Date(lastAt).toISOString();
+  return lastAt === undefined || !Number.isFinite(lastAt) || it.overBudget || it.stopped ? undefined : new Date(lastAt).toISOString();
 }
 
 export type CalendarReadOptions = {
@@ -442,36 +572,60 @@ export type CalendarReadOptions = {
   now?: () => number;
 };
 
-/** The events of a calendar file that fall inside the window, one per occurrence, with the events left out for repeating too often or lasting longer than the window, or `outOfTime` when the file took longer than its limit. */
+/** The most text a calendar file may hold: its scan alone would take the read's time. */
+const CALENDAR_MAX_CHARS = 32 * 1024 * 1024;
+/** The most text of events in and around the window that is parsed: the library parses it in one call (some 0.2 s a 2 MB on a laptop). */
+const CALENDAR_PARSED_MAX_CHARS = 2 * 1024 * 1024;
+
+/**
+ * The events of a calendar file that fall inside the window, one per occurrence,
+ * with the events left out for repeating too often, lasting longer than the
+ * window or being unreadable (a date, a zone or a rule that cannot be read), or
+ * `outOfTime` when the file took longer than its limit (`tooBig` too when its
+ * size is the reason).
+ */
 export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, to: Date, options: CalendarReadOptions = {}): CalendarReading {
   const now = options.now ?? Date.now;
   const deadline = now() + (options.limitMs ?? CALENDAR_READ_MS);
+  const pastDeadline = () => now() > deadline;
   const fromMs = from.getTime();
   const toMs = to.getTime();
   const out: CalendarEvent[] = [];
   const inWindow = (e: CalendarEvent | undefined): e is CalendarEvent => !!e && Date.parse(e.start) >= fromMs && Date.parse(e.start) <= toMs;
   let tooOften = 0;
   let tooLongs = 0;
+  let unread = 0;
   const spanMs = Math.max(DAY_MS, toMs - fromMs);
   const outOfTime = (): CalendarReading => ({ events: [], tooOften: 0, tooLong: 0, outOfTime: true });
-  for (const [calIndex, calText] of calendarTexts(typeof fileText === 'string' ? fileText : '').entries()) {
-    if (now() > deadline) return outOfTime();
+  const tooBig = (): CalendarReading => ({ ...outOfTime(), tooBig: true });
+  const whole = typeof fileText === 'string' ? fileText : '';
+  if (whole.length > CALENDAR_MAX_CHARS) return tooBig();
+  const texts = calendarTexts(whole, fromMs, toMs, pastDeadline);
+  if (!texts) return tooBig();
+  if (texts.reduce((n, t) => n + t.length, 0) > CALENDAR_PARSED_MAX_CHARS) return tooBig();
+  // Past the deadline while the events themselves are read, not their zones or rules, the file is too large.
+  for (const [calIndex, calText] of texts.entries()) {
+    if (pastDeadline()) return tooBig();
     let root: IcalComponent;
     let tamed: boolean;
     try {
       root = new ical.Component(ical.parse(calText));
-      tamed = tameZones(ical, root, from.getFullYear(), () => now() > deadline);
+      tamed = tameZones(ical, root, from.getFullYear(), pastDeadline);
     } catch {
       continue;
     }
     if (!tamed) return outOfTime();
+    if (pastDeadline()) return tooBig();
     const masters = new Map<string, IcalEvent>();
     const exceptions: IcalComponent[] = [];
     const singles: IcalComponent[] = [];
     for (const [n, vevent] of root.getAllSubcomponents('vevent').entries()) {
-      if (n % 256 === 0 && now() > deadline) return outOfTime();
+      if (n % 256 === 0 && pastDeadline()) return tooBig();
       try {
-        if (!vevent.hasProperty('dtstart')) continue;
+        if (!vevent.hasProperty('dtstart')) {
+          unread += 1;
+          continue;
+        }
         if (tooLong(ical, vevent, spanMs)) {
           tooLongs += 1;
           continue;
@@ -482,7 +636,7 @@ export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, t
         else if (uid && (vevent.hasProperty('rrule') || vevent.hasProperty('rdate')) && !masters.has(uid)) masters.set(uid, new ical.Event(vevent, { exceptions: [], strictExceptions: true }));
         else singles.push(vevent);
       } catch {
-        // passed over
+        unread += 1;
       }
     }
     for (const vevent of exceptions) {
@@ -491,44 +645,49 @@ export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, t
         if (master) master.relateException(vevent);
         else singles.push(vevent);
       } catch {
-        // passed over
+        unread += 1;
       }
     }
     const idOf = (uid: string | undefined, at: IcalTime, n: number) => `${calIndex}:${uid ?? `event-${n}`}:${at.toString()}`;
     for (const [n, vevent] of singles.entries()) {
-      if (n % 256 === 0 && now() > deadline) return outOfTime();
+      if (n % 256 === 0 && pastDeadline()) return tooBig();
       try {
         const item = new ical.Event(vevent, { exceptions: [], strictExceptions: true });
         const e = eventOf(ical, item, item.startDate, item.endDate, idOf(item.uid, item.startDate, n), vevent.hasProperty('recurrence-id'));
-        if (inWindow(e)) out.push(e);
+        if (!e) unread += 1;
+        else if (inWindow(e)) out.push(e);
       } catch {
-        // passed over
+        unread += 1;
       }
     }
     for (const master of masters.values()) {
-      if (now() > deadline) return outOfTime();
+      if (pastDeadline()) return outOfTime();
       const found: CalendarEvent[] = [];
       let steps = 0;
       let seriesEnd: string | undefined;
+      let left = false;
       try {
         const tz = tzidOf(master.component, 'dtstart');
         const excluded = takeExcluded(ical, master.component);
         const lengths = takePeriods(ical, master.component);
-        withStartAmongDates(ical, master.component);
         const until = takeUntil(ical, master, tz);
-        seriesEnd = seriesEndOf(ical, master, tz, excluded, until?.end);
-        startNearWindow(ical, master, fromMs);
-        const it = master.iterator();
-        for (let next = it.next(); next; next = it.next()) {
+        seriesEnd = seriesEndOf(ical, master, tz, excluded, until?.end, pastDeadline);
+        if (pastDeadline()) return outOfTime();
+        const it = seriesOf(ical, master, { notBefore: fromMs - 10 * DAY_MS, until: toMs + 3 * DAY_MS, stop: pastDeadline });
+        if (!it) left = true;
+        for (let next = it?.next(); it && next; next = it.next()) {
           steps += 1;
           if (steps > EVENT_STEPS) break;
-          if (steps % 1024 === 0 && now() > deadline) return outOfTime();
+          if (steps % 1024 === 0 && pastDeadline()) return outOfTime();
           // The wall clock stands within a day of the moment, so far from the window the zone need not be asked.
-          const wall = Date.UTC(next.year, next.month - 1, next.day, next.hour, next.minute, next.second);
+          const wall = wallOf(next);
           if (wall > toMs + 3 * DAY_MS) break;
           if (wall < fromMs - 3 * DAY_MS) continue;
           const at = momentOf(ical, next, tz);
-          if (at === undefined) break;
+          if (at === undefined) {
+            left = true;
+            break;
+          }
           if (until?.pastEnd(next, at)) break;
           // A moved occurrence may land a day or so away from its place in the rule.
           if (at > toMs + DAY_MS) break;
@@ -538,13 +697,16 @@ export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, t
           const e = eventOf(ical, details.item, details.startDate, details.endDate, idOf(master.uid, next, 0), true, moved ? undefined : lengths.get(at));
           if (inWindow(e)) found.push(e);
         }
+        if (it?.stopped) return outOfTime();
+        if (it?.overBudget) steps = EVENT_STEPS + 1;
       } catch {
-        // the occurrences read so far are kept
+        left = true;
       }
-      // An event that ran out of steps is left out whole: a part of its occurrences would be a wrong picture.
+      // An event that ran out of steps, or could not be followed, is left out whole: a part of its occurrences would be a wrong picture.
       if (steps > EVENT_STEPS) tooOften += 1;
+      else if (left) unread += 1;
       else out.push(...(seriesEnd ? found.map((e) => ({ ...e, seriesEnd })) : found));
     }
   }
-  return { events: out, tooOften, tooLong: tooLongs, outOfTime: false };
+  return { events: out, tooOften, tooLong: tooLongs, outOfTime: false, ...(unread > 0 ? { unread } : {}) };
 }
