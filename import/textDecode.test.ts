@@ -9,7 +9,7 @@ test.each([
   ['UTF-16 LE with its mark', new Uint8Array([0xff, 0xfe, ...Buffer.from('José\t😀', 'utf16le')]), 'José\t😀'],
   ['UTF-16 BE with its mark', new Uint8Array([0xfe, 0xff, ...Buffer.from('José', 'utf16le').swap16()]), 'José'],
   ['Windows-1252', bytes(0x4a, 0x6f, 0x73, 0xe9, 0x20, 0x80, 0x35, 0x20, 0x93, 0x68, 0x69, 0x94), 'José €5 “hi”'],
-  ['the two mixed, each read as itself', new Uint8Array([...utf8('Müller '), 0xe9, 0x74, 0xe9]), 'Müller été'],
+  ['UTF-8 beside Windows-1252: one charset a file, so all of it in the code page', new Uint8Array([...utf8('Müller '), 0xe9, 0x74, 0xe9]), 'MÃ¼ller été'],
   ['an overlong form and a surrogate read byte by byte', bytes(0xc0, 0xaf, 0xed, 0xa0, 0x80), 'À¯í\u00a0€'],
   ['a sequence cut at the end', bytes(0x61, 0xe2, 0x82), 'aâ‚'],
   ['nothing', bytes(), ''],
@@ -38,6 +38,7 @@ describe('a file in a code page of its own', () => {
   test.each([
     ['Windows-1251, Russian', 'windows-1251', 'Имя,Телефон,Адрес\r\nИван Петров,+7 495 555-01-00,ул. Ленина 5\r\n'],
     ['Windows-1251, Ukrainian', 'windows-1251', 'Ім’я;Примітка\r\nОлена Шевченко;Ключ під килимком\r\n'],
+    ['Windows-1251, capitals whose next letter makes a UTF-8 pair', 'windows-1251', 'Ім\'я,Місто\r\nВіталій,Рівне\r\nПётр,«Дім» №2\r\nПЁТР Иванов,Їжаків\r\n'],
     ['Windows-1253, Greek', 'windows-1253', 'Όνομα,Σημειώσεις\r\nΓιώργος Παπαδόπουλος,Πόρτα πίσω\r\n'],
     ['Windows-1255, Hebrew', 'windows-1255', 'שם,הערות\r\nיוסי כהן,הדלת מאחור\r\n'],
     ['Windows-1252, Spanish', 'windows-1252', 'Nombre,Notas\r\nJosé Muñoz,Timbre en el portón\r\n'],
