@@ -38,6 +38,10 @@ describe('a file in a code page of its own', () => {
   test.each([
     ['Windows-1251, Russian', 'windows-1251', 'Имя,Телефон,Адрес\r\nИван Петров,+7 495 555-01-00,ул. Ленина 5\r\n'],
     ['Windows-1251, Ukrainian', 'windows-1251', 'Ім’я;Примітка\r\nОлена Шевченко;Ключ під килимком\r\n'],
+    ['Windows-1251, one short Ukrainian name', 'windows-1251', 'FN:Віталій Коваль\r\n'],
+    ['Windows-1251, one short Russian name', 'windows-1251', 'Сергей Петров\n'],
+    ['Windows-1252, Portuguese', 'windows-1252', 'Nome;Notas\r\nJoão Conceição;Portão ao lado, campainha não funciona\r\n'],
+    ['Windows-1252, French', 'windows-1252', 'Nom;Note\r\nHélène Lefèvre;créé à 9h, côté cour\r\n'],
     ['Windows-1251, capitals whose next letter makes a UTF-8 pair', 'windows-1251', 'Ім\'я,Місто\r\nВіталій,Рівне\r\nПётр,«Дім» №2\r\nПЁТР Иванов,Їжаків\r\n'],
     ['Windows-1253, Greek', 'windows-1253', 'Όνομα,Σημειώσεις\r\nΓιώργος Παπαδόπουλος,Πόρτα πίσω\r\n'],
     ['Windows-1255, Hebrew', 'windows-1255', 'שם,הערות\r\nיוסי כהן,הדלת מאחור\r\n'],

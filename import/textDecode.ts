@@ -67,13 +67,15 @@ const GUESS_BYTES = 20_000;
 const GUESS_MIN_BYTES = 3;
 const GUESS_MARGIN = 2;
 
+const isAsciiLetter = (b: number) => (b >= 0x41 && b <= 0x5a) || (b >= 0x61 && b <= 0x7a);
+
 /**
- * The code page that reads bytes (those 0x80 and up, each with the byte after
- * it) the best: the one whose letters they give are the
- * most common in its script's writing. Western unless another reads clearly
- * better, as a stray byte or two says little.
+ * The code page that reads bytes (those 0x80 and up, each with the bytes before
+ * and after it) the best: the one whose letters they give are the most common
+ * in its script's writing. Western unless another reads clearly better, as a
+ * stray byte or two says little.
  */
-export function likeliestPage(bytes: readonly (readonly [number, number])[]): CodePage {
+export function likeliestPage(bytes: readonly (readonly [number, number, number])[]): CodePage {
   if (bytes.length < GUESS_MIN_BYTES) return 'WINDOWS-1252';
   let best: CodePage = 'WINDOWS-1252';
   let bestScore = 0;
@@ -81,11 +83,12 @@ export function likeliestPage(bytes: readonly (readonly [number, number])[]): Co
   for (const page of PAGES) {
     const shares = LETTER_SHARES[page];
     let score = 0;
-    for (const [b, next] of bytes) {
+    for (const [prev, b, next] of bytes) {
       const ch = String.fromCharCode(pageUnit(b, page)).toLowerCase();
       if (page === 'WINDOWS-1255' && FINAL_HEBREW.has(ch) && next >= 0xe0 && next <= 0xfa) continue;
-      // Western text has an accented letter or two among plain ones, not words of them.
-      if (page === 'WINDOWS-1252' && next >= 0xc0) continue;
+      // Western text has an accented letter or two among plain ones, not words of them:
+      // none before another, and none ending a word after another ("й" of "-ій", "-ей" is "é").
+      if (page === 'WINDOWS-1252' && (next >= 0xc0 || (prev >= 0x80 && !isAsciiLetter(next) && next < 0x80))) continue;
       score += shares[ch] ?? 0;
     }
     if (page === 'WINDOWS-1252') western = score;
@@ -174,10 +177,10 @@ export function isUtf8(bytes: Uint8Array, from = 0): boolean {
   return true;
 }
 
-/** The bytes 0x80 and up, each with the byte after it, the first GUESS_BYTES of them. */
-export function highBytes(bytes: Uint8Array, from = 0): [number, number][] {
-  const out: [number, number][] = [];
-  for (let i = from; i < bytes.length && out.length < GUESS_BYTES; i++) if (bytes[i] >= 0x80) out.push([bytes[i], bytes[i + 1] ?? 0]);
+/** The bytes 0x80 and up, each with the bytes before and after it, the first GUESS_BYTES of them. */
+export function highBytes(bytes: Uint8Array, from = 0): [number, number, number][] {
+  const out: [number, number, number][] = [];
+  for (let i = from; i < bytes.length && out.length < GUESS_BYTES; i++) if (bytes[i] >= 0x80) out.push([i > from ? bytes[i - 1] : 0, bytes[i], bytes[i + 1] ?? 0]);
   return out;
 }
 
