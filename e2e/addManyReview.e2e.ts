@@ -1,9 +1,11 @@
 // The add-many review pieces in the component gallery with seeded rows: the
 // review list with an open card and its editor, the match sheet of a scanned
 // row with its page photos and a search, and the contact picker given a
-// contacts file through the browser's file chooser, searched and ticked; in
+// contacts file through the browser's file chooser (in Windows-1251, as an
+// older phone wrote it), searched and ticked; in
 // light and dark and in Arabic right to left, at 360 px wide.
 import { assert, e2e, type E2EContext } from './harness';
+import { inPage } from '../import/testSupport/codePages';
 import { rightToLeft } from './seed';
 
 const VIEW = { viewport: { width: 360, height: 800 } };
@@ -11,6 +13,7 @@ const VCF = [
   'BEGIN:VCARD', 'VERSION:3.0', 'FN:Joanna Cole', 'TEL:302-555-0101', 'ADR:;;9 Elm St;Dover;DE;19901;', 'END:VCARD',
   'BEGIN:VCARD', 'VERSION:3.0', 'FN:Annie Park', 'TEL:302-555-0102', 'END:VCARD',
   'BEGIN:VCARD', 'VERSION:3.0', 'FN:Bo Lee', 'END:VCARD',
+  'BEGIN:VCARD', 'VERSION:2.1', 'FN:Віталій Коваль', 'END:VCARD',
 ].join('\r\n');
 
 async function openGallery(t: E2EContext, scheme: string, lang: string) {
@@ -59,9 +62,10 @@ e2e('the contact picker reads a chosen contacts file, searched and ticked', asyn
   await openGallery(t, 'light', 'en');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Contact picker' }).click();
-  await (await chooser).setFiles({ name: 'contacts.vcf', mimeType: 'text/vcard', buffer: Buffer.from(VCF) });
+  await (await chooser).setFiles({ name: 'contacts.vcf', mimeType: 'text/vcard', buffer: Buffer.from(inPage(VCF, 'windows-1251')) });
   const picker = page.getByTestId('contact-picker');
   await picker.getByText('Joanna Cole').waitFor({ timeout: 5000 });
+  assert(await picker.getByText('Віталій Коваль').isVisible(), 'the Windows-1251 name is not read as written');
   await picker.getByLabel('Search contacts').fill('ann');
   await picker.getByText('Select all 2').click();
   await picker.getByLabel('Search contacts').fill('');

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { readPhoneContacts } from '../platform/people/contacts';
 import { withProviders } from '../ui/testing';
 import { ContactPicker } from './ContactPicker';
+import { CYRILLIC_VCF, CYRILLIC_VCF_NAMES, inPage, utf8 } from './testSupport/codePages';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('../platform/people/contacts', () => ({ readPhoneContacts: jest.fn() }));
@@ -13,12 +14,15 @@ async function show() {
   await act(async () => undefined);
 }
 
-// The browser's contacts come as a chosen file.
-test.each<[string, string, string[]]>([
-  ['a vCard file gives its named cards', 'BEGIN:VCARD\r\nVERSION:3.0\r\nFN:Ana Ruiz\r\nEND:VCARD\r\nBEGIN:VCARD\r\nVERSION:3.0\r\nFN:Ana Ruiz\r\nEND:VCARD\r\nBEGIN:VCARD\r\nVERSION:3.0\r\nTEL:5551234567\r\nEND:VCARD', ['Ana Ruiz', 'Ana Ruiz']],
-  ['a file that is not a vCard gives none', 'name,phone\nAna,555', []],
-])('%s', async (_what, text, names) => {
-  read.mockResolvedValue({ kind: 'file', name: 'contacts.vcf', text });
+// The browser's contacts come as a chosen file's bytes, decoded as a file brought in is.
+test.each<[string, Uint8Array, string[]]>([
+  ['a vCard file gives its named cards', utf8('BEGIN:VCARD\r\nVERSION:3.0\r\nFN:Ana Ruiz\r\nEND:VCARD\r\nBEGIN:VCARD\r\nVERSION:3.0\r\nFN:Ana Ruiz\r\nEND:VCARD\r\nBEGIN:VCARD\r\nVERSION:3.0\r\nTEL:5551234567\r\nEND:VCARD'), ['Ana Ruiz', 'Ana Ruiz']],
+  ['a file that is not a vCard gives none', utf8('name,phone\nAna,555'), []],
+  ['a vCard in Windows-1251 without CHARSET', inPage(CYRILLIC_VCF, 'windows-1251'), CYRILLIC_VCF_NAMES],
+  ['the same vCard in UTF-8', utf8(CYRILLIC_VCF), CYRILLIC_VCF_NAMES],
+  ['a vCard in Windows-1252 without CHARSET', inPage('BEGIN:VCARD\r\nVERSION:3.0\r\nFN:Sören Täve Nüßlebaum\r\nEND:VCARD\r\n', 'windows-1252'), ['Sören Täve Nüßlebaum']],
+])('%s', async (_what, bytes, names) => {
+  read.mockResolvedValue({ kind: 'file', name: 'contacts.vcf', bytes });
   await show();
   expect(screen.getByRole('header', { name: 'Phone contacts' })).toBeTruthy();
   expect(screen.queryAllByRole('checkbox').map((c) => c.props.accessibilityLabel)).toEqual(names);

@@ -13,7 +13,7 @@ import { LoadState } from '../ui/LoadState';
 import { SearchField } from '../ui/SearchField';
 import { HAIRLINE, HIT, colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import type { DeviceContact } from './importedPerson';
-import { parseVCards } from './vcards';
+import { readVCardFile } from './vcards';
 import { a11yState } from '../ui/a11yState';
 
 export type LoadedContact = { id: string; name: string; hasAddress: boolean; contact: DeviceContact };
@@ -49,7 +49,7 @@ export function ContactPicker({ title, onBack, onDone }: ContactPickerProps) {
     setStage('asking');
     const read = await readPhoneContacts();
     if (read.kind === 'contacts') setContacts(loadedContacts(read.contacts));
-    else if (read.kind === 'file') setContacts(loadedContacts(parseVCards(read.text).map((c, i) => ({ ...c, id: `vcf-${i}` }))));
+    else if (read.kind === 'file') setContacts(loadedContacts(readVCardFile(read.bytes).contacts.map((c, i) => ({ ...c, id: `vcf-${i}` }))));
     setStage(read.kind === 'contacts' || read.kind === 'file' ? 'ready' : 'denied');
   }, []);
   useEffect(() => {

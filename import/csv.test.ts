@@ -55,11 +55,16 @@ describe('parseCsv', () => {
   });
 });
 
-describe('a quote that never closes', () => {
+describe('a broken quote, and quoted cells of any length', () => {
   const filler = '\nfill,1'.repeat(30);
+  const note = Array.from({ length: 25 }, (_, i) => `line ${i + 1} of the note`).join('\n');
+  const longNote = `Side gate, ${'the blue door past the garage, '.repeat(175)}end`;
   test.each([
-    ['ends its cell at the end of its line; the rows after it stay rows', 'a,b\nAnn,"gate 12\nBob,5\nCy,6', [['a', 'b'], ['Ann', 'gate 12'], ['Bob', '5'], ['Cy', '6']], 1],
-    ['closing only far below is still broken', `a,b\nAnn,"x${filler}\nlast,"`, [['a', 'b'], ['Ann', 'x'], ...Array.from({ length: 30 }, () => ['fill', '1']), ['last', '']], 2],
+    ['a quote that never closes ends its cell at the end of its line; the rows after it stay rows', 'a,b\nAnn,"gate 12\nBob,5\nCy,6', [['a', 'b'], ['Ann', 'gate 12'], ['Bob', '5'], ['Cy', '6']], 1],
+    ['a quote closed lines below where no field ends is broken, as is the one that closes it', 'a,b\nAnn,"gate 12\nBob,"x\nCy,6', [['a', 'b'], ['Ann', 'gate 12'], ['Bob', 'x'], ['Cy', '6']], 2],
+    ['a quote closed far below at the end of a field is one cell', `a,b\nAnn,"x${filler}\nlast,"`, [['a', 'b'], ['Ann', `x${filler}\nlast,`]], 0],
+    ['a quoted note of 25 lines', `Name,Phone,Notes\nAnn Lee,555-0100,"${note}"\nBob Roe,555-0101,x`, [['Name', 'Phone', 'Notes'], ['Ann Lee', '555-0100', note], ['Bob Roe', '555-0101', 'x']], 0],
+    [`a quoted note of ${longNote.length} characters`, `Name,Notes\r\nAnn Lee,"${longNote}"\r\nBob Roe,x\r\n`, [['Name', 'Notes'], ['Ann Lee', longNote], ['Bob Roe', 'x']], 0],
     ['a quoted cell over a few lines is kept whole', 'a,b\nAnn,"12 Oak St\nDover"\nBob,5', [['a', 'b'], ['Ann', '12 Oak St\nDover'], ['Bob', '5']], 0],
     ['a doubled quote inside a closed cell is no break', 'a,b\nAnn,"say ""hi"""\nBob,5', [['a', 'b'], ['Ann', 'say "hi"'], ['Bob', '5']], 0],
   ])('%s', (_label, text, rows, broken) => {

@@ -1,16 +1,15 @@
 // Delimited text (CSV, TSV, semicolon and pipe files) read into rows of cells:
 // the delimiter guessed from the first physical lines, then one pass over the
-// text with the usual quoting rules. A quote that does not close within a sane
-// distance ends at the end of its own line, so one stray quote cannot turn the
-// rest of the file into one cell; the reading counts such quotes.
+// text with the usual quoting rules. A quoted cell may run as long as it likes
+// (RFC 4180 sets no limit); its quote is taken as broken only where the file
+// shows it: it never closes, or it closes, lines further on, where no field can
+// end. A broken quote ends its cell at the end of its own line, so one stray
+// quote cannot turn the rest of the file into one cell; the reading counts such quotes.
 
 export const CSV_DELIMITERS = [',', ';', '\t', '|'] as const;
 export type CsvDelimiter = (typeof CSV_DELIMITERS)[number];
 
 const GUESS_LINES = 8;
-/** How far a quoted cell may run: beyond either, its quote is taken as broken. */
-const QUOTED_MAX_CHARS = 4_000;
-const QUOTED_MAX_LINES = 20;
 
 /** The number of cells of one line under a delimiter, quotes respected. */
 export function splitLine(line: string, delimiter: string): number {
@@ -65,18 +64,28 @@ export function delimiterOf(text: string): CsvDelimiter {
   return best;
 }
 
-/** Where a quote opened at `from` closes; -1 when it does not within the sane distance. */
-function quoteEnd(text: string, from: number): number {
+/**
+ * Where a quote opened at `from` closes; -1 when it is broken: it never closes,
+ * or text follows its close where no field can end (blanks aside) after it ran
+ * over a line end. On its own line, text after the close joins the cell.
+ */
+function quoteEnd(text: string, from: number, delimiter: string): number {
   let at = from;
   for (;;) {
     const close = text.indexOf('"', at);
-    if (close < 0 || close - from > QUOTED_MAX_CHARS) return -1;
-    if (text[close + 1] !== '"') {
-      let lines = 0;
-      for (let nl = text.indexOf('\n', from); nl >= 0 && nl < close; nl = text.indexOf('\n', nl + 1)) if (++lines > QUOTED_MAX_LINES) return -1;
-      return close;
+    if (close < 0) return -1;
+    if (text[close + 1] === '"') {
+      at = close + 2;
+      continue;
     }
-    at = close + 2;
+    let k = close + 1;
+    while ((text[k] === ' ' || text[k] === '\t') && text[k] !== delimiter) k++;
+    if (k >= text.length || text[k] === delimiter || text[k] === '\n' || text[k] === '\r') return close;
+    for (let i = from; i < close; i++) {
+      const c = text.charCodeAt(i);
+      if (c === LF || c === CR) return -1;
+    }
+    return close;
   }
 }
 
@@ -86,7 +95,7 @@ const CR = 13;
 
 export type CsvReading = { rows: string[][]; brokenQuotes: number };
 
-/** Rows of trimmed cells; rows with no non-empty cell are dropped; a quote that never closes ends at the end of its line, and is counted. */
+/** Rows of trimmed cells; rows with no non-empty cell are dropped; a broken quote ends at the end of its line, and is counted. */
 export function readCsv(input: string): CsvReading {
   const text = typeof input !== 'string' ? '' : input.charCodeAt(0) === 0xfeff ? input.slice(1) : input;
   const delimiter = delimiterOf(text);
@@ -123,7 +132,7 @@ export function readCsv(input: string): CsvReading {
     } else if (ch === '"' && (cell === '' || !/\S/.test(cell))) {
       cell = '';
       i++;
-      if (quoteEnd(text, i) >= 0) quoted = true;
+      if (quoteEnd(text, i, delimiter) >= 0) quoted = true;
       else {
         // A broken quote: the cell is the rest of its line, read as plain text.
         brokenQuotes += 1;

@@ -137,3 +137,23 @@ test('direction controls in a file’s names, notes and access lines are left ou
   expect([created[0].name, created[0].notes, created[0].address.accessNotes]).toEqual(['Ann Lee', 'Call first please', 'Key under mat']);
   expect(updated[0].notes).toBe('Old note\nDog in yard');
 });
+
+test('direction controls are taken out of every text a file brings in, new client or merged', () => {
+  const controls = ['\u202a', '\u202b', '\u202c', '\u202d', '\u202e', '\u2066', '\u2067', '\u2068', '\u2069'];
+  let k = 0;
+  const marked = (s: string) => `${controls[k++ % controls.length]}${s}${controls[k++ % controls.length]}`;
+  const fields = (mark: (s: string) => string) => ({
+    phones: [mark('+1 212 555 0100')],
+    email: mark('ann@example.com'),
+    otherEmails: [mark('lee@example.com')],
+    contacts: [{ name: mark('Sam Lee'), relation: 'other' as const, phone: mark('(212) 555-0101'), email: mark('sam@example.com') }],
+    address: { street: mark('12 Oak St'), unit: mark('4B'), city: mark('Dover'), state: mark('DE'), postalCode: mark('19901'), buzzer: mark('12'), accessNotes: mark('Key under mat') },
+    notes: mark('Dog in yard'),
+  });
+  const make = (mark: (s: string) => string) => [aPerson(mark('Ann Lee'), { ...fields(mark), key: 'imp-a' }), aPerson('Bob Roe', { ...fields(mark), phones: ['(212) 555-0199'], key: 'imp-b' })];
+  const saved = aClient('c-bob', { name: 'Bob Roe', phone: '212 555 0199', notes: '', address: { street: '', city: '', state: '', postalCode: '' } });
+  const clean = applyImport(planImport(make((s) => s), [saved]), options());
+  const read = applyImport(planImport(make(marked), [saved]), options());
+  expect(JSON.stringify([read.created, read.updated])).not.toMatch(/[\u202a-\u202e\u2066-\u2069]/);
+  expect([read.created, read.updated]).toEqual([clean.created, clean.updated]);
+});

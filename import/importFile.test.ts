@@ -6,6 +6,7 @@ import { tempDir } from '../jest/tempDir';
 import { IMPORT_MEDIA_TYPES, isSpreadsheet, pickImportFile, readImportFile, type ImportFileResult } from './importFile';
 import type { ImportedPerson } from './importedPerson';
 import { peopleFromTable } from './tablePeople';
+import { CYRILLIC_CSV, CYRILLIC_CSV_NAMES, CYRILLIC_VCF, CYRILLIC_VCF_NAMES, inPage, utf8 } from './testSupport/codePages';
 import { zipOf } from './testSupport/zip';
 
 jest.mock('../platform/files/fileRead', () => require('../jest/diskFileRead'));
@@ -50,6 +51,21 @@ describe('reading', () => {
     const t = table(await readImportFile({ uri: at('clients-1252.csv'), name: 'clients-1252.csv' }));
     expect(t.rows.map((r) => r[0])).toEqual(['Rosa Díaz', 'José Pérez', 'Ann Lee']);
     expect(JSON.stringify(t)).not.toContain('\ufffd');
+  });
+
+  // One charset a file: letter pairs of Windows-1251 that happen to be valid UTF-8 are still Cyrillic letters.
+  test.each([
+    ['clients.csv', CYRILLIC_CSV, CYRILLIC_CSV_NAMES],
+    ['contacts.vcf', CYRILLIC_VCF, CYRILLIC_VCF_NAMES],
+  ])('%s in Windows-1251 and in UTF-8 gives the same people', async (name, text, names) => {
+    for (const bytes of [inPage(text, 'windows-1251'), utf8(text)]) {
+      const path = join(files, name);
+      writeFileSync(path, bytes);
+      const r = await readImportFile({ uri: path, name });
+      const people = r.kind === 'people' ? r.people : peopleFromTable(table(r)).people;
+      expect(people.map((p) => p.name)).toEqual(names);
+      if (r.kind === 'table') expect(r.table.columns.map((c) => c.field)).toEqual(['name', 'phone', 'notes']);
+    }
   });
 
   test('the first sheet only, ZIPs as displayed with their leading zero, the date and empty columns kept in place', async () => {

@@ -1,7 +1,7 @@
 import { matchHeader } from './columns';
 import { kindOfCell, normCell } from './cellKinds';
 import { IMPORT_FIELDS, SINGLE_FIELDS, type ImportTable } from './tableFields';
-import { guessTable, readHeader, sourceOf, tableUsable, withColumn } from './tableGuess';
+import { guessTable, readHeader, sourceOf, TABLE_COLUMNS_MAX, tableUsable, withColumn } from './tableGuess';
 import { peopleFromTable, peopleFromTableInSteps, tableSummary } from './tablePeople';
 import { HEADER_WORDS, ROW_HEADER, STATE_CODES } from './tableWords';
 
@@ -289,4 +289,25 @@ describe('peopleFromTable', () => {
     const { people } = peopleFromTable(guessTable([['Name', 'Phone', 'Street'], ['Ann', '555 010 0100', ''], ['', ' ', '12 Oak St']]));
     expect(tableSummary(people)).toEqual({ total: 2, withName: 1, withPhone: 1, withAddress: 1 });
   });
+});
+
+// A row of a third of a million cells: only the offered columns are judged, so
+// the guess takes as long as for any table (the hard time-out catches a guess
+// that judges every column).
+describe('a very wide table', () => {
+  const CELLS = 371_898;
+  const wide = (head: string[], fill: (i: number) => string) => [...head, ...Array.from({ length: CELLS - head.length }, (_, i) => fill(i))];
+  test.each<[string, string[][], string[]]>([
+    ['one row, no header', [wide(['Ann Lee', '(212) 555-0100'], (i) => `x${i}`)], ['name', 'phone']],
+    ['a header and a row', [wide(['Name', 'Phone'], (i) => `Extra ${i}`), wide(['Ann Lee', '(212) 555-0100'], String)], ['name', 'phone']],
+  ])(
+    '%s: the first columns are offered and read',
+    (_what, rows, fields) => {
+      const table = guessTable(rows);
+      expect(table.columns).toHaveLength(TABLE_COLUMNS_MAX);
+      expect(table.columns.slice(0, 2).map((c) => c.field)).toEqual(fields);
+      expect(peopleFromTable(table).people.map((p) => [p.name, p.phone])).toEqual([['Ann Lee', '(212) 555-0100']]);
+    },
+    20_000,
+  );
 });

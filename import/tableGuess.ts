@@ -1,12 +1,14 @@
 // A table's guess: whether its first row is a header, which field each column
 // holds and how sure that is, and which other app's export it is; then the user's
-// choice for one column. Only the first 60 data rows are judged, so a long file
-// costs no more to guess than a short one.
+// choice for one column. Only the first 60 data rows and the first 256 columns
+// are judged, so a long or a wide file costs no more to guess than a small one.
 import { cellKeepingLines, fromCells, kindOfCell, normCell, profileOf, text, type CellLook } from './cellKinds';
 import { SINGLE_FIELDS, type ImportColumn, type ImportSource, type ImportTable, type TableField } from './tableFields';
 import { HEADER_PATTERNS, HEADER_WORDS, KNOWN_EXPORTS, SKIP_WORDS, type HeaderPattern } from './tableWords';
 
 export const JUDGED_ROWS = 60;
+/** The columns a table offers: an older workbook's whole width, far beyond any list of people. */
+export const TABLE_COLUMNS_MAX = 256;
 const SAMPLE_CELLS = 3;
 /** The share of a column's cells of an easily recognised kind that overrules its header. */
 const OVERRULE_SHARE = 0.8;
@@ -201,8 +203,11 @@ export function guessTable(input: readonly (readonly unknown[])[]): ImportTable 
     if (cells.length > width) width = cells.length;
   }
   if (rows.length === 0) return { hasHeader: false, columns: [], rows: [] };
+  // Cells past the offered columns stay in the rows, unread.
+  width = Math.min(width, TABLE_COLUMNS_MAX);
+  const first = rows[0].slice(0, width);
   // A lone row is a header only when every cell in it names a field outright ("Name", "Phone"): no person is called that.
-  const hasHeader = rows.length >= 2 ? isHeaderRow(rows[0], rows.slice(1, JUDGED_ROWS + 1)) : rows[0].every((c) => c === '' || readHeader(text(c))?.sure === true);
+  const hasHeader = rows.length >= 2 ? isHeaderRow(first, rows.slice(1, JUDGED_ROWS + 1)) : first.every((c) => c === '' || readHeader(text(c))?.sure === true);
   // The header repeated further down (two exports pasted together) is no person either.
   // Compared cell by cell: joining every row into one text would cost more than reading it.
   const header = rows[0];
@@ -218,7 +223,7 @@ export function guessTable(input: readonly (readonly unknown[])[]): ImportTable 
     columns: columns.map(({ guessed: _g, streetOnly: _s, ...c }) => c),
     rows: data,
   };
-  const source = hasHeader ? sourceOf(rows[0]) : undefined;
+  const source = hasHeader ? sourceOf(first) : undefined;
   if (source) table.source = source;
   return table;
 }

@@ -1,11 +1,12 @@
 // A file's bytes as text, with no text decoder from the engine (the phone's has
-// none): UTF-16 when it opens with a UTF-16 byte-order mark, else UTF-8, where
-// the bytes that do not make valid UTF-8 are read in the Windows code page they
-// read best in: 1252 (Western, the usual encoding of files written on Windows),
+// none): UTF-16 when it opens with a UTF-16 byte-order mark, UTF-8 when its bytes
+// are valid UTF-8 throughout, else all of it in the one Windows code page it
+// reads best in: 1252 (Western, the usual encoding of files written on Windows),
 // 1251 (Cyrillic), 1253 (Greek) or 1255 (Hebrew), judged by how common in its
-// script's writing the letters they give are. So "José" and "Иван" arrive as
-// written from either encoding, never as replacement marks or mojibake. A
-// leading byte-order mark is an encoding mark, not text, and is dropped.
+// script's writing the letters they give are. A text has one charset: bytes of
+// a code page that happen to form UTF-8 (a Cyrillic capital and "і") are still
+// letters of that page. A leading byte-order mark is an encoding mark, not text,
+// and is dropped.
 
 /** Windows-1252 at 0x80 to 0x9F; the five bytes it leaves undefined keep their own value. */
 const CP1252_HIGH = [
@@ -66,13 +67,15 @@ const GUESS_BYTES = 20_000;
 const GUESS_MIN_BYTES = 3;
 const GUESS_MARGIN = 2;
 
+const isAsciiLetter = (b: number) => (b >= 0x41 && b <= 0x5a) || (b >= 0x61 && b <= 0x7a);
+
 /**
- * The code page that reads bytes (those 0x80 and up that are not UTF-8, each
- * with the byte after it) the best: the one whose letters they give are the
- * most common in its script's writing. Western unless another reads clearly
- * better, as a stray byte or two says little.
+ * The code page that reads bytes (those 0x80 and up, each with the bytes before
+ * and after it) the best: the one whose letters they give are the most common
+ * in its script's writing. Western unless another reads clearly better, as a
+ * stray byte or two says little.
  */
-export function likeliestPage(bytes: readonly (readonly [number, number])[]): CodePage {
+export function likeliestPage(bytes: readonly (readonly [number, number, number])[]): CodePage {
   if (bytes.length < GUESS_MIN_BYTES) return 'WINDOWS-1252';
   let best: CodePage = 'WINDOWS-1252';
   let bestScore = 0;
@@ -80,11 +83,12 @@ export function likeliestPage(bytes: readonly (readonly [number, number])[]): Co
   for (const page of PAGES) {
     const shares = LETTER_SHARES[page];
     let score = 0;
-    for (const [b, next] of bytes) {
+    for (const [prev, b, next] of bytes) {
       const ch = String.fromCharCode(pageUnit(b, page)).toLowerCase();
       if (page === 'WINDOWS-1255' && FINAL_HEBREW.has(ch) && next >= 0xe0 && next <= 0xfa) continue;
-      // Western text has an accented letter or two among plain ones, not words of them.
-      if (page === 'WINDOWS-1252' && next >= 0xc0) continue;
+      // Western text has an accented letter or two among plain ones, not words of them:
+      // none before another, and none ending a word after another ("й" of "-ій", "-ей" is "é").
+      if (page === 'WINDOWS-1252' && (next >= 0xc0 || (prev >= 0x80 && !isAsciiLetter(next) && next < 0x80))) continue;
       score += shares[ch] ?? 0;
     }
     if (page === 'WINDOWS-1252') western = score;
@@ -159,51 +163,57 @@ function utf16(bytes: Uint8Array, littleEndian: boolean): string {
   return out.text();
 }
 
-/** The bytes 0x80 and up that make no valid UTF-8, each with the byte after it, the first GUESS_BYTES of them. */
-export function strayBytes(bytes: Uint8Array, from = 0): [number, number][] {
-  const out: [number, number][] = [];
+/** Whether the bytes from `from` on are valid UTF-8 throughout. */
+export function isUtf8(bytes: Uint8Array, from = 0): boolean {
   let i = from;
-  while (i < bytes.length && out.length < GUESS_BYTES) {
-    if (bytes[i] < 0x80) {
-      i++;
-      continue;
-    }
-    const seq = utf8At(bytes, i);
-    if (seq) i += seq[1];
+  while (i < bytes.length) {
+    if (bytes[i] < 0x80) i++;
     else {
-      out.push([bytes[i], bytes[i + 1] ?? 0]);
-      i++;
+      const seq = utf8At(bytes, i);
+      if (!seq) return false;
+      i += seq[1];
     }
   }
+  return true;
+}
+
+/** The bytes 0x80 and up, each with the bytes before and after it, the first GUESS_BYTES of them. */
+export function highBytes(bytes: Uint8Array, from = 0): [number, number, number][] {
+  const out: [number, number, number][] = [];
+  for (let i = from; i < bytes.length && out.length < GUESS_BYTES; i++) if (bytes[i] >= 0x80) out.push([i > from ? bytes[i - 1] : 0, bytes[i], bytes[i + 1] ?? 0]);
   return out;
 }
 
-/** The text of a file's bytes; `given`, the code page of the bytes that make no UTF-8, when it is known. */
-export function decodeText(bytes: Uint8Array, given?: CodePage): string {
-  if (bytes.length >= 2 && bytes[0] === 0xff && bytes[1] === 0xfe) return utf16(bytes, true);
-  if (bytes.length >= 2 && bytes[0] === 0xfe && bytes[1] === 0xff) return utf16(bytes, false);
+/** The bytes from `from` on, each byte one character of the code page. */
+export function decodePage(bytes: Uint8Array, page: CodePage, from = 0): string {
   const out = new Units();
-  let i = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
-  // The page is judged only once a byte needs it: a UTF-8 or ASCII file is read in one pass.
-  let page: CodePage | undefined = given;
+  for (let i = from; i < bytes.length; i++) out.push(bytes[i] < 0x80 ? bytes[i] : pageUnit(bytes[i], page));
+  return out.text();
+}
+
+function decodeUtf8(bytes: Uint8Array, from: number): string {
+  const out = new Units();
+  let i = from;
   while (i < bytes.length) {
     const b = bytes[i];
     if (b < 0x80) {
       out.push(b);
       i++;
-      continue;
-    }
-    const seq = utf8At(bytes, i);
-    if (seq) {
-      out.point(seq[0]);
-      i += seq[1];
     } else {
-      page ??= likeliestPage(strayBytes(bytes, i));
-      out.push(pageUnit(b, page));
-      i++;
+      const [cp, length] = utf8At(bytes, i) as [number, number];
+      out.point(cp);
+      i += length;
     }
   }
   return out.text();
+}
+
+/** The text of a file's bytes: UTF-16 or UTF-8 as marked or valid, else in its likeliest code page throughout. */
+export function decodeText(bytes: Uint8Array): string {
+  if (bytes.length >= 2 && bytes[0] === 0xff && bytes[1] === 0xfe) return utf16(bytes, true);
+  if (bytes.length >= 2 && bytes[0] === 0xfe && bytes[1] === 0xff) return utf16(bytes, false);
+  const from = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  return isUtf8(bytes, from) ? decodeUtf8(bytes, from) : decodePage(bytes, likeliestPage(highBytes(bytes, from)), from);
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

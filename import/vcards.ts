@@ -1,14 +1,14 @@
 // vCard text (2.1, 3.0 and 4.0) read into phone contacts and imported people:
 // folded lines, quoted-printable values, grouped property names, escapes and
-// structured values, values in their own CHARSET; a file's values without one in
-// UTF-8 (RFC 6350's only charset), else in the Windows code page their bytes read
-// best in, judged over all of them (RFC 2426 and vCard 2.1 leave it to the file's
-// sender). Tolerant throughout:
+// structured values, values in their own CHARSET; a file's values without one
+// together in one charset: UTF-8 (RFC 6350's only charset) when all of them are
+// valid UTF-8, else the Windows code page their bytes read best in, judged over
+// all of them (RFC 2426 and vCard 2.1 leave it to the file's sender). Tolerant throughout:
 // unreadable lines are skipped and unusable cards dropped; a card cut off before
 // its end line is read when it holds a name and counted when it cannot be; nothing throws.
 import type { DeviceContact, ImportedPerson } from './importedPerson';
 import { personFromContact } from './contactPerson';
-import { bytesOfCp1252Text, decodeCharset, decodeText, likeliestPage, strayBytes } from './textDecode';
+import { bytesOfCp1252Text, decodeCharset, decodePage, decodeText, highBytes, isUtf8, likeliestPage } from './textDecode';
 
 export type VCardProperty = { name: string; params: string; value: string };
 
@@ -76,7 +76,8 @@ type PropertyHead = { name: string; params: string; charset?: string; quotedPrin
 
 /** A line's name (its group left out), parameters, charset other than UTF-8 and value as written. */
 function headOf(raw: string): PropertyHead | undefined {
-  const line = raw.trim();
+  // ASCII blanks only: read one byte to a character, 0xA0 ends many a UTF-8 letter ("Р" is D0 A0).
+  const line = raw.replace(/^[\t\n\v\f\r ]+|[\t\n\v\f\r ]+$/g, '');
   const colon = line.indexOf(':');
   if (colon <= 0) return undefined;
   const [head, ...params] = line.slice(0, colon).split(';');
@@ -203,8 +204,8 @@ export function readVCards(text: string): VCardReading {
 
 /**
  * The cards of a vCard file's bytes, as `readVCards` reads text: each value in
- * its own CHARSET, else as UTF-8, the bytes that make no UTF-8 in the code page
- * that the values without a charset read best in together.
+ * its own CHARSET; the values without one as UTF-8 when all of them are valid
+ * UTF-8, else all of them in the code page they read best in together.
  */
 export function readVCardFile(bytes: Uint8Array): VCardReading {
   // A UTF-16 file is text before it is cards.
@@ -215,13 +216,13 @@ export function readVCardFile(bytes: Uint8Array): VCardReading {
   for (let i = from; i < bytes.length; i += 0x2000) parts.push(String.fromCharCode(...bytes.subarray(i, Math.min(bytes.length, i + 0x2000))));
   const heads = unfold(parts.join('')).map(headOf);
   const values = heads.map((h) => (h ? valueBytes(h) : undefined));
-  const stray = heads.flatMap((h, i) => (h && !h.charset && values[i] ? strayBytes(values[i] as Uint8Array) : []));
-  const page = likeliestPage(stray);
+  const plain = values.filter((v, i): v is Uint8Array => !!v && !heads[i]?.charset);
+  const page = plain.every((v) => isUtf8(v)) ? undefined : likeliestPage(plain.flatMap((v) => highBytes(v)));
   return cardsOf(
     heads.map((h, i) => {
       const own = values[i];
       if (!h || !own) return undefined;
-      const value = (h.charset ? decodeCharset([...own], h.charset) : undefined) ?? decodeText(own, page);
+      const value = (h.charset ? decodeCharset([...own], h.charset) : undefined) ?? (page ? decodePage(own, page) : decodeText(own));
       return { name: h.name, params: h.params, value };
     }),
   );

@@ -23,10 +23,19 @@ const list = <T,>(v: readonly T[] | null | undefined): readonly T[] => (Array.is
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const filled = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 // A read or imported name loses its direction controls, as a typed one does:
-// they would turn every text the name is set into around.
+// they would turn every text the name is set into around; so does every other
+// text of a read person (numbers, e-mails, the address, contacts).
 const cleanName = (v: unknown): string => withoutBidiControls(text(v)).trim();
 /** An access line as read: without direction controls, as names. */
 const plainLine = (v: unknown): string => (typeof v === 'string' ? withoutBidiControls(v) : '');
+
+/** The value with the direction controls taken out of every text in it, at any depth: a read or imported person's every field. */
+function withoutControls<T>(value: T): T {
+  if (typeof value === 'string') return withoutBidiControls(value) as T;
+  if (Array.isArray(value)) return value.map(withoutControls) as T;
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withoutControls(v)])) as T;
+  return value;
+}
 
 let contactCounter = 0;
 
@@ -123,7 +132,8 @@ const EMAIL_KEYS = ['email', 'otherEmails'] as const;
 const NAME_KEYS = ['name', 'firstName', 'lastName'] as const;
 
 /** A new client from a read person on a fresh base client. */
-export function clientFromScan<C extends Client>(person: ScannedPerson, base: C, makeId: ContactIdMaker = contactId): C {
+export function clientFromScan<C extends Client>(read: ScannedPerson, base: C, makeId: ContactIdMaker = contactId): C {
+  const person = withoutControls(read);
   const address = addressFrom(person.address);
   if (person.address?.coords) address.coords = { ...person.address.coords };
   const client = withFields<C>(
@@ -163,7 +173,8 @@ function updatedAddress(current: Address, read: Partial<ScannedAddress>): Addres
 }
 
 /** The saved client with what the person adds: nothing the client has is overwritten. */
-export function updateClientFromScan<C extends Client>(client: C, person: ScannedPerson, makeId: ContactIdMaker = contactId): C {
+export function updateClientFromScan<C extends Client>(client: C, scanned: ScannedPerson, makeId: ContactIdMaker = contactId): C {
+  const person = withoutControls(scanned);
   const numbers = [client.phone, ...list(client.otherPhones)].filter(filled);
   const keys = new Set(numbers.map(phoneDigits));
   for (const p of list(person.phones).filter(filled)) {

@@ -1,6 +1,6 @@
 import { parsePhoneNumberFromString as oracle, type CountryCode } from 'libphonenumber-js/max';
 
-import { displayPhone, e164Of, phoneKey, phoneWritings, samePhone } from './phoneNumbers';
+import { displayPhone, e164Of, parsePhone, phoneKey, phoneWritings, samePhone } from './phoneNumbers';
 import { phoneRegion, setPhoneRegion } from './phoneRegion';
 
 // Each country's numbers as its published numbering plan writes them, in the
@@ -181,5 +181,37 @@ describe('the worker region', () => {
     expect(displayPhone('020 7946 0958')).toBe('020 7946 0958');
     expect(displayPhone('+33612345678')).toBe('+33 6 12 34 56 78');
     expect(displayPhone('12')).toBeUndefined();
+  });
+});
+
+// "00" and a country code where the region's own international prefix is
+// another: the outside reference is the numbering plan with its full metadata
+// (every number range of every country), which this module's small set cannot
+// tell apart from a national number of the same length.
+describe('"00" and a country code in a region that dials abroad otherwise', () => {
+  const full = (text: string, region: string): string | undefined => {
+    const asWritten = oracle(text, { defaultCountry: region as CountryCode });
+    if (asWritten?.isValid()) return asWritten.number;
+    const digits = text.replace(/\D+/g, '');
+    const abroad = digits.startsWith('00') ? oracle(`+${digits.slice(2)}`) : undefined;
+    return abroad?.isValid() ? abroad.number : undefined;
+  };
+  test.each([
+    ['0044 20 7946 0958', 'JP', '+442079460958'],
+    ['0044 20 7946 0958', 'ID', '+442079460958'],
+    ['0044 20 7946 0958', 'KR', '+442079460958'],
+    ['0033 1 63 14 36 79', 'JP', '+33163143679'],
+    ['00 61 2 5550 1234', 'ID', '+61255501234'],
+    ['010 44 20 7946 0958', 'JP', '+442079460958'],
+    ['008 44 20 7946 0958', 'ID', '+442079460958'],
+    ['03-1234-5678', 'JP', '+81312345678'],
+    ['0120-123-456', 'JP', '+81120123456'],
+    ['0037-1234-5678', 'JP', '+81003712345678'],
+    ['021 1234 5678', 'ID', '+622112345678'],
+  ])('%s in %s is %s', (text, region, e164) => {
+    expect(full(text, region)).toBe(e164);
+    expect(e164Of(text, region)).toBe(e164);
+    expect(phoneKey(text, region)).toBe(e164);
+    expect(parsePhone(text, region)?.number).toBe(e164);
   });
 });

@@ -18,11 +18,26 @@ const read = (number: string, region: string): PhoneNumber | undefined => {
   }
 };
 
+/**
+ * "00" and a country code where the region dials abroad otherwise (Japan's 010,
+ * Indonesia's 008): the plan reads the digits, "00" and all, as a national
+ * number, which the small metadata takes as valid by its length alone. The
+ * number dialled abroad, when it is a valid one; nothing otherwise.
+ */
+function abroadOf(parsed: PhoneNumber, number: string, region: string): PhoneNumber | undefined {
+  if (!parsed.nationalNumber.startsWith('00') || number.trim().startsWith('+')) return undefined;
+  const digits = number.replace(/\D+/g, '');
+  if (!digits.startsWith('00')) return undefined;
+  const abroad = read(`+${digits.slice(2)}`, region);
+  return abroad?.isValid() ? abroad : undefined;
+}
+
 /** The number as the plan reads it, an extension set aside; nothing when it cannot be a number there. */
 export function parsePhone(text: string | null | undefined, region: string = phoneRegion()): PhoneNumber | undefined {
   if (typeof text !== 'string' || !text.trim()) return undefined;
-  const parsed = read(splitExtension(text.trim()).number, region);
-  return parsed?.isPossible() ? parsed : undefined;
+  const { number } = splitExtension(text.trim());
+  const parsed = read(number, region);
+  return parsed?.isPossible() ? (abroadOf(parsed, number, region) ?? parsed) : undefined;
 }
 
 /**
@@ -51,7 +66,7 @@ function olderWritings(number: string, region: string): string[] {
 /** The number read as valid by the plan (also from an older writing); nothing when it is not. */
 function validPhone(number: string, region: string): PhoneNumber | undefined {
   const parsed = read(number, region);
-  if (parsed?.isValid()) return parsed;
+  if (parsed?.isValid()) return abroadOf(parsed, number, region) ?? parsed;
   for (const older of olderWritings(number, region)) {
     const again = read(older, region);
     if (again?.isValid()) return again;

@@ -55,20 +55,40 @@ export function readWorkbook(base64: string): ReadSheet[] {
 
 export type FirstSheetTexts = { sheetNames: string[]; rows: string[][] };
 
+type Book = ReturnType<typeof XLSX.read>;
+const TEXT_OPTIONS = { cellFormula: false, cellHTML: false, cellStyles: false, bookVBA: false, dense: true } as const;
+
+function readBook(data: { base64: string } | { text: string }, sheets?: number): Book {
+  const options = sheets === undefined ? TEXT_OPTIONS : { ...TEXT_OPTIONS, sheets };
+  return 'base64' in data ? XLSX.read(data.base64, { ...options, type: 'base64' }) : XLSX.read(data.text, { ...options, type: 'string' });
+}
+
+/** A sheet's displayed cell texts by row, every empty cell of the used range as "". */
+function sheetTexts(book: Book, name: string | undefined): string[][] {
+  const sheet = name === undefined ? undefined : book.Sheets[name];
+  if (!sheet) return [];
+  return XLSX.utils.sheet_to_json<unknown[]>(sheet, { header: 1, raw: false, defval: '' }).map((row) => row.map((c) => (typeof c === 'string' ? c : String(c ?? ''))));
+}
+
+const holdsRows = (rows: readonly (readonly string[])[]) => rows.some((row) => row.some((c) => c.trim() !== ''));
+
 /**
- * The first sheet of a workbook from another app, given as base64 (a workbook file) or as text
- * already decoded (a delimited or markup file that another app labelled as a spreadsheet), read for
- * its displayed cell texts only: the other sheets, formulas, HTML, styles and macros are not parsed.
- * The rows hold the texts the sheet shows (its formatted values), every empty cell of the used
- * range as "", and the sheet names come in workbook order.
+ * The first sheet that holds a cell of text of a workbook from another app, given as base64 (a
+ * workbook file) or as text already decoded (a delimited or markup file that another app labelled
+ * as a spreadsheet), read for its displayed cell texts only: formulas, HTML, styles and macros are
+ * not parsed, and the sheets after the first are parsed only when the first is empty. The rows hold
+ * the texts the sheet shows (its formatted values), every empty cell of the used range as "", and
+ * the sheet names come in workbook order.
  */
 export function readFirstSheetTexts(data: { base64: string } | { text: string }): FirstSheetTexts {
-  const options = { cellFormula: false, cellHTML: false, cellStyles: false, bookVBA: false, dense: true, sheets: 0 } as const;
-  const book = 'base64' in data ? XLSX.read(data.base64, { ...options, type: 'base64' }) : XLSX.read(data.text, { ...options, type: 'string' });
-  const first = book.SheetNames[0];
-  const sheet = first === undefined ? undefined : book.Sheets[first];
-  const rows = sheet
-    ? XLSX.utils.sheet_to_json<unknown[]>(sheet, { header: 1, raw: false, defval: '' }).map((row) => row.map((c) => (typeof c === 'string' ? c : String(c ?? ''))))
-    : [];
-  return { sheetNames: [...book.SheetNames], rows };
+  const first = readBook(data, 0);
+  const sheetNames = [...first.SheetNames];
+  const rows = sheetTexts(first, sheetNames[0]);
+  if (holdsRows(rows) || sheetNames.length < 2) return { sheetNames, rows };
+  const book = readBook(data);
+  for (const name of book.SheetNames.slice(1)) {
+    const later = sheetTexts(book, name);
+    if (holdsRows(later)) return { sheetNames, rows: later };
+  }
+  return { sheetNames, rows };
 }

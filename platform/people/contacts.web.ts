@@ -1,5 +1,5 @@
 // The browser has no phone contacts: asking for them opens a file chooser for a
-// contacts file (".vcf"), whose text is handed back to be read; a cancel is a
+// contacts file (".vcf"), whose bytes are handed back to be read; a cancel is a
 // refusal.
 import type { ContactsPermission, ContactsRead } from './contactsTypes';
 
@@ -26,8 +26,8 @@ export function readPhoneContacts(): Promise<ContactsRead> {
     input.addEventListener('change', () => {
       const file = input.files?.[0];
       if (!file) return finish({ kind: 'denied' });
-      file.text().then(
-        (text) => finish({ kind: 'file', name: file.name, text }),
+      file.arrayBuffer().then(
+        (buffer) => finish({ kind: 'file', name: file.name, bytes: new Uint8Array(buffer) }),
         () => finish({ kind: 'denied' }),
       );
     });

@@ -11,12 +11,13 @@ export type PhoneContact = {
 };
 
 /**
- * What asking for the contacts gives: the phone's contacts, a contacts file the
- * user chose instead (in the browser), a refusal, or no contacts on this device.
+ * What asking for the contacts gives: the phone's contacts, the bytes of a
+ * contacts file the user chose instead (in the browser; the import decodes
+ * them as it decodes any file), a refusal, or no contacts on this device.
  */
 export type ContactsRead =
   | { kind: 'contacts'; contacts: PhoneContact[] }
-  | { kind: 'file'; name: string; text: string }
+  | { kind: 'file'; name: string; bytes: Uint8Array }
   | { kind: 'denied' }
   | { kind: 'unavailable' };
 
