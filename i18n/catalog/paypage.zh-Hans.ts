@@ -27,6 +27,7 @@ export const paypage: Dictionary = {
   'paypage.range': '请输入 {min} 至 {max} 之间的金额。',
   'paypage.paidOn': '已于 {date} 全额付清，谢谢您。',
   'paypage.alreadyPaid': '此发票已于 {date} 全额付清，无需再付款。',
+  'paypage.underWay': '此发票已有一笔付款正在进行，您的卡未被扣款。如果该付款未完成，您可在大约半小时后再在此付款。',
   'paypage.justPaid': '此发票刚刚已付款，您的卡未被扣款。付款可能需要一分钟才会显示在这里。',
   'paypage.voided': '此发票已取消，您无需付款。',
   'paypage.confirming': '谢谢您。您的付款正在确认中，可能需要一分钟。',

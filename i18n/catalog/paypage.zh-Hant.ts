@@ -27,6 +27,7 @@ export const paypage: Dictionary = {
   'paypage.range': '請輸入 {min} 至 {max} 之間的金額。',
   'paypage.paidOn': '已於 {date} 全額付清，謝謝您。',
   'paypage.alreadyPaid': '此發票已於 {date} 全額付清，無需再付款。',
+  'paypage.underWay': '這張發票已有一筆付款正在進行，您的卡未被扣款。若該筆付款沒有完成，約半小時後可再於此付款。',
   'paypage.justPaid': '此發票剛剛已付款，您的卡未被扣款。付款可能需要一分鐘才會顯示在這裡。',
   'paypage.voided': '這張發票已取消，您不需付款。',
   'paypage.confirming': '謝謝您。正在確認您的付款，可能需要一分鐘。',

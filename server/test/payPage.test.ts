@@ -175,6 +175,36 @@ for (const kind of DATABASES) {
       await pay(A.client, { action: 'settings', businessId: 'b1', partial: false });
     });
 
+    it('keeps one checkout open however many visitors ask at once for whatever amounts, and charges at most the balance', async () => {
+      const P = await readyUser(b, stripe, { partial: true });
+      const rounds = [
+        ['60.00', '70.00', '80.00', '90.00', '100.00'],
+        ['100.00', '90.00', '80.00', '70.00', '60.00'],
+        ['60.00', '70.00', '80.00', '90.00', '100.00'],
+        ['100.00', '100.00', '100.00', '40.00', '40.00'],
+      ];
+      for (const amounts of rounds) {
+        const inv = invoice({ lines: [{ id: 'l1', kind: 'custom', description: 'Garden care', basis: 'each', quantity: 1000, unitPrice: 10000, amount: 10000 }] as Invoice['lines'] });
+        const url = await linkOf(P.client, inv);
+        const answers = await Promise.all(amounts.map((amount) => page(url, form({ amount }))));
+        const where = new Set(answers.filter((a) => a.status === 303).map((a) => a.headers.get('location')));
+        assert.equal(where.size, 1, `${amounts}: ${answers.map((a) => a.status)}`);
+        for (const a of answers.filter((x) => x.status !== 303)) {
+          assert.equal(a.status, 409);
+          assert.ok(visible(a.html).includes('A payment of this invoice has already been started. Your card was not charged.'), visible(a.html));
+        }
+        const mine = () => [...stripe.sessions.values()].filter((x) => (x.metadata as { invoice?: string }).invoice === inv.id);
+        const open = mine().filter((x) => x.status === 'open');
+        assert.equal(open.length, 1, amounts.join());
+        assert.ok(Number(open[0].amount_total) <= 10000);
+        // Every checkout opened for the invoice is tried: one is paid, within the balance.
+        const paid = await Promise.all(mine().map((x) => page(`${stripe.base}/local/stripe/checkout/${String(x.id)}`, form({ choice: 'pay' }))));
+        assert.equal(paid.filter((r) => r.status === 303).length, 1, amounts.join());
+        const charged = [...stripe.intents.values()].filter((x) => (x.metadata as { invoice?: string }).invoice === inv.id).reduce((n, x) => n + Number(x.amount_received), 0);
+        assert.ok(charged > 0 && charged <= 10000, String(charged));
+      }
+    });
+
     it('never starts a checkout for a paid or void invoice', async () => {
       for (const over of [{ state: 'void' as const }, { payments: [paid(15000, '2027-03-04')] }]) {
         const inv = invoice();

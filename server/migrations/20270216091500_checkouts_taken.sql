@@ -1,0 +1,85 @@
+-- An invoice's one checkout is taken before it is opened at the processor:
+-- visitors asking at once, for any amounts, move the row to its next
+-- generation for one of them only, and the session is written to it once
+-- made (none while it is being opened). A connected account being deleted
+-- is closed first: no checkout is taken or written for it any more, so the
+-- sweep of its open checkouts that follows misses none.
+alter table public.invoice_checkouts
+  alter column session_id drop not null,
+  alter column url drop not null,
+  add column taken_at timestamptz not null default now();
+
+alter table public.payment_accounts add column closing_at timestamptz;
+
+-- Takes the invoice's next checkout for an amount of a balance, when the row
+-- is still at the generation the caller saw (-1: none). Answers {taken,
+-- generation, expires_at} to the one that took it, {taken: false, row} to
+-- the others, and {closed: true} when the account is closed or not the
+-- user's. expires_at is when the session to open is to expire.
+create function public.invoice_checkout_take(
+  p_user uuid, p_invoice text, p_seen int, p_amount bigint, p_balance bigint, p_currency text, p_account text
+) returns jsonb
+language plpgsql volatile security definer set search_path = '' as $$
+declare
+  r public.invoice_checkouts;
+begin
+  perform pg_advisory_xact_lock_shared(hashtextextended('payment_account:' || p_account, 0));
+  if not exists (select 1 from public.payment_accounts where user_id = p_user and stripe_account = p_account and closing_at is null) then
+    return jsonb_build_object('closed', true);
+  end if;
+  perform pg_advisory_xact_lock(hashtextextended('invoice_checkout:' || p_user::text || ':' || p_invoice, 0));
+  select * into r from public.invoice_checkouts where user_id = p_user and invoice_id = p_invoice;
+  if found and r.generation <> p_seen then
+    return jsonb_build_object('taken', false, 'row', to_jsonb(r));
+  end if;
+  insert into public.invoice_checkouts (user_id, invoice_id, session_id, url, amount, balance, currency, stripe_account, generation, expires_at, taken_at)
+    values (p_user, p_invoice, null, null, p_amount, p_balance, p_currency, p_account, p_seen + 1,
+            date_trunc('second', now()) + interval '35 minutes', now())
+    on conflict (user_id, invoice_id) do update set
+      session_id = null, url = null, amount = excluded.amount, balance = excluded.balance, currency = excluded.currency,
+      stripe_account = excluded.stripe_account, generation = excluded.generation, expires_at = excluded.expires_at, taken_at = excluded.taken_at
+    returning * into r;
+  return jsonb_build_object('taken', true, 'generation', r.generation, 'expires_at', r.expires_at);
+end
+$$;
+
+-- Writes the session opened for a generation taken: "written", "moved" when
+-- the row has moved on or holds another session, "closed" when the account
+-- was closed meanwhile (the caller then expires the session and hands it to
+-- nobody).
+create function public.invoice_checkout_record(
+  p_user uuid, p_invoice text, p_generation int, p_session text, p_url text, p_account text
+) returns text
+language plpgsql volatile security definer set search_path = '' as $$
+begin
+  perform pg_advisory_xact_lock_shared(hashtextextended('payment_account:' || p_account, 0));
+  if not exists (select 1 from public.payment_accounts where user_id = p_user and stripe_account = p_account and closing_at is null) then
+    return 'closed';
+  end if;
+  update public.invoice_checkouts set session_id = p_session, url = p_url
+   where user_id = p_user and invoice_id = p_invoice and generation = p_generation and stripe_account = p_account
+     and (session_id is null or session_id = p_session);
+  return case when found then 'written' else 'moved' end;
+end
+$$;
+
+-- Closes a connected account for checkouts and answers the sessions written
+-- for it. Taken and written checkouts hold the account's lock shared, so
+-- every session written before the close is answered here, and none is
+-- written after it.
+create function public.payment_account_close(p_account text) returns jsonb
+language plpgsql volatile security definer set search_path = '' as $$
+begin
+  perform pg_advisory_xact_lock(hashtextextended('payment_account:' || p_account, 0));
+  update public.payment_accounts set closing_at = coalesce(closing_at, now()) where stripe_account = p_account;
+  return (select coalesce(jsonb_agg(jsonb_build_object('session_id', session_id, 'stripe_account', stripe_account) order by invoice_id), '[]'::jsonb)
+            from public.invoice_checkouts where stripe_account = p_account and session_id is not null);
+end
+$$;
+
+revoke execute on function public.invoice_checkout_take(uuid, text, int, bigint, bigint, text, text),
+  public.invoice_checkout_record(uuid, text, int, text, text, text), public.payment_account_close(text)
+  from public, anon, authenticated;
+grant execute on function public.invoice_checkout_take(uuid, text, int, bigint, bigint, text, text),
+  public.invoice_checkout_record(uuid, text, int, text, text, text), public.payment_account_close(text)
+  to service_role;
