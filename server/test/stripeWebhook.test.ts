@@ -8,7 +8,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { cardMethod } from '../functions/stripe-webhook/paymentRow';
 import { stripeSignature, stripeSignatureHeader, verifyStripeSignature } from '../functions/stripe-webhook/signature';
 import { startStripeStandIn, type StripeStandIn } from '../local/stripeStandIn';
-import { invoice, linkOf, readyUser } from './payFixtures';
+import { invoice, linkOf, pay, readyUser } from './payFixtures';
 import { DATABASES, testBackend, type TestBackend } from './support';
 
 const SECRET = 'whsec_test_table';
@@ -163,6 +163,26 @@ for (const kind of DATABASES) {
       // B reads none of A's rows.
       const B = await b.signIn();
       assert.deepEqual(await readAll(B.client), []);
+    });
+
+    it('takes a card again for an invoice paid through its page and refunded in full, and charges the new checkout', async () => {
+      const A = await readyUser(b, stripe);
+      const url = await linkOf(A.client, invoice());
+      const first = await payThroughPage(url);
+      await stripe.settle();
+      assert.equal((await pay(A.client, { action: 'refund', paymentId: first })).ok, true);
+      await stripe.settle();
+      assert.equal((await readAll(A.client))[0].refunded, 15000);
+      // The whole amount is owed again: the page offers the card, not "just been paid".
+      const shown = (await (await fetch(url)).text()).replace(/<[^>]+>/g, ' ');
+      assert.doesNotMatch(shown, /just been paid/);
+      assert.match(shown, /Pay\s+\$150\.00/);
+      const second = await payThroughPage(url);
+      await stripe.settle();
+      assert.notEqual(second, first);
+      const rows = await readAll(A.client);
+      assert.deepEqual(rows.map((r) => [r.payment_id, r.amount, r.refunded]), [[first, 15000, 15000], [second, 15000, 0]]);
+      assert.doesNotMatch(await (await fetch(url)).text(), /<button/);
     });
 
     it('ends with the refunded total when the refund arrives before the payment, and takes a part refund then the rest', async () => {
