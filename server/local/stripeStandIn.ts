@@ -213,6 +213,13 @@ export async function startStripeStandIn(opts: { key?: string; port?: number; we
       accounts.delete(acctId);
       return { id: acctId, object: 'account', deleted: true };
     }
+    if (method === 'GET' && path === '/v1/checkout/sessions') {
+      // Newest first, a page at a time.
+      const all = [...sessions.values()].filter((x) => scoped(String(x.id), account) && (params.status === undefined || x.status === params.status)).reverse();
+      const from = typeof params.starting_after === 'string' ? all.findIndex((x) => x.id === params.starting_after) + 1 : 0;
+      const limit = Math.min(100, int(params, 'limit', false) ?? 10);
+      return { object: 'list', url: '/v1/checkout/sessions', has_more: from + limit < all.length, data: all.slice(from, from + limit) };
+    }
     if (method === 'GET' && (m = /^\/v1\/checkout\/sessions\/([^/]+)$/.exec(path))) {
       const s = sessions.get(m[1]);
       if (!s || !scoped(m[1], account)) throw missing('checkout.session', m[1], 'session');

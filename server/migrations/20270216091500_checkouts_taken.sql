@@ -3,7 +3,8 @@
 -- generation for one of them only, and the session is written to it once
 -- made (none while it is being opened). A connected account being deleted
 -- is closed first: no checkout is taken or written for it any more, so the
--- sweep of its open checkouts that follows misses none.
+-- sweep of its open checkouts that follows misses none, and a payment that
+-- still comes on it is refunded.
 alter table public.invoice_checkouts
   alter column session_id drop not null,
   alter column url drop not null,
@@ -63,17 +64,15 @@ begin
 end
 $$;
 
--- Closes a connected account for checkouts and answers the sessions written
--- for it. Taken and written checkouts hold the account's lock shared, so
--- every session written before the close is answered here, and none is
--- written after it.
-create function public.payment_account_close(p_account text) returns jsonb
+-- Closes a connected account for checkouts. Taking and writing a checkout
+-- hold the account's lock shared, so once this returns no session is handed
+-- to a visitor any more: the account's open sessions can then be expired at
+-- the processor and none opens after them.
+create function public.payment_account_close(p_account text) returns void
 language plpgsql volatile security definer set search_path = '' as $$
 begin
   perform pg_advisory_xact_lock(hashtextextended('payment_account:' || p_account, 0));
   update public.payment_accounts set closing_at = coalesce(closing_at, now()) where stripe_account = p_account;
-  return (select coalesce(jsonb_agg(jsonb_build_object('session_id', session_id, 'stripe_account', stripe_account) order by invoice_id), '[]'::jsonb)
-            from public.invoice_checkouts where stripe_account = p_account and session_id is not null);
 end
 $$;
 

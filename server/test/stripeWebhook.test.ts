@@ -284,6 +284,49 @@ for (const kind of DATABASES) {
       assert.deepEqual(await readAll(A.client), []);
     });
 
+    describe('when the account is deleted', () => {
+      const form = { method: 'POST', redirect: 'manual' as const, headers: { 'content-type': 'application/x-www-form-urlencoded' } };
+      const payAt = (session: string) => fetch(`${stripe.base}/local/stripe/checkout/${session}`, { ...form, body: 'choice=pay' });
+      const opened = async (url: string) => /checkout\/(cs_test_\w+)$/.exec((await fetch(url, { ...form, body: '' })).headers.get('location') ?? '')![1];
+
+      it('expires a checkout opened before, so it cannot be paid after', async () => {
+        const D = await readyUser(b, stripe);
+        const session = await opened(await linkOf(D.client, invoice()));
+        const r = await D.client.functions.invoke('delete-account', { method: 'POST' });
+        assert.deepEqual(r.data, { deleted: true, verified: true, left: {} });
+        assert.equal(stripe.sessions.get(session)?.status, 'expired');
+        assert.equal((await payAt(session)).status, 410);
+        assert.equal(stripe.sessions.get(session)?.payment_intent, null);
+      });
+
+      it('while the account is still held, opens no checkout and refunds at once a payment that arrives, storing none', async () => {
+        const D = await readyUser(b, stripe);
+        const inv = invoice();
+        const url = await linkOf(D.client, inv);
+        const session = await opened(url);
+        // A reader payment started before the deletion, collected after it began.
+        const { data } = await D.client.functions.invoke('payments', { body: { action: 'tap-intent', invoiceId: inv.id } });
+        const pi = (data as { paymentId: string }).paymentId;
+        // The processor refuses to delete the account, so the deletion holds.
+        stripe.failNext(3, `/v1/accounts/${D.account}`);
+        const held = await D.client.functions.invoke('delete-account', { method: 'POST' });
+        assert.deepEqual(held.data, { deleted: false, verified: false, held: true, left: { 'provider:payment_accounts': 1 } });
+        assert.equal((await payAt(session)).status, 410);
+        const sessions = stripe.sessions.size;
+        const again = await fetch(url, { ...form, body: '' });
+        assert.equal(again.status, 200);
+        assert.ok((await again.text()).includes('Card payment is not available for this invoice right now.'));
+        assert.equal(stripe.sessions.size, sessions);
+        stripe.collect(pi);
+        await stripe.settle();
+        assert.equal(Number(stripe.intents.get(pi)?.amount_refunded), 15000);
+        assert.deepEqual(await readAll(D.client), []);
+        const done = await D.client.functions.invoke('delete-account', { method: 'POST' });
+        assert.deepEqual(done.data, { deleted: true, verified: true, left: {} });
+        assert.equal(stripe.accounts.has(D.account), false);
+      });
+    });
+
     if (kind === 'postgres') {
       it('pages 1,200 payments of one user written by 8 concurrent senders, each exactly once at its last state', async () => {
         const A = await b.signIn();

@@ -2,15 +2,18 @@
 // user's rows goes (the rows are what name it): the business number, the
 // business-texting registration (its campaign deactivated, its brand
 // deleted), the voice messages' recordings, and the connected payment
-// accounts (which the processor lets a platform delete). Messaging profiles
+// accounts (which the processor lets a platform delete), each closed for
+// checkouts and its open checkouts expired first. Messaging profiles
 // are the service's own, shared by every user: none is the user's. Each
 // release is tried a few times; what is still held is answered by kind.
 import { numberId } from '../../../assistant/service/numbers.ts';
 import type { TelnyxEnv } from '../../../assistant/service/telnyxEnv.ts';
 import { apiUrl, telnyxRequest } from '../../../assistant/service/telnyxRequest.ts';
 import { providerSettings } from '../_shared/assistant.ts';
-import { q, select, update } from '../_shared/service.ts';
-import { StripeError, stripeClient } from '../_shared/stripe.ts';
+import { q, rpc, select, update } from '../_shared/service.ts';
+import { StripeError, stripeClient, type Stripe } from '../_shared/stripe.ts';
+import { expireSession, sessionOf, type Session } from '../pay/checkoutSession.ts';
+import { refundOnClosedAccount } from '../payments/closedAccount.ts';
 
 /** Tries of one release, and the first wait between them (doubling). */
 export const RELEASE_TRIES = 3;
@@ -75,6 +78,28 @@ async function releaseTelephony(uid: string, left: Record<string, number>): Prom
   if (recordings) left['provider:recordings'] = recordings;
 }
 
+/** Pages of open checkouts expired on one account, at most. */
+const SESSION_PAGES = 50;
+
+/**
+ * Closes the account for checkouts, then expires every checkout still open on
+ * it at the processor, so none opened before can be paid after the account
+ * goes. One paid meanwhile, its payment recorded nowhere, is refunded.
+ */
+async function closeAccount(stripe: Stripe, account: string): Promise<void> {
+  await rpc('payment_account_close', { p_account: account });
+  for (let n = 0; n < SESSION_PAGES; n++) {
+    const open = await stripe.get<{ data?: Session[]; has_more?: boolean }>('/v1/checkout/sessions', { account, query: { status: 'open', limit: 100 } });
+    for (const s of open.data ?? []) {
+      if ((await expireSession(stripe, { session_id: s.id, stripe_account: account })) !== 'complete') continue;
+      const paid = (await sessionOf(stripe, { session_id: s.id, stripe_account: account }))?.payment_intent;
+      if (typeof paid !== 'string') continue;
+      if (!(await select('invoice_payments', `payment_id=eq.${q(paid)}&select=payment_id`)).length) await refundOnClosedAccount(stripe, account, paid);
+    }
+    if (!open.has_more) return;
+  }
+}
+
 async function releasePayments(uid: string, left: Record<string, number>): Promise<void> {
   const accounts = await select<{ stripe_account: string }>('payment_accounts', `user_id=eq.${q(uid)}&select=stripe_account`);
   if (!accounts.length) return;
@@ -85,6 +110,7 @@ async function releasePayments(uid: string, left: Record<string, number>): Promi
       !!stripe &&
       (await tried(async () => {
         try {
+          await closeAccount(stripe, a.stripe_account);
           await stripe.del(`/v1/accounts/${encodeURIComponent(a.stripe_account)}`);
           return true;
         } catch (e) {
