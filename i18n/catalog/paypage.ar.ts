@@ -22,6 +22,7 @@ export const paypage: Dictionary = {
   'paypage.state.paid': 'مدفوعة',
   'paypage.state.void': 'ملغاة',
   'paypage.pay': 'ادفعوا {amount}',
+  'paypage.payPart': 'ادفعوا هذا المبلغ',
   'paypage.part': 'المبلغ المراد دفعه',
   'paypage.partHint': 'يمكنكم دفع جزء من المبلغ المستحق.',
   'paypage.range': 'يُرجى إدخال مبلغ بين {min} و{max}.',

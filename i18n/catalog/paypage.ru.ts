@@ -22,6 +22,7 @@ export const paypage: Dictionary = {
   'paypage.state.paid': 'Оплачен',
   'paypage.state.void': 'Аннулирован',
   'paypage.pay': 'Оплатить {amount}',
+  'paypage.payPart': 'Оплатить эту сумму',
   'paypage.part': 'Сумма к оплате',
   'paypage.partHint': 'Вы можете оплатить часть суммы.',
   'paypage.range': 'Введите сумму от {min} до {max}.',

@@ -22,6 +22,7 @@ export const paypage: Dictionary = {
   'paypage.state.paid': 'ادا شدہ',
   'paypage.state.void': 'منسوخ',
   'paypage.pay': '{amount} ادا کریں',
+  'paypage.payPart': 'یہ رقم ادا کریں',
   'paypage.part': 'ادا کی جانے والی رقم',
   'paypage.partHint': 'آپ واجب الادا رقم کا کچھ حصہ بھی ادا کر سکتے ہیں۔',
   'paypage.range': 'براہ کرم {min} سے {max} کے درمیان رقم درج کریں۔',

@@ -22,6 +22,7 @@ export const paypage: Dictionary = {
   'paypage.state.paid': '已付清',
   'paypage.state.void': '已作废',
   'paypage.pay': '支付 {amount}',
+  'paypage.payPart': '支付此金额',
   'paypage.part': '支付金额',
   'paypage.partHint': '您可以先支付部分余额。',
   'paypage.range': '请输入 {min} 至 {max} 之间的金额。',

@@ -22,6 +22,7 @@ export const paypage: Dictionary = {
   'paypage.state.paid': '已付清',
   'paypage.state.void': '已作廢',
   'paypage.pay': '支付 {amount}',
+  'paypage.payPart': '支付此金額',
   'paypage.part': '付款金額',
   'paypage.partHint': '您可以先支付部分餘額。',
   'paypage.range': '請輸入 {min} 至 {max} 之間的金額。',

@@ -162,6 +162,9 @@ for (const kind of DATABASES) {
       const url = await linkOf(A.client, invoice());
       const shown = await page(url);
       assert.match(shown.html, /<input id="amount" name="amount"/);
+      // A part may be typed: the button says to pay the amount in the field, never the whole balance.
+      assert.match(visible(shown.html), / Pay this amount /);
+      assert.doesNotMatch(visible(shown.html), /Pay \$150\.00/);
       for (const typed of ['150.01', '0', '-5', 'abc', '']) {
         const r = await page(url, form({ amount: typed }));
         assert.equal(r.status, 422, typed);
