@@ -208,6 +208,16 @@ for (const kind of DATABASES) {
       }
     });
 
+    it('lets the next visitor open a checkout at once, for another amount, when the processor failed to open one', async () => {
+      const P = await readyUser(b, stripe, { partial: true });
+      const url = await linkOf(P.client, invoice());
+      stripe.failNext(1, '/v1/checkout/sessions');
+      const failed = await page(url, form({ amount: '60.00' }));
+      assert.equal(failed.status, 502);
+      assert.ok(visible(failed.html).includes('The payment could not be started.'));
+      assert.equal((await page(url, form({ amount: '70.00' }))).status, 303);
+    });
+
     it('never starts a checkout for a paid or void invoice', async () => {
       for (const over of [{ state: 'void' as const }, { payments: [paid(15000, '2027-03-04')] }]) {
         const inv = invoice();

@@ -19,7 +19,7 @@ import { parseForm, z, type BodyResult } from '../_shared/body.ts';
 import { nowMs } from '../_shared/clock.ts';
 import { isTimeZone } from '../_shared/zone.ts';
 import { env } from '../_shared/env.ts';
-import { q, rpc, select } from '../_shared/service.ts';
+import { q, rpc, select, update } from '../_shared/service.ts';
 import { STRIPE_API_BASE_DEFAULT, StripeError, stripeClient } from '../_shared/stripe.ts';
 import { paySite, randomToken } from '../payments/handler.ts';
 import { openPayLink, type OpenLink } from '../payments/store.ts';
@@ -143,6 +143,10 @@ async function startCheckout(typed: string | undefined, token: string, link: Ope
     } catch (e) {
       // The same request still being answered for the visitor who took it.
       if (joining && e instanceof StripeError && e.status === 409) return underWay();
+      // Not opened: the next visitor may take the invoice's checkout at once, for any amount.
+      if (!joining) {
+        await update('invoice_checkouts', `user_id=eq.${q(link.userId)}&invoice_id=eq.${q(invoice.id)}&generation=eq.${generation}&session_id=is.null`, { taken_at: new Date(0).toISOString() }).catch(() => undefined);
+      }
       throw e;
     }
     if (!session.url || !session.id) throw new Error('no checkout address');
