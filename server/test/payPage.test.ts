@@ -208,6 +208,22 @@ for (const kind of DATABASES) {
       }
     });
 
+    it('while a visitor\'s checkout is being opened, gives another visitor of the same amount that one and tells one of another amount a payment is under way', async () => {
+      const P = await readyUser(b, stripe, { partial: true });
+      const inv = invoice();
+      const url = await linkOf(P.client, inv);
+      // The first visitor has taken the invoice's checkout for 60.00 and the processor has not answered yet.
+      await b.db.query(`select public.invoice_checkout_take($1::uuid, $2, -1, 6000, 15000, 'USD', $3)`, [P.user.id, inv.id, P.account]);
+      const other = await page(url, form({ amount: '70.00' }));
+      assert.equal(other.status, 409);
+      assert.ok(visible(other.html).includes('A payment of this invoice has already been started.'));
+      const [one, two] = await Promise.all([page(url, form({ amount: '60.00' })), page(url, form({ amount: '60.00' }))]);
+      assert.equal(one.status, 303);
+      assert.equal(two.headers.get('location'), one.headers.get('location'));
+      const mine = [...stripe.sessions.values()].filter((x) => (x.metadata as { invoice?: string }).invoice === inv.id);
+      assert.deepEqual(mine.map((x) => [x.status, x.amount_total]), [['open', 6000]]);
+    });
+
     it('lets the next visitor open a checkout at once, for another amount, when the processor failed to open one', async () => {
       const P = await readyUser(b, stripe, { partial: true });
       const url = await linkOf(P.client, invoice());
