@@ -312,11 +312,14 @@ for (const kind of DATABASES) {
         const held = await D.client.functions.invoke('delete-account', { method: 'POST' });
         assert.deepEqual(held.data, { deleted: false, verified: false, held: true, left: { 'provider:payment_accounts': 1 } });
         assert.equal((await payAt(session)).status, 410);
+        // Neither the page nor the phone starts another payment on it.
         const sessions = stripe.sessions.size;
-        const again = await fetch(url, { ...form, body: '' });
-        assert.equal(again.status, 200);
-        assert.ok((await again.text()).includes('Card payment is not available for this invoice right now.'));
+        for (const shown of [await fetch(url), await fetch(url, { ...form, body: '' })]) {
+          assert.equal(shown.status, 200);
+          assert.ok((await shown.text()).includes('Card payment is not available for this invoice right now.'));
+        }
         assert.equal(stripe.sessions.size, sessions);
+        assert.deepEqual(await pay(D.client, { action: 'tap-intent', invoiceId: inv.id }), { error: 'notReady' });
         stripe.collect(pi);
         await stripe.settle();
         assert.equal(Number(stripe.intents.get(pi)?.amount_refunded), 15000);
