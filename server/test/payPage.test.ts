@@ -224,7 +224,7 @@ for (const kind of DATABASES) {
       assert.deepEqual(mine.map((x) => [x.status, x.amount_total]), [['open', 6000]]);
     });
 
-    it('lets the next visitor open a checkout at once, for another amount, when the processor failed to open one', async () => {
+    it('lets the next visitor open a checkout at once, for another amount, when the processor failed to open one, and opens none beside one it cannot read', async () => {
       const P = await readyUser(b, stripe, { partial: true });
       const url = await linkOf(P.client, invoice());
       stripe.failNext(1, '/v1/checkout/sessions');
@@ -232,6 +232,11 @@ for (const kind of DATABASES) {
       assert.equal(failed.status, 502);
       assert.ok(visible(failed.html).includes('The payment could not be started.'));
       assert.equal((await page(url, form({ amount: '70.00' }))).status, 303);
+      // The open checkout cannot be read for now: none opens beside it.
+      const sessions = stripe.sessions.size;
+      stripe.failNext(1, '/v1/checkout/sessions/');
+      assert.equal((await page(url, form({ amount: '80.00' }))).status, 502);
+      assert.equal(stripe.sessions.size, sessions);
     });
 
     it('never starts a checkout for a paid or void invoice', async () => {

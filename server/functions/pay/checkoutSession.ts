@@ -1,19 +1,25 @@
 // An invoice's checkout session at the processor, as the pay page and the
 // account's deletion read and end it.
-import type { Stripe } from '../_shared/stripe.ts';
+import { StripeError, type Stripe } from '../_shared/stripe.ts';
 
 /** Which session a checkout row holds, on which account. */
 export type HeldSession = { session_id: string | null; stripe_account: string };
 export type Session = { id: string; status?: string; url?: string | null; payment_intent?: string | null };
 
-/** The session as the processor has it now; nothing when it cannot be read. */
-export async function sessionOf(stripe: Stripe, held: HeldSession): Promise<Session | undefined> {
+/** The session as the processor has it now; nothing when the processor has none (or no longer the account). Other failures throw. */
+export async function readSession(stripe: Stripe, held: HeldSession): Promise<Session | undefined> {
   if (!held.session_id) return undefined;
   try {
     return await stripe.get<Session>(`/v1/checkout/sessions/${encodeURIComponent(held.session_id)}`, { account: held.stripe_account });
-  } catch {
-    return undefined;
+  } catch (e) {
+    if (e instanceof StripeError && (e.status === 404 || e.code === 'account_invalid')) return undefined;
+    throw e;
   }
+}
+
+/** The session as the processor has it now; nothing when it cannot be read. */
+export function sessionOf(stripe: Stripe, held: HeldSession): Promise<Session | undefined> {
+  return readSession(stripe, held).catch(() => undefined);
 }
 
 /** Expires the session, so it cannot be paid any more; "complete" when it was paid meanwhile. */

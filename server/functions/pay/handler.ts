@@ -24,7 +24,7 @@ import { STRIPE_API_BASE_DEFAULT, StripeError, stripeClient } from '../_shared/s
 import { paySite, randomToken } from '../payments/handler.ts';
 import { openPayLink, type OpenLink } from '../payments/store.ts';
 import { cardRowsOf, withCardRows } from './cardRows.ts';
-import { expireSession, sessionOf, type HeldSession, type Session } from './checkoutSession.ts';
+import { expireSession, readSession, sessionOf, type HeldSession, type Session } from './checkoutSession.ts';
 import { invalidPage, langOfInvoice, money, payPage, payText } from './page.ts';
 
 const FORM_LIMIT_BYTES = 4096;
@@ -166,7 +166,8 @@ async function startCheckout(typed: string | undefined, token: string, link: Ope
         // Being opened for another visitor this moment: the same checkout, or none.
         if (Date.parse(held.taken_at) > Date.now() - OPENING_MS) return same ? await open(Number(held.generation), held.expires_at, true) : underWay();
       } else if (held?.session_id) {
-        const s = await sessionOf(stripe, held);
+        // Unread, it may be open: no other is opened beside it.
+        const s = await readSession(stripe, held);
         // Paid a moment ago by whoever shared it, the payment still on its way to the invoice: this visitor is charged nothing.
         if (paidUnrecorded(held, s, balance, recorded)) return page({ justPaid: true });
         if (s?.status === 'open') {
