@@ -225,6 +225,14 @@ export async function startStripeStandIn(opts: { key?: string; port?: number; we
       if (!s || !scoped(m[1], account)) throw missing('checkout.session', m[1], 'session');
       return s;
     }
+    if (method === 'GET' && path === '/v1/payment_intents') {
+      // Newest first, a page at a time, from a creation time on.
+      const since = int((params.created as Obj | undefined) ?? {}, 'gte', false) ?? 0;
+      const all = [...intents.values()].filter((x) => scoped(String(x.id), account) && Number(x.created) >= since).reverse();
+      const from = typeof params.starting_after === 'string' ? all.findIndex((x) => x.id === params.starting_after) + 1 : 0;
+      const limit = Math.min(100, int(params, 'limit', false) ?? 10);
+      return { object: 'list', url: '/v1/payment_intents', has_more: from + limit < all.length, data: all.slice(from, from + limit) };
+    }
     if (method === 'POST' && path === '/v1/payment_intents') {
       const pi = newIntent(int(params, 'amount')!, need(params, 'currency'), account, {
         payment_method_types: (params.payment_method_types as string[]) ?? ['card'], capture_method: params.capture_method ?? 'automatic',

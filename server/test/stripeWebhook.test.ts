@@ -289,14 +289,23 @@ for (const kind of DATABASES) {
       const payAt = (session: string) => fetch(`${stripe.base}/local/stripe/checkout/${session}`, { ...form, body: 'choice=pay' });
       const opened = async (url: string) => /checkout\/(cs_test_\w+)$/.exec((await fetch(url, { ...form, body: '' })).headers.get('location') ?? '')![1];
 
-      it('expires a checkout opened before, so it cannot be paid after', async () => {
+      it('expires a checkout opened before, so it cannot be paid after, and refunds a payment whose event has not come yet, not one recorded', async () => {
         const D = await readyUser(b, stripe);
+        const kept = await payThroughPage(await linkOf(D.client, invoice()));
+        await stripe.settle();
         const session = await opened(await linkOf(D.client, invoice()));
+        // Paid a moment before the deletion; its events are still on their way.
+        stripe.hold();
+        const late = await payThroughPage(await linkOf(D.client, invoice()));
         const r = await D.client.functions.invoke('delete-account', { method: 'POST' });
         assert.deepEqual(r.data, { deleted: true, verified: true, left: {} });
         assert.equal(stripe.sessions.get(session)?.status, 'expired');
         assert.equal((await payAt(session)).status, 410);
         assert.equal(stripe.sessions.get(session)?.payment_intent, null);
+        assert.deepEqual([kept, late].map((pi) => Number(stripe.intents.get(pi)?.amount_refunded)), [0, 15000]);
+        await stripe.release();
+        await stripe.settle();
+        assert.equal((await b.db.query('select 1 from public.invoice_payments where user_id = $1::uuid', [D.user.id])).length, 0);
       });
 
       it('while the account is still held, opens no checkout and refunds at once a payment that arrives, storing none', async () => {
