@@ -18,7 +18,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
-import { Text } from 'react-native';
+import { AppState, Text } from 'react-native';
 
 import { remindByAssistant } from '../assistant/confirmations/invoiceReminder';
 import type { StoreState } from '../store/storeState';
@@ -32,6 +32,9 @@ import { shareOut } from './invoicePrepare';
 import { anyFormDirty } from '../drive/driveState';
 import { cardRefund } from './paymentsService';
 import { changeCardServer } from './cardServer';
+import { CHARGE_POLL_MS } from './cards/cardReads';
+import { syncCardPayments } from './cards/cardSync';
+import { invoiceView } from '../model/billing/invoiceTotals';
 import { business, invoice, line, pay } from './testFixtures';
 import { en, invoiceState, openRoutes } from './testSupport/invoiceScreens';
 
@@ -108,6 +111,38 @@ describe('what each state offers', () => {
       await act(async () => fireEvent.press(screen.getByRole('button', { name: en('charge.qr') })));
       expect(screen.getByTestId('qr-code')).toBeTruthy();
     } finally {
+      changeCardServer({ enabled: false, fees: { premiumBps: 50 } });
+    }
+  });
+
+  // The screen follows the invoice's card payments while a payment or a refund of one can still come.
+  test.each([
+    ['owed', true, false],
+    ['paid in full by card', true, true],
+    ['paid in full otherwise', false, false],
+  ] as const)('an open invoice %s, card payments ready: asks for them every few seconds %s', async (_, polls, byCard) => {
+    changeCardServer({ enabled: true, fees: { premiumBps: 50 } });
+    // The poll asks only while the app is in front.
+    const front = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+    Object.defineProperty(AppState, 'currentState', { get: () => 'active', configurable: true });
+    jest.useFakeTimers();
+    try {
+      const total = invoiceView(sent(), TODAY).total;
+      const payments = _ === 'owed' ? [] : [pay('p1', total, TODAY, byCard ? { via: 'link', ref: 'pi_1' } : {})];
+      const ready = seeded([sent({ payments })]);
+      const b = business({ invoicing: { enabled: true, country: 'US', card: { status: 'ready', country: 'US' } } });
+      await open({ ...ready, settings: { ...ready.settings, businesses: [b] } as never });
+      await settle();
+      const asked = () => jest.mocked(syncCardPayments).mock.calls.filter((c) => c[1]?.invoiceId === 'i1').length;
+      const before = asked();
+      for (let tick = 0; tick < 3; tick++) {
+        await act(async () => jest.advanceTimersByTime(CHARGE_POLL_MS));
+        await settle();
+      }
+      expect(asked() - before).toBe(polls ? 3 : 0);
+    } finally {
+      jest.useRealTimers();
+      if (front) Object.defineProperty(AppState, 'currentState', front);
       changeCardServer({ enabled: false, fees: { premiumBps: 50 } });
     }
   });

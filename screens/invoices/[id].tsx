@@ -29,6 +29,7 @@ import { Tap } from '../../invoices/formPieces';
 import { invoicePhoneOf, saveInvoiceSettings, useInvoiceStore } from '../../invoices/invoiceStore';
 import { useInvoiceFlows } from '../../invoices/useInvoiceFlows';
 import { listBusinesses } from '../../model/business/businesses';
+import { isCardPayment } from '../../model/billing/cardApply';
 import { cardsReady, chargeWays, type CardSetup } from '../../model/billing/cardRules';
 import { invoiceCountry } from '../../model/billing/countryRules';
 import { daysBetween, todayKey } from '../../model/schedule/dateKeys';
@@ -83,11 +84,12 @@ export default function InvoiceScreen() {
   useEffect(() => {
     if (server.enabled && id) void syncCardPayments(latest, { invoiceId: id });
   }, [id, server.enabled, latest]);
-  // While it is open and owed with cards on, the pay page's payment shows within seconds, as the charge sheet's does.
-  const payable = cardsOn && invoice?.state === 'sent' && invoiceView(invoice, todayKey()).balance > 0;
+  // While it is open with cards on, owed or holding a card payment, the pay page's payment and a refund of one show within seconds, as the charge sheet's do.
+  const followed =
+    cardsOn && invoice?.state === 'sent' && (invoiceView(invoice, todayKey()).balance > 0 || (invoice.payments ?? []).some(isCardPayment));
   useRemoteWatch(
     useMemo(() => cardPaymentsRead(latest, id), [latest, id]),
-    payable && !!id,
+    followed && !!id,
   );
 
   // Leaving (or moving to another invoice) removes a draft left without lines.

@@ -21,6 +21,8 @@ const CALLER = 'caller';
 
 /** Functions that anyone may open with no key or session, as hosted ones deployed without the JWT check. */
 export const PUBLIC_FUNCTIONS = new Set(['pay', 'live', 'stripe-webhook', 'messaging-events', 'messaging-voice']);
+/** Functions a token whose session has ended reaches: the deletion answers a call whose session it ended as it answered the first. */
+const ENDED_SESSION_FUNCTIONS = new Set(['delete-account']);
 const publicFunction = (path: string) => /^\/functions\/v1\/([^/]+)/.exec(path)?.[1] ?? (/^\/pay(\/|$)/.test(path) ? 'pay' : undefined);
 
 /** The local pages for a person at this machine: loopback Host only, never readable by another site. */
@@ -128,7 +130,7 @@ export function createApp(ctx: Ctx, telnyx?: LocalTelnyx, reader?: TestReader): 
     const name = named ?? (c.req.param('name') as string);
     if (!functions.has(name)) return c.json({ code: 'NOT_FOUND', message: 'Requested function was not found' }, 404);
     if (!PUBLIC_FUNCTIONS.has(name)) {
-      const caller = await callerOf(ctx, c);
+      const caller = await callerOf(ctx, c, { endedSession: ENDED_SESSION_FUNCTIONS.has(name) });
       if (isFailure(caller)) return c.json({ code: 401, message: caller.kind === 'expired' ? 'JWT expired' : 'Invalid JWT' }, 401);
     }
     try {

@@ -1,6 +1,7 @@
 // The gateway checks of every route: an API key of this instance, then the
 // caller's token (the key itself when no user is signed in). A token of a
-// session that has ended is refused everywhere.
+// session that has ended is refused everywhere but at the one function that
+// answers it itself.
 import { timingSafeEqual } from 'node:crypto';
 import type { Context } from 'hono';
 import type { Ctx } from './context';
@@ -36,8 +37,12 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-/** The caller behind a request whose key passed. */
-export async function callerOf(ctx: Ctx, c: Context): Promise<Caller | GateFailure> {
+/**
+ * The caller behind a request whose key passed. `endedSession`: a user's token
+ * whose session has ended passes, as the hosted gateway lets it pass to a
+ * function (which then checks the session itself).
+ */
+export async function callerOf(ctx: Ctx, c: Context, opts: { endedSession?: boolean } = {}): Promise<Caller | GateFailure> {
   const token = bearer(c) ?? (c.req.header('apikey') as string);
   const check = await verify(ctx.secret, token);
   if (!check.ok) return { status: 401, kind: check.reason };
@@ -45,7 +50,7 @@ export async function callerOf(ctx: Ctx, c: Context): Promise<Caller | GateFailu
   if (!ROLES.has(claims.role)) return { status: 401, kind: 'badRole' };
   if (claims.role === 'authenticated') {
     if (typeof claims.sub !== 'string' || typeof claims.session_id !== 'string') return { status: 401, kind: 'invalid' };
-    if (!(await sessionLive(ctx, claims.session_id, claims.sub))) return { status: 401, kind: 'sessionEnded' };
+    if (!opts.endedSession && !(await sessionLive(ctx, claims.session_id, claims.sub))) return { status: 401, kind: 'sessionEnded' };
   }
   return { role: claims.role as Caller['role'], claims, token };
 }

@@ -180,13 +180,16 @@ export async function startStripeStandIn(opts: { key?: string; port?: number; we
       if (!price) throw invalid('Missing required param: line_items.', { code: 'parameter_missing', param: 'line_items' });
       const unit = int(price, 'unit_amount')!;
       const quantity = int(item!, 'quantity')!;
+      // A session lasts from 30 minutes to a day; a day when not asked.
+      const expiresAt = int(params, 'expires_at', false) ?? now() + 86400;
+      if (expiresAt < now() + 1800 || expiresAt > now() + 86400) throw invalid('The `expires_at` timestamp must be between 30 minutes and 24 hours from Checkout Session creation.', { param: 'expires_at' });
       const s: Obj = {
         id: id('cs_test', 24), object: 'checkout.session', mode: need(params, 'mode'), status: 'open', payment_status: 'unpaid',
         amount_subtotal: unit * quantity, amount_total: unit * quantity, currency: need(price, 'currency'),
         success_url: need(params, 'success_url'), cancel_url: params.cancel_url ?? null, metadata: params.metadata ?? {},
         client_reference_id: params.client_reference_id ?? null, locale: params.locale ?? null, payment_intent: null,
         payment_intent_data: params.payment_intent_data ?? {}, product: (price.product_data as Obj | undefined)?.name ?? '',
-        livemode: false, created: now(), expires_at: now() + 86400,
+        livemode: false, created: now(), expires_at: expiresAt,
       };
       s.url = `${base}/local/stripe/checkout/${s.id}`;
       sessions.set(String(s.id), s);
@@ -210,10 +213,25 @@ export async function startStripeStandIn(opts: { key?: string; port?: number; we
       accounts.delete(acctId);
       return { id: acctId, object: 'account', deleted: true };
     }
+    if (method === 'GET' && path === '/v1/checkout/sessions') {
+      // Newest first, a page at a time.
+      const all = [...sessions.values()].filter((x) => scoped(String(x.id), account) && (params.status === undefined || x.status === params.status)).reverse();
+      const from = typeof params.starting_after === 'string' ? all.findIndex((x) => x.id === params.starting_after) + 1 : 0;
+      const limit = Math.min(100, int(params, 'limit', false) ?? 10);
+      return { object: 'list', url: '/v1/checkout/sessions', has_more: from + limit < all.length, data: all.slice(from, from + limit) };
+    }
     if (method === 'GET' && (m = /^\/v1\/checkout\/sessions\/([^/]+)$/.exec(path))) {
       const s = sessions.get(m[1]);
       if (!s || !scoped(m[1], account)) throw missing('checkout.session', m[1], 'session');
       return s;
+    }
+    if (method === 'GET' && path === '/v1/payment_intents') {
+      // Newest first, a page at a time, from a creation time on.
+      const since = int((params.created as Obj | undefined) ?? {}, 'gte', false) ?? 0;
+      const all = [...intents.values()].filter((x) => scoped(String(x.id), account) && Number(x.created) >= since).reverse();
+      const from = typeof params.starting_after === 'string' ? all.findIndex((x) => x.id === params.starting_after) + 1 : 0;
+      const limit = Math.min(100, int(params, 'limit', false) ?? 10);
+      return { object: 'list', url: '/v1/payment_intents', has_more: from + limit < all.length, data: all.slice(from, from + limit) };
     }
     if (method === 'POST' && path === '/v1/payment_intents') {
       const pi = newIntent(int(params, 'amount')!, need(params, 'currency'), account, {

@@ -195,6 +195,25 @@ for (const kind of DATABASES) {
       assert.equal((await b.client().auth.refreshSession({ refresh_token: A.session.refresh_token })).error?.code, 'refresh_token_not_found');
     });
 
+    it('answers calls at once from one session, and one after, as the first did, and a token signed out that asked nothing 401', async () => {
+      const call = (token: string) =>
+        fetch(`${b.url}/functions/v1/delete-account`, { method: 'POST', headers: { apikey: b.anonKey, authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: '{}' })
+          .then(async (r) => ({ status: r.status, body: (await r.json()) as unknown }));
+      for (let round = 0; round < 3; round++) {
+        const C = await b.signIn();
+        await fillAccount(C);
+        const token = C.session.access_token;
+        const answers = [...(await Promise.all([call(token), call(token), call(token)])), await call(token)];
+        for (const a of answers) assert.deepEqual(a, { status: 200, body: { deleted: true, verified: true, left: {} } });
+        assert.equal(await rowsOf(b, C.user.id), 0);
+      }
+      const D = await b.signIn();
+      const token = D.session.access_token;
+      await D.client.auth.signOut();
+      assert.equal((await call(token)).status, 401);
+      assert.equal((await b.db.query('select 1 from auth.users where id = $1::uuid', [D.user.id])).length, 1);
+    });
+
     it('names every table the migrations make in a list of the deletion, and each user_id table among those it clears', async () => {
       const keyed = SERVER_CLEARS.keyed.map((entry) => entry.split('.')[0]);
       const named = new Set<string>([...SERVER_CLEARS.tables, ...keyed, ...SERVER_CLEARS.noAccount]);

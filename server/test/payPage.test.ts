@@ -162,6 +162,9 @@ for (const kind of DATABASES) {
       const url = await linkOf(A.client, invoice());
       const shown = await page(url);
       assert.match(shown.html, /<input id="amount" name="amount"/);
+      // A part may be typed: the button says to pay the amount in the field, never the whole balance.
+      assert.match(visible(shown.html), / Pay this amount /);
+      assert.doesNotMatch(visible(shown.html), /Pay \$150\.00/);
       for (const typed of ['150.01', '0', '-5', 'abc', '']) {
         const r = await page(url, form({ amount: typed }));
         assert.equal(r.status, 422, typed);
@@ -173,6 +176,67 @@ for (const kind of DATABASES) {
       const sent = stripe.requests.at(-1)!;
       assert.equal((sent.params.line_items as { price_data: { unit_amount: string } }[])[0].price_data.unit_amount, '4050');
       await pay(A.client, { action: 'settings', businessId: 'b1', partial: false });
+    });
+
+    it('keeps one checkout open however many visitors ask at once for whatever amounts, and charges at most the balance', async () => {
+      const P = await readyUser(b, stripe, { partial: true });
+      const rounds = [
+        ['60.00', '70.00', '80.00', '90.00', '100.00'],
+        ['100.00', '90.00', '80.00', '70.00', '60.00'],
+        ['60.00', '70.00', '80.00', '90.00', '100.00'],
+        ['100.00', '100.00', '100.00', '40.00', '40.00'],
+      ];
+      for (const amounts of rounds) {
+        const inv = invoice({ lines: [{ id: 'l1', kind: 'custom', description: 'Garden care', basis: 'each', quantity: 1000, unitPrice: 10000, amount: 10000 }] as Invoice['lines'] });
+        const url = await linkOf(P.client, inv);
+        const answers = await Promise.all(amounts.map((amount) => page(url, form({ amount }))));
+        const where = new Set(answers.filter((a) => a.status === 303).map((a) => a.headers.get('location')));
+        assert.equal(where.size, 1, `${amounts}: ${answers.map((a) => a.status)}`);
+        for (const a of answers.filter((x) => x.status !== 303)) {
+          assert.equal(a.status, 409);
+          assert.ok(visible(a.html).includes('A payment of this invoice has already been started. Your card was not charged.'), visible(a.html));
+        }
+        const mine = () => [...stripe.sessions.values()].filter((x) => (x.metadata as { invoice?: string }).invoice === inv.id);
+        const open = mine().filter((x) => x.status === 'open');
+        assert.equal(open.length, 1, amounts.join());
+        assert.ok(Number(open[0].amount_total) <= 10000);
+        // Every checkout opened for the invoice is tried: one is paid, within the balance.
+        const paid = await Promise.all(mine().map((x) => page(`${stripe.base}/local/stripe/checkout/${String(x.id)}`, form({ choice: 'pay' }))));
+        assert.equal(paid.filter((r) => r.status === 303).length, 1, amounts.join());
+        const charged = [...stripe.intents.values()].filter((x) => (x.metadata as { invoice?: string }).invoice === inv.id).reduce((n, x) => n + Number(x.amount_received), 0);
+        assert.ok(charged > 0 && charged <= 10000, String(charged));
+      }
+    });
+
+    it('while a visitor\'s checkout is being opened, gives another visitor of the same amount that one and tells one of another amount a payment is under way', async () => {
+      const P = await readyUser(b, stripe, { partial: true });
+      const inv = invoice();
+      const url = await linkOf(P.client, inv);
+      // The first visitor has taken the invoice's checkout for 60.00 and the processor has not answered yet.
+      await b.db.query(`select public.invoice_checkout_take($1::uuid, $2, -1, 6000, 15000, 'USD', $3)`, [P.user.id, inv.id, P.account]);
+      const other = await page(url, form({ amount: '70.00' }));
+      assert.equal(other.status, 409);
+      assert.ok(visible(other.html).includes('A payment of this invoice has already been started.'));
+      const [one, two] = await Promise.all([page(url, form({ amount: '60.00' })), page(url, form({ amount: '60.00' }))]);
+      assert.equal(one.status, 303);
+      assert.equal(two.headers.get('location'), one.headers.get('location'));
+      const mine = [...stripe.sessions.values()].filter((x) => (x.metadata as { invoice?: string }).invoice === inv.id);
+      assert.deepEqual(mine.map((x) => [x.status, x.amount_total]), [['open', 6000]]);
+    });
+
+    it('lets the next visitor open a checkout at once, for another amount, when the processor failed to open one, and opens none beside one it cannot read', async () => {
+      const P = await readyUser(b, stripe, { partial: true });
+      const url = await linkOf(P.client, invoice());
+      stripe.failNext(1, '/v1/checkout/sessions');
+      const failed = await page(url, form({ amount: '60.00' }));
+      assert.equal(failed.status, 502);
+      assert.ok(visible(failed.html).includes('The payment could not be started.'));
+      assert.equal((await page(url, form({ amount: '70.00' }))).status, 303);
+      // The open checkout cannot be read for now: none opens beside it.
+      const sessions = stripe.sessions.size;
+      stripe.failNext(1, '/v1/checkout/sessions/');
+      assert.equal((await page(url, form({ amount: '80.00' }))).status, 502);
+      assert.equal(stripe.sessions.size, sessions);
     });
 
     it('never starts a checkout for a paid or void invoice', async () => {

@@ -8,7 +8,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { cardMethod } from '../functions/stripe-webhook/paymentRow';
 import { stripeSignature, stripeSignatureHeader, verifyStripeSignature } from '../functions/stripe-webhook/signature';
 import { startStripeStandIn, type StripeStandIn } from '../local/stripeStandIn';
-import { invoice, linkOf, readyUser } from './payFixtures';
+import { invoice, linkOf, pay, readyUser } from './payFixtures';
 import { DATABASES, testBackend, type TestBackend } from './support';
 
 const SECRET = 'whsec_test_table';
@@ -165,6 +165,26 @@ for (const kind of DATABASES) {
       assert.deepEqual(await readAll(B.client), []);
     });
 
+    it('takes a card again for an invoice paid through its page and refunded in full, and charges the new checkout', async () => {
+      const A = await readyUser(b, stripe);
+      const url = await linkOf(A.client, invoice());
+      const first = await payThroughPage(url);
+      await stripe.settle();
+      assert.equal((await pay(A.client, { action: 'refund', paymentId: first })).ok, true);
+      await stripe.settle();
+      assert.equal((await readAll(A.client))[0].refunded, 15000);
+      // The whole amount is owed again: the page offers the card, not "just been paid".
+      const shown = (await (await fetch(url)).text()).replace(/<[^>]+>/g, ' ');
+      assert.doesNotMatch(shown, /just been paid/);
+      assert.match(shown, /Pay\s+\$150\.00/);
+      const second = await payThroughPage(url);
+      await stripe.settle();
+      assert.notEqual(second, first);
+      const rows = await readAll(A.client);
+      assert.deepEqual(rows.map((r) => [r.payment_id, r.amount, r.refunded]), [[first, 15000, 15000], [second, 15000, 0]]);
+      assert.doesNotMatch(await (await fetch(url)).text(), /<button/);
+    });
+
     it('ends with the refunded total when the refund arrives before the payment, and takes a part refund then the rest', async () => {
       const A = await readyUser(b, stripe);
       const url = await linkOf(A.client, invoice());
@@ -262,6 +282,61 @@ for (const kind of DATABASES) {
       await stripe.settle();
       assert.deepEqual(await readAll(B.client), []);
       assert.deepEqual(await readAll(A.client), []);
+    });
+
+    describe('when the account is deleted', () => {
+      const form = { method: 'POST', redirect: 'manual' as const, headers: { 'content-type': 'application/x-www-form-urlencoded' } };
+      const payAt = (session: string) => fetch(`${stripe.base}/local/stripe/checkout/${session}`, { ...form, body: 'choice=pay' });
+      const opened = async (url: string) => /checkout\/(cs_test_\w+)$/.exec((await fetch(url, { ...form, body: '' })).headers.get('location') ?? '')![1];
+
+      it('expires a checkout opened before, so it cannot be paid after, and refunds a payment whose event has not come yet, not one recorded', async () => {
+        const D = await readyUser(b, stripe);
+        const kept = await payThroughPage(await linkOf(D.client, invoice()));
+        await stripe.settle();
+        const session = await opened(await linkOf(D.client, invoice()));
+        // Paid a moment before the deletion; its events are still on their way.
+        stripe.hold();
+        const late = await payThroughPage(await linkOf(D.client, invoice()));
+        const r = await D.client.functions.invoke('delete-account', { method: 'POST' });
+        assert.deepEqual(r.data, { deleted: true, verified: true, left: {} });
+        assert.equal(stripe.sessions.get(session)?.status, 'expired');
+        assert.equal((await payAt(session)).status, 410);
+        assert.equal(stripe.sessions.get(session)?.payment_intent, null);
+        assert.deepEqual([kept, late].map((pi) => Number(stripe.intents.get(pi)?.amount_refunded)), [0, 15000]);
+        await stripe.release();
+        await stripe.settle();
+        assert.equal((await b.db.query('select 1 from public.invoice_payments where user_id = $1::uuid', [D.user.id])).length, 0);
+      });
+
+      it('while the account is still held, opens no checkout and refunds at once a payment that arrives, storing none', async () => {
+        const D = await readyUser(b, stripe);
+        const inv = invoice();
+        const url = await linkOf(D.client, inv);
+        const session = await opened(url);
+        // A reader payment started before the deletion, collected after it began.
+        const { data } = await D.client.functions.invoke('payments', { body: { action: 'tap-intent', invoiceId: inv.id } });
+        const pi = (data as { paymentId: string }).paymentId;
+        // The processor refuses to delete the account, so the deletion holds.
+        stripe.failNext(3, `/v1/accounts/${D.account}`);
+        const held = await D.client.functions.invoke('delete-account', { method: 'POST' });
+        assert.deepEqual(held.data, { deleted: false, verified: false, held: true, left: { 'provider:payment_accounts': 1 } });
+        assert.equal((await payAt(session)).status, 410);
+        // Neither the page nor the phone starts another payment on it.
+        const sessions = stripe.sessions.size;
+        for (const shown of [await fetch(url), await fetch(url, { ...form, body: '' })]) {
+          assert.equal(shown.status, 200);
+          assert.ok((await shown.text()).includes('Card payment is not available for this invoice right now.'));
+        }
+        assert.equal(stripe.sessions.size, sessions);
+        assert.deepEqual(await pay(D.client, { action: 'tap-intent', invoiceId: inv.id }), { error: 'notReady' });
+        stripe.collect(pi);
+        await stripe.settle();
+        assert.equal(Number(stripe.intents.get(pi)?.amount_refunded), 15000);
+        assert.deepEqual(await readAll(D.client), []);
+        const done = await D.client.functions.invoke('delete-account', { method: 'POST' });
+        assert.deepEqual(done.data, { deleted: true, verified: true, left: {} });
+        assert.equal(stripe.accounts.has(D.account), false);
+      });
     });
 
     if (kind === 'postgres') {

@@ -12,10 +12,14 @@
 // auth user (every table of a user's rows goes with it by cascade). A recount
 // of each cleared table that exists tells whether anything is left; the
 // steps run again until nothing is, or the answer is `deleted: false` with
-// what is left. Any failure answers an error.
+// what is left. Any failure answers an error. The deletion is remembered by
+// the hash of the caller's token: a call with that token once its session
+// has ended (at once, from the same phone) goes on with the deletion, or is
+// given the answer it ended with.
 import { readBody, z } from '../_shared/body.ts';
 import { callerUser, failure, json, preflight, serviceFetch } from '../_shared/http.ts';
 import { env, requireEnv } from '../_shared/env.ts';
+import { insert, q, removeRows, select, update } from '../_shared/service.ts';
 import { releaseProviders } from './providerReleases.ts';
 import { SERVER_CLEARS } from './serverClears.ts';
 
@@ -111,37 +115,64 @@ async function whatIsLeft(uid: string): Promise<Record<string, number>> {
 /** The call carries nothing: the account is the caller's own. */
 const DeleteBody = z.object({});
 
+/** How long a deletion is remembered by the token that asked for it. */
+const REMEMBERED_MS = 24 * 3_600_000;
+
+type Deletion = { account: string; answer: Record<string, unknown> | null };
+
+/** The hash a deletion is remembered by: of the bearer token, never the token itself. */
+async function tokenHash(req: Request): Promise<string | undefined> {
+  const token = /^bearer\s+(\S+)$/i.exec(req.headers.get('authorization') ?? '')?.[1];
+  if (!token) return undefined;
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(token));
+  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 export default async function handler(req: Request): Promise<Response> {
   const early = preflight(req);
   if (early) return early;
   if (req.method !== 'POST') return failure(405, 'method not allowed');
+  const hash = await tokenHash(req);
   const user = await callerUser(req);
-  if (!user) return failure(401, 'sign in first');
+  // A token whose session a deletion it asked for has ended: that deletion goes on, or its answer is given again.
+  const prior = !user && hash ? (await select<Deletion>('account_deletions', `token_hash=eq.${hash}&select=account,answer`).catch(() => []))[0] : undefined;
+  if (!user && !prior) return failure(401, 'sign in first');
   const read = await readBody(req, DeleteBody);
   if (!read.ok) return read.response;
-  const uid = user.id;
+  if (prior?.answer) return json(prior.answer);
+  const uid = user?.id ?? prior!.account;
+  /** The answer once the sessions have ended, kept for a call with the same token. */
+  const ended = async (answer: Record<string, unknown>) => {
+    if (hash) await update('account_deletions', `token_hash=eq.${hash}`, { answer }).catch(() => undefined);
+    return json(answer);
+  };
   try {
-    // The rows name what the providers hold: they, and the caller's session, stay until it is all given back.
-    const held = await releaseProviders(uid);
-    if (Object.keys(held).length) return json({ deleted: false, verified: false, held: true, left: held });
-    // Every session of the account, on every phone, ends before anything is deleted.
-    await ok(
-      await fetch(`${requireEnv('SUPABASE_URL')}/auth/v1/logout?scope=global`, {
+    if (user) {
+      if (hash) {
+        await removeRows('account_deletions', `started_at=lt.${q(new Date(Date.now() - REMEMBERED_MS).toISOString())}`);
+        await insert('account_deletions', { token_hash: hash, account: uid }, 'resolution=ignore-duplicates,return=minimal');
+      }
+      // The rows name what the providers hold: they, and the caller's session, stay until it is all given back.
+      const held = await releaseProviders(uid);
+      if (Object.keys(held).length) return json({ deleted: false, verified: false, held: true, left: held });
+      // Every session of the account, on every phone, ends before anything is deleted.
+      const out = await fetch(`${requireEnv('SUPABASE_URL')}/auth/v1/logout?scope=global`, {
         method: 'POST',
         headers: { authorization: req.headers.get('authorization') ?? '', apikey: env('SUPABASE_ANON_KEY') ?? '' },
-      }),
-      'ending the sessions',
-    );
+      });
+      // Refused once the caller was known: another call of this account has just ended the sessions.
+      if (out.status !== 401 && out.status !== 403) await ok(out, 'ending the sessions');
+    }
     // Taken meanwhile and not given back: the sessions have ended, so this is no retry from the same session.
     const heldSince = await releaseProviders(uid);
-    if (Object.keys(heldSince).length) return json({ deleted: false, verified: false, left: heldSince });
+    if (Object.keys(heldSince).length) return await ended({ deleted: false, verified: false, left: heldSince });
     let left: Record<string, number> = {};
     for (let round = 0; round < DELETE_ROUNDS; round++) {
       await deleteEverything(uid);
       left = await whatIsLeft(uid);
-      if (Object.keys(left).length === 0) return json({ deleted: true, verified: true, left });
+      if (Object.keys(left).length === 0) return await ended({ deleted: true, verified: true, left });
     }
-    return json({ deleted: false, verified: false, left });
+    return await ended({ deleted: false, verified: false, left });
   } catch (e) {
     const message = e instanceof StepFailed ? e.message : 'the account could not be deleted';
     return failure(502, message);

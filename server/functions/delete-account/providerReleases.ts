@@ -2,15 +2,19 @@
 // user's rows goes (the rows are what name it): the business number, the
 // business-texting registration (its campaign deactivated, its brand
 // deleted), the voice messages' recordings, and the connected payment
-// accounts (which the processor lets a platform delete). Messaging profiles
+// accounts (which the processor lets a platform delete), each closed for
+// checkouts first, its open checkouts expired and the payments it took that
+// this backend never recorded refunded. Messaging profiles
 // are the service's own, shared by every user: none is the user's. Each
 // release is tried a few times; what is still held is answered by kind.
 import { numberId } from '../../../assistant/service/numbers.ts';
 import type { TelnyxEnv } from '../../../assistant/service/telnyxEnv.ts';
 import { apiUrl, telnyxRequest } from '../../../assistant/service/telnyxRequest.ts';
 import { providerSettings } from '../_shared/assistant.ts';
-import { q, select, update } from '../_shared/service.ts';
-import { StripeError, stripeClient } from '../_shared/stripe.ts';
+import { q, rpc, select, update } from '../_shared/service.ts';
+import { StripeError, stripeClient, type Stripe } from '../_shared/stripe.ts';
+import { expireSession } from '../pay/checkoutSession.ts';
+import { refundOnClosedAccount } from '../payments/closedAccount.ts';
 
 /** Tries of one release, and the first wait between them (doubling). */
 export const RELEASE_TRIES = 3;
@@ -75,6 +79,40 @@ async function releaseTelephony(uid: string, left: Record<string, number>): Prom
   if (recordings) left['provider:recordings'] = recordings;
 }
 
+/** Pages of the processor's lists read for one account, at most. */
+const LIST_PAGES = 50;
+/** How far back a payment whose event may still be on its way is looked for (the processor retries an event for 3 days). */
+const UNRECORDED_S = 3 * 86_400;
+
+type Listed<T> = { data?: T[]; has_more?: boolean };
+
+/**
+ * Closes the account for checkouts, then expires every checkout still open on
+ * it at the processor, so none opened before can be paid after the account
+ * goes; then refunds each payment of the last days this backend never
+ * recorded (paid a moment ago, its event still on its way), as the account
+ * will not be there when the event comes.
+ */
+async function closeAccount(stripe: Stripe, account: string): Promise<void> {
+  await rpc('payment_account_close', { p_account: account });
+  for (let n = 0; n < LIST_PAGES; n++) {
+    const open = await stripe.get<Listed<{ id: string }>>('/v1/checkout/sessions', { account, query: { status: 'open', limit: 100 } });
+    for (const s of open.data ?? []) await expireSession(stripe, { session_id: s.id, stripe_account: account });
+    if (!open.has_more) break;
+  }
+  let after: string | undefined;
+  for (let n = 0; n < LIST_PAGES; n++) {
+    const query = { limit: 100, created: { gte: Math.floor(Date.now() / 1000) - UNRECORDED_S }, ...(after ? { starting_after: after } : {}) };
+    const page = await stripe.get<Listed<{ id: string; status?: string }>>('/v1/payment_intents', { account, query });
+    for (const pi of page.data ?? []) {
+      if (pi.status !== 'succeeded') continue;
+      if (!(await select('invoice_payments', `payment_id=eq.${q(pi.id)}&select=payment_id`)).length) await refundOnClosedAccount(stripe, account, pi.id);
+    }
+    after = page.data?.at(-1)?.id;
+    if (!page.has_more || !after) break;
+  }
+}
+
 async function releasePayments(uid: string, left: Record<string, number>): Promise<void> {
   const accounts = await select<{ stripe_account: string }>('payment_accounts', `user_id=eq.${q(uid)}&select=stripe_account`);
   if (!accounts.length) return;
@@ -85,6 +123,7 @@ async function releasePayments(uid: string, left: Record<string, number>): Promi
       !!stripe &&
       (await tried(async () => {
         try {
+          await closeAccount(stripe, a.stripe_account);
           await stripe.del(`/v1/accounts/${encodeURIComponent(a.stripe_account)}`);
           return true;
         } catch (e) {

@@ -17,11 +17,13 @@ export const SERVER_CLEARS = {
    * Tables that hold nothing tied to an account. `drive_usage` counts the in-app
    * drive's destinations per install id and UTC day: the server never ties an
    * install id to an account (the drive is asked signed out too), a row holds
-   * only a count, and rows leave after a day.
+   * only a count, and rows leave after a day. `account_deletions` outlives the
+   * deletion it records on purpose: a token's hash, the deleted account's id
+   * and the answer, for a day.
    */
   noAccount: [
     'waitlist', 'live_share_hit_log', 'weather_cache', 'payment_config', 'stripe_events', 'number_lookups', 'app_switches', 'webhook_events',
-    'drive_usage',
+    'drive_usage', 'account_deletions',
   ],
   /** Buckets cleared of the account's files. */
   buckets: ['visit-photos'],

@@ -2,9 +2,12 @@
 // GET shows the invoice as last synced; POST (the button) prices it again and
 // hands over to the processor's hosted checkout for exactly that amount on the
 // business's own account, or shows the page again with what was wrong. An
-// invoice has one open checkout: every visitor who asks for the same amount
-// of the same balance gets that one (a checkout is paid once), and it is
-// expired before another opens when the balance or the amount changes.
+// invoice has at most one open checkout, whatever the amounts asked: it is
+// taken for one visitor before the processor opens it; every visitor who asks
+// for the same amount of the same balance gets that one (a checkout is paid
+// once), one asking another amount meanwhile is told a payment is under way,
+// and it is expired before another opens when the balance changes or it is
+// about to expire.
 import { paypage } from '../../../i18n/catalog/paypage.ts';
 import { langForLocale, type Lang } from '../../../i18n/languages.ts';
 import { platformFee } from '../../../model/billing/cardRules.ts';
@@ -16,11 +19,12 @@ import { parseForm, z, type BodyResult } from '../_shared/body.ts';
 import { nowMs } from '../_shared/clock.ts';
 import { isTimeZone } from '../_shared/zone.ts';
 import { env } from '../_shared/env.ts';
-import { q, select, insert } from '../_shared/service.ts';
-import { STRIPE_API_BASE_DEFAULT, stripeClient, type Stripe } from '../_shared/stripe.ts';
+import { q, rpc, select, update } from '../_shared/service.ts';
+import { STRIPE_API_BASE_DEFAULT, StripeError, stripeClient } from '../_shared/stripe.ts';
 import { paySite, randomToken } from '../payments/handler.ts';
 import { openPayLink, type OpenLink } from '../payments/store.ts';
 import { cardRowsOf, withCardRows } from './cardRows.ts';
+import { expireSession, readSession, sessionOf, type HeldSession, type Session } from './checkoutSession.ts';
 import { invalidPage, langOfInvoice, money, payPage, payText } from './page.ts';
 
 const FORM_LIMIT_BYTES = 4096;
@@ -91,9 +95,9 @@ async function formOf(req: Request): Promise<BodyResult<z.output<typeof PayForm>
 }
 
 /** Starts the checkout for the amount asked, or tells what was wrong. */
-async function startCheckout(typed: string | undefined, token: string, link: OpenLink, nonce: string): Promise<Response> {
+async function startCheckout(typed: string | undefined, token: string, link: OpenLink, recorded: ReadonlySet<string>, nonce: string): Promise<Response> {
   const h = headers(nonce);
-  const page = (extra: Parameters<typeof render>[1], status = 200) => new Response(render(link, extra, nonce), { status, headers: h });
+  const page = (extra: Parameters<typeof render>[1], status = 200, shown = link) => new Response(render(shown, extra, nonce), { status, headers: h });
   const invoice = link.invoice;
   const balance = invoiceTotals(invoice).balance;
   const stripe = stripeClient();
@@ -114,92 +118,123 @@ async function startCheckout(typed: string | undefined, token: string, link: Ope
   const name = (paypage[lang]?.['paypage.invoice'] ?? paypage.en!['paypage.invoice']).replace('{number}', invoice.number ?? '');
   const meta = { invoice: invoice.id, user: link.userId, via: 'link' };
   const go = (location: string) => new Response(null, { status: 303, headers: { ...h, location } });
-  try {
-    const [held] = await select<Checkout>('invoice_checkouts', `user_id=eq.${q(link.userId)}&invoice_id=eq.${q(invoice.id)}&select=*`);
-    if (held) {
-      const same = held.stripe_account === link.account && Number(held.amount) === amount && Number(held.balance) === balance;
-      const s = await sessionOf(stripe, held);
-      // Paid a moment ago by whoever shared it, the payment still on its way to the invoice: this visitor is charged nothing.
-      if (s?.status === 'complete' && Number(held.balance) === balance) return page({ justPaid: true });
-      if (same && s?.status === 'open' && s.url && Date.parse(held.expires_at) > Date.now() + REUSE_MARGIN_MS) return go(s.url);
-      if (s?.status === 'open') {
-        // Another balance or amount: the old checkout must not be paid any more.
-        const expired = await expire(stripe, held);
-        if (expired === 'complete' && Number(held.balance) === balance) return page({ justPaid: true });
+  const underWay = () => page({ notice: payText(lang, 'paypage.underWay'), typed }, 409);
+  const closed = () => page({}, 200, { ...link, ready: false });
+  /** Opens (or, asked again with the same key and the same details, finds) the session of a generation taken, and hands it over once it is written. */
+  const open = async (generation: number, expiresAt: string, joining: boolean): Promise<Response> => {
+    let session: { id?: string; url?: string };
+    try {
+      session = await stripe.post<{ id?: string; url?: string }>(
+        '/v1/checkout/sessions',
+        {
+          mode: 'payment',
+          line_items: [{ quantity: 1, price_data: { currency: code.toLowerCase(), unit_amount: amount, product_data: { name } } }],
+          payment_intent_data: { application_fee_amount: platformFee(amount, link.premiumBps), metadata: meta },
+          metadata: meta,
+          client_reference_id: invoice.id,
+          locale: CHECKOUT_LOCALE[lang],
+          success_url: `${back}?done=1`,
+          cancel_url: back,
+          expires_at: Math.floor(Date.parse(expiresAt) / 1000),
+        },
+        // Visitors asking at once for the same checkout get the same one.
+        { account: link.account, idempotencyKey: await checkoutKey(link.userId, invoice.id, generation) },
+      );
+    } catch (e) {
+      // The same request still being answered for the visitor who took it.
+      if (joining && e instanceof StripeError && e.status === 409) return underWay();
+      // Not opened: the next visitor may take the invoice's checkout at once, for any amount.
+      if (!joining) {
+        await update('invoice_checkouts', `user_id=eq.${q(link.userId)}&invoice_id=eq.${q(invoice.id)}&generation=eq.${generation}&session_id=is.null`, { taken_at: new Date(0).toISOString() }).catch(() => undefined);
       }
+      throw e;
     }
-    const generation = held ? Number(held.generation) + 1 : 0;
-    const session = await stripe.post<{ id?: string; url?: string; expires_at?: number }>(
-      '/v1/checkout/sessions',
-      {
-        mode: 'payment',
-        line_items: [{ quantity: 1, price_data: { currency: code.toLowerCase(), unit_amount: amount, product_data: { name } } }],
-        payment_intent_data: { application_fee_amount: platformFee(amount, link.premiumBps), metadata: meta },
-        metadata: meta,
-        client_reference_id: invoice.id,
-        locale: CHECKOUT_LOCALE[lang],
-        success_url: `${back}?done=1`,
-        cancel_url: back,
-      },
-      // Visitors asking at once for the same checkout get the same one.
-      { account: link.account, idempotencyKey: await checkoutKey(link.userId, invoice.id, balance, amount, generation) },
-    );
     if (!session.url || !session.id) throw new Error('no checkout address');
-    await insert(
-      'invoice_checkouts',
-      {
-        user_id: link.userId, invoice_id: invoice.id, session_id: session.id, url: session.url, amount, balance, currency: code,
-        stripe_account: link.account, generation, expires_at: new Date((session.expires_at ?? Math.floor(Date.now() / 1000) + 86_400) * 1000).toISOString(),
-      },
-      'resolution=merge-duplicates,return=minimal',
-    );
-    return go(session.url);
+    const written = await rpc<'written' | 'moved' | 'closed'>('invoice_checkout_record', {
+      p_user: link.userId, p_invoice: invoice.id, p_generation: generation, p_session: session.id, p_url: session.url, p_account: link.account,
+    });
+    if (written === 'written') return go(session.url);
+    // Taken over meanwhile, or the account closed: this session is nobody's.
+    await expireSession(stripe, { session_id: session.id, stripe_account: link.account });
+    return written === 'closed' ? closed() : underWay();
+  };
+  try {
+    for (let look = 0; look < LOOKS; look++) {
+      const [held] = await select<Checkout>('invoice_checkouts', `user_id=eq.${q(link.userId)}&invoice_id=eq.${q(invoice.id)}&select=*`);
+      const same = !!held && held.stripe_account === link.account && Number(held.amount) === amount && Number(held.balance) === balance;
+      if (held && !held.session_id) {
+        // Being opened for another visitor this moment: the same checkout, or none.
+        if (Date.parse(held.taken_at) > Date.now() - OPENING_MS) return same ? await open(Number(held.generation), held.expires_at, true) : underWay();
+      } else if (held?.session_id) {
+        // Unread, it may be open: no other is opened beside it.
+        const s = await readSession(stripe, held);
+        // Paid a moment ago by whoever shared it, the payment still on its way to the invoice: this visitor is charged nothing.
+        if (paidUnrecorded(held, s, balance, recorded)) return page({ justPaid: true });
+        if (s?.status === 'open') {
+          const lasting = Date.parse(held.expires_at) > Date.now() + REUSE_MARGIN_MS;
+          if (same && s.url && lasting) return go(s.url);
+          // Another amount of the same balance: its visitor may be paying it now.
+          if (lasting && held.stripe_account === link.account && Number(held.balance) === balance) return underWay();
+          // Another balance, or about to expire: the old checkout must not be paid any more.
+          const expired = await expireSession(stripe, { ...held, session_id: held.session_id });
+          if (expired === 'complete' && Number(held.balance) === balance) return page({ justPaid: true });
+        }
+      }
+      const taken = await rpc<Taken>('invoice_checkout_take', {
+        p_user: link.userId, p_invoice: invoice.id, p_seen: held ? Number(held.generation) : -1, p_amount: amount, p_balance: balance, p_currency: code, p_account: link.account,
+      });
+      if (taken.closed) return closed();
+      if (taken.taken) return await open(taken.generation, taken.expires_at, false);
+      // Another visitor took it first: look at what they took.
+    }
+    return underWay();
   } catch {
     return page({ notice: payText(lang, 'paypage.failed') }, 502);
   }
 }
 
+/**
+ * Whether a held checkout was paid for the balance the page shows while its
+ * payment is not recorded yet. Once recorded, its payment (and any refund of
+ * it) is in the balance already, so the checkout no longer stands for it.
+ */
+function paidUnrecorded(held: Checkout, s: Session | undefined, balance: number, recorded: ReadonlySet<string>): boolean {
+  if (s?.status !== 'complete' || Number(held.balance) !== balance) return false;
+  return !(typeof s.payment_intent === 'string' && recorded.has(s.payment_intent));
+}
+
 /** Whether the invoice's shared checkout was paid for the balance it still shows, its payment not recorded yet. */
-async function checkoutJustPaid(link: OpenLink): Promise<boolean> {
+async function checkoutJustPaid(link: OpenLink, recorded: ReadonlySet<string>): Promise<boolean> {
   const balance = invoiceTotals(link.invoice).balance;
   const stripe = stripeClient();
   if (link.invoice.state !== 'sent' || !(balance > 0) || !stripe) return false;
   const [held] = await select<Checkout>('invoice_checkouts', `user_id=eq.${q(link.userId)}&invoice_id=eq.${q(link.invoiceId)}&select=*`);
-  if (!held || Number(held.balance) !== balance) return false;
-  return (await sessionOf(stripe, held))?.status === 'complete';
+  if (!held?.session_id) return false;
+  return paidUnrecorded(held, await sessionOf(stripe, held), balance, recorded);
 }
 
-type Checkout = { session_id: string; url: string; amount: number; balance: number; stripe_account: string; generation: number; expires_at: string };
-type Session = { id: string; status?: string; url?: string | null };
+type Checkout = HeldSession & {
+  url: string | null;
+  amount: number;
+  balance: number;
+  stripe_account: string;
+  generation: number;
+  expires_at: string;
+  taken_at: string;
+};
+type Taken = { closed?: boolean; taken?: boolean; generation: number; expires_at: string };
 
 /** A checkout is reused only while it has this long left. */
 const REUSE_MARGIN_MS = 10 * 60_000;
+/** A checkout taken and not written this long after is taken to be abandoned (the processor's call times out well before). */
+const OPENING_MS = 60_000;
+/** Reads of the invoice's checkout before a visitor is told another payment is under way. */
+const LOOKS = 3;
 
-/** The idempotency key of an invoice's n-th checkout for an amount of a balance. */
-async function checkoutKey(user: string, invoice: string, balance: number, amount: number, generation: number): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(`${user}\n${invoice}\n${balance}\n${amount}\n${generation}`));
+/** The idempotency key of an invoice's n-th checkout: the processor refuses it with other details. */
+async function checkoutKey(user: string, invoice: string, generation: number): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(`${user}\n${invoice}\n${generation}`));
   return `checkout_${Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('')}`;
-}
-
-async function sessionOf(stripe: Stripe, held: Checkout): Promise<Session | undefined> {
-  try {
-    return await stripe.get<Session>(`/v1/checkout/sessions/${encodeURIComponent(held.session_id)}`, { account: held.stripe_account });
-  } catch {
-    return undefined;
-  }
-}
-
-/** Expires the held checkout; "complete" when it was paid meanwhile. */
-async function expire(stripe: Stripe, held: Checkout): Promise<'expired' | 'complete'> {
-  try {
-    await stripe.post(`/v1/checkout/sessions/${encodeURIComponent(held.session_id)}/expire`, {}, { account: held.stripe_account });
-    return 'expired';
-  } catch (e) {
-    // Refused when it is no longer open: paid a moment ago, or expired on its own.
-    const now = (await sessionOf(stripe, held))?.status;
-    if (now === 'complete' || now === 'expired') return now;
-    throw e;
-  }
 }
 
 export default async function handler(req: Request): Promise<Response> {
@@ -215,15 +250,22 @@ export default async function handler(req: Request): Promise<Response> {
   // The visitor's own language for a page that has no invoice to take it from.
   const visitorLang = langForLocale(req.headers.get('accept-language')?.split(',')[0]?.split(';')[0]?.trim()) ?? 'en';
   let link: OpenLink | undefined;
+  // The processor payments the backend or the invoice holds already.
+  const recorded = new Set<string>();
   try {
     link = token ? await openPayLink(token) : undefined;
-    if (link) link = { ...link, invoice: withCardRows(link.invoice, await cardRowsOf(link.userId, link.invoiceId), dayIn(link.tz), new Date(nowMs()).toISOString()) };
+    if (link) {
+      const rows = await cardRowsOf(link.userId, link.invoiceId);
+      for (const r of rows) recorded.add(r.payment_id);
+      for (const p of link.invoice.payments ?? []) if (typeof p.ref === 'string') recorded.add(p.ref);
+      link = { ...link, invoice: withCardRows(link.invoice, rows, dayIn(link.tz), new Date(nowMs()).toISOString()) };
+    }
   } catch {
     return new Response(invalidPage(visitorLang, nonce, 'paypage.failed'), { status: 503, headers: headers(nonce) });
   }
   if (!token || !link) return new Response(invalidPage(visitorLang, nonce), { status: 404, headers: headers(nonce) });
-  if (form) return startCheckout(form.body.amount, token, link, nonce);
+  if (form) return startCheckout(form.body.amount, token, link, recorded, nonce);
   const returned = url.searchParams.get('done') === '1';
-  const justPaid = !returned && (await checkoutJustPaid(link).catch(() => false));
+  const justPaid = !returned && (await checkoutJustPaid(link, recorded).catch(() => false));
   return new Response(render(link, { returned, justPaid }, nonce), { status: 200, headers: headers(nonce) });
 }

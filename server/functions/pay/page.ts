@@ -168,7 +168,9 @@ export function payPage(s: PageState): string {
     const part = s.partial
       ? `<label for="amount">${payText(lang, 'paypage.part')}</label><input id="amount" name="amount" inputmode="decimal" autocomplete="off" value="${esc(s.typed ?? plainAmount(view.balance, code))}"><p class="small">${payText(lang, 'paypage.partHint')}</p>`
       : '';
-    action = `${notice}<form method="post">${part}<button type="submit">${payText(lang, 'paypage.pay', { amount: money(view.balance, code, lang) })}</button></form><p class="small">${payText(lang, 'paypage.secure')}</p>`;
+    // The page has no script, so where a part may be typed the button names no amount of its own.
+    const label = s.partial ? payText(lang, 'paypage.payPart') : payText(lang, 'paypage.pay', { amount: money(view.balance, code, lang) });
+    action = `${notice}<form method="post">${part}<button type="submit">${label}</button></form><p class="small">${payText(lang, 'paypage.secure')}</p>`;
   }
   const body = `<div class="card"><h1>${business}</h1><p class="num">${payText(lang, 'paypage.invoice', { number })} ${badge}</p>
 <table><thead><tr><th>${payText(lang, 'paypage.col.item')}</th><th class="r">${payText(lang, 'paypage.col.qty')}</th><th class="r">${payText(lang, 'paypage.col.amount')}</th></tr></thead><tbody>${rows}</tbody></table>

@@ -130,7 +130,8 @@ async function payable(stripe: Stripe, user: string, f: Fields): Promise<Payable
   const balance = invoiceTotals(invoice).balance;
   if (invoice.state !== 'sent' || !(balance > 0)) return { ok: false, error: 'notPayable' };
   const stored = typeof invoice.businessId === 'string' ? await accountOf(user, invoice.businessId) : undefined;
-  if (!stored) return { ok: false, error: 'notReady' };
+  // An account whose deletion began takes no payment any more.
+  if (!stored || stored.closing_at) return { ok: false, error: 'notReady' };
   const row = stored.status === 'ready' ? stored : await freshStatus(stripe, stored, false);
   if (row.status !== 'ready') return { ok: false, error: 'notReady' };
   return { ok: true, invoice, balance, row };
@@ -185,7 +186,7 @@ async function tapToken(stripe: Stripe, user: string, f: Fields): Promise<Answer
   const businessId = text(f.businessId);
   if (!businessId) return { error: 'businessId' };
   const stored = await accountOf(user, businessId);
-  if (!stored) return { error: 'notReady' };
+  if (!stored || stored.closing_at) return { error: 'notReady' };
   const row = stored.status === 'ready' ? stored : await freshStatus(stripe, stored, false);
   if (row.status !== 'ready') return { error: 'notReady' };
   let location = row.location_id;

@@ -15,6 +15,8 @@ export type AccountRow = {
   tz?: string | null;
   location_id: string | null;
   checked_at: string | null;
+  /** Set when the account's deletion began: it takes no checkout or payment any more. */
+  closing_at?: string | null;
 };
 
 const q = encodeURIComponent;

@@ -5,7 +5,8 @@
 // delivery writes the payment's current state; that state, the event's id,
 // its notice and the refund of a payment the invoice did not owe are written
 // in one transaction (`stripe_event_apply`), and what it queued is sent after
-// the commit under its own idempotency key. A repeat sends what still waits
+// the commit under its own idempotency key. A payment first heard of on an
+// account whose deletion began is refunded whole at once and not stored. A repeat sends what still waits
 // and changes nothing else; 2xx only once it is all done, 5xx on any failure
 // so the processor tries again.
 import { invoiceTotals } from '../../../model/billing/invoiceTotals.ts';
@@ -18,6 +19,7 @@ import type { NoticeFacts } from '../_shared/paymentNotice.ts';
 import { q, rpc, select } from '../_shared/service.ts';
 import { StripeError, stripeClient, type Stripe } from '../_shared/stripe.ts';
 import { accountStatus, type StripeAccount } from '../payments/accountStatus.ts';
+import { refundOnClosedAccount } from '../payments/closedAccount.ts';
 import { invoiceOf, type AccountRow } from '../payments/store.ts';
 import { paymentRowOf, type DisputeObj, type IntentObj, type PaymentRow } from './paymentRow.ts';
 import { verifyStripeSignature, type StripeEvent } from './signature.ts';
@@ -101,6 +103,13 @@ async function handlePayment(stripe: Stripe, event: StripeEvent, accountOf: Acco
   if ('note' in read) return { note: read.note };
   const { intentId, intent } = read;
   const charge = intent.latest_charge && typeof intent.latest_charge === 'object' ? intent.latest_charge : undefined;
+  if (account.closing_at && !(await select('invoice_payments', `payment_id=eq.${q(intentId)}&select=payment_id`)).length) {
+    // A payment first heard of once the account's deletion began is nobody's to keep.
+    const left = Number(intent.amount_received ?? 0) - Number(charge?.amount_refunded ?? 0);
+    if (intent.status !== 'succeeded' || !(left > 0)) return { note: 'account closed' };
+    await refundOnClosedAccount(stripe, event.account, intentId);
+    return { note: 'account closed, payment refunded' };
+  }
   const disputes = charge?.disputed
     ? (await stripe.get<{ data?: DisputeObj[] }>('/v1/disputes', { account: event.account, query: { payment_intent: intentId, limit: 100 } })).data ?? []
     : [];
