@@ -250,7 +250,7 @@ async function onWeekReply(ctx: Ctx, row: JobRow, lang: RecepLang): Promise<void
   return conversation(ctx, 'reschedule', row.appointment_id);
 }
 
-/** The job confirmed, the thread's banner set, then its first question when it has one. */
+/** The job confirmed, the thread's banner set, then its first question when it has one and asked none yet. */
 async function confirm(ctx: Ctx, row: JobRow, lang: RecepLang, extra: Json = {}, words?: string): Promise<void> {
   const sender = replyNames(ctx.settings).sender;
   const opts = { lang, tz: row.tz, appointmentId: row.appointment_id };
@@ -260,6 +260,8 @@ async function confirm(ctx: Ctx, row: JobRow, lang: RecepLang, extra: Json = {},
   }
   await send(ctx, fill(words ?? SERVER_TEXT.confirmed[lang], { sender }), opts);
   await conversation(ctx, 'confirm', row.appointment_id);
+  // A job asks its questions once: a client confirming it again is not asked them again.
+  if (Array.isArray(row.question_answers) && row.question_answers.length > 0) return;
   const questions = questionsOf(row);
   const first = questionText(questions, 0, lang);
   if (first && (await send(ctx, first, opts))) await setJob(ctx, row, { asking: { index: 0, at: ctx.at, again: false } });
