@@ -52,6 +52,11 @@ export function confirmationFor(visitId: string): ConfirmationRow | undefined {
   return rowsNow().get(visitId);
 }
 
+/** Whether Juvo has the visit confirmed: its row says the client confirmed. */
+export function juvoConfirmed(visitId: string): boolean {
+  return confirmationFor(visitId)?.status === 'confirmed';
+}
+
 /** Remembers that the assistant sent the visit's on-my-way text now, with those minutes. */
 export function noteOnMyWay(visitId: string, minutes?: number): void {
   noteSent(visitId, { at: Date.now(), ...(minutes !== undefined ? { minutes } : {}) });

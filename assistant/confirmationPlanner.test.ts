@@ -189,6 +189,9 @@ describe('the visit\'s line', () => {
 });
 
 describe('writing only what changed', () => {
+  const slot = (date: string) => ({ date, window: { from: 480, to: 720 }, label: date });
+  const OFFERED: ConfirmationJob['slots'] = [slot('2027-03-08'), slot('2027-03-10'), slot('2027-03-11')];
+  const MONDAY_GONE = OFFERED.slice(1);
   const job = (extra: Partial<ConfirmationJob> = {}): ConfirmationJob =>
     ({
       id: 'v:confirm', appointmentId: 'v', clientId: 'c', visitDate: '2027-03-05', tz: 'America/Chicago', lang: 'en',
@@ -214,6 +217,12 @@ describe('writing only what changed', () => {
     ['a working row whose job vanished', [], [rowOf(job(), 'working')], [], ['v:confirm']],
     ['a confirmed row whose time changed', [job({ prefs: { ...job().prefs, visitStart: 660 } })], [rowOf(job(), 'confirmed')], ['v:confirm'], []],
     ['a new job', [job()], [], ['v:confirm'], []],
+    // Other days to offer change with the load of those days; only an open ask takes them.
+    ['a confirmed row offered other days', [job({ slots: MONDAY_GONE })], [rowOf(job({ slots: OFFERED }), 'confirmed')], [], []],
+    ['a reschedule row offered other days', [job({ slots: MONDAY_GONE })], [rowOf(job({ slots: OFFERED }), 'reschedule')], [], []],
+    ['an unreached row offered other days', [job({ slots: MONDAY_GONE })], [rowOf(job({ slots: OFFERED }), 'unreached')], [], []],
+    ['a pending row offered other days', [job({ slots: MONDAY_GONE })], [rowOf(job({ slots: OFFERED }), 'pending')], ['v:confirm'], []],
+    ['a working row offered other days', [job({ slots: MONDAY_GONE })], [rowOf(job({ slots: OFFERED }), 'working')], ['v:confirm'], []],
   ])('%s', (_label, jobs, rows, upsert, cancel) => {
     const out = diffConfirmations(jobs, rows);
     expect(out.upsert.map((j) => j.id)).toEqual(upsert);

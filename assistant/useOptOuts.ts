@@ -1,28 +1,29 @@
-// The opted-out numbers while a client's assistant section shows: read once per
-// shown client when messaging is ready; a late answer for another client or
-// after the section went is dropped, and any failure leaves none.
+// The opted-out numbers while a client's assistant section or the confirm walk
+// shows: read once per key (the shown client, the walk's day) when messaging is
+// ready; a late answer for another key or after the view went is dropped, and
+// any failure leaves none. An empty key reads nothing.
 import { useEffect, useState } from 'react';
 
 import { listAllOptOuts, messagingReady } from './messaging';
 
 export type OptOutMap = Map<string, Set<string>>;
 
-export function useOptOuts(clientId: string): OptOutMap | undefined {
-  const [held, setHeld] = useState<{ clientId: string; map: OptOutMap } | undefined>(undefined);
+export function useOptOuts(key: string): OptOutMap | undefined {
+  const [held, setHeld] = useState<{ key: string; map: OptOutMap } | undefined>(undefined);
   useEffect(() => {
     let live = true;
     (async () => {
       try {
-        if ((await messagingReady()) !== 'ready') return;
+        if (!key || (await messagingReady()) !== 'ready') return;
         const map = await listAllOptOuts();
-        if (live) setHeld({ clientId, map });
+        if (live) setHeld({ key, map });
       } catch {
-        // No backend or signed out: no chips.
+        // No backend or signed out: none.
       }
     })();
     return () => {
       live = false;
     };
-  }, [clientId]);
-  return held?.clientId === clientId ? held.map : undefined;
+  }, [key]);
+  return held?.key === key ? held.map : undefined;
 }

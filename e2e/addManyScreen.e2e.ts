@@ -1,7 +1,7 @@
 // The add-many screen in the web build over a seeded store: a pasted list of
 // three (one a saved client) reviewed and saved, the Clients tab listing them,
-// then the undo; the ways in and the review in dark and in Arabic right to left,
-// at 360 px wide.
+// then the undo; the ways in and the review in dark and in Arabic right to left;
+// a CSV row moving a saved client, whose old address is kept; at 360 px wide.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -80,5 +80,30 @@ e2e('a CSV chosen through the file chooser, saved onto tomorrow', async (t) => {
   await t.shot('add-many-screen-sheet-light-en');
   await page.getByRole('button', { name: /^Add 3/ }).click();
   await page.getByText(/^3 added to .* · Saved 3 clients\.$/).waitFor({ timeout: 10000 });
+  assert(t.errors.length === 0, t.errors.join('\n'));
+}, VIEW);
+
+e2e('a CSV row of a saved client at another address, in Spanish: the review names the address it replaces and keeps it when asked', async (t) => {
+  const { page } = t;
+  const maria = { ...ANN, id: 'c-maria', name: 'Maria Lopez', firstName: 'Maria', lastName: 'Lopez', phone: '2135550102', address: { street: '40 Cedar Ave', city: 'Los Angeles', state: 'CA', postalCode: '90011' } };
+  await seedStore(t, { lang: 'es', scheme: 'light', clients: [maria], appointments: [] });
+  await t.open('/add-many?from=pick');
+  await page.getByTestId('add-many-pick').waitFor({ timeout: 20000 });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('source-sheet').click();
+  await (await chooser).setFiles({ name: 'clientes.csv', mimeType: 'text/csv', buffer: Buffer.from('Name,Phone,Address\nMaria Lopez,(213) 555-0102,"22 Walnut St, Los Angeles, CA 90012"\n') });
+  const card = page.getByTestId('review-list').getByText('Cambia la dirección: 40 Cedar Ave, Los Angeles, CA 90011 → 22 Walnut St, Los Angeles, CA 90012');
+  await card.waitFor({ timeout: 10000 });
+  await page.evaluate(() => document.fonts.ready);
+  const keep = page.getByRole('checkbox', { name: 'Conservar 40 Cedar Ave, Los Angeles, CA 90011' });
+  await keep.scrollIntoViewIfNeeded();
+  await t.shot('add-many-screen-replaces-light-es');
+  await keep.click();
+  await card.waitFor({ state: 'detached', timeout: 5000 });
+  await t.shot('add-many-screen-kept-light-es');
+  await page.getByRole('button', { name: /^Actualizar 1/ }).click();
+  // Back on the Clients tab, she is still at the address kept.
+  await page.getByText('40 Cedar Ave · Los Angeles').waitFor({ timeout: 10000 });
+  assert((await page.getByText(/22 Walnut St/).count()) === 0, 'the kept address was replaced');
   assert(t.errors.length === 0, t.errors.join('\n'));
 }, VIEW);

@@ -1,5 +1,5 @@
-// The screens whose words ran long at 360 px in Spanish and Russian: an open
-// invoice's foot ("Mark paid"), the add-many screen's title, the search rows
+// The screens whose words ran long at 360 px in Spanish and Russian: the
+// Schedule tab's "what's next" card, an open invoice's foot ("Mark paid"), the add-many screen's title, the search rows
 // (a feature found by another form of its words in Russian) and the plan of
 // next week's status chips. Each text of the screen must fit its line or wrap
 // at a word, never be cut or broken inside a word.
@@ -10,6 +10,7 @@ import { cutTexts } from './textFit';
 import { dayKey, seedStore } from './seed';
 
 const day = (offset: number) => dayKey(new Date(Date.now() + offset * 86400000));
+const doneAt = new Date(Date.now() - 30 * 60_000).toISOString();
 
 const client = {
   id: 'c1', name: 'Ana Ruiz', firstName: 'Ana', phone: '5125550100',
@@ -25,7 +26,7 @@ const sent = {
 
 for (const lang of ['es', 'ru'] as const) {
   const say = (key: string, vars?: Record<string, string | number>) => translate(lang, key, vars);
-  e2e(`the long ${lang} words fit at 360 px: an invoice's foot, the add-many title, the search rows and next week's chips`, async (t) => {
+  e2e(`the long ${lang} words fit at 360 px: what's next, an invoice's foot, the add-many title, the search rows and next week's chips`, async (t) => {
     const { page } = t;
     const monday = (() => {
       const d = new Date();
@@ -35,9 +36,11 @@ for (const lang of ['es', 'ru'] as const) {
     await seedStore(t, {
       lang,
       scheme: 'light',
-      clients: [client],
+      clients: [client, { ...client, id: 'c0', name: 'Bea Soto', firstName: 'Bea', phone: '5125550101' }],
       appointments: [
         { id: 'v1', clientId: 'c1', date: monday, start: 600, durationMin: 60, status: 'scheduled', confirmation: 'confirmed', order: 0, orderLocked: false },
+        // Done today with nothing after it: the Schedule tab asks what is next for her.
+        { id: 'v0', clientId: 'c0', date: day(0), start: 480, durationMin: 60, status: 'done', startedAt: doneAt, completedAt: doneAt, confirmation: 'confirmed', order: 0, orderLocked: false },
       ],
       settings: {
         // Card payments ready: the open invoice's foot offers "Charge now" beside "Mark paid".
@@ -47,12 +50,17 @@ for (const lang of ['es', 'ru'] as const) {
       more: { [STORAGE_KEYS.invoices]: [sent], [STORAGE_KEYS.cardServer]: { enabled: true, fees: { premiumBps: 50 } } },
     });
     const problems: string[] = [];
-    const look = async (name: string) => {
+    const look = async (name: string, within?: string) => {
+      if (within) await page.locator(within).scrollIntoViewIfNeeded();
       await page.evaluate(() => document.fonts.ready);
       await page.waitForTimeout(500);
-      for (const p of await cutTexts(t)) problems.push(`${name}: ${p}`);
+      for (const p of await cutTexts(t, within)) problems.push(`${name}: ${p}`);
       await t.shot(`narrow-${name}-${lang}`);
     };
+
+    await t.open('/');
+    await page.getByTestId('whats-next').waitFor({ timeout: 20000 });
+    await look('whats-next', '[data-testid="whats-next"]');
 
     await t.open('/invoices/sent');
     await page.getByText(say('inv.markPaid')).first().waitFor({ timeout: 20000 });

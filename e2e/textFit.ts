@@ -7,11 +7,12 @@ import type { E2EContext } from './harness';
  * a one-line text wider than its box, or a text whose lines end inside a word
  * (a line's last character and the next line's first are both letters, with
  * no soft hyphen between them).
+ * `within` names the part of the page looked at, the whole page when left out.
  */
-export async function cutTexts(t: E2EContext): Promise<string[]> {
-  return t.page.evaluate(() => {
+export async function cutTexts(t: E2EContext, within = 'body'): Promise<string[]> {
+  return t.page.evaluate((root) => {
     const out: string[] = [];
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>('div, span'))) {
+    for (const el of Array.from(document.querySelector(root)?.querySelectorAll<HTMLElement>('div, span') ?? [])) {
       const text = (el.textContent ?? '').trim();
       if (!text || el.offsetParent === null || Array.from(el.children).some((c) => (c.textContent ?? '').trim())) continue;
       const style = getComputedStyle(el);
@@ -42,5 +43,5 @@ export async function cutTexts(t: E2EContext): Promise<string[]> {
       }
     }
     return out;
-  });
+  }, within);
 }

@@ -7,7 +7,7 @@ import { View } from 'react-native';
 
 import type { Business } from '../model/business/businesses';
 import type { Client } from '../model/people/client';
-import type { ReviewRow, ScannedContact, ScannedPerson } from '../reader';
+import { withKept, type KeptField, type ReviewRow, type ScannedContact, type ScannedPerson } from '../reader';
 import { Button } from '../ui/Button';
 import { space } from '../ui/theme';
 import { ContactPicker } from './ContactPicker';
@@ -106,6 +106,7 @@ export function AddManyGallery({ count }: { count?: number }) {
       onEditPerson: (key: string, fn: (p: ScannedPerson) => ScannedPerson) => change(key, (r) => ({ ...r, person: fn(r.person) })),
       onAllDetails: () => undefined,
       onMatch: setMatchKey,
+      onKeep: (key: string, field: KeptField, kept: boolean) => change(key, (r) => withKept(r, field, kept)),
     }),
     [],
   );

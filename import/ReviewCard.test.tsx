@@ -22,6 +22,7 @@ function renderCard(props: Partial<ReviewCardProps> = {}) {
     onEditPerson: jest.fn(),
     onAllDetails: jest.fn(),
     onMatch: jest.fn(),
+    onKeep: jest.fn(),
   };
   render(<ReviewCard row={row()} open={false} photos={[]} nameOrder="firstLast" {...calls} {...props} />, { wrapper: withProviders() });
   return calls;
@@ -71,6 +72,26 @@ describe('ReviewCard', () => {
     renderCard({ row: row({ match: { client: ana, strength: 'sure' }, action: 'update' }) });
     expect(screen.getByText('Nothing new to add')).toBeTruthy();
     expect(screen.getByText(/Already in your clients: Ana Ruiz/)).toBeTruthy();
+  });
+
+  test('an update that replaces the address says so and offers to keep it; kept, it no longer replaces it', () => {
+    const maria = aClient('client-maria', { name: 'Maria Lopez', phone: '2135550102', address: { street: '40 Cedar Ave', city: 'Los Angeles', state: 'CA', postalCode: '90011' } });
+    const person = scanned({ name: 'Maria Lopez', phones: ['2135550102'], address: { street: '22 Walnut St', city: 'Los Angeles', state: 'CA', postalCode: '90012' } });
+    const update = { person, match: { client: maria, strength: 'sure' as const }, action: 'update' as const };
+    const calls = renderCard({ open: true, row: row(update) });
+    expect(screen.getByText('Nothing new to add')).toBeTruthy();
+    expect(screen.getByText('Replaces the address: 40 Cedar Ave, Los Angeles, CA 90011 → 22 Walnut St, Los Angeles, CA 90012')).toBeTruthy();
+    expect(screen.queryByText(/Nothing saved is removed/)).toBeNull();
+    const keep = screen.getByRole('checkbox', { name: 'Keep 40 Cedar Ave, Los Angeles, CA 90011' });
+    expect(keep).not.toBeChecked();
+    fireEvent.press(keep);
+    expect(calls.onKeep).toHaveBeenCalledWith('r1', 'address', true);
+
+    screen.unmount();
+    renderCard({ open: true, row: row({ ...update, keep: ['address'] }) });
+    expect(screen.queryByText(/^Replaces the address/)).toBeNull();
+    expect(screen.getByRole('checkbox', { name: 'Keep 40 Cedar Ave, Los Angeles, CA 90011' })).toBeChecked();
+    expect(screen.getByText('Adds the new details to Maria Lopez. Nothing saved is removed.')).toBeTruthy();
   });
 
   test('an update that adds says what it adds', () => {

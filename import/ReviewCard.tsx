@@ -1,6 +1,7 @@
 // One card of the add-many review: what was read (amber where the reader was
-// unsure), whether the address is on the map, whom it goes with and what an
-// update would add, and, while open, a quick editor of the person.
+// unsure), whether the address is on the map, whom it goes with, what an
+// update would add and replace (each replaced detail can be kept), and, while
+// open, a quick editor of the person.
 import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
@@ -10,7 +11,7 @@ import { displayName, namePartsOf, withNames, type NameOrder } from '../model/pe
 import { roleOf } from '../model/people/contacts';
 import { prettyPhone } from '../model/people/phoneNumbers';
 import { selectionTick } from '../platform/frame/haptics';
-import { lowFields, phoneDigits, updateSummary, type ConfidenceKey, type ReviewAction, type ReviewRow, type ScannedContact, type ScannedPerson } from '../reader';
+import { keptOf, lowFields, phoneDigits, updateSummary, type ConfidenceKey, type KeptField, type Replacement, type ReviewAction, type ReviewRow, type ScannedContact, type ScannedPerson } from '../reader';
 import { Button } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
 import { Chip } from '../ui/kit';
@@ -36,25 +37,66 @@ export type ReviewCardProps = {
   onEditPerson: (key: string, change: PersonChange, field: ConfidenceKey) => void;
   onAllDetails: (key: string) => void;
   onMatch: (key: string) => void;
+  /** Keeps the matched client's own detail in place of the one the update would put there, or stops keeping it. */
+  onKeep: (key: string, field: KeptField, kept: boolean) => void;
   photos: readonly { n: number; uri?: string }[];
   nameOrder: NameOrder;
 };
 
-/** What an update of the matched client would add, as a line of the card. */
-function useWouldChange(row: ReviewRow): string | undefined {
+type WouldChange = { adds: string; replaces: Replacement[]; kept: KeptField[] };
+
+/** What an update of the matched client would add, as a line of the card, and each saved detail it would replace. */
+function useWouldChange(row: ReviewRow): WouldChange | undefined {
   const { t, tn, dates } = useI18n();
-  const { match, action, person } = row;
+  const { match, action, person, keep } = row;
+  const kept = useMemo(() => keptOf({ keep }), [keep]);
   return useMemo(() => {
     if (!match || action !== 'update') return undefined;
-    const s = updateSummary(match.client, person);
+    const s = updateSummary(match.client, person, kept);
     const parts = [
       s.phones > 0 ? tn('scan.change.phone', s.phones) : '',
       s.contacts > 0 ? tn('scan.change.contact', s.contacts) : '',
       s.emails > 0 ? t('scan.change.email') : '',
       s.address ? t('scan.change.address') : '',
     ].filter(Boolean);
-    return parts.length > 0 ? t('scan.review.wouldChange', { what: dates.list(parts) }) : t('scan.review.nothingNew');
-  }, [match, action, person, t, tn, dates]);
+    const adds = parts.length > 0 ? t('scan.review.wouldChange', { what: dates.list(parts) }) : t('scan.review.nothingNew');
+    return { adds, replaces: updateSummary(match.client, person).replaces, kept };
+  }, [match, action, person, kept, t, tn, dates]);
+}
+
+/** A replaced detail as the card says it: an address on one line, a number as written at home, kept left to right. */
+function detailText(r: Replacement, side: 'was' | 'now'): string {
+  if (r.field === 'address') return ltr(addressLine(r[side]));
+  if (r.field === 'phone') return ltr(prettyPhone(r[side]));
+  return r.field === 'email' ? ltr(r[side]) : r[side];
+}
+
+/** Each detail the update would replace, "was → now", with a box to keep the saved one. */
+function Replacements({ change, onKeep }: { change: WouldChange; onKeep: (field: KeptField, kept: boolean) => void }) {
+  const { t } = useI18n();
+  return (
+    <>
+      {change.replaces.map((r) => {
+        const kept = change.kept.includes(r.field);
+        const was = detailText(r, 'was');
+        return (
+          <View key={r.field} style={styles.replaced}>
+            {kept ? null : (
+              <Text style={styles.caption} numberOfLines={3}>
+                {t(`scan.review.replaces.${r.field}`, { was, now: detailText(r, 'now') })}
+              </Text>
+            )}
+            <Pressable accessibilityRole="checkbox" {...a11yState({ checked: kept })} onPress={() => onKeep(r.field, !kept)} style={styles.keep}>
+              <Ionicons name={kept ? 'checkbox' : 'square-outline'} size={22} color={kept ? colors.teal : colors.lineStrong} />
+              <Text style={styles.keepText} numberOfLines={2}>
+                {t('scan.review.keepOld', { was })}
+              </Text>
+            </Pressable>
+          </View>
+        );
+      })}
+    </>
+  );
 }
 
 const firstReplaced = (list: readonly string[], value: string) => [value, ...list.slice(1).filter((v) => v.trim() !== '')];
@@ -161,7 +203,12 @@ function ReviewCardView(props: ReviewCardProps) {
                   : t('scan.review.maybe', { name: match.client.name })}
             </Text>
           </View>
-          {row.include && row.action === 'update' && wouldChange ? <Text style={styles.caption}>{wouldChange}</Text> : null}
+          {row.include && row.action === 'update' && wouldChange ? (
+            <>
+              <Text style={styles.caption}>{wouldChange.adds}</Text>
+              <Replacements change={wouldChange} onKeep={(field, kept) => props.onKeep(key, field, kept)} />
+            </>
+          ) : null}
           <View style={styles.pills} accessibilityRole="radiogroup">
             {pills.map((a) => (
               <Pill key={a} label={t(a === 'update' ? 'scan.review.update' : 'scan.review.addNew')} on={row.include && row.action === a} onPress={() => props.onAction(key, a)} />
@@ -185,7 +232,14 @@ function ReviewCardView(props: ReviewCardProps) {
         edited ? (
           <Button label={t('scan.review.allDetails')} variant="secondary" onPress={() => props.onAllDetails(key)} />
         ) : (
-          <PersonEditor row={row} low={low} edit={edit} onDetachContact={(i) => props.onDetachContact(key, i)} onAllDetails={() => props.onAllDetails(key)} />
+          <PersonEditor
+            row={row}
+            low={low}
+            edit={edit}
+            replaces={!!wouldChange && wouldChange.replaces.some((r) => !wouldChange.kept.includes(r.field))}
+            onDetachContact={(i) => props.onDetachContact(key, i)}
+            onAllDetails={() => props.onAllDetails(key)}
+          />
         )
       ) : null}
     </View>
@@ -204,11 +258,13 @@ type EditorProps = {
   row: ReviewRow;
   low: ReadonlySet<ConfidenceKey>;
   edit: (change: PersonChange, field: ConfidenceKey) => void;
+  /** The update replaces a saved detail the user did not keep. */
+  replaces: boolean;
   onDetachContact: (index: number) => void;
   onAllDetails: () => void;
 };
 
-function PersonEditor({ row, low, edit, onDetachContact, onAllDetails }: EditorProps) {
+function PersonEditor({ row, low, edit, replaces, onDetachContact, onAllDetails }: EditorProps) {
   const { t } = useI18n();
   // A contact's role beside its name, as the client form names it; nothing for a plain "other".
   const roleWord = (c: { relation: ScannedContact['relation'] }) => {
@@ -236,7 +292,9 @@ function PersonEditor({ row, low, edit, onDetachContact, onAllDetails }: EditorP
   }, [edit]);
   return (
     <View style={styles.editor}>
-      {row.match && row.action === 'update' ? <Text style={styles.caption}>{t('scan.review.updateHint', { name: row.match.client.name })}</Text> : null}
+      {row.match && row.action === 'update' ? (
+        <Text style={styles.caption}>{t(replaces ? 'scan.review.updateHintReplaces' : 'scan.review.updateHint', { name: row.match.client.name })}</Text>
+      ) : null}
       <View style={styles.line}>
         <ReviewField label={t('scan.field.name')} value={p.name} low={low.has('name')} autoCapitalize="words" onChange={on.name} />
         {parts.first && parts.last ? (
@@ -313,6 +371,9 @@ const styles = themedStyles(() => ({
   caption: { ...type.caption, textAlign: textStart, flexShrink: 1 },
   chevron: { minWidth: HIT, minHeight: HIT, alignItems: 'center' as const, justifyContent: 'center' as const },
   matchLine: { gap: space.xs },
+  replaced: { gap: space.xs },
+  keep: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.sm, minHeight: HIT },
+  keepText: { ...type.small, flex: 1, textAlign: textStart },
   matchHead: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.sm, minHeight: HIT },
   matchText: { ...type.small, flex: 1, textAlign: textStart },
   pills: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, alignItems: 'center' as const, gap: space.sm },

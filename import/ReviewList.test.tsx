@@ -18,7 +18,7 @@ const shop = (id: string, name: string): Business => ({ id, name, type: 'cleanin
 function renderList(props: Partial<ReviewListProps> = {}) {
   const calls = {
     onOpen: jest.fn(), onToggle: jest.fn(), onAction: jest.fn(), onSkip: jest.fn(), onDetachContact: jest.fn(), onEditPerson: jest.fn(),
-    onAllDetails: jest.fn(), onMatch: jest.fn(), onBusiness: jest.fn(), onLanguage: jest.fn(), onPlan: jest.fn(), onSelectAll: jest.fn(),
+    onAllDetails: jest.fn(), onMatch: jest.fn(), onKeep: jest.fn(), onBusiness: jest.fn(), onLanguage: jest.fn(), onPlan: jest.fn(), onSelectAll: jest.fn(),
     onStartOver: jest.fn(), onAttach: jest.fn(), onDropContact: jest.fn(), onSave: jest.fn(),
   };
   render(
@@ -105,7 +105,7 @@ describe('ReviewList', () => {
     const base = { source: 'paste', pages: 0, businesses: [], language: undefined, plan: 'usual', usualPlan: undefined, today: '2027-03-01', photosOf: () => [], nameOrder: 'firstLast' as const };
     const calls = () => ({
       onOpen: jest.fn(), onToggle: jest.fn(), onAction: jest.fn(), onSkip: jest.fn(), onDetachContact: jest.fn(), onEditPerson: jest.fn(),
-      onAllDetails: jest.fn(), onMatch: jest.fn(), onBusiness: jest.fn(), onLanguage: jest.fn(), onPlan: jest.fn(), onSelectAll: jest.fn(),
+      onAllDetails: jest.fn(), onMatch: jest.fn(), onKeep: jest.fn(), onBusiness: jest.fn(), onLanguage: jest.fn(), onPlan: jest.fn(), onSelectAll: jest.fn(),
       onStartOver: jest.fn(), onAttach: jest.fn(), onDropContact: jest.fn(), onSave: jest.fn(),
     });
     const first = calls();
@@ -129,7 +129,7 @@ describe('ReviewList', () => {
     const base = { source: 'paste', pages: 0, unattached: [], businesses: [], language: undefined, plan: 'usual', usualPlan: undefined, today: '2027-03-01', photosOf: () => [], nameOrder: 'firstLast' as const };
     const calls = () => ({
       onOpen: jest.fn(), onToggle: jest.fn(), onAction: jest.fn(), onSkip: jest.fn(), onDetachContact: jest.fn(), onEditPerson: jest.fn(),
-      onAllDetails: jest.fn(), onMatch: jest.fn(), onBusiness: jest.fn(), onLanguage: jest.fn(), onPlan: jest.fn(), onSelectAll: jest.fn(),
+      onAllDetails: jest.fn(), onMatch: jest.fn(), onKeep: jest.fn(), onBusiness: jest.fn(), onLanguage: jest.fn(), onPlan: jest.fn(), onSelectAll: jest.fn(),
       onStartOver: jest.fn(), onAttach: jest.fn(), onDropContact: jest.fn(), onSave: jest.fn(),
     });
     const first = calls();

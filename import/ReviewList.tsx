@@ -24,7 +24,7 @@ import { ReviewCard, type ReviewCardProps } from './ReviewCard';
 import { matchSummary } from './rowMatching';
 import { a11yState } from '../ui/a11yState';
 
-type CardCallbacks = Pick<ReviewCardProps, 'onOpen' | 'onToggle' | 'onAction' | 'onSkip' | 'onDetachContact' | 'onEditPerson' | 'onAllDetails' | 'onMatch'>;
+type CardCallbacks = Pick<ReviewCardProps, 'onOpen' | 'onToggle' | 'onAction' | 'onSkip' | 'onDetachContact' | 'onEditPerson' | 'onAllDetails' | 'onMatch' | 'onKeep'>;
 
 export type ReviewListProps = CardCallbacks & {
   rows: readonly ReviewRow[];
@@ -117,6 +117,7 @@ const CardSlot = memo(function CardSlot({ index }: { index: number }) {
       onSkip={c.onSkip}
       onDetachContact={c.onDetachContact}
       onEditPerson={c.onEditPerson}
+      onKeep={c.onKeep}
       onAllDetails={c.onAllDetails}
       onMatch={c.onMatch}
     />
@@ -162,10 +163,10 @@ export function ReviewList(props: ReviewListProps) {
     }),
     [],
   );
-  const { openKey, photosOf, nameOrder, onOpen, onToggle, onAction, onSkip, onDetachContact, onEditPerson, onAllDetails, onMatch } = props;
+  const { openKey, photosOf, nameOrder, onOpen, onToggle, onAction, onSkip, onDetachContact, onEditPerson, onAllDetails, onMatch, onKeep } = props;
   const cards = useMemo<CardsValue>(
-    () => ({ rows, openKey, photosOf, nameOrder, onOpen, onToggle, onAction, onSkip, onDetachContact, onEditPerson, onAllDetails, onMatch }),
-    [rows, openKey, photosOf, nameOrder, onOpen, onToggle, onAction, onSkip, onDetachContact, onEditPerson, onAllDetails, onMatch],
+    () => ({ rows, openKey, photosOf, nameOrder, onOpen, onToggle, onAction, onSkip, onDetachContact, onEditPerson, onAllDetails, onMatch, onKeep }),
+    [rows, openKey, photosOf, nameOrder, onOpen, onToggle, onAction, onSkip, onDetachContact, onEditPerson, onAllDetails, onMatch, onKeep],
   );
   const keys = useKeys(rows);
 

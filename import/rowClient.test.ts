@@ -3,8 +3,9 @@ import type { ReviewRow } from '../reader';
 import { deepFreeze, scanned } from '../reader/pages/testSupport/scanned';
 import { clientOfRow } from './rowClient';
 
-const matched = aClient('client-ana', { name: 'Ana Ruiz', phone: '5551234567', notes: 'Old notes' });
+const matched = aClient('client-ana', { name: 'Ana Ruiz', phone: '5551234567', notes: 'Old notes', address: { street: '40 Cedar Ave', city: 'Los Angeles', state: 'CA', postalCode: '90011' } });
 const person = scanned({ name: 'Ana Ruiz', phones: ['5552220000'] });
+const moved = scanned({ name: 'Ana Ruiz', phones: ['2135550102'], address: { street: '22 Walnut St', city: 'Los Angeles', state: 'CA', postalCode: '90012' } });
 const row = (fields: Partial<ReviewRow>): ReviewRow => deepFreeze({ key: 'r1', person, include: true, action: 'add', ...fields });
 let n = 0;
 const options = (clients = [matched]) => ({ clients, base: () => aClient(`client-new-${n++}`, { name: '' }), makeContactId: () => `contact-${n++}` });
@@ -22,6 +23,12 @@ test.each<[string, Partial<ReviewRow>, ReturnType<typeof options>, (c: ReturnTyp
     { action: 'update', match: { client: matched, strength: 'sure' } },
     options([]),
     (c) => expect(c).toMatchObject({ id: expect.stringMatching(/^client-new-/), name: 'Ana Ruiz', phone: '5552220000', notes: '' }),
+  ],
+  [
+    'an update keeps the address the user kept, and a draft’s unknown kept field is passed over',
+    { action: 'update', match: { client: matched, strength: 'sure' }, person: moved, keep: ['address', 'nickname' as never] },
+    options(),
+    (c) => expect([c.address.street, c.otherPhones]).toEqual(['40 Cedar Ave', ['2135550102']]),
   ],
   ['an update without a match is a new client', { action: 'update' }, options(), (c) => expect(c.id).toMatch(/^client-new-/)],
   ['an add row with a match is a new client', { match: { client: matched, strength: 'maybe' } }, options(), (c) => expect(c.id).toMatch(/^client-new-/)],

@@ -1,10 +1,11 @@
 // The client one review row saves: the client the user finished in the full
 // form as it stands; an update folded into the store's current record of the
 // matched client (so edits and synced changes made since the review opened are
-// kept), or, when that client has left the store, a new client from the person;
-// else a new client from the person on a fresh base.
+// kept), with the details the user chose to keep left as they are, or, when
+// that client has left the store, a new client from the person; else a new
+// client from the person on a fresh base.
 import type { Client } from '../model/people/client';
-import { clientFromScan, updateClientFromScan, type ReviewRow } from '../reader';
+import { clientFromScan, keptOf, updateClientFromScan, type ReviewRow } from '../reader';
 
 export type RowClientOptions = {
   /** The clients the store holds now. */
@@ -19,7 +20,7 @@ export function clientOfRow(row: ReviewRow, { clients, base, makeContactId }: Ro
   if (row.action === 'update' && row.match) {
     const id = row.match.client.id;
     const current = clients.find((c) => c.id === id);
-    if (current) return updateClientFromScan(current, row.person, makeContactId);
+    if (current) return updateClientFromScan(current, row.person, makeContactId, keptOf(row));
   }
   return clientFromScan(row.person, base(), makeContactId);
 }

@@ -5,6 +5,9 @@ import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { withStore } from '../day/testSupport/wrapper';
 import { composerAvailable, openComposer } from '../platform/links/smsComposer';
 import { resetAssistantLine, setConfirmations } from '../assistant/assistantLine';
+import { messagingEnv } from '../assistant/messaging';
+import { connectMessaging } from '../assistant/testSupport/messagingClient';
+import { startLocalServer, withRealFetch } from '../jest/localServer';
 import { ConfirmWalk, walkFirstName } from './ConfirmWalkSheet';
 
 jest.mock('../platform/links/smsComposer', () => ({ composerAvailable: jest.fn(async () => true), openComposer: jest.fn() }));
@@ -30,13 +33,13 @@ function Spy() {
   return null;
 }
 
-const renderWalk = (appointments = visits()) =>
+const renderWalk = (appointments = visits(), people = clients) =>
   render(
     <>
       <Spy />
       <ConfirmWalk date={DAY} visible onClose={() => undefined} />
     </>,
-    { wrapper: withStore({ clients, appointments }) },
+    { wrapper: withStore({ clients: people, appointments }) },
   );
 
 const press = async (label: string | RegExp) => {
@@ -84,6 +87,39 @@ test('a visit Juvo is confirming says so, and the walk says Juvo confirms some o
   } finally {
     resetAssistantLine();
   }
+});
+
+describe('a client who replied STOP to Juvo’s number', () => {
+  withRealFetch();
+  const maria = aClient('m', { name: 'Maria Lopez', phone: '(213) 555-0102' });
+  const joe = aClient('j', { name: 'Joe Park', phone: '(213) 555-0103' });
+  const stopRows = [{ phone: '+12135550102', channel: 'sms' }];
+
+  test.each<[string, { phone: string; channel: string }[], string, string]>([
+    ['is not said to be confirmed by Juvo: the walk says why and offers the phone’s Messages', stopRows, 'walk-juvo-stopped', 'Juvo can’t text Maria: they replied STOP to Juvo’s number. You can still text them from your own Messages.'],
+    ['without the opt-out, Juvo is confirming her', [], 'walk-juvo-this', 'Juvo is already confirming this visit.'],
+  ])('%s', async (_what, optOuts, shown, text) => {
+    const server = await startLocalServer<'optouts'>({
+      serviceOf: (_method, path) => (path === '/rest/v1/opt_outs' ? 'optouts' : undefined),
+      standard: { optouts: () => ({ json: optOuts }) },
+    });
+    setConfirmations([
+      { id: 'vm:confirm', appointment_id: 'vm', client_id: 'm', visit_date: DAY, status: 'pending' },
+      { id: 'vj:confirm', appointment_id: 'vj', client_id: 'j', visit_date: DAY, status: 'pending' },
+    ]);
+    connectMessaging(server.url);
+    try {
+      renderWalk([aVisit('vm', 'm', DAY, { order: 0, start: 540 }), aVisit('vj', 'j', DAY, { order: 1, start: 600 })], [maria, joe]);
+      expect(await screen.findByTestId(shown)).toHaveTextContent(text, { exact: false });
+      expect(screen.getByText('Text Maria')).toBeTruthy();
+      // Joe, whom Juvo texts, still makes the walk say Juvo confirms some of these.
+      expect(screen.getByTestId('walk-juvo')).toBeTruthy();
+    } finally {
+      messagingEnv.client = undefined;
+      resetAssistantLine();
+      await server.close();
+    }
+  });
 });
 
 test('a visit confirmed elsewhere drops out and the total falls by one', async () => {

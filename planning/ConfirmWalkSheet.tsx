@@ -6,6 +6,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { confirmationFor, useAssistantVersion } from '../assistant/assistantLine';
+import { toE164 } from '../assistant/autoText';
+import { useOptOuts } from '../assistant/useOptOuts';
 import { useNameOf, useStore } from '../store/store';
 import { ltr } from '../i18n/appLanguage';
 import { LANG_NAMES } from '../i18n/languages';
@@ -102,9 +104,15 @@ export function ConfirmWalk({ date, visible, onClose }: { date: DateKey; visible
   const request = step ? confirmTextFor(state.settings, step.appointment, step.client) : undefined;
   const asked = !!step?.appointment.confirmSentAt;
   // The visits Juvo is confirming already: said, so a text of one's own is a choice, not a duty.
+  // A client who replied STOP to Juvo's number gets no text from Juvo: the walk says so and offers the phone's own.
   useAssistantVersion();
-  const juvoOn = (id: string) => LIVE_ROWS.has(confirmationFor(id)?.status ?? '');
-  const juvoAny = view.list.some((s) => juvoOn(s.appointment.id));
+  const optOuts = useOptOuts(visible ? date : '');
+  const stopped = (s: ConfirmStep) => {
+    const to = toE164(s.phone);
+    return !!to && !!optOuts?.get(to)?.has('sms');
+  };
+  const juvoOn = (s: ConfirmStep) => !stopped(s) && LIVE_ROWS.has(confirmationFor(s.appointment.id)?.status ?? '');
+  const juvoAny = view.list.some(juvoOn);
 
   return (
     <SheetFrame visible={visible} onClose={onClose} backdropLabel={t('action.close')} backdropButton testID="confirm-walk">
@@ -152,10 +160,15 @@ export function ConfirmWalk({ date, visible, onClose }: { date: DateKey; visible
                 </Text>
               </View>
               <Text style={styles.caption}>{t('confirm.writtenIn', { lang: LANG_NAMES[request.lang] })}</Text>
-              {juvoOn(step.appointment.id) ? (
+              {juvoOn(step) ? (
                 <View style={styles.sentRow} testID="walk-juvo-this">
                   <Ionicons name="sparkles-outline" size={16} color={colors.teal} />
                   <Text style={styles.juvo}>{t('confirm.walk.juvoThis')}</Text>
+                </View>
+              ) : stopped(step) ? (
+                <View style={styles.sentRow} testID="walk-juvo-stopped">
+                  <Ionicons name="hand-left-outline" size={16} color={colors.amberText} />
+                  <Text style={styles.stopped}>{t('confirm.walk.juvoStopped', { name: walkFirstName(step.client) })}</Text>
                 </View>
               ) : null}
               {asked ? (
@@ -202,6 +215,7 @@ const styles = themedStyles(() => ({
   sentRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.xs },
   sent: { ...type.caption, color: colors.mintText },
   juvo: { ...type.caption, color: colors.teal, flex: 1, textAlign: textStart },
+  stopped: { ...type.caption, color: colors.amberText, flex: 1, textAlign: textStart },
   done: { alignItems: 'center' as const, gap: space.md, paddingVertical: space.lg },
   doneMark: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.tealFill, alignItems: 'center' as const, justifyContent: 'center' as const },
   doneTitle: { ...type.heading },

@@ -11,6 +11,8 @@ import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
 import { requireConsent } from '../assistant/consent';
 import { listWeekRows, messagingReady } from '../assistant/messaging';
 import { openTextComposer } from '../assistant/textComposer';
+import { toE164 } from '../assistant/autoText';
+import { useOptOuts } from '../assistant/useOptOuts';
 import { useStore } from '../store/store';
 import { useI18n } from '../i18n/useI18n';
 import { addDays, type DateKey } from '../model/schedule/dateKeys';
@@ -177,6 +179,12 @@ export function NextWeekScreen({ week: asked, onFilled }: NextWeekScreenProps) {
   );
   const notices = useMemo(() => pauseNotices(weekPlanOf(settings), new Date()), [settings]);
   const { rows, failed } = useWeekRows(today, week, appointments);
+  // A client who opted out of texts is told apart at once, not when the ask's try comes up.
+  const optOuts = useOptOuts(reviewed ? week : '');
+  const optedOut = (client: WeekPerson['client']) => {
+    const to = toE164(callablePhone(client));
+    return !!to && !!optOuts?.get(to)?.has('sms');
+  };
   const counts = useMemo(() => statusCounts(people, rows), [people, rows]);
   const asks = useMemo(() => weekAsks(people, rows), [people, rows]);
 
@@ -263,7 +271,8 @@ export function NextWeekScreen({ week: asked, onFilled }: NextWeekScreenProps) {
     const weekRow = rowOf(rows, id);
     const status = reviewed && person.on && person.contactable ? personWeekStatus(person, weekRow) : undefined;
     // An ask that cannot reach the client says why in place of "Waiting".
-    const notSent = status === 'waiting' || status === 'unreached' ? notSentReason(weekRow) : undefined;
+    const notSent =
+      status === 'waiting' || status === 'unreached' ? (notSentReason(weekRow) ?? (status === 'waiting' && optedOut(person.client) ? 'optedOut' : undefined)) : undefined;
     const hasChips = isNew || !!status || person.flags.length > 0;
     // Before a draft has run, a person the draft would place is not yet planned, not unplaceable.
     const noDay = person.visits.length === 0 ? (summary.clientIds.includes(id) ? 'nextweek.notPlanned' : 'nextweek.noDay') : undefined;

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { closeConsent, pendingConsent } from '../assistant/consent';
 import { ConsentSheetHost } from '../assistant/ConsentSheetHost';
-import { assistantTexting, listWeekRows, messagingReady } from '../assistant/messaging';
+import { assistantTexting, listAllOptOuts, listWeekRows, messagingReady } from '../assistant/messaging';
 import { resetRemoteReads } from '../remote/remoteRead';
 import { StoreContext, StoreProvider } from '../store/store';
 import type { StoreState } from '../store/storeState';
@@ -30,6 +30,7 @@ jest.mock('../assistant/messaging', () => ({
   messagingReady: jest.fn(async () => 'no-backend'),
   assistantTexting: jest.fn(async () => 'ready'),
   listWeekRows: jest.fn(async () => []),
+  listAllOptOuts: jest.fn(async () => new Map()),
   sendText: jest.fn(async () => ({ sid: 'SM1' })),
 }));
 jest.mock('@react-native-community/datetimepicker', () => {
@@ -371,6 +372,22 @@ describe('review', () => {
     expect(screen.getByText('Not sent')).toBeTruthy();
     expect(screen.getByTestId('week-not-sent-dan').props.children).toBe('Texting from your Juvo number isn’t on yet.');
     expect(screen.queryByText('Waiting')).toBeNull();
+  });
+
+  test('a client who opted out of texts is not sent to at once, before the ask’s try comes up', async () => {
+    const dan = aClient('dan', { name: 'Dan Fox', phone: '2125550137', plan: weekly, weekly: ANY });
+    jest.mocked(messagingReady).mockResolvedValue('ready');
+    jest.mocked(listAllOptOuts).mockResolvedValue(new Map([['+12125550137', new Set(['sms'])]]));
+    jest.mocked(listWeekRows).mockResolvedValue([
+      { id: `wk:${NEXT}:dan`, client_id: 'dan', status: 'pending', attempts: [] },
+      { id: `wk:${NEXT}:ann`, client_id: 'ann', status: 'pending', attempts: [] },
+    ]);
+    const visits = [aVisit('a1', 'ann', '2030-01-15', { tentative: true }), aVisit('d1', 'dan', '2030-01-16', { tentative: true })];
+    await open('/next-week', { clients: [dan, ann], appointments: visits, weekPlan: { draftedWeek: NEXT, reviewedWeek: NEXT, reviewedAt: '2030-01-10T09:00:00.000Z' } });
+    expect(await screen.findByTestId('week-not-sent-dan')).toHaveTextContent('They opted out of texts.');
+    expect(screen.getByText('Not sent')).toBeTruthy();
+    expect(screen.queryByTestId('week-not-sent-ann')).toBeNull();
+    expect(screen.getByText('Waiting')).toBeTruthy();
   });
 
   test('rows that fail to load keep the last rows and say so', async () => {

@@ -133,12 +133,45 @@ describe('updateClientFromScan', () => {
 describe('updateSummary', () => {
   test('nothing new gives zero counts and no address change', () => {
     const person = scanned({ name: 'Ana', phones: ['5551234567'], emails: ['ana@x.org'], address: { street: '12 Oak St' } });
-    expect(updateSummary(saved(), person)).toEqual({ phones: 0, emails: 0, contacts: 0, address: false });
+    expect(updateSummary(saved(), person)).toEqual({ phones: 0, emails: 0, contacts: 0, address: false, replaces: [] });
   });
 
   test('counts what is added', () => {
     const person = scanned({ phones: ['5552220000'], emails: ['n@x.org'], contacts: [contact('Luis')], address: { street: '12 Oak St', unit: '4' } });
-    expect(updateSummary(saved(), person)).toEqual({ phones: 1, emails: 1, contacts: 1, address: true });
+    expect(updateSummary(saved(), person)).toEqual({ phones: 1, emails: 1, contacts: 1, address: true, replaces: [] });
+  });
+
+  // A whole address elsewhere replaces the saved one; a number read as a fax takes the saved main number's place.
+  const walnut = { street: '22 Walnut St', city: 'Los Angeles', state: 'CA', postalCode: '90012' };
+  const cedar = { street: '40 Cedar Ave', city: 'Los Angeles', state: 'CA', postalCode: '90011', coords: { lat: 1, lng: 2 }, accessNotes: 'Gate code 12' };
+  const maria = () => saved({ name: 'Maria Lopez', address: cedar });
+  test.each<[string, ReturnType<typeof scanned>, string[], { address: boolean; replaced: string[] }]>([
+    ['a whole address elsewhere', scanned({ address: walnut }), [], { address: false, replaced: ['address'] }],
+    ['a whole address elsewhere, the old one kept', scanned({ address: walnut }), ['address'], { address: false, replaced: [] }],
+    ['the main number read as a fax', scanned({ phones: ['5551234567'], phoneTypes: { '5551234567': 'fax' } }), [], { address: false, replaced: ['phone'] }],
+    ['the main number read as a fax, kept', scanned({ phones: ['5551234567'], phoneTypes: { '5551234567': 'fax' } }), ['phone'], { address: false, replaced: [] }],
+    ['the same street with a ZIP added', scanned({ address: { street: '40 Cedar Ave', postalCode: '90011', unit: '2' } }), [], { address: true, replaced: [] }],
+  ])('%s', (_what, person, keep, { address, replaced }) => {
+    const s = updateSummary(maria(), person, keep as never);
+    expect([s.address, s.replaces.map((r) => r.field)]).toEqual([address, replaced]);
+  });
+
+  test('a replaced address is named as it was and as it would be; kept, the client keeps it and gains the rest', () => {
+    const person = scanned({ address: walnut, phones: ['2135550102'], access: ['Dog in yard'] });
+    const [r] = updateSummary(maria(), person).replaces;
+    expect(r).toMatchObject({ field: 'address', was: { street: '40 Cedar Ave' }, now: { street: '22 Walnut St', postalCode: '90012' } });
+    const replaced = updateClientFromScan(maria(), person, ids());
+    expect(replaced.address.street).toBe('22 Walnut St');
+    const kept = updateClientFromScan(maria(), person, ids(), ['address']);
+    expect(kept.address).toEqual({ ...cedar, accessNotes: 'Gate code 12; Dog in yard' });
+    expect(kept.otherPhones).toEqual(['2135550102', '5550001111']);
+  });
+
+  test('a kept main number stays first, the others after it', () => {
+    const person = scanned({ phones: ['5551234567', '5552220000'], phoneTypes: { '5551234567': 'fax' } });
+    expect(updateClientFromScan(saved(), person, ids()).phone).toBe('5552220000');
+    const kept = updateClientFromScan(saved(), person, ids(), ['phone']);
+    expect([kept.phone, kept.otherPhones, kept.phoneTypes]).toEqual(['(555) 123-4567', ['5552220000', '5550001111'], { '5550001111': 'fax' }]);
   });
 });
 

@@ -1,7 +1,8 @@
 // A read person turned into client records: a new client from a fresh base, or
 // the person folded into a saved client without ever overwriting what it has
 // (numbers and e-mails only appended, a blank name only filled, the address
-// replaced only when the client had none or the read one is whole and elsewhere).
+// replaced only when the client had none or the read one is whole and elsewhere),
+// and what such an update replaces, each of which the user may keep as it was.
 import { withoutBidiControls } from '../i18n/bidi';
 import type { Address } from '../model/people/addresses';
 import type { Client } from '../model/people/client';
@@ -15,7 +16,15 @@ import { appendAccess, applyScanDetails, houseAccess } from './scanDetails';
 
 export type ContactIdMaker = () => string;
 
-export type UpdateSummary = { phones: number; emails: number; contacts: number; address: boolean };
+/** The saved details an update may replace, each of which the user can keep. */
+export type KeptField = 'address' | 'phone' | 'email' | 'notes';
+
+/** A saved detail an update would replace, as it was and as it would be. */
+export type Replacement =
+  | { field: 'address'; was: Address; now: Address }
+  | { field: Exclude<KeptField, 'address'>; was: string; now: string };
+
+export type UpdateSummary = { phones: number; emails: number; contacts: number; address: boolean; replaces: Replacement[] };
 
 type PhoneFields = Pick<Client, 'phone' | 'otherPhones' | 'phoneTypes'>;
 
@@ -172,9 +181,14 @@ function updatedAddress(current: Address, read: Partial<ScannedAddress>): Addres
   return own;
 }
 
+/** The saved client with what the person adds; each field of `keep` stays as the client has it. */
+export function updateClientFromScan<C extends Client>(client: C, scanned: ScannedPerson, makeId: ContactIdMaker = contactId, keep: readonly KeptField[] = []): C {
+  const next = foldedIn(client, withoutControls(scanned), makeId);
+  return keep.length > 0 ? keeping(client, next, keep) : next;
+}
+
 /** The saved client with what the person adds: nothing the client has is overwritten. */
-export function updateClientFromScan<C extends Client>(client: C, scanned: ScannedPerson, makeId: ContactIdMaker = contactId): C {
-  const person = withoutControls(scanned);
+function foldedIn<C extends Client>(client: C, person: ScannedPerson, makeId: ContactIdMaker): C {
   const numbers = [client.phone, ...list(client.otherPhones)].filter(filled);
   const keys = new Set(numbers.map(phoneDigits));
   for (const p of list(person.phones).filter(filled)) {
@@ -219,15 +233,75 @@ export function updateClientFromScan<C extends Client>(client: C, scanned: Scann
 }
 
 const countOf = (values: readonly unknown[]) => values.filter(filled).length;
+const digitsOf = (v: unknown) => phoneDigits(text(v));
+const ADDRESS_PARTS = ['street', 'unit', 'city', 'state', 'postalCode'] as const;
 
-/** What folding the person into the client would add, for the review list. */
-export function updateSummary(client: Client, person: ScannedPerson): UpdateSummary {
-  const next = updateClientFromScan(client, person);
+/** Whether the new address changes a part the old one had filled. */
+const addressReplaced = (was: Partial<Address>, now: Partial<Address>) =>
+  filled(was.street) && ADDRESS_PARTS.some((k) => filled(was[k]) && text(was[k]).trim() !== text(now[k]).trim());
+
+/** The client's saved details that `next` replaces: a filled address part, main number, main e-mail or notes it does not keep. */
+function replacements(client: Client, next: Client): Replacement[] {
+  const out: Replacement[] = [];
+  const was = client.address ?? ({} as Address);
+  if (addressReplaced(was, next.address)) out.push({ field: 'address', was, now: next.address });
+  if (filled(client.phone) && digitsOf(client.phone) !== digitsOf(next.phone)) out.push({ field: 'phone', was: client.phone, now: text(next.phone) });
+  if (filled(client.email) && client.email.trim().toLowerCase() !== text(next.email).trim().toLowerCase()) out.push({ field: 'email', was: client.email, now: text(next.email) });
+  for (const [own, now] of [[client.notes, next.notes], [was.accessNotes, next.address.accessNotes]] as const) {
+    if (filled(own) && !text(now).includes(own.trim())) out.push({ field: 'notes', was: own, now: text(now) });
+  }
+  return out;
+}
+
+/** `next` with each kept field as the client has it; what else `next` adds stays. */
+function keeping<C extends Client>(client: C, next: C, keep: readonly KeptField[]): C {
+  const out: C = { ...next };
+  const kept = new Set(keep);
+  if (kept.has('address') && addressReplaced(client.address ?? {}, next.address)) {
+    out.address = withAccessNotes(client.address, text(next.address.accessNotes));
+  }
+  if (kept.has('phone') && filled(client.phone) && digitsOf(client.phone) !== digitsOf(next.phone)) {
+    const others = [next.phone, ...list(next.otherPhones)].filter((p) => filled(p) && digitsOf(p) !== digitsOf(client.phone));
+    out.phone = client.phone;
+    if (others.length > 0) out.otherPhones = others;
+    else delete out.otherPhones;
+    // The kept main number keeps its own type, not the one read for it.
+    const types: Record<string, PhoneType> = { ...(next.phoneTypes ?? {}) };
+    const main = digitsOf(client.phone);
+    const own = client.phoneTypes?.[main];
+    if (own) types[main] = own;
+    else delete types[main];
+    if (Object.keys(types).length > 0) out.phoneTypes = types;
+    else delete out.phoneTypes;
+  }
+  const email = text(client.email).trim().toLowerCase();
+  if (kept.has('email') && email && email !== text(next.email).trim().toLowerCase()) {
+    const others = [next.email, ...list(next.otherEmails)].filter((e): e is string => filled(e) && e.trim().toLowerCase() !== email);
+    delete out.otherEmails;
+    Object.assign(out, emailFields([text(client.email), ...others]));
+  }
+  if (kept.has('notes')) {
+    out.notes = client.notes;
+    if (filled(client.address?.accessNotes) && !text(out.address.accessNotes).includes(client.address.accessNotes.trim())) {
+      out.address = withAccessNotes(out.address, client.address.accessNotes);
+    }
+  }
+  return out;
+}
+
+/** What folding the person into the client would add, and what it would replace, for the review list. */
+export function updateSummary(client: Client, person: ScannedPerson, keep: readonly KeptField[] = []): UpdateSummary {
+  const folded = updateClientFromScan(client, person);
+  const replaces = replacements(client, folded).filter((r) => !keep.includes(r.field));
+  const next = keep.length > 0 ? keeping(client, folded, keep) : folded;
   const a = client.address ?? ({} as Partial<Address>);
+  const moved = replaces.some((r) => r.field === 'address');
   return {
     phones: countOf([next.phone, ...list(next.otherPhones)]) - countOf([client.phone, ...list(client.otherPhones)]),
     emails: countOf([next.email, ...list(next.otherEmails)]) - countOf([client.email, ...list(client.otherEmails)]),
     contacts: list(next.contacts).length - list(client.contacts).length,
-    address: text(next.address.street) !== text(a.street) || text(next.address.unit) !== text(a.unit) || text(next.address.postalCode) !== text(a.postalCode),
+    // Filling a part the address lacked adds to it; changing a filled one replaces it.
+    address: !moved && ADDRESS_PARTS.some((k) => !filled(a[k]) && filled(next.address[k])),
+    replaces,
   };
 }

@@ -61,7 +61,7 @@ const OFFERED = new Set([
   'applyReview', 'correctionsOf', 'SCAN_CONTACT_PREFIX', 'readPeople', 'mergePeople', 'attachContacts', 'explodeLine',
   'dedupePeople', 'callFirst', 'detailsOf', 'previewNames', 'scannedAddressText', 'LOW', 'MAX_PAGES', 'clientFromScan',
   'updateClientFromScan', 'updateSummary', 'applyScanDetails', 'AI_BATCH', 'aiBatches', 'cleanAiPage', 'cleanAiPeople',
-  'mergeAiPages', 'toAiPerson', 'reviewRows', 'updateTarget', 'lowFields', 'reviewNoteKey', 'saveCounts',
+  'mergeAiPages', 'toAiPerson', 'reviewRows', 'updateTarget', 'lowFields', 'reviewNoteKey', 'saveCounts', 'keptOf', 'withKept',
   'scannedFromImported', 'EMPTY_RULES', 'parseRules', 'applyRules', 'applyHomeRules', 'learnLabel', 'learnHomeType',
 ]);
 
@@ -153,6 +153,8 @@ const PROVIDERS: [string, unknown][] = [
   ['saveCounts', reviewRows.saveCounts],
   ['reviewNoteKey', reviewRows.reviewNoteKey],
   ['updateTarget', reviewRows.updateTarget],
+  ['keptOf', reviewRows.keptOf],
+  ['withKept', reviewRows.withKept],
   ['clientFromScan', clientFromScan.clientFromScan],
   ['updateClientFromScan', clientFromScan.updateClientFromScan],
   ['updateSummary', clientFromScan.updateSummary],
@@ -171,11 +173,11 @@ test.each(PROVIDERS)('%s is its provider’s own export', (name, provided) => {
   expect((frontDoor as Record<string, unknown>)[name]).toBe(provided);
 });
 
-test('the front door offers exactly its 97 names', () => {
+test('the front door offers exactly its 99 names', () => {
   const offered = Object.keys(frontDoor).sort();
   expect(offered).toEqual(PROVIDERS.map(([name]) => name).sort());
   expect(offered).toEqual([...OFFERED].sort());
-  expect(OFFERED.size).toBe(97);
+  expect(OFFERED.size).toBe(99);
 });
 
 test.each(['prepare', 'personOf', 'pageWritesLastFirst', 'foldText', 'labelKind', 'cleanName', 'sectionOf', 'firstFits', 'matchScore', 'markPrimary'])(

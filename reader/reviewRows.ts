@@ -5,6 +5,7 @@
 import type { Client } from '../model/people/client';
 import type { ContactRelation, PhoneRole } from '../model/people/contacts';
 import type { PhoneType } from '../model/people/phones';
+import type { KeptField } from './clientFromScan';
 import { matchExisting } from './match/samePerson';
 import { mergePeople } from './pages/mergePeople';
 import { LOW } from './pages/personKey';
@@ -42,6 +43,8 @@ export type ReviewRow = {
   edited?: Client;
   /** The phone roles chosen in the full form, when there were at least two. */
   phoneRoles?: PhoneRole[];
+  /** The matched client's details an update keeps as they are instead of replacing them. */
+  keep?: KeptField[];
 };
 
 /** The fields of an imported person the review reads, so that the reader needs nothing of the import. */
@@ -138,6 +141,22 @@ export function scannedFromImported(person: ImportedPersonInput): ScannedPerson 
     pages: [],
   };
   if (person.phoneTypes && Object.keys(person.phoneTypes).length > 0) out.phoneTypes = { ...person.phoneTypes };
+  return out;
+}
+
+const KEPT_FIELDS: readonly string[] = ['address', 'phone', 'email', 'notes'];
+
+/** The details the row's update keeps; a stored draft's row may hold anything there. */
+export function keptOf(row: Pick<ReviewRow, 'keep'>): KeptField[] {
+  return Array.isArray(row.keep) ? row.keep.filter((f): f is KeptField => KEPT_FIELDS.includes(f)) : [];
+}
+
+/** The row keeping the field as the client has it, or no longer keeping it. */
+export function withKept(row: ReviewRow, field: KeptField, kept: boolean): ReviewRow {
+  const rest = keptOf(row).filter((f) => f !== field);
+  const keep = kept ? [...rest, field] : rest;
+  const out: ReviewRow = { ...row, keep };
+  if (keep.length === 0) delete out.keep;
   return out;
 }
 

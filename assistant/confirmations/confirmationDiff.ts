@@ -1,6 +1,7 @@
 // Which planned confirmation jobs to write and which rows to cancel: a job is
 // written only when its row is missing, canceled or differs in content, so an
-// unchanged job is never written again.
+// unchanged job is never written again. Other days to offer are content only
+// while the ask is open: a new set of them never reopens an answered row.
 import type { ConfirmationJob } from '../confirmationPlanner';
 
 /** Row statuses the assistant is still working on; only these are ever cancelled. */
@@ -62,6 +63,7 @@ export function sameStable(a: unknown, b: unknown): boolean {
   return keys === 0;
 }
 
+/** Whether the row still holds the job; a row the client has answered keeps the times it offered. */
 function matches(row: DiffRow, job: ConfirmationJob): boolean {
   return (
     row.status !== 'canceled' &&
@@ -71,7 +73,7 @@ function matches(row: DiffRow, job: ConfirmationJob): boolean {
     row.client_id === job.clientId &&
     sameStable(row.targets, job.targets) &&
     sameStable(row.script, job.script) &&
-    sameStable(row.slots, job.slots) &&
+    (!LIVE_STATUSES.includes(row.status) || sameStable(row.slots, job.slots)) &&
     sameStable(row.prefs, job.prefs)
   );
 }

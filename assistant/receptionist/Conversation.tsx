@@ -14,6 +14,7 @@ import { telUrl } from '../../model/people/addresses';
 import type { Client } from '../../model/people/client';
 import { businessScope } from '../../model/people/clientWords';
 import { textParts } from '../../model/texts/sms';
+import { typedLength } from './typedLength';
 import { callablePhone, isFax } from '../../model/people/phones';
 import { prettyPhone } from '../../model/people/phoneNumbers';
 import { openLink } from '../../platform/links/links';
@@ -76,6 +77,9 @@ export function Conversation() {
   // Measured as the provider splits it: what it may hold depends on its letters.
   const split = textParts(trimmed);
   const tooLong = split.units > split.maxUnits;
+  // Said in what was typed when the provider counts some characters twice.
+  const typed = typedLength(trimmed, split);
+  const counted = typed.typed !== split.units;
   const canSend = textable && !sending && trimmed !== '' && !tooLong;
 
   const send = useCallback(async () => {
@@ -140,8 +144,12 @@ export function Conversation() {
       {trimmed ? (
         <Text style={[styles.length, tooLong && styles.lengthOver]} accessibilityLiveRegion={tooLong ? 'polite' : 'none'} testID="thread-length">
           {tooLong
-            ? t('reception.thread.tooLong', { max: dates.number(split.maxUnits) })
-            : t('reception.thread.length', { used: dates.number(split.units), max: dates.number(split.maxUnits) })}
+            ? counted
+              ? t('reception.thread.tooLongTyped', { fit: dates.number(typed.fit), typed: dates.number(typed.typed) })
+              : t('reception.thread.tooLong', { max: dates.number(split.maxUnits) })
+            : counted
+              ? t('reception.thread.lengthTyped', { typed: dates.number(typed.typed), used: dates.number(split.units), max: dates.number(split.maxUnits) })
+              : t('reception.thread.length', { used: dates.number(split.units), max: dates.number(split.maxUnits) })}
         </Text>
       ) : null}
       <View style={styles.composer}>

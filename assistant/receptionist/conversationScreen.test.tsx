@@ -272,6 +272,12 @@ describe('how long a text may be, and a text that did not go', () => {
     expect(screen.getByTestId('thread-length').props.children).toBe('670 of 670 characters');
     type('Ж' + 'a'.repeat(670));
     expect(screen.getByTestId('thread-length').props.children).toBe('Too long for one text: at most 670 characters');
+    // An emoji is two of the provider's units: the line says what was typed.
+    type('🙂'.repeat(335));
+    expect(screen.getByTestId('thread-length').props.children).toBe('335 characters, counted as 670 of 670');
+    expect(sendButton().props.accessibilityState.disabled).toBe(false);
+    type('🙂'.repeat(336));
+    expect(screen.getByTestId('thread-length').props.children).toBe('Too long for one text: at most 335 of these 336 characters');
     await act(async () => fireEvent.press(sendButton()));
     expect(server.seen('send')).toHaveLength(0);
   });

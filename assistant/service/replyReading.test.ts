@@ -1,4 +1,34 @@
-import { matchAsk, readReply, trustTranscript } from './replyReading';
+import { asksOfItsOwn, matchAsk, readReply, trustTranscript } from './replyReading';
+
+describe('asksOfItsOwn', () => {
+  // Read before a check-in question takes a reply as its answer.
+  test.each<[string, boolean]>([
+    ['Can you come at 9 instead?', true],
+    ['come at 9 instead', true],
+    ['I need to cancel tomorrow', true],
+    ['Mejor venga más tarde', true],
+    ['اريد الغاء الزيارة', true],
+    ['Перенесите, пожалуйста, на пятницу', true],
+    ['أريد تأجيل الموعد', true],
+    ['کل کی بجائے پرسوں آئیں', true],
+    ['明天改到下午', true],
+    ['可以早点来吗', true],
+    ['Please call me', true],
+    ['Wrong number', true],
+    // Answers stay answers: yes, no, a short note, a gate code.
+    ['yes', false],
+    ['No', false],
+    ['nope', false],
+    ['2', false],
+    ['New gate code is 4412', false],
+    ['Park on the street, the driveway is being paved', false],
+    ['Sin cambios', false],
+    ['Нет', false],
+    ['', false],
+  ])('%j: %s', (text, asks) => {
+    expect(asksOfItsOwn(text)).toBe(asks);
+  });
+});
 
 describe('readReply', () => {
   test.each([

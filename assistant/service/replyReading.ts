@@ -127,6 +127,41 @@ export function readReply(text?: unknown, options: ReplyOptions = {}): ReplyMean
   return 'other';
 }
 
+// A text that wants something of the user: another time or day, a cancellation, or a question of its own.
+const CHANGE_WORDS = [
+  'instead', 'another time', 'another day', 'different time', 'different day', 'other time', 'other day', 'reschedule',
+  'move my visit', 'move the visit', 'move my appointment', 'change the time', 'change my visit', 'change my appointment',
+  'come earlier', 'come later', 'cancel', 'call off', 'not come', 'dont come', 'en vez', 'en lugar', 'otro dia', 'otra hora',
+  'otro horario', 'cambiar la hora', 'cambiar la cita', 'cambiar la visita', 'reprogramar', 'cancelar', 'cancela', 'cancele',
+  'mas temprano', 'mas tarde', 'no venga', 'no vengas', 'perenesti', 'otmenit', 'vmesto',
+];
+const CHANGE_ANYWHERE = [
+  'перенес', 'перенос', 'другое время', 'другой день', 'вместо', 'отмен', 'не приходите', 'بدلا', 'وقت آخر', 'موعد آخر',
+  'يوم آخر', 'إلغاء', 'ألغي', 'ألغوا', 'تأجيل', 'أجل الموعد', 'لا تأت', 'کی بجائے', 'دوسرا وقت', 'دوسرے وقت', 'دوسرے دن',
+  'وقت بدل', 'منسوخ', 'کینسل', 'نہ آئیں', '改到', '改天', '改时间', '改時間', '换个时间', '換個時間', '换时间', '換時間',
+  '取消', '推迟', '推遲', '提前', '别来', '別來',
+];
+/** The folded form with each Arabic alef written with or without its hamza or madda as the bare one, as people often type it. */
+const bareAlefs = (folded: string) => folded.replace(/[أإآ]/g, 'ا');
+const CHANGE = [new RegExp(`\\b(?:${words(CHANGE_WORDS)})\\b`), new RegExp(words(CHANGE_ANYWHERE.map((w) => bareAlefs(foldedForm(w)))))];
+/** A question mark in any of the scripts, or a Chinese question particle at the end. */
+const ASKS = /[?¿؟？]|[吗嗎呢][\s。.!！]*$/u;
+
+/**
+ * Whether a text asks for another time, cancels, asks to be called or asks a
+ * question: read before a check-in question takes a text as its answer, so
+ * such a text reaches the user as it would with no question open.
+ */
+export function asksOfItsOwn(text?: unknown): boolean {
+  const plain = plainDigits(typeof text === 'string' ? text : '');
+  if (ASKS.test(plain)) return true;
+  const folded = foldedForm(plain);
+  if (!folded) return false;
+  if (WRONG.some((p) => p.test(folded)) || isWho(folded) || CALL.some((p) => p.test(folded))) return true;
+  const bare = bareAlefs(folded);
+  return CHANGE.some((p) => p.test(bare));
+}
+
 /** The open ask of one phone a reply answers, given today's date key. */
 export function matchAsk<A extends OpenAsk>(asks: readonly A[] | null | undefined, today: string): AskMatch<A> {
   const all = asks ?? [];

@@ -24,6 +24,8 @@ import { StepHead } from './StepHead';
 import { useAssistantNumber } from '../assistantNumber';
 import { DEMO_BUSINESS_NUMBER } from '../receptionist/demoReception';
 import { a11yState } from '../../ui/a11yState';
+import { useRemote } from '../../remote/remoteRead';
+import { textingRead } from './textingRead';
 
 const CARRIER_NAMES: Record<string, string> = { att: 'AT&T', tmobile: 'T-Mobile', verizon: 'Verizon' };
 
@@ -38,7 +40,10 @@ export function ForwardingStep({ reception, onPatch }: StepProps) {
 
   const carrier = reception.carrier || number?.carrier || (demo ? 'tmobile' : 'att');
   const codes = forwardingFor(carrier, businessNumber);
-  const typed = phone ?? (number?.forward_to ? prettyPhone(number.forward_to) : '');
+  // The number calls are forwarded from: the stored one, else the mobile the texting registration gave.
+  const registered = useRemote(textingRead).data?.mobile;
+  const mine = number?.forward_to || registered;
+  const typed = phone ?? (mine ? prettyPhone(mine) : '');
   const own = toE164(typed);
 
   if (!businessNumber || !codes) {

@@ -426,6 +426,13 @@ describe('the forwarding step', () => {
     expect(screen.getByText(/conditional call forwarding/)).toBeTruthy();
   });
 
+  test('the mobile given in the texting registration is the cell number offered', async () => {
+    server.handle('a2p', () => ({ json: { status: 'review', path: 'sole_prop', error: null, otpSentAt: null, texting: null, mobile: '+19175550123' } }));
+    await open('?step=forwarding');
+    await settle(() => screen.getByLabelText('Your cell number').props.value !== '');
+    expect(screen.getByLabelText('Your cell number').props.value).toBe('(917) 555-0123');
+  });
+
   test('no number: only the card', async () => {
     row = undefined;
     await open('?step=forwarding');

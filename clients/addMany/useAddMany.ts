@@ -27,7 +27,9 @@ import {
   linesFromText,
   readPeople,
   scannedFromImported,
+  withKept,
   type ConfidenceKey,
+  type KeptField,
   type OcrLine,
   type ReviewAction,
   type ReviewRow,
@@ -308,6 +310,7 @@ export function useAddMany(params: AddManyParams) {
         return next;
       }),
       onSkip: (key: string) => change(key, (r) => ({ ...r, include: false })),
+      onKeep: (key: string, field: KeptField, kept: boolean) => change(key, (r) => withKept(r, field, kept)),
       onEditPerson: (key: string, fn: (p: ScannedPerson) => ScannedPerson, field: ConfidenceKey) =>
         change(key, (r) => {
           const { row, moved } = withEditedPerson(r, fn(r.person), field);

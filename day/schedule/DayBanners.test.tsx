@@ -4,6 +4,7 @@ import { useStore } from '../../store/store';
 import { aClient, aVisit } from '../../model/testSupport/fixtures';
 import type { Client } from '../../model/people/client';
 import { shouldAskStillSeeing } from '../../model/schedule/planProgress';
+import { resetAssistantLine, setConfirmations } from '../../assistant/assistantLine';
 import { ConfirmTomorrowRow, EndpointRow, StillOnRoute, WeekRecapView } from './DayBanners';
 import { withStore } from '../testSupport/wrapper';
 
@@ -25,6 +26,19 @@ describe('ConfirmTomorrowRow', () => {
     render(<ConfirmTomorrowRow date={TOMORROW} onOpen={() => undefined} />, { wrapper: withStore({ clients, appointments: visits(sent) }) });
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText(count)).toBeTruthy();
+  });
+
+  test('visits Juvo confirmed count as done', () => {
+    setConfirmations([
+      { id: 'v3:confirm', appointment_id: 'v3', visit_date: TOMORROW, status: 'confirmed' },
+      { id: 'v4:confirm', appointment_id: 'v4', visit_date: TOMORROW, status: 'working' },
+    ]);
+    try {
+      render(<ConfirmTomorrowRow date={TOMORROW} onOpen={() => undefined} />, { wrapper: withStore({ clients, appointments: visits(2) }) });
+      expect(screen.getByText('3/5')).toBeTruthy();
+    } finally {
+      resetAssistantLine();
+    }
   });
 
   test('no confirmable visit tomorrow: no row', () => {

@@ -5,6 +5,7 @@ import { router } from 'expo-router';
 import { useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { juvoConfirmed, useAssistantVersion } from '../../assistant/assistantLine';
 import { useNameOf, useStore } from '../../store/store';
 import { formatSaved, markRecapSeen, showsSaved, useWins, weekRecap, type WinsSummary } from '../../growth/wins';
 import { useUnits } from '../../i18n/useUnits';
@@ -49,11 +50,14 @@ export function ConfirmTomorrowRow({ date, onOpen }: { date: DateKey; onOpen: ()
   const { t, dates } = useI18n();
   const { state } = useStore();
   const queue = useMemo(() => confirmQueue(state.appointments, state.clients, date), [state.appointments, state.clients, date]);
+  // A visit Juvo has confirmed counts as done, as one the user asked about.
+  useAssistantVersion();
   const total = queue.steps.length;
   if (total === 0) return null;
-  const all = queue.sent === total;
+  const done = queue.steps.filter((s) => !!s.appointment.confirmSentAt || juvoConfirmed(s.appointment.id)).length;
+  const all = done === total;
   const text = t(all ? 'confirm.sent' : 'confirm.tomorrow.row');
-  const count = `${dates.number(queue.sent)}/${dates.number(total)}`;
+  const count = `${dates.number(done)}/${dates.number(total)}`;
   return (
     <Pressable
       onPress={onOpen}

@@ -19,7 +19,7 @@ const names = (text: string) => [...text.matchAll(PLACEHOLDER)].map((m) => m[1])
 
 test.each<[AreaName, number, number, number]>([
   ['assistant', 135, 151, 143],
-  ['reception', 57, 57, 57],
+  ['reception', 59, 59, 59],
   ['recep', 116, 116, 116],
   ['assistantneeds', 15, 15, 15],
   ['nextweek', 120, 144, 132],

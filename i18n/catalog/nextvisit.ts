@@ -88,7 +88,7 @@ export const nextvisit = defineStrings(
       'steps.pencilRemoved_other': 'Se quitaron {count} visitas provisionales',
       'next.title': '¿Qué sigue con {name}?',
       'next.waiting': 'En espera',
-      'next.book': 'Reservar la siguiente',
+      'next.book': 'Reservar otra',
       'next.repeat': 'Repetir',
       'next.waitingAdded': '{name} está en tu lista de espera',
       'next.notePlaceholder': 'Qué estás esperando',

@@ -40,6 +40,8 @@ export const reception: Dictionary = {
   'reception.thread.uncertain': 'ربما أُرسلت الرسالة. راجع المحادثة قبل إرسالها مرة أخرى.',
   'reception.thread.length': '{used} من {max} حرفًا',
   'reception.thread.tooLong': 'أطول من أن تُرسل في رسالة واحدة: {max} حرفًا على الأكثر',
+  'reception.thread.tooLongTyped': 'أطول من أن تُرسل في رسالة واحدة: يتّسع لـ {fit} فقط من هذه الأحرف الـ {typed}',
+  'reception.thread.lengthTyped': '{typed} حرفًا، تُحسب {used} من {max}',
   'reception.thread.notSent': 'لم تُرسل',
   'reception.thread.notSentLate': 'لم تُرسل: تعذّر إرسالها خلال ساعة، فتوقف Juvo عن المحاولة',
   'reception.thread.notSentStopped': 'لم تُرسل: كان قد ردّ بـ STOP',

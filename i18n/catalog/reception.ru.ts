@@ -40,6 +40,8 @@ export const reception: Dictionary = {
   'reception.thread.uncertain': 'Сообщение, возможно, уже ушло. Проверьте переписку, прежде чем отправлять снова.',
   'reception.thread.length': '{used} из {max} символов',
   'reception.thread.tooLong': 'Слишком длинно для одного сообщения: не больше {max} символов',
+  'reception.thread.tooLongTyped': 'Слишком длинно для одного сообщения: поместится не больше {fit} из {typed} символов',
+  'reception.thread.lengthTyped': 'Символов: {typed}, по счёту оператора {used} из {max}',
   'reception.thread.notSent': 'Не отправлено',
   'reception.thread.notSentLate': 'Не отправлено: за час отправить не удалось, и Juvo перестал пытаться',
   'reception.thread.notSentStopped': 'Не отправлено: клиент ответил STOP',

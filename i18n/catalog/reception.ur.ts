@@ -40,6 +40,8 @@ export const reception: Dictionary = {
   'reception.thread.uncertain': 'ہو سکتا ہے میسج چلا گیا ہو۔ دوبارہ بھیجنے سے پہلے گفتگو دیکھ لیں۔',
   'reception.thread.length': '{max} میں سے {used} حروف',
   'reception.thread.tooLong': 'ایک میسج کے لیے بہت لمبا: زیادہ سے زیادہ {max} حروف',
+  'reception.thread.tooLongTyped': 'ایک میسج کے لیے بہت لمبا: ان {typed} حروف میں سے زیادہ سے زیادہ {fit} آ سکتے ہیں',
+  'reception.thread.lengthTyped': '{typed} حروف، جو {max} میں سے {used} گنے جاتے ہیں',
   'reception.thread.notSent': 'نہیں بھیجا گیا',
   'reception.thread.notSentLate': 'نہیں بھیجا گیا: ایک گھنٹے میں نہیں جا سکا، اس لیے Juvo نے کوشش چھوڑ دی',
   'reception.thread.notSentStopped': 'نہیں بھیجا گیا: انہوں نے STOP کا جواب دیا تھا',

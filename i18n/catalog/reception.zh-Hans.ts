@@ -40,6 +40,8 @@ export const reception: Dictionary = {
   'reception.thread.uncertain': '短信可能已经发出。再次发送前请先查看对话。',
   'reception.thread.length': '{used}/{max} 个字符',
   'reception.thread.tooLong': '超出一条短信的长度：最多 {max} 个字符',
+  'reception.thread.tooLongTyped': '超出一条短信的长度：这 {typed} 个字符中最多只能放 {fit} 个',
+  'reception.thread.lengthTyped': '{typed} 个字符，按 {used}/{max} 计算',
   'reception.thread.notSent': '未发送',
   'reception.thread.notSentLate': '未发送：一小时内没能发出，Juvo 已放弃',
   'reception.thread.notSentStopped': '未发送：对方已回复 STOP',

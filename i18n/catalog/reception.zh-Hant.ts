@@ -40,6 +40,8 @@ export const reception: Dictionary = {
   'reception.thread.uncertain': '簡訊可能已經送出。再次傳送前請先查看對話。',
   'reception.thread.length': '{used}/{max} 個字元',
   'reception.thread.tooLong': '超過一則簡訊的長度：最多 {max} 個字元',
+  'reception.thread.tooLongTyped': '超過一則簡訊的長度：這 {typed} 個字元中最多只能放 {fit} 個',
+  'reception.thread.lengthTyped': '{typed} 個字元，以 {used}/{max} 計算',
   'reception.thread.notSent': '未送出',
   'reception.thread.notSentLate': '未送出：一小時內沒能送出，Juvo 已停止嘗試',
   'reception.thread.notSentStopped': '未送出：對方已回覆 STOP',

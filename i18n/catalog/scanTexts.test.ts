@@ -14,7 +14,7 @@ const words = (lang: Lang, id = 'client') => clientWordVars({ id }, lang);
 const tn = (lang: Lang, key: string, n: number, id = 'client') => translatePlural(lang, key, n, words(lang, id)).replace(DIRECTION, '');
 
 test.each<[AreaName, number, number, number]>([
-  ['scan', 84, 128, 106],
+  ['scan', 90, 134, 112],
   ['left', 16, 16, 16],
   ['join', 17, 17, 17],
 ])('the area %s holds %d English keys, with the Arabic and Russian plural keys on top', (area, en, ar, ru) => {

@@ -231,6 +231,32 @@ for (const kind of DATABASES) {
         assert.deepEqual((await conversations(from)).map((c) => [c.kind, c.needs_user]).at(-1), ['message', true]);
       });
 
+      it('a job confirmed again after its questions were answered asks them no more', async () => {
+        const from = nextPhone();
+        const kept = [{ id: 'q1', question: 'Have you had any falls?', answer: 'no', value: 'no', flagged: false, at: '2026-06-02T20:00:00.000Z', channel: 'text' }];
+        await job('v6:confirm', from, { question_answers: kept, prefs: { callsAllowed: true, perDay: 3, startDaysBefore: 1, seed: 's', questions } });
+        await say(from, '1');
+        const row = await jobRow('v6:confirm');
+        assert.deepEqual([row.status, row.asking, row.question_answers], ['confirmed', null, kept]);
+        assert.deepEqual(texted(from), [`${fill(SERVER_TEXT.confirmed.en, { sender: SENDER })} Reply STOP to opt out.`]);
+      });
+
+      it('a request right after a question reaches the user as with no question open, and the question still takes its answer', async () => {
+        const from = nextPhone();
+        const access = [{ id: 'q3', text: 'Any gate, parking or entry changes I should know about?', type: 'short' }];
+        await directory(from, 'c-cara');
+        await job('v5:confirm', from, { prefs: { callsAllowed: true, perDay: 3, startDaysBefore: 1, seed: 's', questions: access } });
+        await say(from, '1');
+        const asked = texted(from).length;
+        await say(from, 'Can you come at 9 instead?');
+        assert.equal(texted(from).length, asked + 1);
+        assert.notEqual(texted(from).at(-1), `${QUESTION_TEXT.thanks.en} Reply STOP to opt out.`);
+        assert.deepEqual((await conversations(from)).map((c) => [c.kind, c.needs_user, c.summary]).at(-1), ['message', true, 'Can you come at 9 instead?']);
+        await say(from, 'Park on the street');
+        assert.equal(texted(from).at(-1), `${QUESTION_TEXT.thanks.en} Reply STOP to opt out.`);
+        assert.deepEqual(((await jobRow('v5:confirm')).question_answers as Row[]).map((a) => [a.id, a.answer]), [['q3', 'Park on the street']]);
+      });
+
       it('"2" asks for another time', async () => {
         const from = nextPhone();
         await job('v3:confirm', from);

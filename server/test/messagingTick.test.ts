@@ -243,6 +243,33 @@ for (const kind of DATABASES) {
       assert.equal((await attemptsOf(who, 'v1:confirm')).length, 1);
     });
 
+    it('keeps an answer when the app writes the job again with other days to offer; a moved visit is asked again', async () => {
+      const { who, biz } = await user();
+      const client = nextPhone();
+      const targets = [{ role: 'client', name: 'John', phone: client }];
+      const offered = [{ date: '2026-06-08', window: { from: 480, to: 720 }, label: 'Monday morning' }, { date: '2026-06-10', window: { from: 480, to: 720 }, label: 'Wednesday morning' }];
+      await job(who, 'v5:confirm', { targets, slots: offered });
+      setClock(at('2026-06-02T21:00:00Z'));
+      await firstAttempt(who, 'v5:confirm');
+      await b.telnyx.inboundText(client, biz, 'yes');
+      await b.telnyx.settled();
+      const answered = await row(who, 'v5:confirm');
+      assert.equal(answered.status, 'confirmed');
+      const texted = textsTo(client).length;
+      // The job as the app writes it, with Monday taken by other visits.
+      const mine = Object.fromEntries(['user_id', 'id', 'appointment_id', 'client_id', 'visit_date', 'tz', 'lang', 'targets', 'script', 'slots', 'prefs'].map((k) => [k, answered[k]]));
+      const write = (over: Row) => who.client.from('confirmations').upsert({ ...mine, ...over, status: 'pending' }, { onConflict: 'user_id,id' }).select('id');
+      assert.equal((await write({ slots: offered.slice(1) })).error, null);
+      setClock(at('2026-06-03T01:00:00Z'));
+      await tick();
+      const kept = await row(who, 'v5:confirm');
+      assert.deepEqual([kept.status, kept.attempts, kept.slots], ['confirmed', answered.attempts, offered]);
+      assert.equal(textsTo(client).length, texted);
+      // A visit moved to another time is another question.
+      assert.equal((await write({ prefs: { ...(mine.prefs as Row), visitStart: 660 } })).error, null);
+      assert.deepEqual([(await row(who, 'v5:confirm')).status, await attemptsOf(who, 'v5:confirm')], ['pending', []]);
+    });
+
     it('passes over an opted-out target, calls a landline and leaves a blocked text with calls off', async () => {
       const { who } = await user();
       const opted = nextPhone();

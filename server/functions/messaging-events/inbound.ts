@@ -15,7 +15,7 @@ import { balancedBidi } from '../../../i18n/bidi.ts';
 import { fill, isQuietHour, OPT_OUT_LINE, optInLine, quietEnd, SERVER_TEXT, serverText } from '../../../assistant/serverTexts.ts';
 import { ackLine, clockAt, INBOUND_TEXT, isWorking, replyNames } from '../../../assistant/service/inboundLines.ts';
 import type { MessagingEvent } from '../../../assistant/service/messagingEvent.ts';
-import { matchAsk, readReply, type ReplyMeaning } from '../../../assistant/service/replyReading.ts';
+import { asksOfItsOwn, matchAsk, readReply, type ReplyMeaning } from '../../../assistant/service/replyReading.ts';
 import { refuseAbroad } from '../../../assistant/service/sendSms.ts';
 import { parseWeekReply, WEEK_REPLY_TEXT, weekReplyTemplate } from '../../../planning/weekReplies.ts';
 import { minuteIn, type NumberRow } from '../_shared/assistant.ts';
@@ -120,7 +120,8 @@ async function read(ctx: Ctx, entry: DirectoryRow | undefined): Promise<void> {
   const waiting = rows
     .filter((r) => r.asking && now - Date.parse(r.asking.at) < ttl)
     .sort((a, b) => Date.parse((b.asking as Asking).at) - Date.parse((a.asking as Asking).at))[0];
-  if (waiting && (await onAnswer(ctx, waiting))) return;
+  // A text asking for another time, cancelling or asking something is read as with no question open.
+  if (waiting && !asksOfItsOwn(ctx.text) && (await onAnswer(ctx, waiting))) return;
 
   const asks = rows
     .filter((r) => LIVE.includes(r.status))
@@ -249,7 +250,7 @@ async function onWeekReply(ctx: Ctx, row: JobRow, lang: RecepLang): Promise<void
   return conversation(ctx, 'reschedule', row.appointment_id);
 }
 
-/** The job confirmed, the thread's banner set, then its first question when it has one. */
+/** The job confirmed, the thread's banner set, then its first question when it has one and asked none yet. */
 async function confirm(ctx: Ctx, row: JobRow, lang: RecepLang, extra: Json = {}, words?: string): Promise<void> {
   const sender = replyNames(ctx.settings).sender;
   const opts = { lang, tz: row.tz, appointmentId: row.appointment_id };
@@ -259,6 +260,8 @@ async function confirm(ctx: Ctx, row: JobRow, lang: RecepLang, extra: Json = {},
   }
   await send(ctx, fill(words ?? SERVER_TEXT.confirmed[lang], { sender }), opts);
   await conversation(ctx, 'confirm', row.appointment_id);
+  // A job asks its questions once: a client confirming it again is not asked them again.
+  if (Array.isArray(row.question_answers) && row.question_answers.length > 0) return;
   const questions = questionsOf(row);
   const first = questionText(questions, 0, lang);
   if (first && (await send(ctx, first, opts))) await setJob(ctx, row, { asking: { index: 0, at: ctx.at, again: false } });
