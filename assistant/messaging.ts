@@ -354,7 +354,7 @@ export type ThreadRow = {
   opted_out_at: string | null;
   opted_out_word: string | null;
 };
-/** `failure`: why a text did not go ("too late", "opted out", "refused"), kept by the backend with a text it gave up. */
+/** `failure`: why a text did not go ("too late", "opted out", "refused", "once", "limit"), kept by the backend with a text it gave up or held back. */
 export type MessageRow = {
   id: string;
   direction: string;

@@ -175,6 +175,9 @@ export function Conversation() {
 export function notSentKey(m: Pick<MessageRow, 'failure'>): string {
   if (m.failure === 'too late') return 'reception.thread.notSentLate';
   if (m.failure === 'opted out') return 'reception.thread.notSentStopped';
+  // Held back by the backend: an acknowledgement already went to the number lately, or the send limits were reached.
+  if (m.failure === 'once') return 'reception.thread.notSentOnce';
+  if (m.failure === 'limit') return 'reception.thread.notSentLimit';
   return 'reception.thread.notSent';
 }
 

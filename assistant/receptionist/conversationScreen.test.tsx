@@ -279,6 +279,8 @@ describe('how long a text may be, and a text that did not go', () => {
   test.each([
     ['too late', 'Not sent: it couldn’t go out within an hour, so Juvo gave up'],
     ['opted out', 'Not sent: they had replied STOP'],
+    ['once', 'Not sent: Juvo had answered this number in the last ten minutes'],
+    ['limit', 'Not sent: your texts had reached the limit for this hour or day'],
     ['refused', 'Not sent'],
     [null, 'Not sent'],
   ])('a reply that did not go (%s) says so under its text', async (failure, words) => {

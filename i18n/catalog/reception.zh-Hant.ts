@@ -43,6 +43,8 @@ export const reception: Dictionary = {
   'reception.thread.notSent': '未送出',
   'reception.thread.notSentLate': '未送出：一小時內沒能送出，Juvo 已停止嘗試',
   'reception.thread.notSentStopped': '未送出：對方已回覆 STOP',
+  'reception.thread.notSentOnce': '未送出：Juvo 在過去十分鐘內已回覆過這個號碼',
+  'reception.thread.notSentLimit': '未送出：你這個小時或今天的簡訊已達上限',
   'reception.thread.call': '打電話',
   'reception.thread.unreached': 'Juvo 沒能就這次拜訪聯絡上{name}或他的聯絡人。',
   'reception.thread.rescheduleSlot': '{name}想把拜訪改到{slot}。',

@@ -11,16 +11,13 @@ import { sendSms } from '../../../assistant/service/sendSms.ts';
 import { isQuietHour } from '../../../assistant/serverTexts.ts';
 import { reach } from '../../../model/people/countries.ts';
 import { composeSms, SMS_LANGS, textParts, type SmsKind, type SmsLang, type SmsVars } from '../../../model/texts/sms.ts';
-import { activeNumber, countSetting, minuteIn, numberRow, providerSettings } from '../_shared/assistant.ts';
+import { activeNumber, minuteIn, numberRow, providerSettings, sendLimits } from '../_shared/assistant.ts';
 import { nowMs } from '../_shared/clock.ts';
 import { env } from '../_shared/env.ts';
 import { readBody } from '../_shared/body.ts';
 import { callerUser, failure, json, preflight } from '../_shared/http.ts';
 import { insert, q, rpc, select } from '../_shared/service.ts';
 import { errorText } from '../_shared/errorText.ts';
-
-export const MESSAGING_SENDS_PER_DAY_DEFAULT = 300;
-export const MESSAGING_SENDS_PER_HOUR_DEFAULT = 60;
 
 /** Reasons an automatic text is skipped; a manual one is refused with them instead. */
 const BLOCKS = new Set(['country', 'texting not on', 'quiet hours']);
@@ -67,13 +64,14 @@ export default async function handler(req: Request): Promise<Response> {
           send.kind !== 'manual' && isQuietHour(minuteIn(settings.tz, now))
           ? 'quiet hours'
           : null;
+    const limits = sendLimits();
     const claim = await rpc<Claim>('messaging_claim_send', {
       p_user: user.id,
       p_key: send.key,
       p_appointment: send.appointmentId,
       p_claims: send.claims,
-      p_per_day: countSetting('MESSAGING_SENDS_PER_DAY', MESSAGING_SENDS_PER_DAY_DEFAULT),
-      p_per_hour: countSetting('MESSAGING_SENDS_PER_HOUR', MESSAGING_SENDS_PER_HOUR_DEFAULT),
+      p_per_day: limits.perDay,
+      p_per_hour: limits.perHour,
       p_blocked: blocked,
       p_now: new Date(now).toISOString(),
       p_parts: parts,
