@@ -46,7 +46,22 @@ export class MessagingError extends Error {
   }
 }
 
-export type SendTextAnswer = { sid?: string; skipped?: string };
+/** `held`: a text the quiet hours stopped, kept by the backend and sent at `at` unless sent now with `replaces: id`. */
+export type SendTextAnswer = { sid?: string; skipped?: string; held?: { id: string; at: string } };
+
+/** The words for each reason the backend skips a text with. */
+const SKIPPED_KEYS: Readonly<Record<string, string>> = {
+  'quiet hours': 'reception.thread.quietHours',
+  'texting not on': 'reception.thread.textingOff',
+  country: 'reception.thread.country',
+  uncertain: 'reception.thread.uncertain',
+};
+
+/** The words of why a text was skipped; none for one that went, or went before under its key, or was kept to send later. */
+export function skippedKey(answer: SendTextAnswer | null | undefined): string | undefined {
+  if (!answer?.skipped || answer.skipped === 'already sent' || answer.held) return undefined;
+  return SKIPPED_KEYS[answer.skipped] ?? 'reception.thread.notSent';
+}
 
 export type BusinessNumber = {
   e164: string | null;

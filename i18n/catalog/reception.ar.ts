@@ -43,6 +43,7 @@ export const reception: Dictionary = {
   'reception.thread.notSent': 'لم تُرسل',
   'reception.thread.notSentLate': 'لم تُرسل: تعذّر إرسالها خلال ساعة، فتوقف Juvo عن المحاولة',
   'reception.thread.notSentStopped': 'لم تُرسل: كان قد ردّ بـ STOP',
+  'reception.thread.quietHours': 'لم تُرسل: إنها ساعات الهدوء الآن',
   'reception.thread.notSentOnce': 'لم تُرسل: كان Juvo قد ردّ على هذا الرقم خلال الدقائق العشر الأخيرة',
   'reception.thread.notSentLimit': 'لم تُرسل: بلغت رسائلك الحدّ المسموح لهذه الساعة أو لهذا اليوم',
   'reception.thread.call': 'اتصال',

@@ -43,6 +43,7 @@ export const reception: Dictionary = {
   'reception.thread.notSent': 'Не отправлено',
   'reception.thread.notSentLate': 'Не отправлено: за час отправить не удалось, и Juvo перестал пытаться',
   'reception.thread.notSentStopped': 'Не отправлено: клиент ответил STOP',
+  'reception.thread.quietHours': 'Не отправлено: сейчас тихие часы',
   'reception.thread.notSentOnce': 'Не отправлено: Juvo уже отвечал на этот номер за последние десять минут',
   'reception.thread.notSentLimit': 'Не отправлено: ваши сообщения достигли лимита на этот час или день',
   'reception.thread.call': 'Позвонить',

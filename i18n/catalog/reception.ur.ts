@@ -43,6 +43,7 @@ export const reception: Dictionary = {
   'reception.thread.notSent': 'نہیں بھیجا گیا',
   'reception.thread.notSentLate': 'نہیں بھیجا گیا: ایک گھنٹے میں نہیں جا سکا، اس لیے Juvo نے کوشش چھوڑ دی',
   'reception.thread.notSentStopped': 'نہیں بھیجا گیا: انہوں نے STOP کا جواب دیا تھا',
+  'reception.thread.quietHours': 'نہیں بھیجا گیا: ابھی خاموشی کے اوقات ہیں',
   'reception.thread.notSentOnce': 'نہیں بھیجا گیا: Juvo پچھلے دس منٹ میں اس نمبر کو جواب دے چکا تھا',
   'reception.thread.notSentLimit': 'نہیں بھیجا گیا: اس گھنٹے یا آج کے آپ کے پیغامات کی حد پوری ہو چکی تھی',
   'reception.thread.call': 'کال',

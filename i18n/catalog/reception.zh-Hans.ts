@@ -43,6 +43,7 @@ export const reception: Dictionary = {
   'reception.thread.notSent': '未发送',
   'reception.thread.notSentLate': '未发送：一小时内没能发出，Juvo 已放弃',
   'reception.thread.notSentStopped': '未发送：对方已回复 STOP',
+  'reception.thread.quietHours': '未发送：现在是免打扰时段',
   'reception.thread.notSentOnce': '未发送：Juvo 在过去十分钟内已回复过这个号码',
   'reception.thread.notSentLimit': '未发送：你这一小时或今天的短信已达上限',
   'reception.thread.call': '打电话',

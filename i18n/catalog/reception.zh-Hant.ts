@@ -43,6 +43,7 @@ export const reception: Dictionary = {
   'reception.thread.notSent': '未送出',
   'reception.thread.notSentLate': '未送出：一小時內沒能送出，Juvo 已停止嘗試',
   'reception.thread.notSentStopped': '未送出：對方已回覆 STOP',
+  'reception.thread.quietHours': '未送出：現在是勿擾時段',
   'reception.thread.notSentOnce': '未送出：Juvo 在過去十分鐘內已回覆過這個號碼',
   'reception.thread.notSentLimit': '未送出：你這個小時或今天的簡訊已達上限',
   'reception.thread.call': '打電話',

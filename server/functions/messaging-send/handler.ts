@@ -4,11 +4,14 @@
 // key and claims; a text whose fate is unknown keeps its key, so a repeat is
 // answered "uncertain" and never sent twice. A text is measured in the parts
 // the provider sends it in: one longer than the provider takes is refused
-// with the limit, and the limits count parts.
+// with the limit, and the limits count parts. A text the user asked for
+// ("hold") that the quiet hours stop is kept as a timed text for their end,
+// which the minute runner sends; "replaces" takes such a text back and sends
+// it at once.
 import { SendBody, tooLongForText } from '../../../assistant/service/messagingBodies.ts';
 import { ProviderError } from '../../../assistant/service/providerError.ts';
 import { sendSms } from '../../../assistant/service/sendSms.ts';
-import { isQuietHour } from '../../../assistant/serverTexts.ts';
+import { isQuietHour, quietEnd } from '../../../assistant/serverTexts.ts';
 import { reach } from '../../../model/people/countries.ts';
 import { composeSms, SMS_LANGS, textParts, type SmsKind, type SmsLang, type SmsVars } from '../../../model/texts/sms.ts';
 import { activeNumber, minuteIn, numberRow, providerSettings, sendLimits } from '../_shared/assistant.ts';
@@ -16,7 +19,8 @@ import { nowMs } from '../_shared/clock.ts';
 import { env } from '../_shared/env.ts';
 import { readBody } from '../_shared/body.ts';
 import { callerUser, failure, json, preflight } from '../_shared/http.ts';
-import { insert, q, rpc, select } from '../_shared/service.ts';
+import { insert, q, rpc, select, update } from '../_shared/service.ts';
+import { isTimeZone } from '../_shared/zone.ts';
 import { errorText } from '../_shared/errorText.ts';
 
 /** Reasons an automatic text is skipped; a manual one is refused with them instead. */
@@ -79,6 +83,16 @@ export default async function handler(req: Request): Promise<Response> {
     if (claim.limited) {
       return json({ error: `too many texts this ${claim.limited}`, retryAfter: claim.retryAfter }, 429, { 'retry-after': String(claim.retryAfter ?? 60) });
     }
+    if (claim.skipped === 'quiet hours' && send.hold) {
+      const id = `held:${send.key ?? crypto.randomUUID()}`;
+      const at = new Date(quietEnd(now, isTimeZone(settings.tz) ? settings.tz : 'UTC')).toISOString();
+      await insert(
+        'reminder_jobs',
+        { user_id: user.id, id, appointment_id: send.appointmentId, client_id: send.clientId, to_phone: send.to, body: text, kind: send.kind, send_at: at, status: 'queued' },
+        'resolution=ignore-duplicates,return=minimal',
+      );
+      return json({ skipped: claim.skipped, held: { id, at } });
+    }
     if (claim.skipped) {
       if (BLOCKS.has(claim.skipped)) {
         if (send.kind === 'manual') return failure(422, `not sent: ${claim.skipped}`);
@@ -95,6 +109,16 @@ export default async function handler(req: Request): Promise<Response> {
       rpc('messaging_release_send', {
         p_user: user.id, p_key: send.key, p_appointment: send.appointmentId, p_claims: claim.claims ?? [], p_now: new Date(now).toISOString(), p_parts: parts,
       });
+    // A kept text sent now: taken back while it still waits, so the minute runner cannot send it too,
+    // and put back when this send is refused.
+    const kept = `user_id=eq.${q(user.id)}&id=eq.${q(send.replaces ?? '')}`;
+    if (send.replaces && !(await update('reminder_jobs', `${kept}&status=eq.queued`, { status: 'canceled', updated_at: new Date().toISOString() })).length) {
+      await release();
+      return json({ skipped: 'already sent' });
+    }
+    const putBack = async () => {
+      if (send.replaces) await update('reminder_jobs', `${kept}&status=eq.canceled`, { status: 'queued', updated_at: new Date().toISOString() });
+    };
     let sid: string;
     let status: string;
     try {
@@ -107,6 +131,7 @@ export default async function handler(req: Request): Promise<Response> {
         return json({ error: 'the provider did not answer; the text may have gone', uncertain: true }, 502);
       }
       await release();
+      await putBack();
       const message = e instanceof Error ? e.message : String(e);
       if (/\b40300\b/.test(message)) {
         await insert('opt_outs', { user_id: user.id, phone: send.to, channel: 'sms', word: 'STOP' }, 'resolution=ignore-duplicates,return=minimal');
