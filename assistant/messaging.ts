@@ -57,10 +57,9 @@ const SKIPPED_KEYS: Readonly<Record<string, string>> = {
   uncertain: 'reception.thread.uncertain',
 };
 
-/** The words of why a text was skipped; none for one that went, or went before under its key, or was kept to send later. */
+/** The words of the reason a text was skipped for, where the backend named one the app knows. */
 export function skippedKey(answer: SendTextAnswer | null | undefined): string | undefined {
-  if (!answer?.skipped || answer.skipped === 'already sent' || answer.held) return undefined;
-  return SKIPPED_KEYS[answer.skipped] ?? 'reception.thread.notSent';
+  return answer?.skipped ? SKIPPED_KEYS[answer.skipped] : undefined;
 }
 
 export type BusinessNumber = {

@@ -6,7 +6,7 @@ import { Pressable, Switch, Text, View } from 'react-native';
 import { canAutoText, phoneUnreadable, toE164 } from '../assistant/autoText';
 import { clientLang } from '../model/people/clientLanguage';
 import { weekWhen } from '../assistant/datePhrases';
-import { ASSISTANT_TEXTING_KEYS, sendFailureKey, sendText, skippedKey, type SendTextAnswer } from '../assistant/messaging';
+import { ASSISTANT_TEXTING_KEYS, countsAsSent, sendFailureKey, sendText, skippedKey, type SendTextAnswer } from '../assistant/messaging';
 import type { SendTextRequest } from '../assistant/service/messagingBodies';
 import { useAssistantTexting } from '../assistant/textingReady';
 import { useStore } from '../store/store';
@@ -214,8 +214,7 @@ export function RescheduleSheet({ visit, onClose, onMoved, onNoDate }: Reschedul
         // The move stands whatever becomes of the text; the user is told when it did not go now, and why.
         const failed = (error: unknown) => appAlert(t(sendFailureKey(error)));
         const told = (answer: SendTextAnswer) => {
-          const why = skippedKey(answer);
-          if (why) appAlert(t(why));
+          if (!countsAsSent(answer)) appAlert(t(skippedKey(answer) ?? 'reception.thread.notSent'));
         };
         sendText(request).then((answer) => {
           const held = answer.held;
