@@ -218,6 +218,32 @@ for (const kind of DATABASES) {
       });
     });
 
+    describe('the answer to STOP and a reply on its way', () => {
+      it('stores the opt-out at once, and its answer waits for the reply already on its way, then goes last', async () => {
+        const from = nextPhone();
+        const key = `inflight:${from.slice(1)}`;
+        // A reply taken to go, its sender still talking to the provider.
+        await b.db.query(`insert into public.webhook_outbox (key, event_id, user_id, kind, payload, sending_until) values ($1, $1, $2::uuid, 'text', $3::jsonb, now() + interval '1 minute')`, [
+          key, A.user.id, JSON.stringify({ user: A.user.id, from: BIZ, to: from, body: 'On its way', keyword: false }),
+        ]);
+        const retries = b.telnyx.webhookRetries;
+        b.telnyx.webhookRetries = 0;
+        let first: Awaited<ReturnType<typeof b.telnyx.inboundText>>;
+        try {
+          first = await b.telnyx.inboundText(from, BIZ, 'STOP');
+        } finally {
+          b.telnyx.webhookRetries = retries;
+        }
+        assert.equal(first?.status, 503);
+        assert.equal((await rows('opt_outs', `phone = '${from}'`)).length, 1);
+        assert.deepEqual(texted(from), []);
+        // The reply went; the provider's retry of the STOP sends its answer.
+        await b.db.query(`update public.webhook_outbox set sent_at = now() where key = $1`, [key]);
+        assert.equal((await signedPost(first!.body)).status, 200);
+        assert.deepEqual(texted(from), [fill(SERVER_TEXT.stopped.en, { sender: SENDER })]);
+      });
+    });
+
     describe('replies bounded', () => {
       const bucket = async (name: string) => Number((await rows('rate_buckets', `bucket = '${name}'`))[0]?.sends ?? 0);
       const unsentWhy = async (from: string) =>
