@@ -101,27 +101,39 @@ e2e('signed out, Move a day says why no text goes by itself', async (t) => {
   noErrors(t);
 }, { viewport: { width: 360, height: 800 } });
 
+/** A fresh account with a business number that texts, on the business clock of `zone`; answers the number. */
+async function textingAccount(t: E2EContext, prefix: string, zone: string): Promise<{ user: string; business: string }> {
+  const user = await signInFresh(t, prefix);
+  const business = `+1212556${String(Math.floor(Math.random() * 9000) + 1000)}`;
+  await asService(`/rest/v1/business_numbers?e164=eq.${encodeURIComponent(business)}`, { method: 'DELETE' });
+  await insertRows('business_numbers', [{ user_id: user, e164: business, status: 'active', texting: 'on', settings: { tz: zone } }]);
+  return { user, business };
+}
+
+/** Today's first stop → Not done… → Another day, with the switch to text the new time on. */
+async function anotherDay(t: E2EContext, words: (key: string) => string): Promise<void> {
+  const { page } = t;
+  await t.open('/');
+  await page.getByTestId('stop-v0').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(600);
+  await page.getByTestId('stop-v0').getByRole('button').last().click();
+  await page.getByText(words('visitflow.notDoneMore')).click();
+  await page.getByTestId('not-done-anotherDay').click();
+  const toggle = page.getByTestId('reschedule-sheet').getByRole('switch');
+  await toggle.waitFor({ timeout: 10000 });
+  assert(await toggle.isChecked(), 'the switch to text the new time is off');
+}
+
 e2e('signed in with texting on, the new time and a moved day are texted by the assistant', async (t) => {
   const { page } = t;
   const today = todayIn(NOON);
   // Signed in on the account screen in English, then shown in Russian.
   await seed(t, today, 'en');
-  const user = await signInFresh(t, 'newtime');
-  const business = `+1212556${String(Math.floor(Math.random() * 9000) + 1000)}`;
-  await asService(`/rest/v1/business_numbers?e164=eq.${encodeURIComponent(business)}`, { method: 'DELETE' });
-  await insertRows('business_numbers', [{ user_id: user, e164: business, status: 'active', texting: 'on', settings: { tz: NOON } }]);
+  const { business } = await textingAccount(t, 'newtime', NOON);
   await switchLanguage(t, 'ru');
   const ours = () => providerTexts({ from: business });
 
-  await t.open('/');
-  await page.getByTestId('stop-v0').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(600);
-  await page.getByTestId('stop-v0').getByRole('button').last().click();
-  await page.getByText(ru('visitflow.notDoneMore')).click();
-  await page.getByTestId('not-done-anotherDay').click();
-  const toggle = page.getByTestId('reschedule-sheet').getByRole('switch');
-  await toggle.waitFor({ timeout: 10000 });
-  assert(await toggle.isChecked(), 'the switch to text the new time is off');
+  await anotherDay(t, ru);
   await page.getByTestId('reschedule-suggestion-0').click();
   const sent = await waitFor(ours, (list) => list.length > 0, 20000);
   assert(sent?.length === 1 && sent[0].to === '+12175550140' && /^Здравствуйте, Анна!/.test(sent[0].text), `texts: ${JSON.stringify(sent)}`);
@@ -140,21 +152,10 @@ e2e('signed in at night, the new time is kept for 08:00, the user is told so, an
   const { page } = t;
   const en = (key: string, vars?: Record<string, string | number>) => translate('en', key, vars);
   await seed(t, todayIn(NIGHT), 'en');
-  const user = await signInFresh(t, 'newtimenight');
-  const business = `+1212557${String(Math.floor(Math.random() * 9000) + 1000)}`;
-  await asService(`/rest/v1/business_numbers?e164=eq.${encodeURIComponent(business)}`, { method: 'DELETE' });
-  await insertRows('business_numbers', [{ user_id: user, e164: business, status: 'active', texting: 'on', settings: { tz: NIGHT } }]);
+  const { user, business } = await textingAccount(t, 'newtimenight', NIGHT);
   const ours = () => providerTexts({ from: business });
 
-  await t.open('/');
-  await page.getByTestId('stop-v0').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(600);
-  await page.getByTestId('stop-v0').getByRole('button').last().click();
-  await page.getByText(en('visitflow.notDoneMore')).click();
-  await page.getByTestId('not-done-anotherDay').click();
-  const toggle = page.getByTestId('reschedule-sheet').getByRole('switch');
-  await toggle.waitFor({ timeout: 10000 });
-  assert(await toggle.isChecked(), 'the switch to text the new time is off');
+  await anotherDay(t, en);
   await page.getByTestId('reschedule-suggestion-0').click();
   // The text goes 10 s after the move; the quiet hours keep it, and the user is told when it will go.
   const said = en('reschedule.textHeld.title', { name: 'Анна', time: '\n' }).split('\n')[0];
