@@ -467,6 +467,8 @@ for (const kind of DATABASES) {
         const moved = { to: li, body: 'Hi Li, your visit moved to Monday.', kind: 'confirm', appointmentId: 'v1' };
         // Without asking for it to be kept, the text is skipped as before.
         assert.deepEqual((await send(moved)).body, { skipped: 'quiet hours' });
+        // Moved twice in the night: the later text replaces the one kept before.
+        await send({ ...moved, body: 'Hi Li, your visit moved to Sunday.', hold: true });
         const held = await send({ ...moved, hold: true });
         assert.equal(held.status, 200);
         assert.deepEqual(held.body.held, { id: (held.body.held as Row).id, at: '2026-06-03T12:00:00.000Z' });

@@ -86,6 +86,12 @@ export default async function handler(req: Request): Promise<Response> {
     if (claim.skipped === 'quiet hours' && send.hold) {
       const id = `held:${send.key ?? crypto.randomUUID()}`;
       const at = new Date(quietEnd(now, isTimeZone(settings.tz) ? settings.tz : 'UTC')).toISOString();
+      // A newer text about the same visit to the same phone (a second move in the night) replaces the one kept before.
+      if (send.appointmentId) {
+        await update('reminder_jobs', `user_id=eq.${q(user.id)}&appointment_id=eq.${q(send.appointmentId)}&to_phone=eq.${q(send.to)}&id=like.held:*&status=eq.queued`, {
+          status: 'canceled', updated_at: new Date().toISOString(),
+        });
+      }
       await insert(
         'reminder_jobs',
         { user_id: user.id, id, appointment_id: send.appointmentId, client_id: send.clientId, to_phone: send.to, body: text, kind: send.kind, send_at: at, status: 'queued' },
