@@ -46,7 +46,21 @@ export class MessagingError extends Error {
   }
 }
 
-export type SendTextAnswer = { sid?: string; skipped?: string };
+/** `held`: a text the quiet hours stopped, kept by the backend and sent at `at` unless sent now with `replaces: id`. */
+export type SendTextAnswer = { sid?: string; skipped?: string; held?: { id: string; at: string } };
+
+/** The words for each reason the backend skips a text with. */
+const SKIPPED_KEYS: Readonly<Record<string, string>> = {
+  'quiet hours': 'reception.thread.quietHours',
+  'texting not on': 'reception.thread.textingOff',
+  country: 'reception.thread.country',
+  uncertain: 'reception.thread.uncertain',
+};
+
+/** The words of the reason a text was skipped for, where the backend named one the app knows. */
+export function skippedKey(answer: SendTextAnswer | null | undefined): string | undefined {
+  return answer?.skipped ? SKIPPED_KEYS[answer.skipped] : undefined;
+}
 
 export type BusinessNumber = {
   e164: string | null;
@@ -354,7 +368,7 @@ export type ThreadRow = {
   opted_out_at: string | null;
   opted_out_word: string | null;
 };
-/** `failure`: why a text did not go ("too late", "opted out", "refused"), kept by the backend with a text it gave up. */
+/** `failure`: why a text did not go ("too late", "opted out", "refused", "once", "limit"), kept by the backend with a text it gave up or held back. */
 export type MessageRow = {
   id: string;
   direction: string;

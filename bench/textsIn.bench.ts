@@ -18,6 +18,8 @@ const BIZ = '+12125550100';
 const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
 
 async function run(kind: string, b: RunningBackend): Promise<void> {
+  // Every text is answered: one business's replies count in its send limits, which are not what is measured here.
+  Object.assign(b.ctx.settings.functionEnv, { MESSAGING_SENDS_PER_DAY: '1000000', MESSAGING_SENDS_PER_HOUR: '1000000' });
   const [{ id: user }] = await b.db.query<{ id: string }>(
     `insert into auth.users (id, email) values (gen_random_uuid(), $1) returning id::text`,
     [`bench.${randomUUID().slice(0, 8)}@example.test`],

@@ -153,6 +153,9 @@ async function run(kind: Kind, dbEnv: Record<string, string>, quiet: boolean): P
     BACKEND_CODE_RESEND_S: '0',
     BACKEND_CODES_PER_CALLER_HOUR: '100000',
     BACKEND_SIGNUPS_PER_CALLER_HOUR: '100000',
+    // The replay is one business's: its replies count in its send limits, which are not what is measured here.
+    MESSAGING_SENDS_PER_DAY: '1000000',
+    MESSAGING_SENDS_PER_HOUR: '1000000',
     ...localTelnyxEnv(telnyx.telnyx, telnyx.url),
     STRIPE_SECRET_KEY: stripe.key,
     STRIPE_API_BASE: stripe.base,

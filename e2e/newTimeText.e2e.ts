@@ -12,6 +12,8 @@ import { dayKey, mainStreetClient, seedStore, todayIn } from './seed';
 const ANY_DAY = { 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' };
 // The phone's zone is the business's: the signed-in test runs where it is about noon, outside the quiet hours.
 const NOON = zoneAtHour(12).zone;
+// And one where it is about 23:00, in the quiet hours, for the text kept until 08:00.
+const NIGHT = zoneAtHour(23).zone;
 const ru = (key: string, vars?: Record<string, string | number>) => translate('ru', key, vars);
 
 async function seed(t: E2EContext, date: string, lang = 'ru') {
@@ -99,27 +101,39 @@ e2e('signed out, Move a day says why no text goes by itself', async (t) => {
   noErrors(t);
 }, { viewport: { width: 360, height: 800 } });
 
+/** A fresh account with a business number that texts, on the business clock of `zone`; answers the number. */
+async function textingAccount(t: E2EContext, prefix: string, zone: string): Promise<{ user: string; business: string }> {
+  const user = await signInFresh(t, prefix);
+  const business = `+1212556${String(Math.floor(Math.random() * 9000) + 1000)}`;
+  await asService(`/rest/v1/business_numbers?e164=eq.${encodeURIComponent(business)}`, { method: 'DELETE' });
+  await insertRows('business_numbers', [{ user_id: user, e164: business, status: 'active', texting: 'on', settings: { tz: zone } }]);
+  return { user, business };
+}
+
+/** Today's first stop → Not done… → Another day, with the switch to text the new time on. */
+async function anotherDay(t: E2EContext, words: (key: string) => string): Promise<void> {
+  const { page } = t;
+  await t.open('/');
+  await page.getByTestId('stop-v0').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(600);
+  await page.getByTestId('stop-v0').getByRole('button').last().click();
+  await page.getByText(words('visitflow.notDoneMore')).click();
+  await page.getByTestId('not-done-anotherDay').click();
+  const toggle = page.getByTestId('reschedule-sheet').getByRole('switch');
+  await toggle.waitFor({ timeout: 10000 });
+  assert(await toggle.isChecked(), 'the switch to text the new time is off');
+}
+
 e2e('signed in with texting on, the new time and a moved day are texted by the assistant', async (t) => {
   const { page } = t;
   const today = todayIn(NOON);
   // Signed in on the account screen in English, then shown in Russian.
   await seed(t, today, 'en');
-  const user = await signInFresh(t, 'newtime');
-  const business = `+1212556${String(Math.floor(Math.random() * 9000) + 1000)}`;
-  await asService(`/rest/v1/business_numbers?e164=eq.${encodeURIComponent(business)}`, { method: 'DELETE' });
-  await insertRows('business_numbers', [{ user_id: user, e164: business, status: 'active', texting: 'on', settings: { tz: NOON } }]);
+  const { business } = await textingAccount(t, 'newtime', NOON);
   await switchLanguage(t, 'ru');
   const ours = () => providerTexts({ from: business });
 
-  await t.open('/');
-  await page.getByTestId('stop-v0').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(600);
-  await page.getByTestId('stop-v0').getByRole('button').last().click();
-  await page.getByText(ru('visitflow.notDoneMore')).click();
-  await page.getByTestId('not-done-anotherDay').click();
-  const toggle = page.getByTestId('reschedule-sheet').getByRole('switch');
-  await toggle.waitFor({ timeout: 10000 });
-  assert(await toggle.isChecked(), 'the switch to text the new time is off');
+  await anotherDay(t, ru);
   await page.getByTestId('reschedule-suggestion-0').click();
   const sent = await waitFor(ours, (list) => list.length > 0, 20000);
   assert(sent?.length === 1 && sent[0].to === '+12175550140' && /^Здравствуйте, Анна!/.test(sent[0].text), `texts: ${JSON.stringify(sent)}`);
@@ -133,3 +147,34 @@ e2e('signed in with texting on, the new time and a moved day are texted by the a
   await waitFor(ours, (list) => list.some((x) => x.to === '+12175550141'), 15000);
   noErrors(t);
 }, { viewport: { width: 360, height: 800 }, timezoneId: NOON });
+
+e2e('signed in at night, the new time is kept for 08:00, the user is told so, and Send now sends it once', async (t) => {
+  const { page } = t;
+  const en = (key: string, vars?: Record<string, string | number>) => translate('en', key, vars);
+  await seed(t, todayIn(NIGHT), 'en');
+  const { user, business } = await textingAccount(t, 'newtimenight', NIGHT);
+  const ours = () => providerTexts({ from: business });
+
+  await anotherDay(t, en);
+  await page.getByTestId('reschedule-suggestion-0').click();
+  // The text goes 10 s after the move; the quiet hours keep it, and the user is told when it will go.
+  const said = en('reschedule.textHeld.title', { name: 'Анна', time: '\n' }).split('\n')[0];
+  const title = page.getByText(said);
+  await title.waitFor({ timeout: 20000 });
+  assert(/8:00/.test(await title.innerText()), `the time it goes: ${await title.innerText()}`);
+  await page.getByText(en('reschedule.textHeld.body')).waitFor({ timeout: 2000 });
+  const sendNow = page.getByRole('button', { name: en('reschedule.sendNow') });
+  await sendNow.waitFor({ timeout: 2000 });
+  await page.waitForTimeout(400);
+  await t.shot('new-time-held-390');
+  assert((await ours()).length === 0, 'a text went in the quiet hours');
+  const kept = await (await asService(`/rest/v1/reminder_jobs?user_id=eq.${user}&select=status,to_phone`)).json();
+  assert(JSON.stringify(kept) === JSON.stringify([{ status: 'queued', to_phone: '+12175550140' }]), `kept: ${JSON.stringify(kept)}`);
+
+  await sendNow.click();
+  const sent = await waitFor(ours, (list) => list.length > 0, 15000);
+  assert(sent?.length === 1 && sent[0].to === '+12175550140' && /^Hi Анна/.test(sent[0].text), `texts: ${JSON.stringify(sent)}`);
+  const after = await (await asService(`/rest/v1/reminder_jobs?user_id=eq.${user}&select=status`)).json();
+  assert(JSON.stringify(after) === JSON.stringify([{ status: 'canceled' }]), `kept after Send now: ${JSON.stringify(after)}`);
+  noErrors(t);
+}, { viewport: { width: 390, height: 844 }, timezoneId: NIGHT });

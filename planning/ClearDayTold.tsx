@@ -85,7 +85,8 @@ export function ClearDayTold({ rows, onDone }: { rows: readonly ToldRow[] | unde
             <Card style={styles.list}>
               {notTold.map((row, i) => {
                 const done = opened.has(row.visit.id);
-                const why = done ? t('dayflow.tell.opened') : WHY_KEYS[row.outcome] ? t(WHY_KEYS[row.outcome]!) : undefined;
+                const whyKey = row.why ?? WHY_KEYS[row.outcome];
+                const why = done ? t('dayflow.tell.opened') : whyKey ? t(whyKey) : undefined;
                 return (
                   <View key={row.visit.id}>
                     {i > 0 ? <Divider /> : null}

@@ -6,7 +6,7 @@
 import { canAutoText, phoneUnreadable, toE164 } from '../assistant/autoText';
 import { clientLang } from '../model/people/clientLanguage';
 import { weekWhen } from '../assistant/datePhrases';
-import { countsAsSent, MessagingError, sendText, type MessagingErrorCode } from '../assistant/messaging';
+import { countsAsSent, MessagingError, sendText, skippedKey, type MessagingErrorCode } from '../assistant/messaging';
 import type { StoreAction } from '../store/actions';
 import type { Settings, StoreState } from '../store/storeState';
 import type { Lang } from '../i18n/languages';
@@ -156,7 +156,8 @@ export type ClearApply = {
  */
 export type ToldOutcome = 'sent' | 'noPhone' | 'badPhone' | 'cant' | 'failed' | 'off';
 
-export type ToldRow = { visit: Appointment; client: Client; body: string; outcome: ToldOutcome };
+/** `why`: the words of the reason the backend gave for a text it skipped, in place of the outcome's own. */
+export type ToldRow = { visit: Appointment; client: Client; body: string; outcome: ToldOutcome; why?: string };
 
 export type ClearResult = { undo: () => void; told: Promise<ToldRow[]> };
 
@@ -196,7 +197,11 @@ export function applyClearDay({ date, steps, picked, choices, state, dispatch, a
     else {
       told.push(
         sendText({ clientId: client.id, to, body, kind: moves ? 'confirm' : 'manual', appointmentId: step.visit.id }).then(
-          (answer) => row(countsAsSent(answer) ? 'sent' : 'cant'),
+          (answer) => {
+            if (countsAsSent(answer)) return row('sent');
+            const why = skippedKey(answer);
+            return why ? { ...row('cant'), why } : row('cant');
+          },
           (error: unknown) => row(outcomeOfError(error)),
         ),
       );

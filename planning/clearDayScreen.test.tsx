@@ -188,6 +188,14 @@ it('counts who the assistant told and names the others with the reason', async (
   expect(within(screen.getByTestId('clear-told-v3')).getByRole('button', { name: 'Text: Cy Ode' })).toBeDisabled();
 });
 
+it('names the quiet hours as why a moved visit was not texted, with its text ready on the phone', async () => {
+  jest.mocked(sendText).mockResolvedValueOnce({ skipped: 'quiet hours' });
+  await open(`/clear-day?date=${MON}`, [twoVisits[0]]);
+  await apply();
+  expect(within(screen.getByTestId('clear-told-v1')).getByText('Not sent: it’s quiet hours now')).toBeTruthy();
+  expect(within(screen.getByTestId('clear-told-v1')).getByRole('button', { name: 'Text: Ana Díaz' })).toBeEnabled();
+});
+
 it('says of a number that cannot be read as one that it was not texted for that reason', async () => {
   await open(`/clear-day?date=${MON}`, [aVisit('v4', 'dee', MON, { start: 540 })]);
   await apply();

@@ -3,7 +3,7 @@
 import { canAutoText, phoneUnreadable, toE164 } from '../assistant/autoText';
 import { clientLang } from '../model/people/clientLanguage';
 import { weekWhen } from '../assistant/datePhrases';
-import { sendFailureKey, sendText } from '../assistant/messaging';
+import { sendFailureKey, sendText, skippedKey } from '../assistant/messaging';
 import { openTextComposer } from '../assistant/textComposer';
 import type { Settings } from '../store/storeState';
 import type { Appointment } from '../model/schedule/appointments';
@@ -68,7 +68,7 @@ export async function textMovedWithJuvo(settings: Settings, client: Client, visi
       lang: clientLang(client, appLangOf(settings)),
       key: `moved:${visit.id}:${fromDate}:${visit.date}`,
     });
-    return answer.skipped && answer.skipped !== 'already sent' ? { status: 'cant', why: NOT_ALLOWED } : { status: 'sent' };
+    return answer.skipped && answer.skipped !== 'already sent' ? { status: 'cant', why: skippedKey(answer) ?? NOT_ALLOWED } : { status: 'sent' };
   } catch (error) {
     return { status: 'cant', why: sendFailureKey(error) };
   }

@@ -74,6 +74,7 @@ test.each([
 test.each([
   ['skipped without a message id', false, { json: { skipped: 'quiet-hours' } }],
   ['skipped as sent before under the key', true, { json: { skipped: 'duplicate', sid: 'SM1' } }],
+  ['skipped as already sent today', true, { json: { skipped: 'already sent' } }],
   ['signed out', false, { status: 401, json: { error: 'no session' } }],
   ['not set up', false, { status: 503, json: { error: 'assistant not set up' } }],
   ['opted out', false, { status: 409, json: { error: 'STOP', optedOut: true } }],

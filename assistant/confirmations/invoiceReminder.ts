@@ -5,7 +5,7 @@ import { noteReminded, reminderFor } from '../../invoices/invoiceActions';
 import { invoicePhoneOf, type InvoiceStore } from '../../invoices/invoiceStore';
 import { todayKey } from '../../model/schedule/dateKeys';
 import type { Invoice } from '../../model/billing/invoice';
-import { sendText } from '../messaging';
+import { countsAsSent, sendText } from '../messaging';
 
 /**
  * Sends the payment reminder through the assistant, at most once a day per
@@ -26,7 +26,8 @@ export async function remindByAssistant(latest: () => InvoiceStore, invoice: Inv
       lang: invoice.lang ?? lang,
       key: `inv-remind:${invoice.id}:${todayKey()}`,
     });
-    if (answer.skipped && !answer.sid) return false;
+    // Sent before under today's key counts as sent: the client has today's reminder.
+    if (!countsAsSent(answer) && !answer.sid) return false;
   } catch {
     return false;
   }

@@ -27,7 +27,7 @@ import { colors, mirrorInRtl, radius, space, textStart, themedStyles, type } fro
 import { confirmationFor, useAssistantVersion } from '../assistantLine';
 import { toE164 } from '../autoText';
 import { clientForThread } from '../clientTextRules';
-import { sendFailureKey, sendText, type MessageRow } from '../messaging';
+import { countsAsSent, sendFailureKey, sendText, skippedKey, type MessageRow } from '../messaging';
 import { ThreadBanners, type ChosenSlot } from './ThreadBanners';
 import { useThread } from './useThread';
 import { a11yState } from '../../ui/a11yState';
@@ -87,9 +87,9 @@ export function Conversation() {
     setSending(true);
     try {
       const answer = await sendText({ ...(client ? { clientId: client.id } : {}), to: phone, body: trimmed, kind: 'manual' });
-      // A skipped send (other than one already sent under the same key) sent nothing: keep the text.
-      if (answer.skipped && answer.skipped !== 'already sent') {
-        appAlert(t('reception.thread.send'), t('reception.thread.sendFailed'));
+      // A skipped send (other than one already sent under the same key) sent nothing: keep the text, and say why.
+      if (!countsAsSent(answer)) {
+        appAlert(t('reception.thread.send'), t(skippedKey(answer) ?? 'reception.thread.notSent'));
         return;
       }
       setText('');
@@ -183,6 +183,9 @@ export function Conversation() {
 export function notSentKey(m: Pick<MessageRow, 'failure'>): string {
   if (m.failure === 'too late') return 'reception.thread.notSentLate';
   if (m.failure === 'opted out') return 'reception.thread.notSentStopped';
+  // Held back by the backend: an acknowledgement already went to the number lately, or the send limits were reached.
+  if (m.failure === 'once') return 'reception.thread.notSentOnce';
+  if (m.failure === 'limit') return 'reception.thread.notSentLimit';
   return 'reception.thread.notSent';
 }
 

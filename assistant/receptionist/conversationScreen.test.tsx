@@ -236,7 +236,8 @@ describe('sending', () => {
     ['a text of unknown fate', { status: 502, json: { error: 'the provider did not answer', uncertain: true } }, 'The text may have gone. Check the conversation before sending it again.'],
     ['a provider refusal', { status: 502, json: { error: 'refused' } }, 'Couldn’t send. Check your connection and try again.'],
     ['too many today', { status: 429, json: { error: 'limit', retryAfter: 60 } }, 'Too many texts today. Try again tomorrow.'],
-    ['skipped as quiet hours', { json: { skipped: 'quiet hours' } }, 'Couldn’t send. Check your connection and try again.'],
+    ['skipped as quiet hours', { json: { skipped: 'quiet hours' } }, 'Not sent: it’s quiet hours now'],
+    ['skipped for a reason of its own', { json: { skipped: 'paused' } }, 'Not sent'],
   ])('%s: the alert, and the text kept', async (_name, reply, body) => {
     await open();
     server.handle('send', () => reply);
@@ -285,6 +286,8 @@ describe('how long a text may be, and a text that did not go', () => {
   test.each([
     ['too late', 'Not sent: it couldn’t go out within an hour, so Juvo gave up'],
     ['opted out', 'Not sent: they had replied STOP'],
+    ['once', 'Not sent: Juvo had answered this number in the last ten minutes'],
+    ['limit', 'Not sent: your texts had reached the limit for this hour or day'],
     ['refused', 'Not sent'],
     [null, 'Not sent'],
   ])('a reply that did not go (%s) says so under its text', async (failure, words) => {

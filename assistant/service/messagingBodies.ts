@@ -52,6 +52,10 @@ export const SendBody = z.object({
     .nullish()
     .transform((v) => [...new Set(v ?? [])]),
   compose: z.object({ kind: z.enum(['onmyway', 'late', 'door']), vars: z.record(z.string(), z.unknown()) }).nullish(),
+  /** A text the user asked for: one the quiet hours stop is kept and sent at their end, not skipped. */
+  hold: z.boolean().nullish(),
+  /** A kept text this one sends now: it is taken back first, and nothing goes when it went already. */
+  replaces: optionalText,
 });
 
 export type SendTextRequest = z.input<typeof SendBody>;

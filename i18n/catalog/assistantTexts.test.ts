@@ -19,10 +19,10 @@ const names = (text: string) => [...text.matchAll(PLACEHOLDER)].map((m) => m[1])
 
 test.each<[AreaName, number, number, number]>([
   ['assistant', 135, 151, 143],
-  ['reception', 59, 59, 59],
+  ['reception', 62, 62, 62],
   ['recep', 116, 116, 116],
   ['assistantneeds', 15, 15, 15],
-  ['nextweek', 120, 144, 132],
+  ['nextweek', 123, 147, 135],
   ['native', 6, 6, 6],
   ['callerid', 22, 22, 22],
 ])('the area %s holds %d English keys, with the Arabic and Russian plural keys on top', (area, en, ar, ru) => {

@@ -76,6 +76,14 @@ for (const kind of DATABASES) {
       assert.deepEqual((await B.client.from('business_numbers').select('status')).data, [{ status: 'released' }]);
     });
 
+    it('refuses a business number of this backend, another user\'s, as the registrant\'s mobile', async () => {
+      const [mine] = (await A.client.from('business_numbers').select('e164')).data as { e164: string }[];
+      const refused = await call(B, 'messaging-a2p', { action: 'submit', info: { ...INFO, mobile: mine.e164 } });
+      assert.deepEqual([refused.status, refused.body.field], [400, 'mobile']);
+      assert.equal((await call(B, 'messaging-a2p', { action: 'status' })).body.status, 'none');
+      assert.equal(b.telnyx.texts.some((t) => t.to === mine.e164), false);
+    });
+
     it('keeps a carrier look-up a while and repeats a stale one', async () => {
       b.telnyx.carriers.set('+17185550177', { name: 'T-Mobile USA, Inc.', type: 'mobile' });
       const looks = () => b.telnyx.log.filter((r) => r.path.includes('number_lookup')).length;

@@ -189,6 +189,114 @@ for (const kind of DATABASES) {
       });
     });
 
+    describe('STOP and a text at the same moment', () => {
+      it('never texts the number after its opt-out, whichever of the two is handled first', async () => {
+        const stopped = fill(SERVER_TEXT.stopped.en, { sender: SENDER });
+        const phones: string[] = [];
+        for (let i = 0; i < 12; i++) {
+          const from = nextPhone();
+          phones.push(from);
+          const pair = [() => b.telnyx.inboundText(from, BIZ, 'STOP'), () => b.telnyx.inboundText(from, BIZ, 'when do you come?')];
+          const answers = await Promise.all((i % 2 ? pair.reverse() : pair).map((go) => go()));
+          for (const a of answers) assert.equal(a?.status, 200);
+        }
+        await b.telnyx.settled();
+        // What no webhook sent goes with the minute runner.
+        await b.db.query(`update public.webhook_outbox set created_at = now() - interval '2 minutes', next_at = now() where user_id = $1::uuid and sent_at is null`, [A.user.id]);
+        assert.equal((await fetch(`${b.url}/functions/v1/messaging-tick`, { method: 'POST', headers: { apikey: b.anonKey, authorization: `Bearer ${b.serviceKey}`, 'content-type': 'application/json' }, body: '{}' })).status, 200);
+        for (const from of phones) {
+          const sent = texted(from);
+          assert.equal((await rows('opt_outs', `phone = '${from}'`)).length, 1, from);
+          // The opt-out's answer once, and last: a reply either went before it or not at all.
+          assert.equal(sent.filter((t) => t === stopped).length, 1, from);
+          assert.equal(sent.at(-1), stopped, `${from}: ${JSON.stringify(sent)}`);
+          // A reply read before the opt-out and taken after it is kept in the thread as not sent, with why.
+          const unsent = await rows('messages', `direction = 'out' and status = 'failed' and thread_id = (select id from public.message_threads where user_id = '${A.user.id}' and client_phone = '${from}')`);
+          assert.ok(unsent.every((m) => m.failure === 'opted out'), from);
+          assert.equal(sent.length + unsent.length <= 2, true, from);
+        }
+      });
+    });
+
+    describe('the answer to STOP and a reply on its way', () => {
+      it('stores the opt-out at once, and its answer waits for the reply already on its way, then goes last', async () => {
+        const from = nextPhone();
+        const key = `inflight:${from.slice(1)}`;
+        // A reply taken to go, its sender still talking to the provider.
+        await b.db.query(`insert into public.webhook_outbox (key, event_id, user_id, kind, payload, sending_until) values ($1, $1, $2::uuid, 'text', $3::jsonb, now() + interval '1 minute')`, [
+          key, A.user.id, JSON.stringify({ user: A.user.id, from: BIZ, to: from, body: 'On its way', keyword: false }),
+        ]);
+        const retries = b.telnyx.webhookRetries;
+        b.telnyx.webhookRetries = 0;
+        let first: Awaited<ReturnType<typeof b.telnyx.inboundText>>;
+        try {
+          first = await b.telnyx.inboundText(from, BIZ, 'STOP');
+        } finally {
+          b.telnyx.webhookRetries = retries;
+        }
+        assert.equal(first?.status, 503);
+        assert.equal((await rows('opt_outs', `phone = '${from}'`)).length, 1);
+        assert.deepEqual(texted(from), []);
+        // The reply went; the provider's retry of the STOP sends its answer.
+        await b.db.query(`update public.webhook_outbox set sent_at = now() where key = $1`, [key]);
+        assert.equal((await signedPost(first!.body)).status, 200);
+        assert.deepEqual(texted(from), [fill(SERVER_TEXT.stopped.en, { sender: SENDER })]);
+      });
+    });
+
+    describe('replies bounded', () => {
+      const bucket = async (name: string) => Number((await rows('rate_buckets', `bucket = '${name}'`))[0]?.sends ?? 0);
+      const unsentWhy = async (from: string) =>
+        (await rows('messages', `direction = 'out' and status = 'failed' and thread_id = (select id from public.message_threads where user_id = '${A.user.id}' and client_phone = '${from}')`)).map((m) => m.failure);
+      const ack = `${fill(INBOUND_TEXT.textAck.en, { sender: SENDER, first: 'Mo' })} Reply STOP to opt out.`;
+
+      it('answers another automatic responder once in ten minutes, keeps every text for the user, and counts the replies', async () => {
+        const from = nextPhone();
+        const start = Date.parse('2026-06-09T15:00:00.000Z'); // Tuesday 11:00 in New York
+        try {
+          for (let i = 0; i < 30; i++) {
+            setClock(new Date(start + i * 1500).toISOString());
+            await say(from, `Auto-reply ${i + 1}: I am away until Monday.`);
+          }
+          assert.deepEqual(texted(from), [ack]);
+          assert.equal((await rows('messages', `direction = 'in' and thread_id = (select id from public.message_threads where user_id = '${A.user.id}' and client_phone = '${from}')`)).length, 30);
+          assert.deepEqual((await conversations(from)).map((c) => c.needs_user), Array(30).fill(true));
+          assert.deepEqual(await unsentWhy(from), Array(29).fill('once'));
+          // Ten minutes after the one that went, the next text is answered again.
+          setClock(new Date(start + 10 * 60_000 + 1000).toISOString());
+          await say(from, 'Auto-reply 31: I am away until Monday.');
+          assert.deepEqual(texted(from), [ack, ack]);
+        } finally {
+          setClock(NOW);
+        }
+        assert.equal(await bucket('hour:2026-06-09T15'), 2);
+      });
+
+      it('holds a reply past the hour\'s limit, still answers STOP, and the typed text meets the same limit', async () => {
+        const [first, second] = [nextPhone(), nextPhone()];
+        setClock('2026-06-09T17:00:00.000Z');
+        b.ctx.settings.functionEnv.MESSAGING_SENDS_PER_HOUR = '1';
+        try {
+          await say(first, 'Can you come at 3?');
+          await say(second, 'Can you come at 4?');
+          assert.deepEqual([texted(first), texted(second)], [[ack], []]);
+          assert.deepEqual(await unsentWhy(second), ['limit']);
+          await say(second, 'STOP');
+          assert.deepEqual(texted(second), [fill(SERVER_TEXT.stopped.en, { sender: SENDER })]);
+          const typed = await fetch(`${b.url}/functions/v1/messaging-send`, {
+            method: 'POST',
+            headers: { apikey: b.anonKey, authorization: `Bearer ${A.session.access_token}`, 'content-type': 'application/json' },
+            body: JSON.stringify({ to: first, body: 'See you at 3', kind: 'manual' }),
+          });
+          assert.equal(typed.status, 429);
+        } finally {
+          delete b.ctx.settings.functionEnv.MESSAGING_SENDS_PER_HOUR;
+          setClock(NOW);
+        }
+        assert.equal(await bucket('hour:2026-06-09T17'), 2);
+      });
+    });
+
     describe('replies to asks', () => {
       const questions = [
         { id: 'q1', text: 'Have you had any falls?', type: 'yesno', flagIf: 'yes' },

@@ -481,6 +481,41 @@ for (const kind of DATABASES) {
         assert.deepEqual(textsTo(d), []);
       });
 
+      it('keeps a text the user asked for in the quiet hours and sends it at 08:00, or at once when asked to, never twice', async () => {
+        const { who } = await user();
+        const [li, bo] = [nextPhone(), nextPhone()];
+        const send = async (body: Row) => {
+          const res = await fetch(`${b.url}/functions/v1/messaging-send`, {
+            method: 'POST', headers: { apikey: b.anonKey, authorization: `Bearer ${who.session.access_token}`, 'content-type': 'application/json' }, body: JSON.stringify(body),
+          });
+          return { status: res.status, body: (await res.json()) as Row };
+        };
+        setClock(at('2026-06-03T03:00:00Z')); // 23:00
+        const moved = { to: li, body: 'Hi Li, your visit moved to Monday.', kind: 'confirm', appointmentId: 'v1' };
+        // Without asking for it to be kept, the text is skipped as before.
+        assert.deepEqual((await send(moved)).body, { skipped: 'quiet hours' });
+        // Moved twice in the night: the later text replaces the one kept before.
+        await send({ ...moved, body: 'Hi Li, your visit moved to Sunday.', hold: true });
+        const held = await send({ ...moved, hold: true });
+        assert.equal(held.status, 200);
+        assert.deepEqual(held.body.held, { id: (held.body.held as Row).id, at: '2026-06-03T12:00:00.000Z' });
+        const other = (await send({ to: bo, body: 'Hi Bo, your visit moved to Tuesday.', kind: 'confirm', hold: true })).body.held as Row;
+        await tick();
+        assert.deepEqual([textsTo(li), textsTo(bo)], [[], []]);
+        // Bo's is sent now from the phone; the one kept is taken back, and a second tap sends nothing.
+        assert.ok((await send({ to: bo, body: 'Hi Bo, your visit moved to Tuesday.', kind: 'manual', replaces: other.id })).body.sid);
+        assert.deepEqual((await send({ to: bo, body: 'Hi Bo, your visit moved to Tuesday.', kind: 'manual', replaces: other.id })).body, { skipped: 'already sent' });
+        setClock(at('2026-06-03T11:59:00Z'));
+        await tick();
+        assert.deepEqual(textsTo(li), []);
+        setClock(at('2026-06-03T12:00:00Z')); // 08:00
+        await tick();
+        await tick();
+        assert.deepEqual([textsTo(li), textsTo(bo)], [['Hi Li, your visit moved to Monday.'], ['Hi Bo, your visit moved to Tuesday.']]);
+        const thread = await b.db.query<Row>(`select m.kind, m.appointment_id from public.messages m join public.message_threads t on t.id = m.thread_id where t.user_id = $1::uuid and t.client_phone = $2`, [who.user.id, li]);
+        assert.deepEqual(thread.map((m) => [m.kind, m.appointment_id]), [['confirm', 'v1']]);
+      });
+
       it('deletes recordings over 30 days old and clears their reference', async () => {
         const { who } = await user();
         b.telnyx.recordings.set('rec-old', { mp3: true, wav: false, audio: new Uint8Array([1]) });

@@ -47,3 +47,8 @@ export function countSetting(name: string, fallback: number): number {
   const v = env(name);
   return v && /^\d+$/.test(v.trim()) ? Number(v.trim()) : fallback;
 }
+
+/** A user's send limits, in parts of texts, for everything their number sends (typed, automatic and replies). */
+export function sendLimits(): { perDay: number; perHour: number } {
+  return { perDay: countSetting('MESSAGING_SENDS_PER_DAY', 300), perHour: countSetting('MESSAGING_SENDS_PER_HOUR', 60) };
+}

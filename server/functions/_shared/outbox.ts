@@ -2,17 +2,21 @@
 // texts through the telephony provider and refunds through the payment
 // processor, each under its row's idempotency key (a repeat after a crash
 // is answered with the first send, never sent again), and pushes, at most
-// once each (the push service takes no key). A send
-// that failed for now stays queued (the webhook answers 5xx, so its retry,
-// or the minute runner, sends it); one refused for good is kept as given up.
+// once each (the push service takes no key). A text is first taken under
+// its number's lock: one to a number that opted out, or past the user's send
+// limits, is given up there. A send that failed for now stays queued (the
+// webhook answers 5xx, so its retry, or the minute runner, sends it); one
+// refused for good is kept as given up.
 import { refuseAbroad } from '../../../assistant/service/sendSms.ts';
 import { ProviderError } from '../../../assistant/service/providerError.ts';
 import type { TelnyxEnv } from '../../../assistant/service/telnyxEnv.ts';
-import { providerSettings } from './assistant.ts';
+import { textParts } from '../../../model/texts/sms.ts';
+import { providerSettings, sendLimits } from './assistant.ts';
+import { nowMs } from './clock.ts';
 import { env } from './env.ts';
 import { paymentPush, type NoticeFacts, type PaymentNotice } from './paymentNotice.ts';
 import { sendPush } from './push.ts';
-import { q, rpc, select } from './service.ts';
+import { rpc } from './service.ts';
 import { StripeError, stripeClient } from './stripe.ts';
 import { errorText } from './errorText.ts';
 
@@ -23,11 +27,6 @@ type Outcome = { done: Record<string, unknown> } | { later: string };
 const SEND_TRIES = 2;
 const SEND_TIMEOUT_MS = 15_000;
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
-
-async function optedOut(user: string, phone: string): Promise<boolean> {
-  const rows = await select('opt_outs', `user_id=eq.${q(user)}&phone=eq.${q(phone)}&channel=eq.sms&select=phone`);
-  return rows.length > 0;
-}
 
 /** One text under an idempotency key; safe to repeat, so a lost answer is asked again. */
 export async function sendTextOnce(provider: TelnyxEnv, key: string, from: string, to: string, text: string, webhookUrl: string): Promise<{ id: string; status: string }> {
@@ -63,12 +62,17 @@ export async function sendTextOnce(provider: TelnyxEnv, key: string, from: strin
   throw new ProviderError(status, `telnyx message ${status || 'no answer'}`, true);
 }
 
-async function text(row: OutboxRow): Promise<Outcome> {
+/** A text, once it is taken; undefined when the take gave it up (or it went before). */
+async function text(row: OutboxRow): Promise<Outcome | undefined> {
   const provider = providerSettings();
   if (!provider) return { later: 'texting is not set up' };
   const p = row.payload;
-  // A reply held for the end of the quiet hours: a STOP sent since then wins.
-  if (p.held === true && (await optedOut(str(p.user), str(p.to)))) return { done: { failed: 'opted out' } };
+  const limits = sendLimits();
+  const taken = await rpc<string>('webhook_outbox_take', {
+    p_key: row.key, p_parts: textParts(str(p.body)).parts, p_per_day: limits.perDay, p_per_hour: limits.perHour, p_now: new Date(nowMs()).toISOString(),
+  });
+  if (taken === 'wait') return { later: 'another text to this number is on its way' };
+  if (taken !== 'go') return undefined;
   try {
     const sent = await sendTextOnce(provider, row.key, str(p.from), str(p.to), str(p.body), `${env('SUPABASE_URL')}/functions/v1/messaging-events`);
     return { done: { sid: sent.id, status: sent.status } };
@@ -140,7 +144,7 @@ async function flushInOrder(rows: readonly OutboxRow[], known: NoticeFacts): Pro
     } catch (e) {
       outcome = { later: e instanceof Error ? e.message : 'not sent' };
     }
-    // A push, taken and sent (or another sender took it).
+    // A push, taken and sent (or another sender took it); a text the take gave up.
     if (!outcome) continue;
     try {
       if ('done' in outcome) await rpc('webhook_outbox_done', { p_key: row.key, p_result: outcome.done });

@@ -123,6 +123,10 @@ export default async function handler(req: Request): Promise<Response> {
         const info = body.info;
         const bad = validInfo(info);
         if (bad) return json({ error: `${bad} is not valid`, field: bad }, 400);
+        // The registrant's own mobile is where the carriers' code goes: a business number of this backend (anyone's) is not one.
+        if ((await select('business_numbers', `e164=eq.${q(info.mobile)}&status=eq.active&select=user_id&limit=1`)).length) {
+          return json({ error: 'mobile is a business number, not your own mobile', field: 'mobile' }, 400);
+        }
         if (row && row.status !== 'failed') return json(await statusOf(user.id, row));
         const now = nowMs();
         const state = await advanceUntilWait(await contextFor(provider, user.id), info, initialRegistration(info.path));

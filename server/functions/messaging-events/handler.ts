@@ -88,7 +88,7 @@ export default async function handler(req: Request): Promise<Response> {
       }
       const plan = await planInbound(event, number);
       const applied = await rpc<Applied>('messaging_inbound_apply', {
-        p_event: event.eventId, p_user: plan.user, p_from: plan.from, p_client: plan.client, p_body: plan.body, p_sid: plan.sid, p_ops: plan.ops,
+        p_event: event.eventId, p_user: plan.user, p_from: plan.from, p_client: plan.client, p_body: plan.body, p_sid: plan.sid, p_ops: plan.ops, p_now: plan.at,
       });
       return answer(applied);
     }

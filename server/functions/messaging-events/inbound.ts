@@ -2,7 +2,8 @@
 // answered at once and landed on the job it answers, with one conversation
 // for the user. STOP, START and HELP are answered at any hour; every other
 // reply goes only outside the quiet hours, while texting is on, to a phone
-// that did not opt out. Reading writes nothing: it gives the list of
+// that did not opt out (checked again as it goes), and an acknowledgement at
+// most once in ten minutes to one number. Reading writes nothing: it gives the list of
 // changes and replies, which the handler applies in one transaction with the
 // event's id (the replies queued, sent once it committed).
 import { toE164 } from '../../../assistant/autoText.ts';
@@ -54,7 +55,7 @@ const SAMPLE_CHARS = 160;
 const SUMMARY_CHARS = 300;
 
 /** What a text in changes, in order, as `messaging_inbound_apply` takes it. */
-export type InboundPlan = { user: string; from: string; client: string | null; body: string; sid: string; ops: Json[] };
+export type InboundPlan = { user: string; from: string; client: string | null; body: string; sid: string; ops: Json[]; at: string };
 
 type Ctx = {
   user: string;
@@ -100,7 +101,7 @@ export async function planInbound(event: InboundEvent, number: NumberRow): Promi
   };
 
   await read(ctx, entry);
-  return { user, from, client: clientId, body: event.text, sid: event.id, ops: ctx.ops };
+  return { user, from, client: clientId, body: event.text, sid: event.id, ops: ctx.ops, at: ctx.at };
 }
 
 async function read(ctx: Ctx, entry: DirectoryRow | undefined): Promise<void> {
@@ -239,7 +240,7 @@ async function onWeekReply(ctx: Ctx, row: JobRow, lang: RecepLang): Promise<void
   }
   if (reply.kind === 'unknown') {
     await setJob(ctx, row, { answers, status: 'working' });
-    await send(ctx, fill(words.unknown, { sender }), opts);
+    await send(ctx, fill(words.unknown, { sender }), { ...opts, ack: true });
     return conversation(ctx, 'message', row.appointment_id);
   }
   const yes = new Set(reply.kind === 'days' ? reply.answers.filter((a) => a.answer === 'yes').map((a) => a.day) : []);
@@ -314,7 +315,7 @@ async function setJob(ctx: Ctx, row: JobRow, patch: Json): Promise<void> {
 async function acknowledge(ctx: Ctx, kind: 'message' | 'news', appointmentId: string | null, lang: RecepLang = ctx.lang): Promise<void> {
   const { weekday, minutes } = clockAt(ctx.now, ctx.settings.tz);
   const names = replyNames(ctx.settings);
-  await send(ctx, fill(INBOUND_TEXT[ackLine(isWorking(ctx.settings, weekday, minutes), names)][lang], names), { lang, appointmentId });
+  await send(ctx, fill(INBOUND_TEXT[ackLine(isWorking(ctx.settings, weekday, minutes), names)][lang], names), { lang, appointmentId, ack: true });
   return conversation(ctx, kind, appointmentId);
 }
 
@@ -322,7 +323,8 @@ async function conversation(ctx: Ctx, kind: string, appointmentId: string | null
   ctx.ops.push({ op: 'conversation', kind, summary: cut(ctx.text.trim(), SUMMARY_CHARS), needs_user: needsUser(kind), lang, appointment_id: appointmentId });
 }
 
-type SendOptions = { keyword?: boolean; lang?: RecepLang; tz?: string | null; appointmentId?: string | null };
+/** `ack`: an acknowledgement (it answers nothing asked), held back when one went to the number in the last ten minutes. */
+type SendOptions = { keyword?: boolean; ack?: boolean; lang?: RecepLang; tz?: string | null; appointmentId?: string | null };
 
 /** A zone the clock can read, else UTC, as `minuteIn` reads it. */
 function zoneOf(tz: unknown): string {
@@ -361,6 +363,8 @@ async function send(ctx: Ctx, body: string, opts: SendOptions = {}): Promise<boo
     console.error('messaging-events: a reply abroad was not sent');
     return false;
   }
-  ctx.ops.push({ op: 'send', from: ctx.biz, body: text, appointment_id: opts.appointmentId ?? null, ...(at ? { at } : {}) });
+  ctx.ops.push({
+    op: 'send', from: ctx.biz, body: text, appointment_id: opts.appointmentId ?? null, ...(at ? { at } : {}), ...(opts.keyword ? { keyword: true } : {}), ...(opts.ack ? { ack: true } : {}),
+  });
   return true;
 }

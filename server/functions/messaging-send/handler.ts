@@ -4,23 +4,24 @@
 // key and claims; a text whose fate is unknown keeps its key, so a repeat is
 // answered "uncertain" and never sent twice. A text is measured in the parts
 // the provider sends it in: one longer than the provider takes is refused
-// with the limit, and the limits count parts.
+// with the limit, and the limits count parts. A text the user asked for
+// ("hold") that the quiet hours stop is kept as a timed text for their end,
+// which the minute runner sends; "replaces" takes such a text back and sends
+// it at once.
 import { SendBody, tooLongForText } from '../../../assistant/service/messagingBodies.ts';
 import { ProviderError } from '../../../assistant/service/providerError.ts';
 import { sendSms } from '../../../assistant/service/sendSms.ts';
-import { isQuietHour } from '../../../assistant/serverTexts.ts';
+import { isQuietHour, quietEnd } from '../../../assistant/serverTexts.ts';
 import { reach } from '../../../model/people/countries.ts';
 import { composeSms, SMS_LANGS, textParts, type SmsKind, type SmsLang, type SmsVars } from '../../../model/texts/sms.ts';
-import { activeNumber, countSetting, minuteIn, numberRow, providerSettings } from '../_shared/assistant.ts';
+import { activeNumber, minuteIn, numberRow, providerSettings, sendLimits } from '../_shared/assistant.ts';
 import { nowMs } from '../_shared/clock.ts';
 import { env } from '../_shared/env.ts';
 import { readBody } from '../_shared/body.ts';
 import { callerUser, failure, json, preflight } from '../_shared/http.ts';
-import { insert, q, rpc, select } from '../_shared/service.ts';
+import { insert, q, rpc, select, update } from '../_shared/service.ts';
+import { isTimeZone } from '../_shared/zone.ts';
 import { errorText } from '../_shared/errorText.ts';
-
-export const MESSAGING_SENDS_PER_DAY_DEFAULT = 300;
-export const MESSAGING_SENDS_PER_HOUR_DEFAULT = 60;
 
 /** Reasons an automatic text is skipped; a manual one is refused with them instead. */
 const BLOCKS = new Set(['country', 'texting not on', 'quiet hours']);
@@ -67,19 +68,36 @@ export default async function handler(req: Request): Promise<Response> {
           send.kind !== 'manual' && isQuietHour(minuteIn(settings.tz, now))
           ? 'quiet hours'
           : null;
+    const limits = sendLimits();
     const claim = await rpc<Claim>('messaging_claim_send', {
       p_user: user.id,
       p_key: send.key,
       p_appointment: send.appointmentId,
       p_claims: send.claims,
-      p_per_day: countSetting('MESSAGING_SENDS_PER_DAY', MESSAGING_SENDS_PER_DAY_DEFAULT),
-      p_per_hour: countSetting('MESSAGING_SENDS_PER_HOUR', MESSAGING_SENDS_PER_HOUR_DEFAULT),
+      p_per_day: limits.perDay,
+      p_per_hour: limits.perHour,
       p_blocked: blocked,
       p_now: new Date(now).toISOString(),
       p_parts: parts,
     });
     if (claim.limited) {
       return json({ error: `too many texts this ${claim.limited}`, retryAfter: claim.retryAfter }, 429, { 'retry-after': String(claim.retryAfter ?? 60) });
+    }
+    if (claim.skipped === 'quiet hours' && send.hold) {
+      const id = `held:${send.key ?? crypto.randomUUID()}`;
+      const at = new Date(quietEnd(now, isTimeZone(settings.tz) ? settings.tz : 'UTC')).toISOString();
+      // A newer text about the same visit to the same phone (a second move in the night) replaces the one kept before.
+      if (send.appointmentId) {
+        await update('reminder_jobs', `user_id=eq.${q(user.id)}&appointment_id=eq.${q(send.appointmentId)}&to_phone=eq.${q(send.to)}&id=like.held:*&status=eq.queued`, {
+          status: 'canceled', updated_at: new Date().toISOString(),
+        });
+      }
+      await insert(
+        'reminder_jobs',
+        { user_id: user.id, id, appointment_id: send.appointmentId, client_id: send.clientId, to_phone: send.to, body: text, kind: send.kind, send_at: at, status: 'queued' },
+        'resolution=ignore-duplicates,return=minimal',
+      );
+      return json({ skipped: claim.skipped, held: { id, at } });
     }
     if (claim.skipped) {
       if (BLOCKS.has(claim.skipped)) {
@@ -97,6 +115,16 @@ export default async function handler(req: Request): Promise<Response> {
       rpc('messaging_release_send', {
         p_user: user.id, p_key: send.key, p_appointment: send.appointmentId, p_claims: claim.claims ?? [], p_now: new Date(now).toISOString(), p_parts: parts,
       });
+    // A kept text sent now: taken back while it still waits, so the minute runner cannot send it too,
+    // and put back when this send is refused.
+    const kept = `user_id=eq.${q(user.id)}&id=eq.${q(send.replaces ?? '')}`;
+    if (send.replaces && !(await update('reminder_jobs', `${kept}&status=eq.queued`, { status: 'canceled', updated_at: new Date().toISOString() })).length) {
+      await release();
+      return json({ skipped: 'already sent' });
+    }
+    const putBack = async () => {
+      if (send.replaces) await update('reminder_jobs', `${kept}&status=eq.canceled`, { status: 'queued', updated_at: new Date().toISOString() });
+    };
     let sid: string;
     let status: string;
     try {
@@ -109,6 +137,7 @@ export default async function handler(req: Request): Promise<Response> {
         return json({ error: 'the provider did not answer; the text may have gone', uncertain: true }, 502);
       }
       await release();
+      await putBack();
       const message = e instanceof Error ? e.message : String(e);
       if (/\b40300\b/.test(message)) {
         await insert('opt_outs', { user_id: user.id, phone: send.to, channel: 'sms', word: 'STOP' }, 'resolution=ignore-duplicates,return=minimal');
