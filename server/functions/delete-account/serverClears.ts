@@ -9,7 +9,7 @@ export const SERVER_CLEARS = {
     'a2p_registrations', 'recep_directory', 'recep_conversations', 'contact_consents', 'welcome_emails',
     'live_shares', 'payment_accounts', 'invoice_pay_links', 'invoice_payments', 'client_notes',
     'client_lang_changes', 'skipped_sends', 'calendar_feeds', 'external_refs', 'account_usage', 'push_tokens', 'digest_sent',
-    'text_failures', 'calls', 'webhook_outbox', 'invoice_checkouts',
+    'text_failures', 'calls', 'webhook_outbox', 'invoice_checkouts', 'reply_acks',
   ],
   /** Usage tables keyed by the account in the named column, deleted by that key. */
   keyed: ['route_usage.usage_key', 'ai_usage.subject', 'weather_usage.usage_key'],
