@@ -196,6 +196,21 @@ describe('"Due this week"', () => {
       expect(prev.ids).toEqual(new Set(['a', 'b', 'c']));
     });
 
+    test("after one visit changes, only its client's visits are read past their client", () => {
+      let reads = 0;
+      const counted = (v: ReturnType<typeof aVisit>) =>
+        Object.defineProperties({ ...v }, Object.fromEntries(['clientId', 'date', 'status'].map((k) => [k, { get: () => (reads++, v[k as 'date']) }])));
+      const visits = [...before, ...['a', 'b', 'c'].flatMap((id) => [1, 2, 3].map((w) => aVisit(`${id}w${w}`, id, addDays(today, -7 * w - 14), { status: 'done' })))].map(counted);
+      const start = dueSetFrom(undefined, clients, visits, indexVisits(visits, today), today);
+      const after = visits.map((v, i) => (i === 0 ? counted({ ...aVisit('a1', 'a', addDays(today, -8)), status: 'done' }) : v));
+      const index = indexVisits(after, today);
+      reads = 0;
+      dueSetFrom(start, clients, after, index, today);
+      // The changed visit's client, old and new; every visit's client once, to find client a's
+      // four visits; then those four read whole. Worked out afresh, every visit is read whole.
+      expect(reads).toBeLessThanOrEqual(2 + after.length + 4 * 3);
+    });
+
     test('a change that moves nobody keeps the very same set', () => {
       const after = [...before, aVisit('a0', 'a', addDays(today, -20), { status: 'done' })];
       expect(dueSetFrom(prev, clients, after, indexVisits(after, today), today).ids).toBe(prev.ids);
