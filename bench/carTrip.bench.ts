@@ -1,6 +1,7 @@
 // The car display's trip text for 50 and 200 stops, built on every render of
-// the bridge (the day controller re-times every minute), against a floor of
-// one JSON.stringify of the same records built beforehand. Targets: under 2 ms
+// the bridge (the day controller re-times every minute) and made one flat
+// string, as the bridge sends it, against a floor of one JSON.stringify of the
+// same records built beforehand (the least that writes the text out). Targets: under 2 ms
 // for 200 stops and within 3 × the floor. Run: npx tsx bench/carTrip.bench.ts
 import { CAR_LABEL_KEYS, carTripText, type CarLabels } from '../drive/carTrip';
 import type { Client } from '../model/people/client';
@@ -43,7 +44,11 @@ for (const count of [50, 200]) {
   };
   const built = JSON.parse(carTripText(input));
   let sink = 0;
-  const work = medianTime(() => (sink += carTripText(input).length), RUNS, smoke ? 0 : 30);
+  const work = medianTime(() => {
+    // The text crosses the bridge as one flat string: reading a character from its middle makes the joined pieces one.
+    const text = carTripText(input);
+    sink += text.charCodeAt(text.length >> 1);
+  }, RUNS, smoke ? 0 : 30);
   const floor = medianTime(() => (sink += JSON.stringify(built).length), RUNS, smoke ? 0 : 30);
   console.log(`carTripText for ${count} stops: ${work.toFixed(3)} ms (target < ${TARGET_MS} ms), ${(work / floor).toFixed(2)} × one JSON.stringify (${floor.toFixed(3)} ms; target < ${TARGET_RATIO})`);
   reportTarget(`carTripText for ${count} stops`, work, TARGET_MS, { digits: 3, unit: 'ms' });

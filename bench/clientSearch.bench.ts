@@ -77,8 +77,9 @@ function makeClients(): Client[] {
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
 
-// The fastest of many runs is what the code costs when nothing else takes the
-// CPU; the median shows what a busy machine gives.
+// The median of many runs is what the figures are judged by: what a user's
+// machine gives, a moment of load on either side falling out; the fastest is
+// printed beside it for what the code costs when nothing else takes the CPU.
 function fastest(values: number[]): number {
   return Math.min(...values);
 }
@@ -109,7 +110,7 @@ const ROUNDS = sized(31, 3);
 const figure = (runs: number[]) => {
   const best = fastest(runs);
   const mid = median(runs);
-  return `${best.toFixed(2)} ms (${(best / FRAME_MS).toFixed(3)} frame), median ${mid.toFixed(2)} ms (${(mid / FRAME_MS).toFixed(3)} frame)`;
+  return `median ${mid.toFixed(2)} ms (${(mid / FRAME_MS).toFixed(3)} frame), fastest ${best.toFixed(2)} ms (${(best / FRAME_MS).toFixed(3)} frame)`;
 };
 console.log(`searchClients over ${CLIENTS} clients, ${ROUNDS} runs each; time per query and its ratio to one ${FRAME_MS} ms frame`);
 const folds: number[] = [];
@@ -136,13 +137,13 @@ for (const [label, query] of QUERIES) {
   const warm = Array.from({ length: ROUNDS }, () => timed(() => (matched = searchClients(clients, query).length)));
   console.log(`  ${label} "${query}" (${matched} matches)`);
   console.log(`    first after load: ${figure(first)} (target 0.25 frame)`);
-  reportTarget(`searchClients ${label}, first query after load (fastest)`, fastest(first) / FRAME_MS, 0.25, { digits: 3, unit: 'frames' });
+  reportTarget(`searchClients ${label}, first query after load (median)`, median(first) / FRAME_MS, 0.25, { digits: 3, unit: 'frames' });
   console.log(`    next on that list: ${figure(seconds)}`);
   console.log(`    later:            ${figure(warm)} (target 0.25 frame)`);
-  reportTarget(`searchClients ${label}, later queries (fastest)`, fastest(warm) / FRAME_MS, 0.25, { digits: 3, unit: 'frames' });
+  reportTarget(`searchClients ${label}, later queries (median)`, median(warm) / FRAME_MS, 0.25, { digits: 3, unit: 'frames' });
   console.log(`    never prepared:   ${figure(cold)}`);
   console.log(`    folding on load:  ${figure(prepares)}`);
   folds.push(...prepares);
 }
 console.log(`  folding ${CLIENTS} clients on load, every run: ${figure(folds)} (target ${FOLD_TARGET_FRAMES} frames)`);
-reportTarget(`searchClients, folding ${CLIENTS} clients on load (fastest)`, fastest(folds) / FRAME_MS, FOLD_TARGET_FRAMES, { digits: 2, unit: 'frames' });
+reportTarget(`searchClients, folding ${CLIENTS} clients on load (median)`, median(folds) / FRAME_MS, FOLD_TARGET_FRAMES, { digits: 2, unit: 'frames' });

@@ -3,7 +3,7 @@
 // first render (target under 2 frames), the steps one changed visit redoes
 // (target under 1 frame), and per keystroke the search with its rebuilt
 // entries (target under 1 frame). The chain is the screen's own memo chain.
-import { buildEntries, businessFilter, countsOf, dueSet, indexVisits, listItems, scopedClients, visitsLeftFrom, type EntryList, type VisitsLeft } from '../clients/tab/clientsTabModel';
+import { buildEntries, businessFilter, countsOf, dueSetFrom, indexVisits, listItems, scopedClients, visitsLeftFrom, type EntryList, type VisitsLeft } from '../clients/tab/clientsTabModel';
 import type { Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
 import { listBusinesses } from '../model/business/businesses';
@@ -38,14 +38,15 @@ function drawnLeft(left: VisitsLeft, { entries }: EntryList) {
 
 function derive(query: string) {
   const index = indexVisits(appointments, today);
-  const due = dueSet(clients, appointments, index, today);
+  const dueFacts = dueSetFrom(undefined, clients, appointments, index, today);
+  const due = dueFacts.ids;
   const left = visitsLeftFrom(undefined, appointments, today);
   const scoped = scopedClients(clients, businesses, businessFilter(businesses, undefined));
   const counts = countsOf(scoped, due);
   const items = listItems({ scoped, query, chip: 'all', due, today, sort, index, nameOrder: 'firstLast' });
   const entries = buildEntries(items, query, sort, 'firstLast', 'en');
   drawnLeft(left, entries);
-  return { index, due, left, scoped, counts, items, entries };
+  return { index, due, dueFacts, left, scoped, counts, items, entries };
 }
 
 function time(label: string, runs: number, fn: () => void, target: number) {
@@ -72,6 +73,7 @@ time('first render, warm', 15, () => void (state = derive('')), 2);
 // list by name stays (it reads no visit), and the rows drawn keep their visits left but
 // for the client whose visits changed.
 let left = state.left;
+let dueFacts = state.dueFacts;
 time(
   'after one visit changes',
   15,
@@ -80,9 +82,9 @@ time(
     appointments = appointments.slice();
     appointments[i] = { ...appointments[i], status: 'done' };
     const index = indexVisits(appointments, today);
-    const due = dueSet(clients, appointments, index, today);
+    dueFacts = dueSetFrom(dueFacts, clients, appointments, index, today);
     left = visitsLeftFrom(left, appointments, today);
-    countsOf(state.scoped, due);
+    countsOf(state.scoped, dueFacts.ids);
     drawnLeft(left, state.entries);
   },
   1,

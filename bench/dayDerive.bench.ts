@@ -4,11 +4,15 @@
  * road route with its path) among a busy worker's other days: after a visit
  * done, a stop moved, a minute tick and a change on another date. Each time is
  * printed with its ratio to a floor and to a 16 ms frame, with the derived
- * pieces that ran. The floor is one bare pass over the store's new list of
- * visits against the one before (the least that tells the day's visits apart,
- * since every change hands over a new list), one bare `dayTimes` walk and one
- * `summarizeRoute` of the day's visits. Targets: 50 stops within 4 ms and 3x
- * the floor; a change on another date recomputes nothing past the day's own list.
+ * pieces that ran. Each change has the floor of the least it must do: a visit
+ * done or a stop moved, one bare pass over the store's new list of visits
+ * against the one before (the least that tells the day's visits apart, since
+ * every change hands over a new list), one bare `dayTimes` walk and one
+ * `summarizeRoute` of the day's visits; a minute tick hands over the same
+ * store, so only the times of the day's visits change: one bare `dayTimes`
+ * walk; a change on another date, the pass over the list alone, as nothing of
+ * the day changes. Targets: 50 stops within 4 ms and 3x the floor; a change on
+ * another date recomputes nothing past the day's own list.
  * Run: npx tsx bench/dayDerive.bench.ts
  */
 import { createDayDeriver, type DayInputs } from '../day/dayDerive';
@@ -132,15 +136,26 @@ for (const n of [50, 200]) {
   const legs = state.routes[today].legs;
   const other = changesOnOtherDate(state);
   let seen = state.appointments;
-  const floor = time(() => {
+  const pass = () => {
     const next = seen === state.appointments ? other.appointments : state.appointments;
     let changed = 0;
     for (let i = 0; i < next.length; i++) if (next[i] !== seen[i]) changed++;
     if (changed !== 1) throw new Error(`${changed} visits changed`);
     seen = next;
-    dayTimes(day, coordsFor, { startClock: 480, start: HOME, end: HOME, legs });
+  };
+  const walkTimes = () => dayTimes(day, coordsFor, { startClock: 480, start: HOME, end: HOME, legs });
+  const floor = time(() => {
+    pass();
+    walkTimes();
     summarizeRoute(day, coordsFor, HOME, legs, HOME);
   });
+  // The least each change must do (see above).
+  const floors: Record<string, { ms: number; what: string }> = {
+    'visit done': { ms: floor, what: 'the full floor' },
+    'stop moved': { ms: floor, what: 'the full floor' },
+    'minute tick': { ms: time(walkTimes), what: 'one dayTimes walk' },
+    'another date': { ms: time(pass), what: 'one pass over the list' },
+  };
 
   const firstOpen = day.find((v) => v.status === 'scheduled')!;
   const changes: Record<string, (s: StoreState) => StoreState> = {
@@ -181,12 +196,13 @@ for (const n of [50, 200]) {
     });
     const pieces = Object.keys(deriver.recomputed).filter((k) => deriver.recomputed[k] !== before[k]);
     const ran = pieces.join(', ');
+    const own = floors[name];
     console.log(
-      `  ${name.padEnd(13)} ${fmt(total)} ms  ${(total / floor).toFixed(2)}x floor  ${((total / FRAME_MS) * 100).toFixed(1)}% of a frame  recomputed: ${ran || 'nothing'}`,
+      `  ${name.padEnd(13)} ${fmt(total)} ms  ${(total / own.ms).toFixed(2)}x its floor (${own.what}, ${fmt(own.ms)} ms)  ${((total / FRAME_MS) * 100).toFixed(1)}% of a frame  recomputed: ${ran || 'nothing'}`,
     );
     if (n === 50) {
       reportTarget(`day derivation, 50 stops, ${name}`, total, 4, { digits: 3, unit: 'ms' });
-      reportTarget(`day derivation, 50 stops, ${name}, to the floor`, total / floor, 3);
+      reportTarget(`day derivation, 50 stops, ${name}, to its floor (${own.what})`, total / own.ms, 3);
     }
     if (name === 'another date') reportTarget(`day derivation, ${n} stops, pieces recomputed after a change on another date`, pieces.length, 0, { digits: 0 });
   }

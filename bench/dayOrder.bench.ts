@@ -1,48 +1,58 @@
 /**
- * The day order's first call inside its budget, judged against a stronger search. On seeded
- * days of 25 to 200 stops (a third windowed, two locked), the score (drive minutes plus 1000 ×
- * minutes late) of `optimizeDay` on its default budget, called first in a fresh process (the
- * first "Optimize" of a morning, before the engine has compiled the search), against the best
- * of 20 seeded restarts of the stronger search of bench/strongerSearch.ts run here for 10 s on
- * the same day, five seeds a size; whether a second default call gives the same order; the
- * first call's time against its budget (twice the default for the first of a session). Then
- * the same days with each day's process sharing one core with a second process that loops.
- * Targets: within 1 % of the stronger search at 25 and 50 stops, 2 % at 100 and 5 % at 200,
- * quiet and busy; quiet, the first call within its budget.
+ * The day order's first call inside its budget, judged against the best known score of each
+ * day. On seeded days of 25 to 200 stops (a third windowed, two locked; bench/dayOrderDays.ts),
+ * the score (drive minutes plus 1000 × minutes late) of `optimizeDay` on its default budget,
+ * called first in a fresh process (the first "Optimize" of a morning, before the engine has
+ * compiled the search), against the day's best known score kept in dayOrderBest.json (found
+ * once by long runs of stronger searches, bench/dayOrderBest.ts); then a second default call on
+ * the order the first gave (the user presses Optimize again on an unchanged day), which must
+ * give the same order, or one that scores lower (never an equal or worse score with stops
+ * moved); the first call's time against its budget (twice the default for the first of a
+ * session). Then the same days with each day's process sharing one core with a process that loops.
+ * Targets: within 1 % of the best known at 25 and 50 stops, 2 % at 100 and 5 % at 200, quiet
+ * and busy; no second call that moves a stop without scoring lower, and none that scores worse;
+ * quiet, the first call within its budget.
  * Run: npx tsx bench/dayOrder.bench.ts [quiet|busy]; a smoke run (BENCH_SMOKE=1) orders one
- * small day against a short reference and skips the busy table.
+ * small day and skips the busy table.
  */
 import { spawn, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { dayBudgetMs, optimizeDay } from '../route/order/optimizeDay';
-import { DAY_START_MIN, HOME, makeDay } from './benchDay';
+import { DAY_START_MIN, HOME } from './benchDay';
+import { DAY_SEEDS, DAY_SIZES, dayOf, SMOKE_DAY } from './dayOrderDays';
 import { SMOKE } from './size';
-import { instanceOf, partsOf, reference, REFERENCE_MS } from './strongerSearch';
+import { instanceOf, partsOf } from './strongerSearch';
 import { reportTarget } from './targets';
 
-const SIZES = SMOKE ? [10] : [25, 50, 100, 200];
-const SEEDS = SMOKE ? [1] : [1, 2, 3, 4, 5];
-/** The worst ratio of a size's first-call scores to the stronger search's. */
+const SIZES = SMOKE ? [SMOKE_DAY.n] : DAY_SIZES;
+const SEEDS = SMOKE ? [SMOKE_DAY.seed] : DAY_SEEDS;
+/** The worst ratio of a size's first-call scores to the best known. */
 const targetOf = (n: number) => (n <= 50 ? 1.01 : n <= 100 ? 1.02 : 1.05);
 /** The first call's budget: twice the default one, as the first order of a session gets. */
 const firstBudgetMs = (n: number) => 2 * dayBudgetMs(n);
+/** The best known score of each day, by `stops:seed`. */
+const BEST_KNOWN = JSON.parse(readFileSync(join(__dirname, 'dayOrderBest.json'), 'utf8')) as Record<string, number>;
 
-const dayOf = (n: number, seed: number) => makeDay(n, 2000 + 100 * seed + n);
+/** The first call's time and score; the second call's score, and whether it gave the same order. */
+type Day = { ms: number; score: number; again: number; same: boolean };
 
-type Day = { ms: number; score: number; same: boolean };
-
-/** One day in a fresh process: the default-budget call first, cold, then a second one. Printed as one line of JSON. */
+/** One day in a fresh process: the default-budget call first, cold, then a second one on its order. Printed as one line of JSON. */
 function oneDay(n: number, seed: number): void {
   const visits = dayOf(n, seed);
   const inst = instanceOf(visits, true);
   const byId = new Map(visits.map((v, k) => [v.id, k]));
-  const call = () => optimizeDay(visits, (v) => v.coords, { start: HOME, end: HOME, clock: DAY_START_MIN });
+  const call = (day: typeof visits) => optimizeDay(day, (v) => v.coords, { start: HOME, end: HOME, clock: DAY_START_MIN });
+  const scoreOf = (o: ReturnType<typeof call>) => {
+    const { cost, late } = partsOf(inst, Int32Array.from(o.appointments, (v) => byId.get(v.id)!));
+    return cost + 1000 * late;
+  };
   const t0 = performance.now();
-  const first = call();
+  const first = call(visits);
   const ms = performance.now() - t0;
-  const again = call();
+  const again = call(first.appointments);
   const ids = (o: typeof first) => o.appointments.map((v) => v.id).join();
-  const { cost, late } = partsOf(inst, Int32Array.from(first.appointments, (v) => byId.get(v.id)!));
-  console.log(JSON.stringify({ ms, score: cost + 1000 * late, same: ids(first) === ids(again) } satisfies Day));
+  console.log(JSON.stringify({ ms, score: scoreOf(first), again: scoreOf(again), same: ids(first) === ids(again) } satisfies Day));
 }
 
 /** The day run in a fresh process, on the given core when one is given. */
@@ -55,52 +65,49 @@ function dayInFreshProcess(n: number, seed: number, core?: string): Day {
 
 const fmt = (x: number, digits = 1) => x.toFixed(digits);
 
-function table(label: string, references: Map<string, number>, core?: string) {
+/** How the second call did: the same order, a lower score, or stops moved for nothing (or worse). */
+const secondOf = (day: Day) => (day.same ? 'same' : day.again < day.score ? `lower ${fmt(day.again)}` : `MOVED, ${fmt(day.again)}`);
+
+function table(label: string, core?: string) {
   console.log(`\n${label}`);
-  console.log(`stops seed | first call: ms (budget) score | stronger search | ratio (target) | second call same`);
+  console.log(`stops seed | first call: ms (budget) score | best known | ratio (target) | second call`);
   for (const n of SIZES) {
     let worst = 0;
     let slowest = 0;
+    let moved = 0;
     for (const seed of SEEDS) {
       const day = dayInFreshProcess(n, seed, core);
-      const ref = references.get(`${n}:${seed}`)!;
-      const ratio = day.score / ref;
+      const best = BEST_KNOWN[`${n}:${seed}`];
+      if (best === undefined) throw new Error(`dayOrder: no best known score of ${n}:${seed} in dayOrderBest.json (run bench/dayOrderBest.ts)`);
+      const ratio = day.score / best;
       worst = Math.max(worst, ratio);
       slowest = Math.max(slowest, day.ms / firstBudgetMs(n));
+      if (!day.same && !(day.again < day.score)) moved++;
       console.log(
-        `${String(n).padStart(5)} ${seed}    | ${fmt(day.ms).padStart(7)} (${firstBudgetMs(n)}) ${fmt(day.score).padStart(10)} | ${fmt(ref).padStart(10)} | ` +
-          `${fmt(ratio, 4)} (≤ ${targetOf(n)}) | ${day.same ? 'yes' : 'no'}`,
+        `${String(n).padStart(5)} ${seed}    | ${fmt(day.ms).padStart(7)} (${firstBudgetMs(n)}) ${fmt(day.score).padStart(10)} | ${fmt(best).padStart(10)} | ` +
+          `${fmt(ratio, 4)} (≤ ${targetOf(n)})${ratio < 1 ? ' below the best known: run bench/dayOrderBest.ts' : ''} | ${secondOf(day)}`,
       );
     }
-    reportTarget(`dayOrder ${label}, ${n} stops: worst first call to the best of 20 restarts`, worst, targetOf(n), { digits: 4, unit: '×' });
+    reportTarget(`dayOrder ${label}, ${n} stops: worst first call to the best known`, worst, targetOf(n), { digits: 4, unit: '×' });
+    reportTarget(`dayOrder ${label}, ${n} stops: second call same or lower: days where it moved stops for no lower score`, moved, 0, { digits: 0 });
     if (!core) reportTarget(`dayOrder ${label}, ${n} stops: slowest first call to its budget (${firstBudgetMs(n)} ms)`, slowest, 1, { digits: 2, unit: '×' });
   }
-}
-
-/** The stronger search's score of every day, run in this process without the loop beside it. */
-function references(): Map<string, number> {
-  const out = new Map<string, number>();
-  const t0 = performance.now();
-  for (const n of SIZES) for (const seed of SEEDS) out.set(`${n}:${seed}`, reference(instanceOf(dayOf(n, seed), true), seed).value);
-  console.log(`the stronger search, ${REFERENCE_MS} ms a day: ${fmt((performance.now() - t0) / 1000, 0)} s for ${out.size} days`);
-  return out;
 }
 
 const mode = process.argv[2];
 if (mode === 'one') {
   oneDay(Number(process.argv[3]), Number(process.argv[4]));
 } else {
-  const refs = references();
-  if (mode !== 'busy') table('quiet', refs);
-  if (mode !== 'quiet' && !SMOKE) busy(refs);
+  if (mode !== 'busy') table('quiet');
+  if (mode !== 'quiet' && !SMOKE) busy();
 }
 
 /** The days' processes on one core with a process that loops there. */
-function busy(refs: Map<string, number>) {
+function busy() {
   const core = String((process.pid % 14) + 1);
   const loop = spawn('taskset', ['-c', core, process.execPath, '-e', 'for(;;){}'], { stdio: 'ignore' });
   try {
-    table('busy', refs, core);
+    table('busy', core);
   } finally {
     loop.kill();
   }

@@ -2,9 +2,14 @@
  * The invoices list and the Profile row recompute the money overview and the
  * list on every change, and the needs-you list asks for the reminders due:
  * 2,000 invoices over five years in two currencies, a third of them with
- * payments. Against a floor of one `invoiceTotals` per invoice; the list and the
- * reminders due, which must also be sorted, against those totals and one sort of
- * the rows by due date.
+ * payments. Each against the floor of the least it must do: the totals, one
+ * `invoiceTotals` of every invoice sent (a draft or a void one has no balance
+ * to count) added into its currency's sums; the list, a view of every invoice
+ * holds its balance, so one `invoiceTotals` each and one sort of the rows by
+ * due date (day numbers packed with each row's place, the quickest sort there is); the reminders due, a pass
+ * over every invoice's state and due date, one `invoiceTotals` of each sent,
+ * overdue invoice not reminded in the last seven days (the ones whose balance
+ * decides), and one sort of the due ones by the same key.
  * Targets: trackerTotals, trackerList and reminderDue each under 8 ms and within
  * 2x their floor.
  * Run: npx tsx bench/invoiceList.bench.ts
@@ -13,6 +18,8 @@ import type { Invoice, InvoiceLine, InvoicePayment } from '../model/billing/invo
 import { trackerList, trackerTotals } from '../model/billing/invoicePayments';
 import { invoiceTotals } from '../model/billing/invoiceTotals';
 import { reminderDue } from '../model/billing/invoiceWorkflow';
+import { dayNumberOf } from '../model/schedule/dateKeys';
+import { dayKey, sortByWholeKey } from '../model/records/stableSort';
 import { medianTime } from './timing';
 import { reportTarget } from './targets';
 
@@ -44,8 +51,18 @@ const invoices: Invoice[] = Array.from({ length: 2000 }, (_, i) => {
 const time = (fn: () => unknown, runs = 80): number => medianTime(fn, runs, 15);
 
 let sink = 0;
-const floor = time(() => {
-  for (const inv of invoices) sink += invoiceTotals(inv).balance;
+/** One sort of `rows` by due date, as the list and the reminders sort theirs: day numbers packed with each row's place. */
+const sortByDue = <T>(rows: T[], invoiceOf: (row: T) => Invoice): T[] => sortByWholeKey(rows, rows.map((r) => dayKey(dayNumberOf(invoiceOf(r).dueDate))));
+// The invoices the reminders must total: sent, overdue and not reminded in the last seven days.
+const REMIND_EVERY_MS = 7 * DAY_MS;
+const mustTotal = invoices.filter(
+  (inv) => inv.state === 'sent' && inv.dueDate < today && !(inv.reminders?.length && Date.parse(inv.reminders[inv.reminders.length - 1]) + REMIND_EVERY_MS > BASE),
+);
+
+const totalsFloor = time(() => {
+  const sums = new Map<string, number>();
+  for (const inv of invoices) if (inv.state === 'sent') sums.set(inv.currency, (sums.get(inv.currency) ?? 0) + invoiceTotals(inv).balance);
+  sink += sums.size;
 });
 const totals = time(() => {
   sink += trackerTotals(invoices, today).length;
@@ -56,25 +73,26 @@ const list = time(() => {
 const due = time(() => {
   sink += reminderDue(invoices, today).length;
 });
-
-// The list's own floor: the same totals, then one sort of the rows by due date, as a list must be sorted.
-const sortedFloor = time(() => {
+const listFloor = time(() => {
   const rows = invoices.map((invoice) => ({ invoice, balance: invoiceTotals(invoice).balance }));
-  rows.sort((a, b) => (a.invoice.dueDate < b.invoice.dueDate ? -1 : a.invoice.dueDate > b.invoice.dueDate ? 1 : 0));
-  sink += rows.length;
+  sink += sortByDue(rows, (r) => r.invoice).length;
+});
+const dueFloor = time(() => {
+  let overdue = 0;
+  for (const inv of invoices) if (inv.state === 'sent' && inv.dueDate < today) overdue++;
+  const rows: Invoice[] = [];
+  for (const inv of mustTotal) if (invoiceTotals(inv).balance > 0) rows.push(inv);
+  sink += overdue + sortByDue(rows, (r) => r).length;
 });
 
-const line = (name: string, t: number) => console.log(`${name.padEnd(34)} ${t.toFixed(3)} ms  ${(t / floor).toFixed(2)}x floor`);
-console.log(`${invoices.length} invoices, ${invoices.filter((i) => i.payments.length > 0).length} with payments, ${reminderDue(invoices, today).length} due a reminder`);
-line('one invoiceTotals each (floor)', floor);
-line('trackerTotals', totals);
-line('trackerList', list);
-console.log(`${'  against totals and one sort'.padEnd(34)} ${sortedFloor.toFixed(3)} ms  trackerList ${(list / sortedFloor).toFixed(2)}x`);
-line('reminderDue', due);
-console.log(`${'  against totals and one sort'.padEnd(34)} ${sortedFloor.toFixed(3)} ms  reminderDue ${(due / sortedFloor).toFixed(2)}x`);
+const line = (name: string, t: number, floor: number, what: string) =>
+  console.log(`${name.padEnd(14)} ${t.toFixed(3)} ms  ${(t / floor).toFixed(2)}x its floor (${floor.toFixed(3)} ms: ${what})`);
+console.log(`${invoices.length} invoices, ${invoices.filter((i) => i.payments.length > 0).length} with payments, ${mustTotal.length} whose balance decides a reminder, ${reminderDue(invoices, today).length} due one`);
+line('trackerTotals', totals, totalsFloor, 'totals of every invoice sent, summed by currency');
+line('trackerList', list, listFloor, 'totals of every invoice, one sort by due date');
+line('reminderDue', due, dueFloor, 'totals of the invoices that decide, one sort by due date');
 for (const [name, t] of [['trackerTotals', totals], ['trackerList', list], ['reminderDue', due]] as const) reportTarget(name, t, 8, { digits: 3, unit: 'ms' });
-reportTarget('trackerTotals to one invoiceTotals each', totals / floor, 2);
-reportTarget('trackerList to the totals and one sort by due date', list / sortedFloor, 2);
-// The reminders come earliest due first, so they are judged against the totals and one sort too.
-reportTarget('reminderDue to the totals and one sort by due date', due / sortedFloor, 2);
+reportTarget('trackerTotals to the totals of every invoice sent', totals / totalsFloor, 2);
+reportTarget('trackerList to the totals of every invoice and one sort by due date', list / listFloor, 2);
+reportTarget('reminderDue to the totals of the invoices that decide and one sort by due date', due / dueFloor, 2);
 if (sink === -1) console.log(sink);

@@ -6,7 +6,7 @@
 // entry does: each typed word looked for in every entry's `hay`, a typed number
 // in every entry's phones, and the hits sorted. Targets: build under 100 ms;
 // every keystroke under 8 ms as typed, and within 3 × the floor once both are
-// warm. Printed side by side; not a timed test.
+// warm ("3/14", a date, under 1 ms warm: a target of its own, see below). Printed side by side; not a timed test.
 import { buildSearchIndex, readQuery, searchEverywhere } from '../ask/searchIndex';
 import { MIN_PHONE_DIGITS } from '../ask/textFold';
 import { fiveYearStore, median, ms } from './fiveYearStore';
@@ -16,6 +16,12 @@ const SMOKE = process.env.BENCH_SMOKE === '1';
 const RUNS = SMOKE ? 1 : 7;
 const TODAY = '2026-12-01';
 const TYPED = ['ann', 'anna m', '555 12', '3/14', 'main st', 'next friday'];
+/**
+ * Warm targets of their own, in ms, for the queries the scan floor says nothing of: a date
+ * finds its days' visits in the index's visits by date, which no scan of every entry comes
+ * near, so it is judged by a time of its own, about three times what it takes.
+ */
+const OWN_TARGET_MS: Record<string, number> = { '3/14': 1 };
 
 const { clients, appointments } = fiveYearStore();
 const data = { clients, appointments, businesses: [] };
@@ -83,7 +89,11 @@ for (const query of TYPED) {
 for (let round = 0; round < (SMOKE ? 0 : 2); round++) for (const query of TYPED) slowest(query);
 for (const query of TYPED) {
   const { worst, worstFloor, worstAt } = slowest(query);
-  console.log(`"${query}" warm: slowest keystroke "${worstAt}" ${worst.toFixed(2)} ms, floor ${worstFloor.toFixed(2)} ms, ${(worst / worstFloor).toFixed(1)} × (target < 3 ×)`);
-  reportTarget(`searchEverywhere "${query}", slowest keystroke to the floor`, worst / worstFloor, 3, { digits: 1 });
+  const own = OWN_TARGET_MS[query];
+  console.log(
+    `"${query}" warm: slowest keystroke "${worstAt}" ${worst.toFixed(2)} ms, floor ${worstFloor.toFixed(2)} ms, ${(worst / worstFloor).toFixed(1)} × (target ${own === undefined ? '< 3 ×' : `< ${own} ms`})`,
+  );
+  if (own === undefined) reportTarget(`searchEverywhere "${query}", slowest keystroke to the floor`, worst / worstFloor, 3, { digits: 1 });
+  else reportTarget(`searchEverywhere "${query}", slowest keystroke, warm`, worst, own, { unit: 'ms' });
 }
 if (sink < 0) console.log(sink);

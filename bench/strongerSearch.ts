@@ -103,7 +103,7 @@ function bruteForce(inst: Instance): number {
  * on days of more than 80 free jobs; locked jobs kept) with
  * random double-bridge kicks while the run's share of the time lasts.
  */
-function strongerSearch(inst: Instance, totalMs: number, seed: number): number {
+function strongerSearch(inst: Instance, totalMs: number, seed: number, restarts = RESTARTS, start?: Int32Array): number {
   const random = seeded(seed);
   const size = inst.n + 2;
   const slots = inst.fixed.length;
@@ -113,8 +113,8 @@ function strongerSearch(inst: Instance, totalMs: number, seed: number): number {
   let best = Infinity;
   const stopAt = performance.now() + totalMs;
 
-  for (let r = 0; r < RESTARTS && performance.now() < stopAt; r++) {
-    const restartEnd = Math.min(stopAt, performance.now() + totalMs / RESTARTS);
+  for (let r = 0; r < restarts && performance.now() < stopAt; r++) {
+    const restartEnd = Math.min(stopAt, performance.now() + totalMs / restarts);
     // Randomised greedy start, slot by slot: one of the three free jobs that add the least
     // travel, waiting and (weighted) lateness from where the route is.
     const seq = Int32Array.from(inst.fixed);
@@ -137,6 +137,11 @@ function strongerSearch(inst: Instance, totalMs: number, seed: number): number {
       seq[k] = job;
       clock = Math.max(clock + c[at * size + job], from[job]) + dur[job];
       at = job;
+    }
+    // A given start order serves the first restart in place of the greedy one.
+    if (start && r === 0) {
+      seq.set(start);
+      freePos.forEach((pos, f) => (free[f] = seq[pos]));
     }
     const trial = Int32Array.from(seq);
     // After k slots: time, cost and late minutes of the current sequence.
@@ -237,17 +242,22 @@ function strongerSearch(inst: Instance, totalMs: number, seed: number): number {
       score = rewalk();
     };
 
-    // Local search, then random double-bridge kicks from the restart's best while time remains.
+    // Local search, then random double-bridge kicks from the restart's best while time remains:
+    // cuts anywhere, or (on a long run from a given start) within a short stretch, a kick
+    // that ties the best is kept too so that the search drifts along a plateau.
     localSearch();
     const kept = Int32Array.from(free);
     let keptScore = score;
     while (m >= 8 && performance.now() < restartEnd) {
-      const cuts = [1, 2, 3].map(() => 1 + Math.floor(random() * (m - 1))).sort((x, y) => x - y);
+      const near = start !== undefined && random() < 0.7;
+      const span = near ? Math.min(m - 1, 8 + Math.floor(random() * 24)) : m - 1;
+      const base = near ? Math.floor(random() * (m - span)) : 0;
+      const cuts = [1, 2, 3].map(() => base + 1 + Math.floor(random() * span)).sort((x, y) => x - y);
       const [p, q, u] = cuts;
       if (p === q || q === u) continue;
       setFree(Int32Array.from([...kept.subarray(0, p), ...kept.subarray(q, u), ...kept.subarray(p, q), ...kept.subarray(u)]));
       localSearch();
-      if (score + 1e-9 < keptScore) {
+      if (score + 1e-9 < keptScore || (start !== undefined && score <= keptScore + 1e-9)) {
         kept.set(free);
         keptScore = score;
       }
@@ -256,6 +266,11 @@ function strongerSearch(inst: Instance, totalMs: number, seed: number): number {
     best = Math.min(best, score);
   }
   return best;
+}
+
+/** The best score of one long run of the stronger search from `start` (a whole slot sequence). */
+export function searchFrom(inst: Instance, start: Int32Array, totalMs: number, seed: number): number {
+  return strongerSearch(inst, totalMs, seed, 1, start);
 }
 
 export function reference(inst: Instance, seed: number, totalMs: number = REFERENCE_MS): { value: number; kind: string } {

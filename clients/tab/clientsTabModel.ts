@@ -56,6 +56,35 @@ export function dueSet(clients: readonly Client[], appointments: readonly Appoin
   return dueIds(clients, appointments, today, today, index);
 }
 
+/** The due set with what it was worked out from, for `dueSetFrom` to carry on. */
+export type DueSet = { ids: Set<string>; clients: readonly Client[]; appointments: readonly Appointment[]; today: DateKey };
+
+/**
+ * `dueSet`, kept from `prev` where it still holds: with the same clients and day and only a few
+ * clients' visits changed, only those clients are asked again (a client's due state reads its
+ * own visits alone), and the very same set comes back when none of them changes.
+ */
+export function dueSetFrom(prev: DueSet | undefined, clients: readonly Client[], appointments: readonly Appointment[], index: VisitIndex, today: DateKey): DueSet {
+  const changed = prev && prev.clients === clients && prev.today === today ? changedVisitClients(prev.appointments, appointments, CHANGED_MAX) : undefined;
+  if (!changed) return { ids: dueSet(clients, appointments, index, today), clients, appointments, today };
+  const theirs = clients.filter((c) => changed.has(c.id));
+  const now = dueIds(
+    theirs,
+    appointments.filter((v) => changed.has(v.clientId)),
+    today,
+    today,
+    index,
+  );
+  let ids = prev!.ids;
+  for (const c of theirs) {
+    if (now.has(c.id) === ids.has(c.id)) continue;
+    if (ids === prev!.ids) ids = new Set(ids);
+    if (now.has(c.id)) ids.add(c.id);
+    else ids.delete(c.id);
+  }
+  return { ids, clients, appointments, today };
+}
+
 /** The client's remaining visits while it is active and its plan is ending with a known count. */
 function leftOf(c: Client, visits: readonly Appointment[], today: DateKey): number | undefined {
   if (c.archived === true) return undefined;

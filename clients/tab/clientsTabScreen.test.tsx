@@ -11,7 +11,7 @@ import { appAlert } from '../../ui/alerts';
 import { showUndo } from '../../ui/UndoBar';
 import ClientsScreen from '../../screens/(tabs)/clients';
 import { LONG_LIST } from './useClientsList';
-import { dueSet, indexVisits } from './clientsTabModel';
+import { dueSet, dueSetFrom, indexVisits } from './clientsTabModel';
 import { dueOn } from '../../notify/askRules';
 
 jest.mock('../../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn() }));
@@ -178,6 +178,43 @@ describe('"Due this week"', () => {
     const visits = plain.map(counted);
     expect(dueSet(clients, visits, indexVisits(plain, today), today)).toEqual(new Set(['a', 'b', 'c']));
     expect(reads).toBe(visits.length * 3);
+  });
+
+  describe('carried on after a change', () => {
+    const clients = ['a', 'b', 'c'].map((id) => aClient(id, { name: id, plan: plan({ end: id === 'c' ? { kind: 'visits', count: 2 } : { kind: 'ongoing' } }), weekly: everyDay }));
+    const before = [aVisit('a1', 'a', addDays(today, -8), { status: 'done' }), aVisit('b1', 'b', addDays(today, -9), { status: 'done' }), aVisit('c1', 'c', addDays(today, -10), { status: 'done' })];
+    const prev = dueSetFrom(undefined, clients, before, indexVisits(before, today), today);
+    test.each<[string, typeof before]>([
+      ['a visit booked for tomorrow', [...before, aVisit('a2', 'a', addDays(today, 1))]],
+      ["a plan's last visit done", [...before, aVisit('c2', 'c', addDays(today, -3), { status: 'done' })]],
+      ['a visit changed in place', before.map((v) => (v.id === 'b1' ? { ...v, date: addDays(today, -1) } : v))],
+    ])('%s: the same set as worked out afresh', (_, after) => {
+      const index = indexVisits(after, today);
+      const carried = dueSetFrom(prev, clients, after, index, today).ids;
+      expect(carried).toEqual(dueSet(clients, after, index, today));
+      expect(carried).not.toEqual(prev.ids);
+      expect(prev.ids).toEqual(new Set(['a', 'b', 'c']));
+    });
+
+    test("after one visit changes, only its client's visits are read past their client", () => {
+      let reads = 0;
+      const counted = (v: ReturnType<typeof aVisit>) =>
+        Object.defineProperties({ ...v }, Object.fromEntries(['clientId', 'date', 'status'].map((k) => [k, { get: () => (reads++, v[k as 'date']) }])));
+      const visits = [...before, ...['a', 'b', 'c'].flatMap((id) => [1, 2, 3].map((w) => aVisit(`${id}w${w}`, id, addDays(today, -7 * w - 14), { status: 'done' })))].map(counted);
+      const start = dueSetFrom(undefined, clients, visits, indexVisits(visits, today), today);
+      const after = visits.map((v, i) => (i === 0 ? counted({ ...aVisit('a1', 'a', addDays(today, -8)), status: 'done' }) : v));
+      const index = indexVisits(after, today);
+      reads = 0;
+      dueSetFrom(start, clients, after, index, today);
+      // The changed visit's client, old and new; every visit's client once, to find client a's
+      // four visits; then those four read whole. Worked out afresh, every visit is read whole.
+      expect(reads).toBeLessThanOrEqual(2 + after.length + 4 * 3);
+    });
+
+    test('a change that moves nobody keeps the very same set', () => {
+      const after = [...before, aVisit('a0', 'a', addDays(today, -20), { status: 'done' })];
+      expect(dueSetFrom(prev, clients, after, indexVisits(after, today), today).ids).toBe(prev.ids);
+    });
   });
 });
 

@@ -18,7 +18,7 @@ import {
   buildEntries,
   businessFilter,
   countsOf,
-  dueSet,
+  dueSetFrom,
   indexVisits,
   listItems,
   readsVisits,
@@ -26,6 +26,7 @@ import {
   sortOf,
   visitsLeftFrom,
   type ClientChip,
+  type DueSet,
   type VisitsLeft,
 } from './clientsTabModel';
 
@@ -65,7 +66,9 @@ export function useClientsList(query: string, chip: ClientChip, today: DateKey) 
   }, [clients]);
 
   const index = useMemo(() => indexVisits(appointments, today), [appointments, today]);
-  const due = useMemo(() => dueSet(clients, appointments, index, today), [clients, appointments, index, today]);
+  // A changed visit asks the due rule again of its client only.
+  const dueMemo = useRef<DueSet | undefined>(undefined);
+  const due = useMemo(() => (dueMemo.current = dueSetFrom(dueMemo.current, clients, appointments, index, today)).ids, [clients, appointments, index, today]);
   // The visits left are worked out per row as it draws; a changed visit redoes only its client's.
   const leftMemo = useRef<VisitsLeft | undefined>(undefined);
   const left = useMemo(() => (leftMemo.current = visitsLeftFrom(leftMemo.current, appointments, today)), [appointments, today]);

@@ -7,7 +7,7 @@ import type { Client } from '../people/client';
 import { compareText, indexVisits, isDueThisWeek, textComparer, type VisitIndex } from '../people/clientLists';
 import { matchesQuery } from '../people/clientSearch';
 import { addDays, weekdayOf, weekStart, type DateKey } from './dateKeys';
-import { hasActivePlan, planMayFinish } from './planProgress';
+import { hasActivePlan, planFinishedOnDays, planMayFinish } from './planProgress';
 import { isOnce, planOf, stepAt, type VisitPlan } from './plans';
 
 /** The most suggestions given. */
@@ -431,18 +431,18 @@ export function dueSection<C extends Client>(clients: readonly C[], visits: read
  * has one.
  */
 export function dueIds(clients: readonly Client[], visits: readonly PickVisit[], date: DateKey, today: DateKey, index: VisitIndex = indexVisits(visits, today)): Set<string> {
-  // Only a plan that may finish reads its client's done visits.
-  const finishing = new Set<string>();
+  // Only a plan that may finish reads its client's done days since the plan's start.
+  const startOf = new Map<string, DateKey>();
   for (let i = 0; i < clients.length; i++) {
     const client = clients[i];
     if (client.archived === true) continue;
     const plan = planOf(client);
-    if (plan && planMayFinish(plan)) finishing.add(client.id);
+    if (plan && planMayFinish(plan)) startOf.set(client.id, plan.startDate);
   }
   const { from, to } = mondayWeek(date);
   const booked = new Set<string>();
   const inWeek = new Map<string, number>();
-  const done = new Map<string, PickVisit[]>();
+  const doneDays = new Map<string, DateKey[]>();
   // An index loop with each field read once: the first pass over every visit runs unoptimised.
   for (let i = 0; i < visits.length; i++) {
     const v = visits[i];
@@ -452,22 +452,24 @@ export function dueIds(clients: readonly Client[], visits: readonly PickVisit[],
     if (status === 'scheduled' || status === 'in_progress') {
       if (day === date) booked.add(id);
     } else if (status === 'done') {
-      if (finishing.has(id)) {
-        const list = done.get(id);
-        if (list) list.push(v);
-        else done.set(id, [v]);
+      const start = startOf.get(id);
+      if (start !== undefined && day >= start) {
+        const list = doneDays.get(id);
+        if (list) list.push(day);
+        else doneDays.set(id, [day]);
       }
     } else continue;
     if (day >= from && day <= to) inWeek.set(id, (inWeek.get(id) ?? 0) + 1);
   }
-  const doneOf = (id: string) => done.get(id) ?? [];
-  const facts: VisitFacts = { index, doneOf, inWeek: () => inWeek };
+  // The due rule reads no done visit here: the plan's progress comes from the days.
+  const facts: VisitFacts = { index, doneOf: () => [], inWeek: () => inWeek };
   const due = new Set<string>();
+  const none: DateKey[] = [];
   for (let i = 0; i < clients.length; i++) {
     const client = clients[i];
     if (client.archived === true) continue;
     const plan = planOf(client);
-    if (plan && isDueOn(client, plan, facts, date, today, booked.has(client.id), () => planFinishedOf(client, plan, doneOf, today))) due.add(client.id);
+    if (plan && isDueOn(client, plan, facts, date, today, booked.has(client.id), () => planFinishedOnDays(plan, doneDays.get(client.id) ?? none, today))) due.add(client.id);
   }
   return due;
 }

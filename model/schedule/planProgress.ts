@@ -147,6 +147,11 @@ function standingOf(plan: VisitPlan, days: readonly DateKey[], today: DateKey) {
   return { inForce, total, remaining, fixedEnd, finished };
 }
 
+/** Whether a plan is finished, from the days of the client's done visits since its start, in any order. */
+export function planFinishedOnDays(plan: VisitPlan, days: readonly DateKey[], today: DateKey): boolean {
+  return planMayFinish(plan) && standingOf(plan, days, today).finished;
+}
+
 /** Only a single visit, a count of visits or an end date can finish a plan. */
 export function planMayFinish(plan: VisitPlan): boolean {
   const end = plan.end?.kind;

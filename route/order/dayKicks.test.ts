@@ -105,6 +105,32 @@ describe('kickRounds', () => {
     expect(scores.filter(([rounds, one]) => rounds < one - 1e-6).length).toBeGreaterThanOrEqual(1);
   });
 
+  test.each([
+    [6, 1],
+    [8, 2],
+    [9, 3],
+    [9, 4],
+    [9, 5],
+  ])('%i jobs (day %i), two locked: the lowest score of every order of the free jobs, ranks in order, after one read of the clock', (n, seed) => {
+    const { plan, layout, seq } = dayOf(n, seed);
+    const free = layout.free.map((slot) => seq[slot]);
+    let lowest = Infinity;
+    const orders = (left: number[], taken: number[]): void => {
+      if (left.length === 0) {
+        const ranks = taken.map((job) => plan.rank[job]);
+        if (ranks.every((r, k) => k === 0 || r >= ranks[k - 1])) lowest = Math.min(lowest, scoreOf(plan, fillSlots(layout, taken)));
+        return;
+      }
+      left.forEach((job, k) => orders([...left.slice(0, k), ...left.slice(k + 1)], [...taken, job]));
+    };
+    orders(free, []);
+    let reads = 0;
+    const out = kickRounds(plan, layout, seq, Infinity, () => ++reads);
+    expect(scoreOf(plan, out)).toBeCloseTo(lowest, 9);
+    layout.fixed.forEach((job, slot) => job >= 0 && expect(out[slot]).toBe(job));
+    expect(reads).toBe(1);
+  });
+
   test('a deadline already passed gives the order back as it came, after one read of the clock', () => {
     const { plan, layout, seq } = dayOf(30, 1);
     let reads = 0;

@@ -10,7 +10,7 @@
  */
 import { FreeSearch } from './freeSearch';
 import { seeded } from './seededRandom';
-import { NONE, ORIGIN, scoreOf, type JobPlan } from './dayJobs';
+import { END, LATE_GRACE_MIN, LATE_WEIGHT, NONE, ORIGIN, scoreOf, type JobPlan } from './dayJobs';
 import type { SlotLayout } from './slotSearch';
 
 const EPS = 1e-9;
@@ -37,6 +37,9 @@ const KICK_PATIENCE_PER_PLACE = 20;
  */
 export type KickPace = { readEvery: number; patiencePerPlace: number; searchReads: boolean; reach: number };
 export const SHORT_DAY_PACE: KickPace = { readEvery: KICKS_PER_READ, patiencePerPlace: KICK_PATIENCE_PER_PLACE, searchReads: true, reach: KICK_REACH };
+/** Days of up to this many free places are searched whole (at most 5,040 orders) before they are kicked. */
+const WHOLE_PLACES = 7;
+
 /** Rounds in a row that win nothing before the kicks end. */
 const KICK_ROUNDS_STALE = 4;
 /**
@@ -213,6 +216,8 @@ export function kickSlots(plan: JobPlan, layout: SlotLayout, seq: readonly numbe
 export function kickRounds(plan: JobPlan, layout: SlotLayout, seq: readonly number[], deadline: number, timer: () => number, pace: KickPace = SHORT_DAY_PACE): number[] {
   let best = Array.from(seq);
   let bestScore = scoreOf(plan, best);
+  // A day of few free places is searched whole instead: what the kicks could reach at best, at a fraction of their work.
+  if (layout.free.length <= WHOLE_PLACES) return timer() <= deadline ? bestWhole(plan, layout, best, bestScore) : best;
   const staleRounds = layout.free.length <= FEW_PLACES ? 1 : KICK_ROUNDS_STALE;
   for (let round = 1, stale = 0; stale < staleRounds && timer() <= deadline; round++) {
     const next = kickSlots(plan, layout, best, deadline, timer, round, pace);
@@ -224,4 +229,66 @@ export function kickRounds(plan: JobPlan, layout: SlotLayout, seq: readonly numb
     } else stale++;
   }
   return best;
+}
+
+/**
+ * The order of the free jobs in their slots, ranks in order, that scores lowest, or `seq` (scored
+ * `score`) when none scores lower by more than the kicks' margin: every order is walked, each cut
+ * off once its cost and lateness so far, which only grow, reach the best found.
+ */
+function bestWhole(plan: JobPlan, layout: SlotLayout, seq: readonly number[], score: number): number[] {
+  const slots = layout.fixed.length;
+  const { from, to, dur, rank } = plan;
+  // The day's few jobs in a table of their own, the start at row `slots`: travel and cost per pair.
+  const jobs = Array.from(seq);
+  const size = slots + 1;
+  const start = plan.hasOrigin ? ORIGIN : NONE;
+  const tt = new Float64Array(size * size);
+  const cc = new Float64Array(size * size);
+  const endCost = new Float64Array(slots);
+  for (let a = 0; a <= slots; a++) {
+    const x = a === slots ? start : jobs[a];
+    for (let b = 0; b < slots; b++) {
+      if (x === NONE) continue;
+      tt[a * size + b] = plan.tt(x, jobs[b]);
+      cc[a * size + b] = plan.cc(x, jobs[b]);
+    }
+    if (a < slots && plan.hasEnd) endCost[a] = plan.cc(x, END);
+  }
+  const used = new Uint8Array(slots);
+  const order = new Int32Array(slots);
+  let best = -1;
+  const bestOrder = new Int32Array(slots);
+  let target = score - EPS;
+  const walk = (s: number, prev: number, time: number, cost: number, late: number, lastRank: number): void => {
+    if (s === slots) {
+      const total = cost + (s > 0 ? endCost[prev] : 0) + LATE_WEIGHT * late;
+      if (total < target) {
+        target = total;
+        best = 1;
+        bestOrder.set(order);
+      }
+      return;
+    }
+    const fixed = layout.fixed[s] >= 0;
+    for (let k = fixed ? s : 0; k < slots; k++) {
+      if (!fixed && (used[k] || layout.freeIndex[k] < 0)) continue;
+      const job = jobs[k];
+      const r = fixed ? lastRank : rank[job];
+      if (r < lastRank) continue;
+      const t = time + tt[prev * size + k];
+      const c = cost + cc[prev * size + k];
+      const begin = t < from[job] ? from[job] : t;
+      const l = begin > to[job] + LATE_GRACE_MIN ? late + begin - to[job] : late;
+      if (c + LATE_WEIGHT * l < target) {
+        used[k] = 1;
+        order[s] = k;
+        walk(s + 1, k, begin + dur[job], c, l, r);
+        used[k] = 0;
+      }
+      if (fixed) break;
+    }
+  };
+  walk(0, slots, plan.clock, 0, 0, 0);
+  return best < 0 ? jobs : Array.from(bestOrder, (k) => jobs[k]);
 }

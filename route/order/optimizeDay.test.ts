@@ -239,7 +239,7 @@ test.each([
   }
 });
 
-test('without windows and with every rank normal, the order is the plain stop order on the cost', () => {
+test('without windows and with every rank normal, the order is the plain stop order on the cost, unless that is no cheaper than the order given', () => {
   const random = seeded(11);
   const miles: TravelFn = (a, b) => line(a, b) * (b.lng > a.lng ? 1.5 : 1);
   for (let round = 0; round < 30; round++) {
@@ -247,7 +247,10 @@ test('without windows and with every rank normal, the order is the plain stop or
     const end = round % 2 ? at(0) : undefined;
     const out = run(visits, { cost: miles, end });
     const stops = visits.slice().sort((a, b) => a.order - b.order).map((v) => ({ id: v.id, coords: positionOf(v)! }));
-    expect(ids(out.appointments)).toEqual(ids(optimizeOrder(at(0), stops, miles, end, { ms: Infinity })));
+    const plain = optimizeOrder(at(0), stops, miles, end, { ms: Infinity });
+    const costOf = (order: typeof stops) =>
+      order.reduce((sum, s, k) => sum + miles(k === 0 ? at(0) : order[k - 1].coords, s.coords), end && order.length > 0 ? miles(order[order.length - 1].coords, end) : 0);
+    expect(ids(out.appointments)).toEqual(ids(costOf(plain) < costOf(stops) - 1e-9 ? plain : stops));
   }
 });
 
@@ -298,6 +301,47 @@ describe('the faster search', () => {
     let now = 0;
     const out = run(visits, { budgetMs, timer: () => (now += 0.05) });
     expect(ids(out.appointments)).toEqual(ids(run(visits).appointments));
+  });
+
+  describe('a day it ordered stays as it is, and no call makes a day worse', () => {
+    // A timer that counts its reads: both calls get the same work, however busy the machine.
+    const counting = () => {
+      let now = 0;
+      return () => (now += 0.25);
+    };
+    const reordered = (out: ReturnType<typeof run>) => out.appointments.map((v) => ({ ...v }));
+    const unlocked = (seed: number, n: number) => day(...busyDay(seed, n).map((v) => ({ ...v, orderLocked: false })));
+    /** Drive minutes plus 1000 × minutes late along the line from 0, as the search scores a day. */
+    const scoreOfDay = (out: ReturnType<typeof run>) => {
+      let time = 0;
+      let score = 0;
+      let x = 0;
+      for (const v of out.appointments) {
+        time += Math.abs(v.x! - x);
+        score += Math.abs(v.x! - x);
+        x = v.x!;
+        const begin = Math.max(time, v.window?.from ?? -Infinity);
+        if (v.window && begin > v.window.to + 0.5) score += 1000 * (begin - v.window.to);
+        time = begin + (v.durationMin ?? 0);
+      }
+      return score;
+    };
+    test.each([
+      ['locks', 40, 5, Infinity],
+      ['no locks', 40, 4, Infinity],
+      ['locks', 70, 3, 100],
+      ['no locks', 70, 1, 100],
+    ])('%s, %i visits (day %i), first ordered on a budget of %d ms: called again on its own order, with as much time and with none', (kind, n, seed, budgetMs) => {
+      const visits = kind === 'locks' ? busyDay(seed, n) : unlocked(seed, n);
+      const first = run(visits, { budgetMs, timer: counting() });
+      const again = run(reordered(first), { budgetMs, timer: counting() });
+      // A search that settled finds nothing better the second time; one cut short may, but never worse.
+      if (budgetMs === Infinity) expect(ids(again.appointments)).toEqual(ids(first.appointments));
+      expect(scoreOfDay(again)).toBeLessThanOrEqual(scoreOfDay(first));
+      let now = 0;
+      const rushed = run(reordered(first), { budgetMs: 0, timer: () => (now += 1000) });
+      expect(ids(rushed.appointments)).toEqual(ids(first.appointments));
+    });
   });
 
   test('a budget too short for its slices still ends better than any seed it started from', () => {

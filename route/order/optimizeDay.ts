@@ -3,7 +3,7 @@
  * open visits follow, ordered for low cost within fixed starts, windows, locks and ranks.
  */
 import type { VisitStatus } from '../../model/schedule/appointments';
-import { jobOf, lateTotal, planOfJobs, scoreOf, simulate, walkOf, type DayVisit, type LateMinutes, type OrderJob } from './dayJobs';
+import { jobOf, lateTotal, planOfJobs, scoreOf, simulate, walkOf, type DayVisit, type JobPlan, type LateMinutes, type OrderJob } from './dayJobs';
 import { carryFirst, deadlineFirst, orderJobs, searchFree, type JobOrderOptions, type OrderRun, type SearchEnd } from './daySearch';
 import type { FreeSearch } from './freeSearch';
 import { KICK_DAY, kickRounds, SHORT_DAY_PACE, type KickPace } from './dayKicks';
@@ -16,6 +16,8 @@ import { estimatedTravel, type LatLng, type TravelFn } from '../../model/travel/
 export const TOUCHED_STATUSES: ReadonlySet<VisitStatus> = new Set<VisitStatus>(['done', 'skipped', 'canceled', 'no_show', 'in_progress']);
 
 const EPS = 1e-9;
+/** Scores of two orders closer than this share of them are a tie: sums taken in another order round apart. */
+const SCORE_SLACK = 1e-12;
 
 /**
  * The default budget of one day's ordering: `ORDER_BUDGET_MS`, and 2 ms more a stop past 25
@@ -148,6 +150,11 @@ export function optimizeDay<V extends DayVisit>(
       const layout = { fixed: all.map(() => -1), free: all, freeIndex: all };
       ordered = (long ? kickRounds(plan, layout, all, t0 + budget, longKickTimer, LONG_DAY_PACE) : kickRounds(plan, layout, all, t0 + budget, shortKicks.timer, shortKicks.pace)).map((k) => settled[k]);
     }
+    if (ordered.length > 1) {
+      const plan = planOfJobs(freeJobs, origin, options.clock, travel, search.cost, options.end);
+      const at = new Map(freeJobs.map((j, k) => [j, k]));
+      if (!beats(plan, ordered.map((j) => at.get(j)!), freeJobs.map((_, k) => k))) ordered = freeJobs;
+    }
     late = simulate(ordered, origin, options.clock, travel);
     openOrder = [...ordered.map((j) => j.a), ...freeUnplaced];
   } else {
@@ -247,6 +254,8 @@ export function optimizeDay<V extends DayVisit>(
         if (longKickTimer() < end) best = kickRounds(plan, layout, best, end, longKickTimer, LONG_DAY_PACE);
       }
     }
+    const given = fillSlots(layout, freeIdx);
+    if (!beats(plan, best, given, freeIdx)) best = given;
     const bestJobs = best.map((k) => jobs[k]);
     late = simulate(bestJobs, origin, options.clock, travel);
 
@@ -262,6 +271,18 @@ export function optimizeDay<V extends DayVisit>(
 
   const appointments = [...head, ...openOrder].map((v, k) => (v.order === k ? v : { ...v, order: k }));
   return { appointments, unlocated, late, kept, lateBecauseOf };
+}
+
+/**
+ * Whether the searched sequence is to replace the given one: the given one keeps its place
+ * unless the search scores lower by more than rounding, or it breaks the order of ranks (a
+ * visit's rank changed since it was ordered). So a second call on a day it ordered moves no stop
+ * unless it finds a better order, and no call hands back an order worse than the one it got.
+ */
+function beats(plan: JobPlan, searched: readonly number[], given: readonly number[], givenFree: readonly number[] = given): boolean {
+  for (let k = 1; k < givenFree.length; k++) if (plan.rank[givenFree[k]] < plan.rank[givenFree[k - 1]]) return true;
+  const was = scoreOf(plan, given);
+  return scoreOf(plan, searched) < was - SCORE_SLACK * Math.max(1, Math.abs(was));
 }
 
 /**
