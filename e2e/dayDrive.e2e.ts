@@ -145,12 +145,11 @@ for (const [scheme, lang] of [
 }
 
 // While a tab the page opened is in front, the browser draws no frames for the
-// page, and the size notices due then are never delivered: the page's own
-// observers are told nothing until the test brings it back.
+// page, and the size notices due then are never delivered. The directions tab
+// opens as the drive screen first draws; here it always wins that race: the
+// page's observers are told nothing until the test brings the page back.
 const SIZE_NOTICES_LOST_WHILE_AWAY = `(() => {
-  let away = false;
-  const open = window.open.bind(window);
-  window.open = (...args) => { away = true; return open(...args); };
+  let away = true;
   window.__back = () => { away = false; };
   const Observer = window.ResizeObserver;
   window.ResizeObserver = class extends Observer {
@@ -191,7 +190,8 @@ for (const [lang, width, height] of [
       await t.page.evaluate('window.__back()');
 
       const markers = drive.locator('[data-testid^="route-marker-"]');
-      await drive.locator('[data-testid="route-map-web"] canvas').waitFor({ state: 'attached', timeout: 10000 });
+      const drawn = await drive.locator('[data-testid="route-map-web"] canvas').waitFor({ state: 'attached', timeout: 10000 }).then(() => true, () => false);
+      assert(drawn, 'the map is drawn once the page is back');
       for (let i = 0; i < 50 && (await markers.count()) < 3; i++) await t.page.waitForTimeout(100);
       assert((await markers.count()) === 3, `markers drawn: ${await markers.count()}`);
       await t.page.waitForTimeout(600); // the map's framing eases in
