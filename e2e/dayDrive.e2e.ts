@@ -141,3 +141,72 @@ for (const [scheme, lang] of [
     { viewport: { width: 360, height: 780 } },
   );
 }
+
+// While a tab the page opened is in front, the browser draws no frames for the
+// page, and the size notices due then are never delivered. The directions tab
+// opens as the drive screen first draws; here it always wins that race: the
+// page's observers are told nothing until the test brings the page back.
+const SIZE_NOTICES_LOST_WHILE_AWAY = `(() => {
+  let away = true;
+  window.__back = () => { away = false; };
+  const Observer = window.ResizeObserver;
+  window.ResizeObserver = class extends Observer {
+    constructor(callback) { super((entries, observer) => { if (!away) callback(entries, observer); }); }
+  };
+})();`;
+
+for (const [lang, width, height] of [
+  ['en', 390, 844],
+  ['ar', 360, 780],
+] as const) {
+  e2e(
+    `the day drive map is drawn when the directions tab opens in front of it, the overlays clear, ${lang} at ${width}`,
+    async (t) => {
+      const today = dayKey(new Date());
+      const visit = (id: string, clientId: string, order: number) => ({
+        id, clientId, date: today, durationMin: 30, status: 'scheduled', confirmation: 'not_requested', order, orderLocked: false,
+      });
+      const unplaced = mainStreetClient('c-dee', 'Dee Moss', 0, NO_PHONE);
+      delete (unplaced.address as { coords?: unknown }).coords;
+      await seedStore(t, {
+        lang,
+        scheme: 'light',
+        clients: [mainStreetClient('c-ann', 'Ann Lee', 39.8, NO_PHONE), mainStreetClient('c-ben', 'Ben Cole', 39.81, NO_PHONE), mainStreetClient('c-cy', 'Cy Ortiz', 39.82, NO_PHONE), unplaced],
+        appointments: [visit('v-ann', 'c-ann', 0), visit('v-ben', 'c-ben', 1), visit('v-cy', 'c-cy', 2), visit('v-dee', 'c-dee', 3)],
+        settings: { dayStart: 0, dayEnd: 1439, homeBase: { street: '9 Home Rd', city: 'Springfield', state: 'IL', postalCode: '62701', coords: HOME }, directionsChosen: true, directions: 'handOff', navApp: 'google' },
+      });
+      await mapsWebAsked(t);
+      await t.context.addInitScript(SIZE_NOTICES_LOST_WHILE_AWAY);
+      // The directions tab stays in front while the drive screen draws behind it.
+      const tab = new Promise<void>((resolve) => t.context.once('page', () => resolve()));
+      await t.open('/day?go=1');
+      await tab;
+      const drive = t.page.getByTestId('day-drive');
+      await drive.getByTestId('drive-next').waitFor({ timeout: 10000 });
+      await t.page.waitForTimeout(1000);
+      await t.page.bringToFront();
+      await t.page.evaluate('window.__back()');
+
+      const markers = drive.locator('[data-testid^="route-marker-"]');
+      const drawn = await drive.locator('[data-testid="route-map-web"] canvas').waitFor({ state: 'attached', timeout: 10000 }).then(() => true, () => false);
+      assert(drawn, 'the map is drawn once the page is back');
+      for (let i = 0; i < 50 && (await markers.count()) < 3; i++) await t.page.waitForTimeout(100);
+      assert((await markers.count()) === 3, `markers drawn: ${await markers.count()}`);
+      await t.page.waitForTimeout(600); // the map's framing eases in
+      // Every marker and the house pin between the top pill and the card, the notice above the card.
+      const pill = (await drive.getByTestId('drive-progress').boundingBox())!;
+      const card = (await drive.getByTestId('drive-card').boundingBox())!;
+      const pins = [...(await markers.all()), drive.getByTestId('end-pin-home')];
+      for (const box of await Promise.all(pins.map((m) => m.boundingBox()))) {
+        assert(box && box.y >= pill.y + pill.height && box.y + box.height <= card.y, `a pin at ${JSON.stringify(box)}, the pill ending at ${pill.y + pill.height}, the card at ${card.y}`);
+      }
+      const line = drive.getByTestId('route-map-line');
+      if (lang === 'en') assert((await line.innerText()) === '1 stop isn’t on the map yet', `the line: ${await line.innerText()}`);
+      const notice = (await line.boundingBox())!;
+      assert(notice.y + notice.height <= card.y, `the notice ends at ${notice.y + notice.height}, the card starts at ${card.y}`);
+      await t.shot(`day-drive-behind-tab-${lang}-${width}`);
+      assert(unexpected(t.errors).length === 0, `errors: ${unexpected(t.errors).join(' | ')}`);
+    },
+    { viewport: { width, height } },
+  );
+}

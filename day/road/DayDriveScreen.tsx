@@ -18,7 +18,8 @@ import { visitOfTotal } from '../../model/schedule/planProgress';
 import { useToday } from '../../model/schedule/useToday';
 import { NotDoneSheet } from '../../planning/NotDoneSheet';
 import { useNotDone } from '../../planning/notDone';
-import { RouteMap } from '../../route/maps/RouteMap';
+import { RouteMap, routeMapLine } from '../../route/maps/RouteMap';
+import { MapBottomLine } from '../../route/maps/RouteMapChrome';
 import { IconButton } from '../../ui/Button';
 import { colors, radius, shadow, space, themedStyles, type } from '../../ui/theme';
 import { AfterDone } from './VisitPanel';
@@ -34,6 +35,8 @@ import { useLiveEta } from '../useLiveEta';
 export const MAP_BOTTOM_GAP = 200;
 export const CARD_MAX_SHARE = 0.72;
 export const DAY_DONE_DELAY_MS = 900;
+/** The close button and the progress pill over the map's top. */
+const TOP_BAR_HEIGHT = 44;
 
 const back = () => {
   if (router.canGoBack()) router.back();
@@ -47,7 +50,7 @@ export function DayDriveScreen() {
   const isToday = date === today;
   const api = useDay(date);
   const { state } = useStore();
-  const { t, dates } = useI18n();
+  const { t, tn, dates } = useI18n();
   const nameOf = useNameOf();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -59,7 +62,14 @@ export function DayDriveScreen() {
   const [sheetId, setSheetId] = useState<string | undefined>(undefined);
   const [notDoneOpen, setNotDoneOpen] = useState(false);
   const [cardHeight, setCardHeight] = useState(0);
+  const card = useRef<View>(null);
   const goHandled = useRef(false);
+  const cardMeasured = (h: number) => setCardHeight((old) => (old === Math.round(h) ? old : Math.round(h)));
+  // The card's layout event may never come in the browser (a page draws no frames
+  // while a tab it opened is in front): it is measured after each render as well.
+  useEffect(() => {
+    card.current?.measure((_x, _y, _w, h) => cardMeasured(h));
+  });
 
   useBackToSchedule();
   useLiveEta(api, date);
@@ -119,6 +129,7 @@ export function DayDriveScreen() {
   const plan = next && client ? visitOfTotal(client, state.appointments, next.id) : undefined;
   const total = view.stats.total;
   const fraction = total > 0 ? view.stats.done / total : 0;
+  const mapLine = routeMapLine(api.visible, api.coordsFor, api.route?.path, !!api.route, t, tn);
 
   return (
     <View style={styles.page} testID="day-drive">
@@ -130,8 +141,9 @@ export function DayDriveScreen() {
         end={api.end}
         path={api.route?.path}
         routeReady={!!api.route}
-        coveredBottom={Math.max(0, cardHeight - MAP_BOTTOM_GAP)}
         bottomInset={Math.max(0, cardHeight - MAP_BOTTOM_GAP)}
+        topInset={insets.top + space.sm + TOP_BAR_HEIGHT}
+        bottomLine={false}
         style={[styles.map, { height: Math.max(0, height - MAP_BOTTOM_GAP) }]}
       />
       <View style={[styles.topBar, { top: insets.top + space.sm }]}>
@@ -146,13 +158,9 @@ export function DayDriveScreen() {
         </View>
       </View>
 
-      <View
-        style={[styles.card, { maxHeight: Math.round(height * CARD_MAX_SHARE) }]}
-        onLayout={(e) => {
-          const h = Math.round(e.nativeEvent.layout.height);
-          setCardHeight((old) => (old === h ? old : h));
-        }}
-      >
+      <View ref={card} style={[styles.card, { maxHeight: Math.round(height * CARD_MAX_SHARE) }]} onLayout={(e) => cardMeasured(e.nativeEvent.layout.height)}>
+        {/* Above the card's top edge, wherever its content puts it. */}
+        {mapLine ? <MapBottomLine text={mapLine} style={styles.mapLine} /> : null}
         <ScrollView bounces={false} contentContainerStyle={[styles.cardInner, { paddingBottom: insets.bottom + space.lg }]} testID="drive-card">
           {afterDone ? (
             <AfterDone
@@ -212,7 +220,7 @@ const styles = themedStyles(() => ({
   topBar: { position: 'absolute' as const, left: space.lg, right: space.lg, flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.sm },
   pill: {
     flexShrink: 1,
-    minHeight: 44,
+    minHeight: TOP_BAR_HEIGHT,
     borderRadius: 22,
     justifyContent: 'center' as const,
     paddingHorizontal: space.lg,
@@ -235,4 +243,5 @@ const styles = themedStyles(() => ({
     ...shadow,
   },
   cardInner: { padding: space.xl, gap: space.md },
+  mapLine: { bottom: '100%' as const, marginBottom: 8 },
 }));

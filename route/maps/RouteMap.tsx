@@ -22,7 +22,7 @@ import type { RouteMapProps } from './routeMapTypes';
 import { EndPin, StopMarker } from './StopMarker';
 import { colors, useScheme } from '../../ui/theme';
 
-export { routeSourceText } from './routeMapParts';
+export { routeMapLine, routeSourceText } from './routeMapParts';
 export type { RouteMapProps } from './routeMapTypes';
 export { webMapColors } from './RouteMapChrome';
 
@@ -127,6 +127,7 @@ export function RouteMap({
   onStopPress,
   locateButton = false,
   coveredBottom = 0,
+  bottomLine = true,
   style,
 }: RouteMapProps) {
   const scheme = useScheme();
@@ -357,7 +358,7 @@ export function RouteMap({
     <View style={box} onLayout={onLayout} pointerEvents={interactive ? 'auto' : 'none'} testID="route-map">
       {body}
       {interactive && locateButton ? <LocateButton showingMe={showingMe} coveredBottom={coveredBottom} onPress={onLocate} /> : null}
-      {bottom ? <MapBottomLine text={bottom} coveredBottom={coveredBottom} /> : null}
+      {bottom && bottomLine ? <MapBottomLine text={bottom} coveredBottom={coveredBottom} /> : null}
     </View>
   );
 }

@@ -15,7 +15,7 @@ import { useScheme } from '../../ui/theme';
 import { useMapOnScreen } from './useMapOnScreen';
 
 export { myPosition } from './myPosition';
-export { routeSourceText, regionFor } from './routeMapParts';
+export { routeMapLine, routeSourceText, regionFor } from './routeMapParts';
 export type { RouteMapProps } from './routeMapTypes';
 export { webMapColors } from './RouteMapChrome';
 
@@ -39,6 +39,7 @@ export function RouteMap({
   onStopPress,
   locateButton = false,
   coveredBottom = 0,
+  bottomLine = true,
   style,
 }: RouteMapProps) {
   const scheme = useScheme();
@@ -57,20 +58,24 @@ export function RouteMap({
   const onLayout = useCallback((e: LayoutChangeEvent) => measured(e.nativeEvent.layout.width, e.nativeEvent.layout.height), [measured]);
   // A box drawn again in place (the screen opened by a link, a reload) may get no
   // layout event: it is watched for its size as well, read once the page is laid
-  // out rather than forcing a layout while the screen is still being drawn.
+  // out rather than forcing a layout while the screen is still being drawn. The
+  // browser may also never tell of its first size (a page that draws no frames
+  // while a tab it opened is in front): once the map is wanted, the box is read.
   const boxRef = useRef<View>(null);
   const onScreen = useMapOnScreen(boxRef);
   const drawn = layout.located.length > 0;
   useEffect(() => {
     const node = boxRef.current as unknown as Element | null;
     if (!drawn || !node || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
+    const read = () => {
       const rect = node.getBoundingClientRect();
       if (rect.width > 0 && rect.height > 0) measured(rect.width, rect.height);
-    });
+    };
+    if (onScreen) read();
+    const observer = new ResizeObserver(read);
     observer.observe(node);
     return () => observer.disconnect();
-  }, [drawn, measured]);
+  }, [drawn, onScreen, measured]);
 
   const onLocate = useCallback(async () => {
     if (showingMe) {
@@ -136,7 +141,7 @@ export function RouteMap({
         field
       )}
       {interactive && locateButton ? <LocateButton showingMe={showingMe} coveredBottom={coveredBottom} onPress={onLocate} /> : null}
-      {bottom ? <MapBottomLine text={bottom} coveredBottom={coveredBottom} /> : null}
+      {bottom && bottomLine ? <MapBottomLine text={bottom} coveredBottom={coveredBottom} /> : null}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 // The parts of the route map drawn over (or instead of) the map itself, the
 // same on every map: the empty state, the locate button and the line at the
 // bottom.
-import { Text, View } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../../i18n/useI18n';
 import type { WebMapColors } from './webMapHtml';
@@ -58,9 +58,10 @@ export function LocateButton({ showingMe, coveredBottom, onPress }: { showingMe:
   );
 }
 
-export function MapBottomLine({ text, coveredBottom }: { text: string; coveredBottom: number }) {
+/** The line at the map's bottom, 8 points above what covers it; `style` places it elsewhere. */
+export function MapBottomLine({ text, coveredBottom = 0, style }: { text: string; coveredBottom?: number; style?: StyleProp<ViewStyle> }) {
   return (
-    <View pointerEvents="none" style={[styles.line, { bottom: coveredBottom + 8 }]} testID="route-map-line">
+    <View pointerEvents="none" style={[styles.line, { bottom: coveredBottom + 8 }, style]} testID="route-map-line">
       <Text style={styles.lineText} numberOfLines={2}>
         {text}
       </Text>

@@ -118,6 +118,18 @@ export function mapBottomLine(layout: Pick<MapLayout, 'missing' | 'line'>, inter
   return undefined;
 }
 
+/** The bottom line of an interactive map of these stops, for a screen that draws it outside the map. */
+export function routeMapLine(
+  stops: readonly Appointment[],
+  coordsFor: (visit: Appointment) => LatLng | undefined | null,
+  path: readonly LatLng[] | undefined,
+  routeReady: boolean,
+  t: T,
+  tn: Tn,
+): string | undefined {
+  return mapBottomLine(mapLayout(stops, coordsFor, undefined, undefined, path), true, routeReady, t, tn);
+}
+
 /** Where the day's drive times come from, in one line. */
 export function routeSourceText(route: Pick<DayRoute, 'source' | 'computedAt'> | undefined | null, t: T, time: (minutes: number) => string): string {
   if (!route) return t('schedule.sourceNone');

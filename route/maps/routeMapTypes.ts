@@ -26,6 +26,8 @@ export type RouteMapProps = {
   topInset?: number;
   onStopPress?: (visit: Appointment) => void;
   locateButton?: boolean;
+  /** False: the caller draws the map's bottom line itself (`routeMapLine`), where its own overlays leave room. */
+  bottomLine?: boolean;
   /** Height of the map's lower strip that the caller covers. */
   coveredBottom?: number;
   style?: StyleProp<ViewStyle>;
