@@ -75,8 +75,8 @@ export function createApp(ctx: Ctx, telnyx?: LocalTelnyx, reader?: TestReader): 
 
   const limitBody = bodyLimit({
     maxSize: ctx.settings.bodyLimitBytes,
-    // The rest of the body is never read, so the connection cannot be reused.
-    onError: (c) => c.json({ code: 'PGRST413', message: 'Request body is too large', details: null, hint: null }, 413, { connection: 'close' }),
+    // The rest of the body is read and dropped after the answer (bodyDrain.ts), so the client reads it.
+    onError: (c) => c.json({ code: 'PGRST413', message: 'Request body is too large', details: null, hint: null }, 413),
   });
   app.use('*', (c, next) => (isUpload(c) ? next() : limitBody(c, next)));
 
