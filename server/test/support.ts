@@ -138,3 +138,8 @@ export function writeAllThenRead(url: string, head: string, size: number, chunke
     pump();
   });
 }
+
+/** Sets the clock the server functions read (a stamp), or gives them the wall clock again (undefined). */
+export function setFunctionClock(iso: string | undefined): void {
+  (globalThis as unknown as Record<symbol, unknown>)[Symbol.for('tavnor.clock')] = iso ? () => Date.parse(iso) : undefined;
+}

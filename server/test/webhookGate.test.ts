@@ -4,13 +4,9 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import { DATABASES, testBackend, type TestBackend } from './support';
+import { DATABASES, setFunctionClock, testBackend, type TestBackend } from './support';
 
 const BIZ = '+12125550100';
-const CLOCK = Symbol.for('tavnor.clock');
-const setClock = (iso: string | undefined) => {
-  (globalThis as unknown as Record<symbol, unknown>)[CLOCK] = iso ? () => Date.parse(iso) : undefined;
-};
 const SETTINGS = { tz: 'UTC', lang: 'en', sender: 'Mo', first: 'Mo', workDays: [0, 1, 2, 3, 4, 5, 6], dayStart: 0, dayEnd: 1440 };
 
 for (const kind of DATABASES) {
@@ -23,10 +19,10 @@ for (const kind of DATABASES) {
       const { error } = await b.serviceClient().from('business_numbers').insert({ user_id: user, e164: BIZ, status: 'active', texting: 'on', settings: SETTINGS });
       assert.equal(error, null);
       // A work hour, clear of the quiet hours, on the functions' clock.
-      setClock('2026-06-02T15:00:00.000Z');
+      setFunctionClock('2026-06-02T15:00:00.000Z');
     });
     after(async () => {
-      setClock(undefined);
+      setFunctionClock(undefined);
       await b.stop();
     });
 
