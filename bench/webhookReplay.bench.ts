@@ -10,8 +10,8 @@
 // answers side by side for both databases, the full rate's answers before the
 // kill apart, and the catch-up after it: the deliveries tried again and the
 // answers in the first seconds the backend is back; PGlite's run is made
-// twice, the first time with every delivery served at once, as before its
-// webhooks were served a few at a time, side by side. Before the full rate, a
+// twice at the same time, once with every delivery served at once, as before
+// its webhooks were served a few at a time, side by side. Before the full rate, a
 // quieter run at 200 texts a minute. Targets: at the quieter rate,
 // PostgreSQL's p99 under 1 s and PGlite's at most twice PostgreSQL's; at the
 // full rate before the kill, PGlite's p99 again at most twice PostgreSQL's
@@ -387,11 +387,12 @@ async function onBoth(each: (kind: Kind, env: Record<string, string>) => Promise
 
 async function main() {
   const results: Partial<Record<Kind, Run>> = {};
-  // PGlite once more as it ran before its webhooks were served a few at a time: every delivery at once.
+  // PGlite also as it ran before its webhooks were served a few at a time (every delivery at once),
+  // in the same moments, so that both meet the same load of the machine.
   let atOnce: Run | undefined;
   await onBoth(async (kind, env) => {
-    if (kind === 'pglite' && !SMOKE) atOnce = await run(kind, { BACKEND_DATA_DIR: `${env.BACKEND_DATA_DIR}-at-once`, BACKEND_WEBHOOKS_AT_ONCE: '1000000' }, true);
-    results[kind] = await run(kind, env, !SMOKE);
+    const before = kind === 'pglite' && !SMOKE ? run(kind, { BACKEND_DATA_DIR: `${env.BACKEND_DATA_DIR}-at-once`, BACKEND_WEBHOOKS_AT_ONCE: '1000000' }, true) : undefined;
+    [results[kind], atOnce] = await Promise.all([run(kind, env, !SMOKE), before ?? atOnce]);
   });
   const f = (x: number) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : '-');
   console.log(`webhookReplay: ${TEXTS_PER_MIN} texts and ${PAYMENTS_PER_MIN} payment events a minute for ${RUN_MS / 1000} s, kill -9 half-way`);
