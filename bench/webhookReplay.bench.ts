@@ -9,7 +9,9 @@
 // kept (once per payment) and their notices; and prints p50/p99 of the
 // answers side by side for both databases, the full rate's answers before the
 // kill apart, and the catch-up after it: the deliveries tried again and the
-// answers in the first seconds the backend is back. Before the full rate, a
+// answers in the first seconds the backend is back; PGlite's run is made
+// twice at the same time, once with every delivery served at once, as before
+// its webhooks were served a few at a time, side by side. Before the full rate, a
 // quieter run at 200 texts a minute. Targets: at the quieter rate,
 // PostgreSQL's p99 under 1 s and PGlite's at most twice PostgreSQL's; at the
 // full rate before the kill, PGlite's p99 again at most twice PostgreSQL's
@@ -57,6 +59,8 @@ type Figures = { n: number; p50: number; p99: number; lost: number; doubled: num
 type Answer = { at: number; ms: number; again: boolean };
 type CatchUp = { again: number; n: number; p50: number; max: number };
 type Run = {
+  /** Answers 503 for want of a place (sent again by the sender). */
+  busy: number;
   texts: Figures;
   payments: Figures;
   quiet?: { texts: number; payments: number };
@@ -226,6 +230,7 @@ async function run(kind: Kind, dbEnv: Record<string, string>, quiet: boolean): P
   const sentTexts: { sid: string; phone: string }[] = [];
   const times = { quiet: { texts: [] as number[], payments: [] as number[] }, full: { texts: [] as number[], payments: [] as number[] } };
   const lostDeliveries = { texts: 0, payments: 0 };
+  let busy = 0;
   let phaseName: 'quiet' | 'full' = 'full';
   const answers: Record<'texts' | 'payments', Answer[]> = { texts: [], payments: [] };
   let phaseT0 = performance.now();
@@ -247,6 +252,7 @@ async function run(kind: Kind, dbEnv: Record<string, string>, quiet: boolean): P
       if (status) times[phaseName][what].push(performance.now() - t0);
       if (status && phaseName === 'full') answers[what].push({ at: t0 - phaseT0, ms: performance.now() - t0, again: attempt > 0 });
       if (status >= 200 && status < 300) return;
+      if (status === 503 && phaseName === 'full') busy++;
       if (Date.now() - started > GIVE_UP_MS) {
         lostDeliveries[what]++;
         return;
@@ -346,6 +352,7 @@ async function run(kind: Kind, dbEnv: Record<string, string>, quiet: boolean): P
   await stripe.stop();
   push.server.close();
   return {
+    busy,
     texts: { n: times.full.texts.length, p50: pct(times.full.texts, 0.5), p99: pct(times.full.texts, 0.99), lost: textCounts.lost, doubled: textCounts.doubled, gaveUp: lostDeliveries.texts },
     payments: { n: times.full.payments.length, p50: pct(times.full.payments, 0.5), p99: pct(times.full.payments, 0.99), lost: payCounts.lost, doubled: payCounts.doubled, gaveUp: lostDeliveries.payments },
     ...(times.quiet.texts.length ? { quiet: { texts: pct(times.quiet.texts, 0.99), payments: pct(times.quiet.payments, 0.99) } } : {}),
@@ -383,8 +390,12 @@ async function onBoth(each: (kind: Kind, env: Record<string, string>) => Promise
 
 async function main() {
   const results: Partial<Record<Kind, Run>> = {};
+  // PGlite also as it ran before its webhooks were served a few at a time (every delivery at once),
+  // in the same moments, so that both meet the same load of the machine.
+  let atOnce: Run | undefined;
   await onBoth(async (kind, env) => {
-    results[kind] = await run(kind, env, !SMOKE);
+    const before = kind === 'pglite' && !SMOKE ? run(kind, { BACKEND_DATA_DIR: `${env.BACKEND_DATA_DIR}-at-once`, BACKEND_WEBHOOKS_AT_ONCE: '1000000' }, true) : undefined;
+    [results[kind], atOnce] = await Promise.all([run(kind, env, !SMOKE), before ?? atOnce]);
   });
   const f = (x: number) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : '-');
   console.log(`webhookReplay: ${TEXTS_PER_MIN} texts and ${PAYMENTS_PER_MIN} payment events a minute for ${RUN_MS / 1000} s, kill -9 half-way`);
@@ -403,8 +414,15 @@ async function main() {
     const c = r.catchUp;
     console.log(`  ${k}: before the kill p99 texts ${f(r.beforeKill.texts)}, payments ${f(r.beforeKill.payments)}; after it ${c.again} tries again; in the first ${CATCH_UP_MS / 1000} s back ${c.n} answers, p50 ${f(c.p50)}, slowest ${f(c.max)}`);
   }
-  const pg = results.postgres;
   const lite = results.pglite;
+  if (atOnce && lite) {
+    const line = (r: Run) =>
+      `p99 of every answer ${f(Math.max(r.texts.p99, r.payments.p99))}, in the first ${CATCH_UP_MS / 1000} s back p50 ${f(r.catchUp.p50)} and slowest ${f(r.catchUp.max)}, ${r.busy} answered 503 and sent again, lost ${r.texts.lost + r.payments.lost + r.replies.lost}, doubled ${r.texts.doubled + r.payments.doubled + r.replies.doubled}`;
+    console.log(`  pglite with the kill, side by side:`);
+    console.log(`    every delivery served at once (before):   ${line(atOnce)}`);
+    console.log(`    ${'four at a time, 503 past 500 ms (now):'.padEnd(42)}${line(lite)}`);
+  }
+  const pg = results.postgres;
   if (pg?.quiet && lite?.quiet) {
     const p99 = Math.max(pg.quiet.texts, pg.quiet.payments);
     const liteP99 = Math.max(lite.quiet.texts, lite.quiet.payments);
@@ -420,7 +438,7 @@ async function main() {
     const r = results[k];
     if (r) reportTarget(`webhook replay with the kill, ${k} p99 of every answer`, Math.max(r.texts.p99, r.payments.p99), PROVIDER_WINDOW_MS, { digits: 0, unit: 'ms' });
   }
-  const bad = Object.values(results).some((r) => r && (r.texts.lost || r.texts.doubled || r.replies.lost || r.replies.doubled || r.payments.lost || r.payments.doubled));
+  const bad = [...Object.values(results), atOnce].some((r) => r && (r.texts.lost || r.texts.doubled || r.replies.lost || r.replies.doubled || r.payments.lost || r.payments.doubled));
   if (bad) {
     console.error('webhookReplay: something was lost or doubled');
     process.exit(1);

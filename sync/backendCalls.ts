@@ -20,8 +20,8 @@ export async function callRpc(client: RpcClient, name: string, params: Record<st
   }
 }
 
-/** A call body over the backend's size limit: the rows fit in smaller calls. */
-export const isBodyTooLarge = (error: BackendCallError): boolean => error.code === 'PGRST413';
+/** A call over the backend's size limit or with more rows than one call takes: the rows fit in smaller calls. */
+export const isBodyTooLarge = (error: BackendCallError): boolean => error.code === 'PGRST413' || error.code === '54000';
 
 /** Codes of a token the backend no longer takes (expired, ended, or not one of its keys). */
 const SESSION_ENDED = new Set(['PGRST301', 'PGRST302', 'PGRST303', 'bad_jwt', 'session_not_found', 'no_authorization']);

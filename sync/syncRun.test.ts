@@ -40,14 +40,17 @@ describe('pushBatch', () => {
     ]);
   });
 
-  test('a call over the size limit splits like a data error, and its rows go in smaller calls', async () => {
+  test.each([
+    ['over the size limit', { message: 'Request body is too large', code: 'PGRST413' }],
+    ['of more rows than one call takes', { message: 'too many rows in one push', code: '54000' }],
+  ])('a call %s splits like a data error, and its rows go in smaller calls', async (_label, refusal) => {
     const sizes: number[] = [];
     const client: RpcClient = {
       rpc: async (_name, params) => {
         const sent = [...(params.p_clients as any[]), ...(params.p_appointments as any[])];
         sizes.push(sent.length);
         return sent.length > 2
-          ? { data: null, error: { message: 'Request body is too large', code: 'PGRST413' }, status: 413 }
+          ? { data: null, error: refusal, status: 413 }
           : { data: { skipped: { clients: [], appointments: [] } }, error: null };
       },
     };

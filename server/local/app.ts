@@ -6,7 +6,7 @@ import { cors } from 'hono/cors';
 import { authError, authRoutes } from './auth';
 import { BodyRefused, guardedObject, jsonDepth, depthMessage } from './bodyGuard';
 import type { Ctx } from './context';
-import { FunctionRunner } from './functionRunner';
+import { FunctionRunner, WEBHOOK_FUNCTIONS } from './functionRunner';
 import { callerOf, checkKey, isFailure, keyFailureBody, type Caller, type GateFailure } from './gate';
 import { letters, putLetter } from './mail';
 import { restRoutes } from './rest';
@@ -16,6 +16,7 @@ import { storageRoutes } from './storage';
 import type { LocalTelnyx } from './telnyx';
 import { mountLocalTelnyx, telnyxOpenPath } from './telnyxLocalRoutes';
 import { mountTestReader, testReaderOpenPath, type TestReader } from './testReader';
+import { WebhookGate } from './webhookGate';
 
 const CALLER = 'caller';
 
@@ -53,6 +54,9 @@ export function createApp(ctx: Ctx, telnyx?: LocalTelnyx, reader?: TestReader): 
   const app = new Hono();
   const functions = new FunctionRunner(ctx);
   const pushes = new PushOutbox();
+  const webhooks = new WebhookGate({ atOnce: ctx.settings.webhooksAtOnce, waitMs: ctx.settings.webhookWaitMs });
+  const webhookBusy = (c: Context) => () =>
+    c.json({ code: 'BUSY', message: 'Too many deliveries at once; send this one again shortly' }, 503, { 'retry-after': '1' });
 
   const withCors = cors({
       origin: '*',
@@ -77,8 +81,8 @@ export function createApp(ctx: Ctx, telnyx?: LocalTelnyx, reader?: TestReader): 
 
   const limitBody = bodyLimit({
     maxSize: ctx.settings.bodyLimitBytes,
-    // The rest of the body is never read, so the connection cannot be reused.
-    onError: (c) => c.json({ code: 'PGRST413', message: 'Request body is too large', details: null, hint: null }, 413, { connection: 'close' }),
+    // The rest of the body is read and dropped after the answer (bodyDrain.ts), so the client reads it.
+    onError: (c) => c.json({ code: 'PGRST413', message: 'Request body is too large', details: null, hint: null }, 413),
   });
   app.use('*', (c, next) => (isUpload(c) ? next() : limitBody(c, next)));
 
@@ -129,6 +133,9 @@ export function createApp(ctx: Ctx, telnyx?: LocalTelnyx, reader?: TestReader): 
   async function runFunction(c: Context, named?: string) {
     const name = named ?? (c.req.param('name') as string);
     if (!functions.has(name)) return c.json({ code: 'NOT_FOUND', message: 'Requested function was not found' }, 404);
+    return WEBHOOK_FUNCTIONS.includes(name) ? webhooks.run(() => callFunction(c, name), webhookBusy(c)) : callFunction(c, name);
+  }
+  async function callFunction(c: Context, name: string) {
     if (!PUBLIC_FUNCTIONS.has(name)) {
       const caller = await callerOf(ctx, c, { endedSession: ENDED_SESSION_FUNCTIONS.has(name) });
       if (isFailure(caller)) return c.json({ code: 401, message: caller.kind === 'expired' ? 'JWT expired' : 'Invalid JWT' }, 401);

@@ -67,7 +67,8 @@ export async function readCapped(req: Request, limit: number): Promise<Uint8Arra
     if (done) break;
     total += value.length;
     if (total > limit) {
-      await reader.cancel().catch(() => {});
+      // Left unread, not cancelled: the rest is dropped after the answer (bodyDrain.ts), where a cancel would cut the connection.
+      reader.releaseLock();
       throw new BodyRefused(413, 'The object exceeded the maximum allowed size');
     }
     parts.push(value);

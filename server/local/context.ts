@@ -45,6 +45,9 @@ export type BackendSettings = {
   functionEnv: Record<string, string>;
   /** "test" serves the test reader in place of the AI model service (unless a key of its own is set). */
   aiReader?: 'test';
+  /** The providers' webhooks served at once, and how long one waits for a place before it is answered 503. */
+  webhooksAtOnce: number;
+  webhookWaitMs: number;
 };
 
 export const DEFAULT_BACKEND_SETTINGS: BackendSettings = {
@@ -68,6 +71,8 @@ export const DEFAULT_BACKEND_SETTINGS: BackendSettings = {
   writesPerMinute: 600,
   functionsRuntime: 'node',
   functionEnv: {},
+  webhooksAtOnce: 4,
+  webhookWaitMs: 500,
 };
 
 export type Ctx = {

@@ -31,6 +31,8 @@ const LIMIT_ENV: Record<string, keyof BackendSettings> = {
   BACKEND_CODES_PER_CALLER_HOUR: 'codesPerCallerHour',
   BACKEND_SIGNUPS_PER_CALLER_HOUR: 'signupsPerCallerHour',
   BACKEND_PASSWORD_BACKOFF_MAX_S: 'passwordBackoffMaxS',
+  BACKEND_WEBHOOKS_AT_ONCE: 'webhooksAtOnce',
+  BACKEND_WEBHOOK_WAIT_MS: 'webhookWaitMs',
 };
 const limits = Object.fromEntries(
   Object.entries(LIMIT_ENV).flatMap(([name, key]) => (num(env[name]) !== undefined ? [[key, num(env[name])]] : [])),

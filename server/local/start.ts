@@ -2,8 +2,10 @@
 // stand-in and the migrations, makes the secret and keys on first start,
 // and serves the routes on 127.0.0.1.
 import { serve } from '@hono/node-server';
+import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createApp } from './app';
+import { drainUnreadBodies } from './bodyDrain';
 import { startAssistantTimer } from './assistantTimer';
 import { startDigestTimer } from './digestTimer';
 import { setUpReviewAccount } from './auth';
@@ -81,7 +83,9 @@ export async function startBackend(opts: StartOptions = {}): Promise<RunningBack
   Object.assign(ctx, await instanceKeys(db, 'tavnor-local'));
   await setUpReviewAccount(ctx);
   const server = await new Promise<ReturnType<typeof serve>>((ok) => {
-    const s = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: '127.0.0.1' }, () => ok(s));
+    // The rest of a body answered early is drained here, with a bound, instead of by the adapter's short timer.
+    const s = serve({ fetch: app.fetch, port: opts.port ?? 0, hostname: '127.0.0.1', autoCleanupIncoming: false }, () => ok(s));
+    drainUnreadBodies(s as Server);
   });
   // From here to the functions' settings nothing waits, so no request is served before they are set.
   ctx.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;

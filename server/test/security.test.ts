@@ -6,7 +6,7 @@ import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import { createClient } from '@supabase/supabase-js';
 import { sign } from '../local/tokens';
-import { DATABASES, fetchFrom, testBackend, uniqueEmail, type TestBackend } from './support';
+import { DATABASES, fetchFrom, testBackend, uniqueEmail, writeAllThenRead, type TestBackend } from './support';
 
 let stamps = 0;
 const stamp = () => new Date(Date.parse('2026-03-01T10:00:00.000Z') + ++stamps).toISOString();
@@ -429,6 +429,30 @@ for (const kind of DATABASES) {
       }
     });
 
+    it('answers an oversized body with its 413 to a client that writes all of it first, and the connection goes on', async () => {
+      const b = await testBackend(kind);
+      try {
+        const A = await b.signIn();
+        const auth = `apikey: ${b.anonKey}\r\nauthorization: Bearer ${A.session.access_token}\r\n`;
+        const cases = [
+          ['a data call of 65 MiB, its length declared', '/rest/v1/rpc/sync_push', 'application/json', 65 * 1024 * 1024, false],
+          ['a data call of 65 MiB, chunked', '/rest/v1/rpc/sync_push', 'application/json', 65 * 1024 * 1024, true],
+          ['an upload past its bucket\'s limit', `/storage/v1/object/visit-photos/${A.user.id}/big.jpg`, 'image/jpeg', 12 * 1024 * 1024, false],
+          ['an upload past its bucket\'s limit, chunked', `/storage/v1/object/visit-photos/${A.user.id}/big.jpg`, 'image/jpeg', 12 * 1024 * 1024, true],
+        ] as const;
+        for (const [label, path, type, size, chunked] of cases) {
+          for (let round = 0; round < 4; round++) {
+            const answers = await writeAllThenRead(b.url, `POST ${path} HTTP/1.1\r\nhost: x\r\n${auth}content-type: ${type}\r\n`, size, chunked);
+            assert.deepEqual(answers, ['413', '200'], `${label}, round ${round}`);
+          }
+        }
+        const [{ n }] = await b.db.query<{ n: number }>('select count(*)::int as n from storage.objects');
+        assert.equal(n, 0);
+      } finally {
+        await b.stop();
+      }
+    });
+
     it('answers writes past the rate with 429 and a wait, and never counts pulls', async () => {
       const b = await testBackend(kind, { writesPerMinute: 3 });
       try {
@@ -475,3 +499,4 @@ for (const kind of DATABASES) {
     });
   });
 }
+

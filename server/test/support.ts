@@ -2,6 +2,7 @@
 // client of the unchanged library, and sign-in through the outbox.
 import { randomBytes } from 'node:crypto';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { createClient, type SupabaseClient, type Session, type User } from '@supabase/supabase-js';
 import postgres from 'postgres';
 import type { BackendSettings } from '../local/context';
@@ -95,4 +96,50 @@ export function fetchFrom(from: string, url: string, init: { method?: string; he
     req.on('error', fail);
     req.end(init.body);
   });
+}
+
+/**
+ * Writes a request's whole body (steadily, as fast as the socket takes it) before it
+ * reads anything, then asks for `/` on the same connection; the status lines that
+ * came back, or how the connection failed.
+ */
+export function writeAllThenRead(url: string, head: string, size: number, chunked: boolean): Promise<string[]> {
+  const u = new URL(url);
+  return new Promise((ok) => {
+    const socket = connect(Number(u.port), u.hostname);
+    let got = '';
+    let written = false;
+    const statuses = () => [...got.matchAll(/HTTP\/1\.1 (\d{3}) /g)].map((m) => m[1]);
+    const finish = (outcome: string[]) => {
+      socket.destroy();
+      ok(outcome);
+    };
+    socket.on('error', (e: NodeJS.ErrnoException) => finish([...statuses(), `${e.code ?? e.message}${written ? '' : ' while writing'}`]));
+    socket.on('close', () => finish([...statuses(), 'closed']));
+    socket.on('data', (d: Buffer) => {
+      got += d.toString('latin1');
+      if (written && statuses().length === 2) finish(statuses());
+    });
+    socket.pause();
+    socket.write(`${head}${chunked ? 'transfer-encoding: chunked' : `content-length: ${size}`}\r\n\r\n`);
+    const piece = Buffer.alloc(64 * 1024, 0x20);
+    let sent = 0;
+    const pump = () => {
+      while (sent < size) {
+        const n = Math.min(piece.length, size - sent);
+        sent += n;
+        const part = chunked ? Buffer.concat([Buffer.from(`${n.toString(16)}\r\n`), piece.subarray(0, n), Buffer.from('\r\n')]) : piece.subarray(0, n);
+        if (!socket.write(part)) return void socket.once('drain', pump);
+      }
+      socket.write(`${chunked ? '0\r\n\r\n' : ''}GET / HTTP/1.1\r\nhost: x\r\n\r\n`);
+      written = true;
+      socket.resume();
+    };
+    pump();
+  });
+}
+
+/** Sets the clock the server functions read (a stamp), or gives them the wall clock again (undefined). */
+export function setFunctionClock(iso: string | undefined): void {
+  (globalThis as unknown as Record<symbol, unknown>)[Symbol.for('tavnor.clock')] = iso ? () => Date.parse(iso) : undefined;
 }

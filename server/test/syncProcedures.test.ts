@@ -108,13 +108,22 @@ for (const kind of DATABASES) {
       assert.deepEqual(page.rows.map((x) => x.id).sort(), ['fits', 'good', 'vfits']);
     });
 
-    it('takes empty lists, refuses 201 rows with 54000 and a non-list with 22023', async () => {
+    it('takes empty lists, refuses more than 200 rows as too large (413, 54000, the limit) and a non-list with 22023', async () => {
       const { client } = await b.signIn();
       assert.deepEqual((await push(client, [], [])).data, { skipped: { clients: [], appointments: [] } });
       const many = Array.from({ length: 201 }, (_, i) => row(`c${i}`, '2026-03-01T10:00:00.000Z'));
-      const tooMany = await push(client, many.slice(0, 150), many.slice(150));
-      assert.equal(tooMany.error?.code, '54000');
-      assert.ok(tooMany.error?.hint);
+      const docs = (n: number) => Array.from({ length: n }, (_, i) => ({ kind: 'wins', id: `w${i}`, data: {}, updatedAt: '2026-03-01T10:00:00.000Z', deleted: false }));
+      for (const [label, call, sent] of [
+        ['201 rows of both kinds', () => push(client, many.slice(0, 150), many.slice(150)), 201],
+        ['20,000 clients', () => push(client, Array.from({ length: 20000 }, (_, i) => row(`m${i}`, '2026-03-01T10:00:00.000Z'))), 20000],
+        ['201 documents', () => client.rpc('docs_push', { p_rows: docs(201) }), 201],
+      ] as const) {
+        const tooMany = await call();
+        assert.equal(tooMany.status, 413, label);
+        assert.equal(tooMany.error?.code, '54000', label);
+        assert.equal(tooMany.error?.details, `${sent} rows sent`, label);
+        assert.match(tooMany.error?.hint ?? '', /at most 200 rows/, label);
+      }
       assert.equal((await push(client, many.slice(0, 100), many.slice(100, 200))).error, null);
       for (const bad of [{}, 'x', null]) assert.equal((await push(client, bad)).error?.code, '22023');
       assert.equal((await pull(client, '-infinity', 1000)).rows.length, 200);
