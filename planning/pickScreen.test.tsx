@@ -71,6 +71,23 @@ function EditStub() {
     </Pressable>
   );
 }
+// The edit screen saving a new client with their first visit set on Thursday.
+function EditWithVisitStub() {
+  const { dispatch } = useContext(StoreContext)!;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => {
+        dispatch({ type: 'upsertClient', client: person('new', 'Noor Haddad') });
+        dispatch({ type: 'upsertAppointment', appointment: aVisit('first', 'new', THU) });
+        newPersonResult.id = 'new';
+        router.back();
+      }}
+    >
+      <Text>save new</Text>
+    </Pressable>
+  );
+}
 const Stub = () => <Text>elsewhere</Text>;
 
 async function open(url: string, clients: Client[], appointments: Appointment[] = [], routes: Record<string, () => ReactNode> = {}) {
@@ -345,6 +362,17 @@ describe('bringing people in', () => {
     await act(async () => router.push('/scan'));
     await act(async () => router.back());
     expect(ticked('Noor Haddad')).toBe(false);
+  });
+
+  test('a client typed in with their first visit set on another day comes back unticked', async () => {
+    await open(`/pick?date=${WED}`, [ana], [], { 'client/edit': EditWithVisitStub });
+    await press('New client');
+    await press(new RegExp(`^${translate('en', 'one.menu.type')}`));
+    act(() => jest.advanceTimersByTime(250));
+    await press('save new');
+    expect(screen).toHavePathname('/pick');
+    expect(ticked('Noor Haddad')).toBe(false);
+    expect(newPersonResult.id).toBeUndefined();
   });
 
   test.each([
