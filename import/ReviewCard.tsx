@@ -21,7 +21,7 @@ import { ReviewField, Value } from './reviewPieces';
 import { addressLine, swapped } from './rowText';
 import { useSourceLabel } from './sourceLabel';
 import { a11yState } from '../ui/a11yState';
-import { isBarePerson } from './importedPerson';
+import { isBarePerson, needsName } from './importedPerson';
 import { PhotoView } from '../platform/camera/image';
 
 export type PersonChange = (person: ScannedPerson) => ScannedPerson;
@@ -222,7 +222,7 @@ function ReviewCardView(props: ReviewCardProps) {
       ) : (
         <Pressable accessibilityRole="button" onPress={() => props.onMatch(key)} style={styles.matchHead}>
           <Ionicons name={row.include ? 'person-add' : 'remove-circle-outline'} size={18} color={colors.inkSoft} />
-          <Text style={styles.matchText}>{row.include ? t('one.goes.new') : t(isBarePerson(row.person) ? 'smart.bring.row.bare' : 'one.goes.skip')}</Text>
+          <Text style={styles.matchText}>{row.include ? t('one.goes.new') : t(isBarePerson(row.person) ? 'smart.bring.row.bare' : needsName(row.person) ? 'smart.bring.row.needsName' : 'one.goes.skip')}</Text>
           <Text style={styles.link}>{t('one.goes.change')}</Text>
           <Ionicons name={dirIcon('chevron-forward')} size={18} color={colors.teal} />
         </Pressable>

@@ -2,9 +2,9 @@
 // other app's record number, a phone or an e-mail whose names agree, the name
 // with the street, or the name alone as a maybe) and to the earlier people of the
 // same import, with a default choice the user may change row by row (a person
-// with no name, phone or street starts left out).
+// with no name, phone or street, or with only a street, starts left out).
 import type { Client } from '../model/people/client';
-import { isBarePerson, type ImportedPerson } from './importedPerson';
+import { startsLeftOut, type ImportedPerson } from './importedPerson';
 import { nameKey, namesAgree, importStreetKey } from './importKeys';
 import { phoneKey } from '../model/people/phoneNumbers';
 
@@ -146,7 +146,7 @@ export function importPlanner(clients: readonly Client[], source?: string): (peo
       if (sameAs !== undefined) return { person, sameAs, choice: 'merge' };
       const match = noClients ? undefined : matchWith(person, own, index, source);
       if (match) return { person, match, choice: match.reason === 'name' ? 'add' : 'merge' };
-      return { person, choice: isBarePerson(person) ? 'skip' : 'add' };
+      return { person, choice: startsLeftOut(person) ? 'skip' : 'add' };
     });
 }
 

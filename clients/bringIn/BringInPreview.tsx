@@ -7,7 +7,7 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 import { ltr } from '../../i18n/appLanguage';
 import { useI18n } from '../../i18n/useI18n';
 import type { ImportRow } from '../../import/importPlan';
-import { isBarePerson } from '../../import/importedPerson';
+import { isBarePerson, needsName } from '../../import/importedPerson';
 import { IMPORT_FIELDS, type TableField } from '../../import/tableFields';
 import { tableUsable } from '../../import/tableGuess';
 import { formatAddressFull, type Address } from '../../model/people/addresses';
@@ -48,7 +48,7 @@ const PersonRow = memo(function PersonRow({ row, planLine, onToggle }: PersonRow
   const addressLine = a?.street?.trim() ? formatAddressFull(a as Address) : '';
   const phone = row.person.phone ? prettyPhone(row.person.phone) : '';
   const status = out
-    ? t(isBarePerson(row.person) ? 'smart.bring.row.bare' : 'smart.bring.row.out')
+    ? t(isBarePerson(row.person) ? 'smart.bring.row.bare' : needsName(row.person) && !row.match ? 'smart.bring.row.needsName' : 'smart.bring.row.out')
     : row.sameAs !== undefined
       ? t('smart.bring.row.same')
       : row.choice === 'merge' && row.match

@@ -13,7 +13,7 @@ import { applyImportInSteps, withVisits, type ApplyOptions, type ImportResult } 
 import type { I18n } from '../../i18n/i18nTypes';
 import type { ImportFileResult } from '../../import/importFile';
 import { importCounts, importPlanner, planImport, withRowChoice, type ImportChoice, type ImportRow } from '../../import/importPlan';
-import type { ImportedPerson } from '../../import/importedPerson';
+import { needsName, type ImportedPerson } from '../../import/importedPerson';
 import { importNotes, type ImportNote } from '../../import/importNotes';
 import type { ImportTable, TableField } from '../../import/tableFields';
 import { withColumn } from '../../import/tableGuess';
@@ -116,7 +116,8 @@ const matchedStrongly = (r: ImportRow) => !!r.match && r.match.reason !== 'name'
 /** A person left out, or taken back in as they were planned to come. */
 export function toggled(found: FoundImport, key: string): FoundImport {
   const row = found.rows.find((r) => r.person.key === key);
-  if (!row) return found;
+  // A row with only an address stays out: it would come in as a client with no name.
+  if (!row || (row.choice === 'skip' && needsName(row.person) && !row.match)) return found;
   const back: ImportChoice = matchedStrongly(row) || row.sameAs !== undefined ? 'merge' : 'add';
   return { ...found, rows: withRowChoice(found.rows, key, row.choice === 'skip' ? back : 'skip') };
 }
