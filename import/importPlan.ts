@@ -4,6 +4,7 @@
 // same import, with a default choice the user may change row by row (a person
 // with no name, phone or street, or with only a street, starts left out).
 import type { Client } from '../model/people/client';
+import type { KeptField } from '../reader';
 import { startsLeftOut, type ImportedPerson } from './importedPerson';
 import { nameKey, namesAgree, importStreetKey } from './importKeys';
 import { phoneKey } from '../model/people/phoneNumbers';
@@ -17,6 +18,8 @@ export type ImportRow = {
   /** The key of the earlier person of this import that this one repeats. */
   sameAs?: string;
   choice: ImportChoice;
+  /** The saved details a merge leaves as they are, though the row holds others. */
+  keep?: KeptField[];
 };
 
 export type ClientIndex = {
