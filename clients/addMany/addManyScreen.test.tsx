@@ -246,6 +246,12 @@ describe('a scan', () => {
     address: { street, unit: '', city: 'Dover', state: 'DE', postalCode: '19901' },
   });
 
+  test('why the scan was checked on the phone only is said in words, not as its code', async () => {
+    setPendingScan({ people: [scanned('p1', 'Ann Lee', '14 Oak St'), scanned('p2', 'Bob Ray', '22 Elm St')], unattached: [], pages: 1, lines: [[]], photos: [], aiNote: 'signIn' });
+    await open('/add-many?source=scan');
+    expect(screen.getByText('Checked on this phone only. Sign in to have pages double-checked.')).toBeTruthy();
+  });
+
   test('only loose contacts: nothing left to save', async () => {
     setPendingScan({ people: [], unattached: [{ name: 'Marta Gil', relation: 'emergency', phone: '3025550155' }], pages: 1, lines: [[]], photos: [] });
     await open('/add-many?source=scan');
