@@ -55,39 +55,27 @@ function Probe() {
   return null;
 }
 
-// Stand-ins for the screens the pick screen opens; the edit screen saves a new client the way the real one reports it.
-function EditStub() {
-  const { dispatch } = useContext(StoreContext)!;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => {
-        dispatch({ type: 'upsertClient', client: person('new', 'Noor Haddad') });
-        newPersonResult.id = 'new';
-        router.back();
-      }}
-    >
-      <Text>save new</Text>
-    </Pressable>
-  );
+// Stand-ins for the screens the pick screen opens; the edit screen saves a new client the way the real one reports it,
+// with their first visit set on Thursday when given one.
+function editStub(firstVisit?: string) {
+  return function EditStub() {
+    const { dispatch } = useContext(StoreContext)!;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          dispatch({ type: 'upsertClient', client: person('new', 'Noor Haddad') });
+          if (firstVisit) dispatch({ type: 'upsertAppointment', appointment: aVisit('first', 'new', firstVisit) });
+          newPersonResult.id = 'new';
+          router.back();
+        }}
+      >
+        <Text>save new</Text>
+      </Pressable>
+    );
+  };
 }
-// The edit screen saving a new client with their first visit set on Thursday.
-function EditWithVisitStub() {
-  const { dispatch } = useContext(StoreContext)!;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => {
-        dispatch({ type: 'upsertClient', client: person('new', 'Noor Haddad') });
-        dispatch({ type: 'upsertAppointment', appointment: aVisit('first', 'new', THU) });
-        newPersonResult.id = 'new';
-        router.back();
-      }}
-    >
-      <Text>save new</Text>
-    </Pressable>
-  );
-}
+const EditStub = editStub();
 const Stub = () => <Text>elsewhere</Text>;
 
 async function open(url: string, clients: Client[], appointments: Appointment[] = [], routes: Record<string, () => ReactNode> = {}) {
@@ -365,7 +353,7 @@ describe('bringing people in', () => {
   });
 
   test('a client typed in with their first visit set on another day comes back unticked', async () => {
-    await open(`/pick?date=${WED}`, [ana], [], { 'client/edit': EditWithVisitStub });
+    await open(`/pick?date=${WED}`, [ana], [], { 'client/edit': editStub(THU) });
     await press('New client');
     await press(new RegExp(`^${translate('en', 'one.menu.type')}`));
     act(() => jest.advanceTimersByTime(250));
