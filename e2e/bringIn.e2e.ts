@@ -97,6 +97,27 @@ e2e('the calendar through a chosen calendar file, confirmed, its visits on the S
   assert(t.errors.length === 0, t.errors.join('\n'));
 }, VIEW);
 
+for (const width of [390, 360]) {
+  e2e(`a match whose row holds another address says what it replaces, with a box to keep it, at ${width} px`, async (t) => {
+    const { page } = t;
+    await seedStore(t, { lang: 'en', scheme: 'light', clients: [client('c-ann', 'Ann Lee', '3025550101', '40 Cedar Ave')], appointments: [] });
+    await t.open('/bring-in');
+    await page.getByTestId('bring-in-home').waitFor({ timeout: 20000 });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('way-file').click();
+    await (await chooser).setFiles({ name: 'clients.csv', mimeType: 'text/csv', buffer: Buffer.from('Name,Phone,Address\nAnn Lee,302-555-0101,"22 Walnut St, Dover, DE 19901"\n') });
+    await page.getByTestId('bring-in-preview').waitFor({ timeout: 10000 });
+    await page.getByText(/^Replaces the address: 40 Cedar Ave.* → 22 Walnut St/).waitFor({ timeout: 5000 });
+    const keep = page.getByRole('checkbox', { name: /Keep 40 Cedar Ave/ });
+    assert(await keep.isVisible(), 'no box to keep the saved address');
+    await t.shot(`bring-in-replaces-${width}`);
+    await keep.click();
+    await page.getByRole('button', { name: 'Bring in 1 client' }).click();
+    await page.getByText('1 updated').waitFor({ timeout: 10000 });
+    assert(t.errors.length === 0, t.errors.join('\n'));
+  }, { viewport: { width, height: 800 } });
+}
+
 e2e('a CSV in Windows-1252 comes in with its names spelled right', async (t) => {
   const { page } = t;
   await openHome(t, 'en', 'light');

@@ -65,6 +65,24 @@ e2e(
     await t.page.getByRole('button', { name: 'Done' }).click();
     await t.page.waitForURL((u) => u.pathname.includes('add-many'), { timeout: 30000 });
     assert(new URL(t.page.url()).searchParams.get('source') === 'scan', `url ${t.page.url()}`);
+    // The row's thumbnail and the match sheet's large view both draw the page it was read from.
+    const drawn = (el: Element) =>
+      new Promise<string>((done) => {
+        const img = el.querySelector('img');
+        if (!img) return done('no image');
+        if (img.complete) return done(img.naturalWidth > 0 ? 'drawn' : 'blank');
+        img.addEventListener('load', () => done(img.naturalWidth > 0 ? 'drawn' : 'blank'));
+        img.addEventListener('error', () => done('failed'));
+      });
+    const thumb = t.page.getByLabel('Photo 1', { exact: true }).first();
+    await thumb.waitFor({ timeout: 20000 });
+    const small = await thumb.evaluate(drawn);
+    assert(small === 'drawn', `thumbnail: ${small}`);
+    await t.page.getByRole('button', { name: 'Change' }).first().click();
+    await t.page.getByRole('button', { name: 'Open photo 1' }).click();
+    const large = await t.page.getByTestId('match-sheet-photo').evaluate(drawn);
+    assert(large === 'drawn', `the sheet's photo: ${large}`);
+    await t.shot('scan-5-match-photo');
   },
   { viewport: PHONE },
 );

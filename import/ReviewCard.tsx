@@ -21,7 +21,8 @@ import { ReviewField, Value } from './reviewPieces';
 import { addressLine, swapped } from './rowText';
 import { useSourceLabel } from './sourceLabel';
 import { a11yState } from '../ui/a11yState';
-import { isBarePerson } from './importedPerson';
+import { Replacements } from './Replacements';
+import { isBarePerson, needsName } from './importedPerson';
 import { PhotoView } from '../platform/camera/image';
 
 export type PersonChange = (person: ScannedPerson) => ScannedPerson;
@@ -62,41 +63,6 @@ function useWouldChange(row: ReviewRow): WouldChange | undefined {
     const adds = parts.length > 0 ? t('scan.review.wouldChange', { what: dates.list(parts) }) : t('scan.review.nothingNew');
     return { adds, replaces: updateSummary(match.client, person).replaces, kept };
   }, [match, action, person, kept, t, tn, dates]);
-}
-
-/** A replaced detail as the card says it: an address on one line, a number as written at home, kept left to right. */
-function detailText(r: Replacement, side: 'was' | 'now'): string {
-  if (r.field === 'address') return ltr(addressLine(r[side]));
-  if (r.field === 'phone') return ltr(prettyPhone(r[side]));
-  return r.field === 'email' ? ltr(r[side]) : r[side];
-}
-
-/** Each detail the update would replace, "was → now", with a box to keep the saved one. */
-function Replacements({ change, onKeep }: { change: WouldChange; onKeep: (field: KeptField, kept: boolean) => void }) {
-  const { t } = useI18n();
-  return (
-    <>
-      {change.replaces.map((r) => {
-        const kept = change.kept.includes(r.field);
-        const was = detailText(r, 'was');
-        return (
-          <View key={r.field} style={styles.replaced}>
-            {kept ? null : (
-              <Text style={styles.caption} numberOfLines={3}>
-                {t(`scan.review.replaces.${r.field}`, { was, now: detailText(r, 'now') })}
-              </Text>
-            )}
-            <Pressable accessibilityRole="checkbox" {...a11yState({ checked: kept })} onPress={() => onKeep(r.field, !kept)} style={styles.keep}>
-              <Ionicons name={kept ? 'checkbox' : 'square-outline'} size={22} color={kept ? colors.teal : colors.lineStrong} />
-              <Text style={styles.keepText} numberOfLines={2}>
-                {t('scan.review.keepOld', { was })}
-              </Text>
-            </Pressable>
-          </View>
-        );
-      })}
-    </>
-  );
 }
 
 const firstReplaced = (list: readonly string[], value: string) => [value, ...list.slice(1).filter((v) => v.trim() !== '')];
@@ -206,7 +172,7 @@ function ReviewCardView(props: ReviewCardProps) {
           {row.include && row.action === 'update' && wouldChange ? (
             <>
               <Text style={styles.caption}>{wouldChange.adds}</Text>
-              <Replacements change={wouldChange} onKeep={(field, kept) => props.onKeep(key, field, kept)} />
+              <Replacements replaces={wouldChange.replaces} kept={wouldChange.kept} onKeep={(field, kept) => props.onKeep(key, field, kept)} />
             </>
           ) : null}
           <View style={styles.pills} accessibilityRole="radiogroup">
@@ -222,7 +188,7 @@ function ReviewCardView(props: ReviewCardProps) {
       ) : (
         <Pressable accessibilityRole="button" onPress={() => props.onMatch(key)} style={styles.matchHead}>
           <Ionicons name={row.include ? 'person-add' : 'remove-circle-outline'} size={18} color={colors.inkSoft} />
-          <Text style={styles.matchText}>{row.include ? t('one.goes.new') : t(isBarePerson(row.person) ? 'smart.bring.row.bare' : 'one.goes.skip')}</Text>
+          <Text style={styles.matchText}>{row.include ? t('one.goes.new') : t(isBarePerson(row.person) ? 'smart.bring.row.bare' : needsName(row.person) ? 'smart.bring.row.needsName' : 'one.goes.skip')}</Text>
           <Text style={styles.link}>{t('one.goes.change')}</Text>
           <Ionicons name={dirIcon('chevron-forward')} size={18} color={colors.teal} />
         </Pressable>
@@ -371,9 +337,6 @@ const styles = themedStyles(() => ({
   caption: { ...type.caption, textAlign: textStart, flexShrink: 1 },
   chevron: { minWidth: HIT, minHeight: HIT, alignItems: 'center' as const, justifyContent: 'center' as const },
   matchLine: { gap: space.xs },
-  replaced: { gap: space.xs },
-  keep: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.sm, minHeight: HIT },
-  keepText: { ...type.small, flex: 1, textAlign: textStart },
   matchHead: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: space.sm, minHeight: HIT },
   matchText: { ...type.small, flex: 1, textAlign: textStart },
   pills: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, alignItems: 'center' as const, gap: space.sm },

@@ -23,6 +23,7 @@ import { HIT, colors, radius, space, textStart, themedStyles, type } from '../ui
 import { ReviewCard, type ReviewCardProps } from './ReviewCard';
 import { matchSummary } from './rowMatching';
 import { a11yState } from '../ui/a11yState';
+import { aiNoteKey } from './pendingScan';
 
 type CardCallbacks = Pick<ReviewCardProps, 'onOpen' | 'onToggle' | 'onAction' | 'onSkip' | 'onDetachContact' | 'onEditPerson' | 'onAllDetails' | 'onMatch' | 'onKeep'>;
 
@@ -277,6 +278,9 @@ const ReviewHead = memo(function ReviewHead(props: HeadProps) {
   const { on } = props;
   const { t, tn } = useI18n();
   const online = useOnline();
+  // The scan carries why its check was on the phone only as a code: said in words.
+  const aiKey = props.aiNote ? aiNoteKey(props.aiNote) : undefined;
+  const aiText = aiKey ? t(aiKey) : '';
   return (
     <>
       <Text style={styles.heading} accessibilityRole="header">
@@ -298,10 +302,10 @@ const ReviewHead = memo(function ReviewHead(props: HeadProps) {
           <Text style={styles.noteText}>{t(reviewNoteKey(props.source))}</Text>
         </View>
       ) : null}
-      {props.aiNote || !online ? (
+      {aiText || !online ? (
         <View style={styles.note} testID="offline-note">
           <Ionicons name="phone-portrait-outline" size={18} color={colors.inkSoft} />
-          <Text style={styles.noteText}>{props.aiNote || t('fw.offline.scan')}</Text>
+          <Text style={styles.noteText}>{aiText || t('fw.offline.scan')}</Text>
         </View>
       ) : null}
     </>

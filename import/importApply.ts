@@ -113,7 +113,7 @@ export function importApplier(rows: readonly ImportRow[], options: ApplyOptions)
       const id = r.match.client.id;
       const current = versions.get(id) ?? r.match.client;
       if (!before.has(id)) before.set(id, r.match.client);
-      versions.set(id, withExternal(withNotes(updateClientFromScan(current, scanned, contactId), importedNotes(person.notes)), ref));
+      versions.set(id, withExternal(withNotes(updateClientFromScan(current, scanned, contactId, r.keep ?? []), importedNotes(person.notes)), ref));
     } else {
       const base = options.base();
       const client = clientFromScan(scanned, base, contactId);

@@ -110,7 +110,7 @@ describe('planImport', () => {
     expect(rows[1].choice).toBe('merge');
   });
 
-  test('a person with no name, phone or street starts left out, unless it finds a saved client', () => {
+  test('a person with no name, phone or street, or with only a street, starts left out, unless it finds a saved client', () => {
     const saved = [aClient('c-mo', { name: 'Mo Tan', email: 'mo@x.org' })];
     const people = [
       aPerson('', { notes: 'Call before noon' }),
@@ -119,7 +119,7 @@ describe('planImport', () => {
       aPerson('', { address: { street: '9 Elm St', unit: '', city: '', state: '', postalCode: '' } }),
       aPerson('  ', { email: 'new@x.org' }),
     ];
-    expect(planImport(people, saved).map((r) => r.choice)).toEqual(['skip', 'merge', 'add', 'add', 'skip']);
+    expect(planImport(people, saved).map((r) => r.choice)).toEqual(['skip', 'merge', 'add', 'skip', 'skip']);
   });
 
   test('"merge" without a match or a repeat is "add"', () => {

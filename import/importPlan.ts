@@ -2,9 +2,10 @@
 // other app's record number, a phone or an e-mail whose names agree, the name
 // with the street, or the name alone as a maybe) and to the earlier people of the
 // same import, with a default choice the user may change row by row (a person
-// with no name, phone or street starts left out).
+// with no name, phone or street, or with only a street, starts left out).
 import type { Client } from '../model/people/client';
-import { isBarePerson, type ImportedPerson } from './importedPerson';
+import type { KeptField } from '../reader';
+import { startsLeftOut, type ImportedPerson } from './importedPerson';
 import { nameKey, namesAgree, importStreetKey } from './importKeys';
 import { phoneKey } from '../model/people/phoneNumbers';
 
@@ -17,6 +18,8 @@ export type ImportRow = {
   /** The key of the earlier person of this import that this one repeats. */
   sameAs?: string;
   choice: ImportChoice;
+  /** The saved details a merge leaves as they are, though the row holds others. */
+  keep?: KeptField[];
 };
 
 export type ClientIndex = {
@@ -146,7 +149,7 @@ export function importPlanner(clients: readonly Client[], source?: string): (peo
       if (sameAs !== undefined) return { person, sameAs, choice: 'merge' };
       const match = noClients ? undefined : matchWith(person, own, index, source);
       if (match) return { person, match, choice: match.reason === 'name' ? 'add' : 'merge' };
-      return { person, choice: isBarePerson(person) ? 'skip' : 'add' };
+      return { person, choice: startsLeftOut(person) ? 'skip' : 'add' };
     });
 }
 

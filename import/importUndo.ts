@@ -91,9 +91,20 @@ export const SAVE_CHUNK = 1000;
  * awaited between two; the batch's write is queued at once.
  */
 export function saveImport(result: ImportResult, dispatch: ImportDispatch, step: () => unknown = () => undefined, chunk = SAVE_CHUNK): Promise<void> {
-  const text = JSON.stringify(result.batch);
-  const kept = queued(() => storage.setItem(IMPORT_LAST_KEY, text), undefined);
-  return Promise.all([sendRecords(result, dispatch, step, Math.max(1, chunk)), kept]).then(() => undefined);
+  return Promise.all([sendRecords(result, dispatch, step, Math.max(1, chunk)), keepImport(result.batch)]).then(() => undefined);
+}
+
+/** Keeps a batch as the last import, for an import whose records the caller sent itself. */
+export function keepImport(batch: ImportBatch): Promise<void> {
+  const text = JSON.stringify(batch);
+  return queued(() => storage.setItem(IMPORT_LAST_KEY, text), undefined);
+}
+
+/** Forgets the last import when it is that batch: an import taken back by other means is not offered again. */
+export function forgetImport(id: string): Promise<void> {
+  return queued(async () => {
+    if (batchOf(await storage.getItem(IMPORT_LAST_KEY))?.id === id) await storage.remove(IMPORT_LAST_KEY);
+  }, undefined);
 }
 
 async function sendRecords(result: ImportResult, dispatch: ImportDispatch, step: () => unknown, chunk: number): Promise<void> {

@@ -67,10 +67,19 @@ export function nextImportKey(now: number = Date.now()): string {
   return key;
 }
 
+const filled = (v: unknown) => typeof v === 'string' && v.trim() !== '';
+
 type PersonFields = { name?: string; phone?: string; phones?: readonly string[]; address?: { street?: string } | null };
 
 /** A person with no name, no phone and no street read: nothing to make a client of, so an import starts with them left out. */
 export function isBarePerson(p: PersonFields): boolean {
-  const filled = (v: unknown) => typeof v === 'string' && v.trim() !== '';
   return !filled(p.name) && !filled(p.phone) && !(p.phones ?? []).some(filled) && !filled(p.address?.street);
 }
+
+/** A person read with a street but no name or phone: a place, not yet someone, so they start left out until the user names them. */
+export function needsName(p: PersonFields): boolean {
+  return !filled(p.name) && !filled(p.phone) && !(p.phones ?? []).some(filled) && filled(p.address?.street);
+}
+
+/** Left out at first: nothing to make a client of, or only an address to name them by. */
+export const startsLeftOut = (p: PersonFields): boolean => isBarePerson(p) || needsName(p);

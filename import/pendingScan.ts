@@ -14,6 +14,17 @@ export type PendingScan = {
   photos: string[];
 };
 
+/** Why the scan's check gave nothing: no connection, nobody signed in, today's limit used, or AI reading off on this backend. */
+export type ScanAiNote = 'offline' | 'signIn' | 'limit' | 'notConfigured';
+
+const AI_NOTES: readonly string[] = ['offline', 'signIn', 'limit', 'notConfigured'] satisfies ScanAiNote[];
+
+/** The catalog key that says why a scan was checked on the phone only; none for a note of another kind. */
+export function aiNoteKey(note: string): string | undefined {
+  if (!AI_NOTES.includes(note)) return undefined;
+  return note === 'limit' ? 'scan.ai.limit' : `scanai.${note}`;
+}
+
 let pending: PendingScan | undefined;
 
 /** Puts the scan in the slot, replacing one not taken yet. */

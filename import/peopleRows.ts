@@ -108,17 +108,23 @@ function personOfRow(row: readonly Cell[], { map, phoneType, phone2Type }: RowLa
 
 /** The people of rows of cells, the first non-blank row being the header when it names the columns. */
 export function peopleFromRows(rows: readonly (readonly Cell[])[]): ImportedPerson[] {
+  return readRows(rows).people;
+}
+
+/** The people of rows of cells, and how many rows with something in them gave nobody (only a city, only a note). */
+export function readRows(rows: readonly (readonly Cell[])[]): { people: ImportedPerson[]; emptyRows: number } {
   const kept = (Array.isArray(rows) ? rows : []).filter((r) => Array.isArray(r) && r.some((c) => cellText(c) !== ''));
-  if (kept.length === 0) return [];
+  if (kept.length === 0) return { people: [], emptyRows: 0 };
   const map = mapColumns(kept[0]);
-  if (!map) return kept.flatMap((r) => peopleFromText(r.map(cellText).filter(Boolean).join('\n')));
-  const layout = layoutOf(map, kept[0].map(cellText));
-  const out: ImportedPerson[] = [];
-  for (const row of kept.slice(1)) {
-    const p = personOfRow(row, layout);
-    if (p) out.push(p);
+  const layout = map ? layoutOf(map, kept[0].map(cellText)) : undefined;
+  const people: ImportedPerson[] = [];
+  let emptyRows = 0;
+  for (const row of layout ? kept.slice(1) : kept) {
+    const found = layout ? [personOfRow(row, layout)].filter((p): p is ImportedPerson => !!p) : peopleFromText(row.map(cellText).filter(Boolean).join('\n'));
+    if (found.length === 0) emptyRows += 1;
+    people.push(...found);
   }
-  return out;
+  return { people, emptyRows };
 }
 
 /**

@@ -7,6 +7,7 @@ jest.mock('./invoicePrepare', () => ({
   textOut: jest.fn(async () => true),
 }));
 jest.mock('../remote/installId', () => ({ installId: jest.fn(async () => 'phone-1') }));
+jest.mock('../platform/sharing/shareText', () => ({ shareText: jest.fn(async () => true) }));
 jest.mock('../assistant/confirmations/invoiceReminder', () => ({ remindByAssistant: jest.fn(async () => true) }));
 jest.mock('../assistant/textComposer', () => ({ openTextComposer: jest.fn(async () => true) }));
 jest.mock('./paymentsService', () => ({ ...jest.requireActual('./paymentsService'), cardRefund: jest.fn(async () => ({ ok: true })) }));
@@ -23,6 +24,7 @@ import { AppState, Text } from 'react-native';
 import { remindByAssistant } from '../assistant/confirmations/invoiceReminder';
 import type { StoreState } from '../store/storeState';
 import { probed } from '../jest/storeRoutes';
+import { shareText } from '../platform/sharing/shareText';
 import { addDays, todayKey } from '../model/schedule/dateKeys';
 import type { Invoice } from '../model/billing/invoice';
 import { aClient } from '../model/testSupport/fixtures';
@@ -184,6 +186,27 @@ describe('the flows', () => {
     expect(probed.state.invoices[0]).toMatchObject({ state: 'sent' });
     expect(probed.state.invoices[0].number).toBeTruthy();
     expect(shareOut).toHaveBeenCalledWith(expect.anything(), en('inv.share.title'));
+  });
+
+  test('in the browser a draft only saved stays a draft, not sent; copying its message sends it first', async () => {
+    const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+    const os = Object.getOwnPropertyDescriptor(Platform, 'OS')!;
+    Object.defineProperty(Platform, 'OS', { get: () => 'web', configurable: true });
+    try {
+      await open(seeded([draft()]));
+      fireEvent.press(screen.getByRole('button', { name: en('inv.send') }));
+      await settle();
+      expect(shareOut).toHaveBeenCalled();
+      expect(probed.state.invoices[0]).toMatchObject({ state: 'draft' });
+      expect(probed.state.invoices[0].number).toBeUndefined();
+      answer(en('inv.web.notSent.copy'));
+      await settle();
+      expect(probed.state.invoices[0]).toMatchObject({ state: 'sent' });
+      expect(probed.state.invoices[0].number).toBeTruthy();
+      expect(shareText).toHaveBeenCalledWith(expect.stringContaining(probed.state.invoices[0].number!), 'Invoice');
+    } finally {
+      Object.defineProperty(Platform, 'OS', os);
+    }
   });
 
   test.each([

@@ -45,12 +45,28 @@ export function useInvoiceFlows(id: string, shown: Shown, deps: RemindDeps) {
 
   const failed = () => appAlert(t('inv.failed.title'), t('inv.failed.body'));
 
+  // A draft only saved stays a draft: it is numbered and sent once a way that reaches the client is picked.
+  const reach = async (saved: Invoice, message: string, how: (subject: string, message: string, email: string) => unknown) => {
+    try {
+      let invoice = saved;
+      let text = message;
+      if (invoice.state === 'draft') {
+        const numbered = await sendDraft(latest, id, lang, t);
+        if (!numbered) return;
+        invoice = numbered;
+        text = (await prepareInvoice(latest().state, invoice, lang)).message;
+      }
+      const subject = `${t('inv.doc.title')} ${(invoice.number ?? '').trim()}`.trim();
+      await how(subject, text, typeof invoice.to?.email === 'string' ? invoice.to.email : '');
+    } catch {
+      failed();
+    }
+  };
+
   const tellNotSent = (invoice: Invoice, message: string) => {
-    const subject = `${t('inv.doc.title')} ${(invoice.number ?? '').trim()}`.trim();
-    const email = typeof invoice.to?.email === 'string' ? invoice.to.email : '';
     appAlert(t('inv.web.notSent.title'), t('inv.web.notSent.body', { name: shown.name || invoice.to?.name || '' }), [
-      { text: t('inv.web.notSent.copy'), onPress: () => void shareText(subject, message) },
-      { text: t('inv.web.notSent.email'), onPress: () => void openLink(mailtoUrl(email, subject, message)).catch(() => false) },
+      { text: t('inv.web.notSent.copy'), onPress: () => void reach(invoice, message, (subject, text) => shareText(subject, text)) },
+      { text: t('inv.web.notSent.email'), onPress: () => void reach(invoice, message, (subject, text, email) => openLink(mailtoUrl(email, subject, text)).catch(() => false)) },
       { text: t('action.ok'), style: 'cancel' },
     ]);
   };
@@ -77,12 +93,14 @@ export function useInvoiceFlows(id: string, shown: Shown, deps: RemindDeps) {
     try {
       let invoice = current();
       if (!invoice) return;
-      if (invoice.state === 'draft') {
+      const texted = channel === 'text' && !!shown.phone;
+      // The browser only saves or prints a shared invoice, so a draft is not sent (nor numbered) by it.
+      if (invoice.state === 'draft' && (texted || Platform.OS !== 'web')) {
         invoice = await sendDraft(latest, id, lang, t);
         if (!invoice) return;
       }
       const prepared = await prepareInvoice(latest().state, invoice, lang);
-      if (channel === 'text' && shown.phone) await textOut(prepared, shown.phone);
+      if (texted && shown.phone) await textOut(prepared, shown.phone);
       else {
         await shareOut(prepared, t('inv.share.title'));
         // The browser only saves or prints the invoice: it says so and offers the ways that reach the client.

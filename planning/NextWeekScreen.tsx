@@ -32,6 +32,7 @@ import { WeekReviewedLine } from './WeekReviewedLine';
 import { runDraft, reviewWeek } from './nextWeekAuto';
 import {
   SUMMARY_STATUSES,
+  askedSinceReview,
   daysLine,
   firstWorkDay,
   isNewPerson,
@@ -187,6 +188,7 @@ export function NextWeekScreen({ week: asked, onFilled }: NextWeekScreenProps) {
   };
   const counts = useMemo(() => statusCounts(people, rows), [people, rows]);
   const asks = useMemo(() => weekAsks(people, rows), [people, rows]);
+  const askedLater = useMemo(() => (reviewed ? askedSinceReview(people, rows, plan.reviewedIds) : new Set<string>()), [reviewed, people, rows, plan.reviewedIds]);
 
   const on = useMemo(() => people.filter((p) => p.on), [people]);
   const planned = useMemo(() => on.reduce((n, p) => n + p.visits.length, 0), [on]);
@@ -267,7 +269,7 @@ export function NextWeekScreen({ week: asked, onFilled }: NextWeekScreenProps) {
   const row = (person: WeekPerson, i: number) => {
     const id = person.client.id;
     const name = person.client.name || '—';
-    const isNew = isNewPerson(person, plan.reviewedAt);
+    const isNew = isNewPerson(person, plan.reviewedAt) || askedLater.has(id);
     const weekRow = rowOf(rows, id);
     const status = reviewed && person.on && person.contactable ? personWeekStatus(person, weekRow) : undefined;
     // An ask that cannot reach the client says why in place of "Waiting".
@@ -379,7 +381,7 @@ export function NextWeekScreen({ week: asked, onFilled }: NextWeekScreenProps) {
       {showBottom ? (
         <BottomAction>
           {reviewed && newCount === 0 ? (
-            <WeekReviewedLine asks={asks} />
+            <WeekReviewedLine asks={asks} askedLater={askedLater.size} />
           ) : (
             <Button label={reviewed ? tn('asst.new.review', newCount) : t('nextweek.looksGoodAsk')} size="big" onPress={review} />
           )}

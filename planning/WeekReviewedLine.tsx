@@ -1,7 +1,8 @@
 // The line that stands in the review button's place once next week is checked:
 // while the assistant can text, where its asks stand (still confirming, or
 // finished once every client asked has answered or ended); otherwise the line
-// says the week is checked and why Juvo is not asking.
+// says the week is checked and why Juvo is not asking. Asks that went to
+// clients put on the week after it was checked are counted apart.
 import { Text, View } from 'react-native';
 
 import { ASSISTANT_TEXTING_KEYS } from '../assistant/messaging';
@@ -13,8 +14,8 @@ import type { WeekAsks } from './nextWeekView';
 import { Ionicons } from '../ui/icons';
 import { colors, space, themedStyles, type } from '../ui/theme';
 
-export function WeekReviewedLine({ asks }: { asks: WeekAsks }) {
-  const { t } = useI18n();
+export function WeekReviewedLine({ asks, askedLater = 0 }: { asks: WeekAsks; askedLater?: number }) {
+  const { t, dates } = useI18n();
   const texting = useAssistantTexting();
   // The demo's sample week is confirmed by its canned assistant.
   const demo = useStoreSelector((s) => demoBuild() && hasDemoPeople(s.clients));
@@ -25,6 +26,11 @@ export function WeekReviewedLine({ asks }: { asks: WeekAsks }) {
       <Ionicons name="checkmark-circle" size={22} color={colors.mintText} />
       <View style={styles.text}>
         <Text style={styles.reviewedText}>{t(line)}</Text>
+        {juvo && askedLater > 0 ? (
+          <Text style={styles.why} testID="week-asked-later">
+            {t('nextweek.askedLater', { count: dates.number(askedLater) })}
+          </Text>
+        ) : null}
         {!juvo && texting !== undefined ? <Text style={styles.why}>{t(ASSISTANT_TEXTING_KEYS[texting])}</Text> : null}
       </View>
     </View>

@@ -208,6 +208,6 @@ describe('drafting and reviewing by hand', () => {
     const finals = actions.filter((a) => a.type === 'upsertAppointment');
     expect(finals.length).toBeGreaterThan(0);
     expect(finals.every((a) => a.type === 'upsertAppointment' && a.appointment.tentative === false)).toBe(true);
-    expect(actions[actions.length - 1]).toEqual({ type: 'updateSettings', settings: { weekPlan: { reviewedWeek: NEXT, reviewedAt: now.toISOString(), draftedWeek: NEXT } } });
+    expect(actions[actions.length - 1]).toEqual({ type: 'updateSettings', settings: { weekPlan: { reviewedWeek: NEXT, reviewedAt: now.toISOString(), reviewedIds: ['np'], draftedWeek: NEXT } } });
   });
 });

@@ -52,12 +52,14 @@ export function reviewWeek(state: DraftState, dispatch: Dispatch, now: Date = ne
   const today = todayKey();
   const next = nextWeekOf(today);
   const stamp = now.toISOString();
+  const reviewedIds: string[] = [];
   for (const person of weekPeople({ today, settings: state.settings as unknown as DaySettings, clients: state.clients, appointments: state.appointments }, next)) {
+    if (person.on) reviewedIds.push(person.client.id);
     if (!person.on || person.contactable) continue;
     for (const v of person.visits) if (v.tentative) dispatch({ type: 'upsertAppointment', appointment: { ...v, tentative: false, updatedAt: stamp } });
   }
   const plan = weekPlanOf(state.settings);
-  dispatch({ type: 'updateSettings', settings: { weekPlan: { ...plan, reviewedWeek: next, reviewedAt: stamp, draftedWeek: plan.draftedWeek ?? next } } });
+  dispatch({ type: 'updateSettings', settings: { weekPlan: { ...plan, reviewedWeek: next, reviewedAt: stamp, reviewedIds, draftedWeek: plan.draftedWeek ?? next } } });
 }
 
 /**

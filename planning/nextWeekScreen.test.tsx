@@ -272,6 +272,7 @@ describe('review', () => {
     await open('/next-week', { appointments: visits, weekPlan: { draftedWeek: NEXT } });
     fireEvent.press(screen.getByRole('button', { name: 'Looks good · Ask them to confirm' }));
     expect(plan().reviewedWeek).toBe(NEXT);
+    expect([...plan().reviewedIds!].sort()).toEqual(['ann', 'bo']);
     await act(async () => undefined);
     expect(screen.getByText('Juvo is confirming next week')).toBeTruthy();
     expect(daysOf('bo')).toBe('Wed ✓');
@@ -346,6 +347,21 @@ describe('review', () => {
     ]);
     await open('/next-week', { clients: [ann, bo, dan], appointments: visits, weekPlan: { draftedWeek: NEXT, reviewedWeek: NEXT, reviewedAt: '2030-01-10T09:00:00.000Z' } });
     expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  test('a client put on the week after it was checked and asked by Juvo is counted on the line and marked New', async () => {
+    const dan = aClient('dan', { name: 'Dan Fox', phone: '2125550137', plan: weekly, weekly: ANY });
+    const visits = [aVisit('a1', 'ann', '2030-01-15', { tentative: true }), aVisit('d1', 'dan', '2030-01-16')];
+    jest.mocked(messagingReady).mockResolvedValue('ready');
+    jest.mocked(listWeekRows).mockResolvedValue([
+      { id: `wk:${NEXT}:ann`, client_id: 'ann', status: 'pending' },
+      { id: `wk:${NEXT}:dan`, client_id: 'dan', status: 'pending' },
+    ]);
+    const weekPlan = { draftedWeek: NEXT, reviewedWeek: NEXT, reviewedAt: '2030-01-10T09:00:00.000Z', reviewedIds: ['ann'] };
+    await open('/next-week', { clients: [ann, dan], appointments: visits, weekPlan });
+    expect(screen.getByTestId('week-asked-later')).toHaveTextContent('New asks since you checked the week: 1 (marked New)');
+    expect(screen.getAllByText('New')).toHaveLength(1);
+    expect(screen.getByTestId('week-person-dan')).toHaveTextContent(/New/);
   });
 
   test('the status line counts only statuses present, in order and lower case, from the week rows', async () => {

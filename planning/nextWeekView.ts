@@ -44,6 +44,21 @@ export function newCount(people: readonly WeekPerson[], reviewed: boolean, revie
   return people.filter((p) => !p.contactable && isNewPerson(p, reviewedAt)).length;
 }
 
+/**
+ * Once reviewed, the people Juvo asks whom the review did not see: put on the
+ * week after it was checked. A review stored without its list names nobody.
+ */
+export function askedSinceReview(people: readonly WeekPerson[], rows: readonly WeekRow[], reviewedIds: unknown): Set<string> {
+  const asked = new Set<string>();
+  if (!Array.isArray(reviewedIds)) return asked;
+  const seen = new Set(reviewedIds);
+  for (const p of people) {
+    const row = rowOf(rows, p.client.id);
+    if (p.on && p.contactable && !seen.has(p.client.id) && row && row.status !== 'canceled') asked.add(p.client.id);
+  }
+  return asked;
+}
+
 /** The status of each person who is on or whose client is paused, counted. */
 export function statusCounts(people: readonly WeekPerson[], rows: readonly WeekRow[]): Map<PersonWeekStatus, number> {
   const counts = new Map<PersonWeekStatus, number>();

@@ -55,22 +55,27 @@ function Probe() {
   return null;
 }
 
-// Stand-ins for the screens the pick screen opens; the edit screen saves a new client the way the real one reports it.
-function EditStub() {
-  const { dispatch } = useContext(StoreContext)!;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => {
-        dispatch({ type: 'upsertClient', client: person('new', 'Noor Haddad') });
-        newPersonResult.id = 'new';
-        router.back();
-      }}
-    >
-      <Text>save new</Text>
-    </Pressable>
-  );
+// Stand-ins for the screens the pick screen opens; the edit screen saves a new client the way the real one reports it,
+// with their first visit set on Thursday when given one.
+function editStub(firstVisit?: string) {
+  return function EditStub() {
+    const { dispatch } = useContext(StoreContext)!;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          dispatch({ type: 'upsertClient', client: person('new', 'Noor Haddad') });
+          if (firstVisit) dispatch({ type: 'upsertAppointment', appointment: aVisit('first', 'new', firstVisit) });
+          newPersonResult.id = 'new';
+          router.back();
+        }}
+      >
+        <Text>save new</Text>
+      </Pressable>
+    );
+  };
 }
+const EditStub = editStub();
 const Stub = () => <Text>elsewhere</Text>;
 
 async function open(url: string, clients: Client[], appointments: Appointment[] = [], routes: Record<string, () => ReactNode> = {}) {
@@ -345,6 +350,17 @@ describe('bringing people in', () => {
     await act(async () => router.push('/scan'));
     await act(async () => router.back());
     expect(ticked('Noor Haddad')).toBe(false);
+  });
+
+  test('a client typed in with their first visit set on another day comes back unticked', async () => {
+    await open(`/pick?date=${WED}`, [ana], [], { 'client/edit': editStub(THU) });
+    await press('New client');
+    await press(new RegExp(`^${translate('en', 'one.menu.type')}`));
+    act(() => jest.advanceTimersByTime(250));
+    await press('save new');
+    expect(screen).toHavePathname('/pick');
+    expect(ticked('Noor Haddad')).toBe(false);
+    expect(newPersonResult.id).toBeUndefined();
   });
 
   test.each([

@@ -70,12 +70,15 @@ export function usePickPeople({ initialDate, preselected, onDone }: { initialDat
   const [anyway, setAnyway] = useState<string | undefined>(undefined);
   const [menuOpen, setMenuOpen] = useState(false);
 
-  // A client made through "New client" comes back ticked, once.
+  // A client made through "New client" comes back ticked, once, unless their first visit was already set.
+  const visitsNow = useRef(visits);
+  visitsNow.current = visits;
   useFocusEffect(
     useCallback(() => {
       const id = newPersonResult.id;
       if (!id) return;
       delete newPersonResult.id;
+      if (visitsNow.current.some((v) => v.clientId === id && v.status === 'scheduled')) return;
       setTicked((s) => (s.has(id) ? s : new Set(s).add(id)));
     }, []),
   );

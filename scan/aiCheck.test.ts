@@ -7,7 +7,8 @@ import { linesFromText, readPeople } from '../reader';
 import { deepFreeze } from '../reader/pages/testSupport/scanned';
 import { DICTIONARY } from '../i18n/catalog';
 import { LANGS } from '../i18n/languages';
-import { aiNoteKey, checkWithAi, noteFor, pageTexts } from './aiCheck';
+import { checkWithAi, noteFor, pageTexts } from './aiCheck';
+import { aiNoteKey } from '../import/pendingScan';
 
 withRealFetch();
 
@@ -80,5 +81,5 @@ test.each([
 });
 
 test.each(['offline', 'signIn', 'limit', 'notConfigured'] as const)('the note %s has its words in every language', (note) => {
-  for (const lang of LANGS) expect(DICTIONARY[lang][aiNoteKey(note)]).toEqual(expect.any(String));
+  for (const lang of LANGS) expect(DICTIONARY[lang][aiNoteKey(note)!]).toEqual(expect.any(String));
 });

@@ -16,10 +16,10 @@ import {
 } from '../reader';
 import type { PageReading } from '../reader/pageReading';
 
+import type { ScanAiNote } from '../import/pendingScan';
+
 export type ScanRead = { people: readonly ScannedPerson[]; unattached: readonly ScannedContact[]; reading?: PageReading };
 
-/** Why the check gave nothing: no connection, nobody signed in, today's limit used, or AI reading off on this backend. */
-export type ScanAiNote = 'offline' | 'signIn' | 'limit' | 'notConfigured';
 
 export type AiCheckClient = Pick<AiClient, 'aiAvailable' | 'aiExtractPages'>;
 
@@ -28,14 +28,6 @@ const PAGE_HEADING = /^=== Page 1 ===\n?/;
 /** One text per page: its layout alone, without its heading line. */
 export function pageTexts(pages: readonly (readonly OcrLine[])[]): string[] {
   return pages.map((page) => layoutText([page]).replace(PAGE_HEADING, ''));
-}
-
-/**
- * The catalog key that says why a scan was checked on the phone only.
- * @public
- */
-export function aiNoteKey(note: ScanAiNote): string {
-  return note === 'limit' ? 'scan.ai.limit' : `scanai.${note}`;
 }
 
 /** The note a scan carries when no AI page came back, by the reasons of the failed calls. */

@@ -3,12 +3,12 @@
 // the result goes next (one new client's form, or the review of everyone found).
 import type { Client } from '../model/people/client';
 import type { AiCancel } from '../ai/aiClient';
-import type { PendingScan } from '../import/pendingScan';
+import type { PendingScan, ScanAiNote } from '../import/pendingScan';
 import { applyHomeRules, applyRules, matchExisting, readPeople, type OcrLine, type ScannedContact, type ScannedPerson } from '../reader';
 import type { LearnedCorrections } from '../reader/learnedCorrections';
 import type { PageReading } from '../reader/pageReading';
 import type { ScanRules } from '../reader/scanRules';
-import { checkWithAi, type AiCheckClient, type ScanAiNote } from './aiCheck';
+import { checkWithAi, type AiCheckClient } from './aiCheck';
 
 export const UNDERSTAND_PAUSE_MS = 16;
 

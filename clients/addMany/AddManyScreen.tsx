@@ -27,7 +27,7 @@ const NO_PHOTOS: { n: number; uri?: string }[] = [];
 export function AddManyScreen({ params }: { params: AddManyParams }) {
   const { state } = useStore();
   const m = useAddMany(params);
-  const { t } = m.i18n;
+  const { t, tn } = m.i18n;
   const { review } = m;
   const photos = review.photos;
 
@@ -132,6 +132,11 @@ export function AddManyScreen({ params }: { params: AddManyParams }) {
         {review.pagesLeft > 0 ? (
           <Text style={styles.cutNote} testID="paste-cut-note">
             {t('add.paste.cut')}
+          </Text>
+        ) : null}
+        {review.emptyRows ? (
+          <Text style={styles.cutNote} testID="empty-rows-note">
+            {tn('smart.bring.note.emptyRow', review.emptyRows)}
           </Text>
         ) : null}
         <ReviewList

@@ -7,7 +7,7 @@ import type { Coords } from '../../model/people/addresses';
 import { fromDateKey, toDateKey, type DateKey } from '../../model/schedule/dateKeys';
 import { reviewRows, type ConfidenceKey, type ReviewRow, type RowSource, type ScannedContact, type ScannedPerson } from '../../reader';
 import { joinSources, photoSource, type RowJoin } from '../../import/rowMatching';
-import { isBarePerson } from '../../import/importedPerson';
+import { needsName, startsLeftOut } from '../../import/importedPerson';
 
 export type ReviewSource = 'scan' | 'paste' | 'contacts' | 'sheet';
 
@@ -50,11 +50,14 @@ export function rowsOfPeople(
   return reviewRows(people, active(clients)).map((r) => {
     const rowSource: RowSource =
       source === 'scan' ? photoSource(r.person) : source === 'contacts' ? { kind: 'contact' } : source === 'sheet' ? (fileSources?.get(r.key) ?? { kind: 'typed' }) : { kind: 'typed' };
-    // A person with nothing to make a client of starts left out; a match still shows.
-    const include = r.include && !(isBarePerson(r.person) && !r.match);
+    // A person with nothing to make a client of, or only an address, starts left out; a match still shows.
+    const include = r.include && !(startsLeftOut(r.person) && !r.match);
     return { ...r, include, finding: false, source: rowSource, ...(source === 'scan' ? { read: r.person } : {}) };
   });
 }
+
+/** Whether a row may be taken in: matched, or with more than an address to name its client by. */
+export const canInclude = (row: ReviewRow): boolean => !!row.match || !needsName(row.edited ?? row.person);
 
 /** A saved review's rows matched afresh: a row keeps its action only while it still has a match. */
 export function resumedRows(saved: readonly ReviewRow[], clients: readonly Client[]): ReviewRow[] {

@@ -16,6 +16,7 @@ import type { ReviewRow } from '../../reader';
 import { withPreferredLanguage } from '../../model/people/clientLanguage';
 import { clientOfRow } from '../../import/rowClient';
 import { foldSameTargets } from '../../import/rowMatching';
+import type { ImportBatch } from '../../import/importApply';
 import { isRealDay, joinRows } from './addManyRows';
 
 /** A day holds at most this many visits that are not cancelled. */
@@ -112,6 +113,11 @@ export function planSave(rows: readonly ReviewRow[], state: SaveState, choices: 
     ...visits.map((appointment) => ({ type: 'upsertAppointment' as const, appointment })),
   ];
   return { actions, added, updated, visits, before };
+}
+
+/** The saved review as an import batch, so that "Undo last import" can take it back too. */
+export function batchOfSave(plan: Pick<SavePlan, 'added' | 'updated' | 'visits' | 'before'>, source: string, id: string, at: string): ImportBatch {
+  return { id, at, source, created: plan.added.map((c) => c.id), before: plan.before, after: plan.updated, visits: plan.visits.map((v) => v.id) };
 }
 
 const workedOn = (v: Appointment) => v.status === 'in_progress' || v.status === 'done' || typeof v.startedAt === 'string';

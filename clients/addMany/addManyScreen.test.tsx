@@ -22,6 +22,7 @@ import { showUndo } from '../../ui/UndoBar';
 import AddMany from '../../screens/add-many';
 import { setPendingScan } from '../../import/pendingScan';
 import { loadReviewDraft, saveReviewDraft } from '../../import/reviewDraft';
+import { lastImport } from '../../import/importUndo';
 
 jest.mock('../../route/places/geocode', () => ({ ...jest.requireActual('../../route/places/geocode'), geocodeAddress: jest.fn(async () => undefined) }));
 jest.mock('../../platform/files/documentPicker', () => require('../../jest/documentPickerMock'));
@@ -104,10 +105,15 @@ describe('from a pasted list', () => {
     const [message, undo] = undoOf();
     expect(message).toBe('Saved 2 clients. · 1 updated');
     expect(latest.clients.find((c) => c.id === 'c-ann')?.email).toBe('ann@example.org');
+    // "Undo last import" offers this save too, until the undo bar takes it back.
+    const kept = await lastImport();
+    expect(kept?.created.sort()).toEqual(latest.clients.filter((c) => c.id !== 'c-ann').map((c) => c.id).sort());
+    expect(kept?.before.map((c) => c.id)).toEqual(['c-ann']);
     act(() => undo());
     expect(latest.clients).toHaveLength(1);
     expect(latest.clients[0]).toMatchObject(ann);
     expect(latest.clients[0].email).toBeUndefined();
+    expect(await lastImport()).toBeUndefined();
   });
 
   test('one person read opens its card', async () => {
@@ -196,6 +202,24 @@ describe('from files', () => {
     expect(screen.getByRole('button', { name: /^Add 1/ })).toBeTruthy();
   });
 
+  test('a row with only an address starts unticked, needs a name to be taken in, and rows with only a city or a note are said', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'add-many-'));
+    writeFileSync(join(dir, 'list.csv'), 'Name,Phone,Street,City,Notes\nAnn Lee,(212) 555-0101,4 Pine St,Dover,\n,,22 Walnut St,Los Angeles,\n,,,Los Angeles,\n,,,,dog in yard\n');
+    answerPicks([{ uri: join(dir, 'list.csv'), name: 'list.csv', mimeType: 'text/csv' }]);
+    await open('/add-many?source=sheet');
+    const boxes = () => screen.getAllByRole('checkbox', { name: /^Include/ });
+    expect(boxes().map((b) => b.props.accessibilityState?.checked)).toEqual([true, false]);
+    expect(screen.getByText('Left out: only an address, no name')).toBeTruthy();
+    expect(screen.getByTestId('empty-rows-note')).toHaveTextContent('2 rows have no name, phone or address and were left out.');
+    // Ticking it opens its card for a name instead of taking it in nameless.
+    fireEvent.press(boxes()[1]);
+    expect(boxes()[1].props.accessibilityState?.checked).toBe(false);
+    expect(screen.getByDisplayValue('22 Walnut St')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^Add 1/ }));
+    await settle();
+    expect(names()).toEqual(['Ann Lee']);
+  });
+
   test('a file named list.TXT is read as text', async () => {
     answerPicks([{ uri: join(FILES, 'names.txt'), name: 'list.TXT' }]);
     await open('/add-many?source=sheet');
@@ -220,6 +244,12 @@ describe('a scan', () => {
     confidence: { name: 0.9, street: 0.9 },
     pages: [0],
     address: { street, unit: '', city: 'Dover', state: 'DE', postalCode: '19901' },
+  });
+
+  test('why the scan was checked on the phone only is said in words, not as its code', async () => {
+    setPendingScan({ people: [scanned('p1', 'Ann Lee', '14 Oak St'), scanned('p2', 'Bob Ray', '22 Elm St')], unattached: [], pages: 1, lines: [[]], photos: [], aiNote: 'signIn' });
+    await open('/add-many?source=scan');
+    expect(screen.getByText('Checked on this phone only. Sign in to have pages double-checked.')).toBeTruthy();
   });
 
   test('only loose contacts: nothing left to save', async () => {

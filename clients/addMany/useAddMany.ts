@@ -46,11 +46,12 @@ import { showUndo } from '../../ui/UndoBar';
 import type { DeviceContact, ImportedPerson } from '../../import/importedPerson';
 import { personFromContact } from '../../import/contactPerson';
 import { takePendingScan } from '../../import/pendingScan';
-import { peopleFromRows } from '../../import/peopleRows';
+import { readRows } from '../../import/peopleRows';
 import { clearReviewDraft, loadReviewDraft, saveReviewDraft, type ReviewDraft } from '../../import/reviewDraft';
 import { decodeText } from '../../import/textDecode';
-import { dayParam, joinRows, lookedUpAs, pastedPages, resumedRows, rowAddress, rowsOfPeople, rowsToLocate, withAttached, withEditedPerson, withFound, type ReviewSource } from './addManyRows';
-import { planSave, undoSave } from './addManySave';
+import { canInclude, dayParam, joinRows, lookedUpAs, pastedPages, resumedRows, rowAddress, rowsOfPeople, rowsToLocate, withAttached, withEditedPerson, withFound, type ReviewSource } from './addManyRows';
+import { batchOfSave, planSave, undoSave } from './addManySave';
+import { forgetImport, keepImport } from '../../import/importUndo';
 
 export type Stage = 'pick' | 'photo' | 'paste' | 'contacts' | 'reading' | 'review';
 
@@ -69,18 +70,20 @@ type Review = {
   source: ReviewSource;
   /** Pasted pages beyond the most one reading takes, which were not read. */
   pagesLeft: number;
+  /** Rows of the files read that gave nobody (only a city, only a note), said beside the review. */
+  emptyRows?: number;
 };
 
 const EMPTY_REVIEW: Review = { rows: [], unattached: [], pages: 0, photos: [], lines: [], source: 'paste', pagesLeft: 0 };
 
-/** One picked file's people: text files through the spreadsheet reader as text, others as Base64. */
-export async function peopleInFile(file: { uri: string; name?: string; mimeType?: string }): Promise<ImportedPerson[]> {
+/** One picked file's people and its rows that gave nobody: text files through the spreadsheet reader as text, others as Base64. */
+export async function peopleInFile(file: { uri: string; name?: string; mimeType?: string }): Promise<{ people: ImportedPerson[]; emptyRows: number }> {
   const name = file.name ?? '';
   const type = (file.mimeType ?? '').toLowerCase();
   const isText = /\.(csv|txt)$/i.test(name) || type.includes('csv') || type.includes('text');
   const reader = await loadSpreadsheet();
   const sheet = isText ? reader.readFirstSheetTexts({ text: decodeText(await readFileBytes(file.uri)) }) : reader.readFirstSheetTexts({ base64: await readFileBase64(file.uri) });
-  return peopleFromRows(sheet.rows);
+  return readRows(sheet.rows);
 }
 
 export function useAddMany(params: AddManyParams) {
@@ -117,7 +120,7 @@ export function useAddMany(params: AddManyParams) {
   const change = useCallback((key: string, fn: (r: ReviewRow) => ReviewRow) => setRows((rows) => rows.map((r) => (r.key === key ? fn(r) : r))), [setRows]);
 
   const toReview = useCallback(
-    (people: readonly ScannedPerson[], source: ReviewSource, extra: Partial<Pick<Review, 'pages' | 'unattached' | 'photos' | 'aiNote' | 'lines' | 'pagesLeft'>> & { fileSources?: Map<string, RowSource> } = {}) => {
+    (people: readonly ScannedPerson[], source: ReviewSource, extra: Partial<Pick<Review, 'pages' | 'unattached' | 'photos' | 'aiNote' | 'lines' | 'pagesLeft' | 'emptyRows'>> & { fileSources?: Map<string, RowSource> } = {}) => {
       const unattached = extra.unattached ?? [];
       if (people.length === 0 && unattached.length === 0) {
         appAlert(t('add.many.title'), t('add.nothing'));
@@ -135,6 +138,7 @@ export function useAddMany(params: AddManyParams) {
         lines: extra.lines ?? [],
         source,
         pagesLeft: extra.pagesLeft ?? 0,
+        ...(extra.emptyRows ? { emptyRows: extra.emptyRows } : {}),
       });
       setOpenKey(people.length === 1 ? people[0].key : undefined);
       setStage('review');
@@ -143,11 +147,11 @@ export function useAddMany(params: AddManyParams) {
   );
 
   const fromImported = useCallback(
-    (people: readonly ImportedPerson[], source: ReviewSource, fileSources?: Map<string, RowSource>) =>
+    (people: readonly ImportedPerson[], source: ReviewSource, fileSources?: Map<string, RowSource>, emptyRows = 0) =>
       toReview(
         people.map((p) => scannedFromImported(p)),
         source,
-        { fileSources },
+        { fileSources, emptyRows },
       ),
     [toReview],
   );
@@ -164,11 +168,14 @@ export function useAddMany(params: AddManyParams) {
     const people: ImportedPerson[] = [];
     const sources = new Map<string, RowSource>();
     const failed: string[] = [];
+    let emptyRows = 0;
     for (const file of files) {
       const name = file.name ?? file.uri.split('/').pop() ?? '';
       let found: ImportedPerson[] = [];
       try {
-        found = await peopleInFile(file);
+        const read = await peopleInFile(file);
+        found = read.people;
+        emptyRows += read.emptyRows;
       } catch {
         found = [];
       }
@@ -183,7 +190,7 @@ export function useAddMany(params: AddManyParams) {
       setStage('pick');
       return;
     }
-    fromImported(people, 'sheet', sources);
+    fromImported(people, 'sheet', sources, emptyRows);
     if (failed.length) appAlert(t('add.many.title'), t('one.files.failed', { name: dates.list(failed) }));
   }, [dates, fromImported, t]);
 
@@ -303,7 +310,12 @@ export function useAddMany(params: AddManyParams) {
   const cards = useMemo(
     () => ({
       onOpen: (key: string) => setOpenKey((k) => (k === key ? undefined : key)),
-      onToggle: (key: string) => change(key, (r) => ({ ...r, include: !r.include })),
+      // A row with only an address is not taken in until it has a name: its card opens for one.
+      onToggle: (key: string) => {
+        const row = rowsRef.current.find((r) => r.key === key);
+        if (row && !row.include && !canInclude(row)) return setOpenKey(key);
+        change(key, (r) => ({ ...r, include: !r.include }));
+      },
       onAction: (key: string, action: ReviewAction) => change(key, (r) => {
         const next = { ...r, action, include: true };
         delete next.edited;
@@ -336,7 +348,7 @@ export function useAddMany(params: AddManyParams) {
     [change],
   );
 
-  const selectAll = useCallback((include: boolean) => setRows((rows) => rows.map((r) => ({ ...r, include }))), [setRows]);
+  const selectAll = useCallback((include: boolean) => setRows((rows) => rows.map((r) => ({ ...r, include: include && canInclude(r) }))), [setRows]);
   const startOver = useCallback(() => {
     if (review.source === 'scan') void clearReviewDraft().catch(() => undefined);
     setReview((r) => ({ ...r, unattached: [] }));
@@ -429,6 +441,8 @@ export function useAddMany(params: AddManyParams) {
     const now = latest();
     const saved = planSave(rows, now, choices);
     for (const action of saved.actions) dispatch(action);
+    const batch = batchOfSave(saved, review.source, newId('import'), new Date().toISOString());
+    if (saved.actions.length > 0) void keepImport(batch).catch(() => undefined);
     if (saved.visits.length > 0 && onDay) pickResult.date = onDay;
     if (saved.added.length > 0) void Promise.resolve(recordWin({ kind: 'imported', count: saved.added.length, source: review.source })).catch(() => undefined);
     successNotice();
@@ -442,6 +456,7 @@ export function useAddMany(params: AddManyParams) {
     if (showsSaved(minutes)) parts.push(t('wins.toast.imported', { time: formatSaved(minutes, lang) }));
     showUndo(parts.join(' · '), () => {
       for (const action of undoSave(saved, latest())) dispatch(action);
+      void forgetImport(batch.id).catch(() => undefined);
     });
   }, [choices, dayWordOf, dispatch, lang, latest, learnFromFixes, onDay, review.lines, review.source, saving, t, tn]);
 

@@ -7,7 +7,9 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 import { ltr } from '../../i18n/appLanguage';
 import { useI18n } from '../../i18n/useI18n';
 import type { ImportRow } from '../../import/importPlan';
-import { isBarePerson } from '../../import/importedPerson';
+import { isBarePerson, needsName } from '../../import/importedPerson';
+import { Replacements } from '../../import/Replacements';
+import { scannedFromImported, updateSummary, type KeptField } from '../../reader';
 import { IMPORT_FIELDS, type TableField } from '../../import/tableFields';
 import { tableUsable } from '../../import/tableGuess';
 import { formatAddressFull, type Address } from '../../model/people/addresses';
@@ -39,16 +41,20 @@ function calendarLine(i18n: ReturnType<typeof useI18n>, cal: CalendarClient): st
   return parts.join(' · ');
 }
 
-type PersonRowProps = { row: ImportRow; planLine?: string; onToggle: (key: string) => void };
+type PersonRowProps = { row: ImportRow; planLine?: string; onToggle: (key: string) => void; onKeep: (key: string, field: KeptField, kept: boolean) => void };
 
-const PersonRow = memo(function PersonRow({ row, planLine, onToggle }: PersonRowProps) {
+const PersonRow = memo(function PersonRow({ row, planLine, onToggle, onKeep }: PersonRowProps) {
   const { t } = useI18n();
+  // What a merge would replace of the saved client, said under the row as the add-many review says it.
+  const { match, person } = row;
+  const merging = row.choice === 'merge' && row.sameAs === undefined ? match?.client : undefined;
+  const replaces = useMemo(() => (merging ? updateSummary(merging, scannedFromImported(person)).replaces : []), [merging, person]);
   const out = row.choice === 'skip';
   const a = row.person.address;
   const addressLine = a?.street?.trim() ? formatAddressFull(a as Address) : '';
   const phone = row.person.phone ? prettyPhone(row.person.phone) : '';
   const status = out
-    ? t(isBarePerson(row.person) ? 'smart.bring.row.bare' : 'smart.bring.row.out')
+    ? t(isBarePerson(row.person) ? 'smart.bring.row.bare' : needsName(row.person) && !row.match ? 'smart.bring.row.needsName' : 'smart.bring.row.out')
     : row.sameAs !== undefined
       ? t('smart.bring.row.same')
       : row.choice === 'merge' && row.match
@@ -57,19 +63,26 @@ const PersonRow = memo(function PersonRow({ row, planLine, onToggle }: PersonRow
   const name = row.person.name.trim();
   const spoken = [name || t('smart.bring.row.noName'), phone, addressLine, planLine ?? '', status].filter(Boolean).join(', ');
   return (
-    <Pressable accessibilityRole="checkbox" {...a11yState({ checked: !out })} accessibilityLabel={spoken} onPress={() => onToggle(row.person.key)} style={styles.person}>
-      <Ionicons name={out ? 'ellipse-outline' : 'checkmark-circle'} size={26} color={out ? colors.lineStrong : colors.teal} />
-      <View style={[styles.personText, out ? styles.faded : null]}>
-        {name ? <Text style={styles.name}>{name}</Text> : <Text style={[styles.name, styles.warn]}>{t('smart.bring.row.noName')}</Text>}
-        {phone || addressLine ? (
-          <Text style={styles.small} numberOfLines={2}>
-            {[phone ? ltr(phone) : '', addressLine].filter(Boolean).join(' · ')}
-          </Text>
-        ) : null}
-        {planLine ? <Text style={[styles.small, styles.accent]}>{planLine}</Text> : null}
-        {status ? <Text style={styles.caption}>{status}</Text> : null}
-      </View>
-    </Pressable>
+    <View>
+      <Pressable accessibilityRole="checkbox" {...a11yState({ checked: !out })} accessibilityLabel={spoken} onPress={() => onToggle(row.person.key)} style={styles.person}>
+        <Ionicons name={out ? 'ellipse-outline' : 'checkmark-circle'} size={26} color={out ? colors.lineStrong : colors.teal} />
+        <View style={[styles.personText, out ? styles.faded : null]}>
+          {name ? <Text style={styles.name}>{name}</Text> : <Text style={[styles.name, styles.warn]}>{t('smart.bring.row.noName')}</Text>}
+          {phone || addressLine ? (
+            <Text style={styles.small} numberOfLines={2}>
+              {[phone ? ltr(phone) : '', addressLine].filter(Boolean).join(' · ')}
+            </Text>
+          ) : null}
+          {planLine ? <Text style={[styles.small, styles.accent]}>{planLine}</Text> : null}
+          {status ? <Text style={styles.caption}>{status}</Text> : null}
+        </View>
+      </Pressable>
+      {replaces.length > 0 ? (
+        <View style={styles.replaces}>
+          <Replacements replaces={replaces} kept={row.keep ?? []} onKeep={(field, kept) => onKeep(person.key, field, kept)} />
+        </View>
+      ) : null}
+    </View>
   );
 });
 
@@ -78,6 +91,7 @@ export type PreviewProps = {
   switches: PreviewSwitches;
   onSwitches: (fn: (s: PreviewSwitches) => PreviewSwitches) => void;
   onToggle: (key: string) => void;
+  onKeep: (key: string, field: KeptField, kept: boolean) => void;
   onMatched: (choice: 'merge' | 'skip' | 'add') => void;
   onColumn: (index: number, field: TableField) => void;
   onConfirm: () => void;
@@ -85,7 +99,7 @@ export type PreviewProps = {
   rereading?: BusyProgress;
 };
 
-export function BringInPreview({ found, switches, onSwitches, onToggle, onMatched, onColumn, onConfirm, rereading }: PreviewProps) {
+export function BringInPreview({ found, switches, onSwitches, onToggle, onKeep, onMatched, onColumn, onConfirm, rereading }: PreviewProps) {
   const i18n = useI18n();
   const { t, tn } = i18n;
   const [columnOpen, setColumnOpen] = useState<number | undefined>();
@@ -193,7 +207,7 @@ export function BringInPreview({ found, switches, onSwitches, onToggle, onMatche
       <FlatList
         data={rows}
         keyExtractor={(r) => r.person.key}
-        renderItem={({ item }) => <PersonRow row={item} planLine={planLines[item.person.key]} onToggle={onToggle} />}
+        renderItem={({ item }) => <PersonRow row={item} planLine={planLines[item.person.key]} onToggle={onToggle} onKeep={onKeep} />}
         ItemSeparatorComponent={Divider}
         ListHeaderComponent={header}
         ListFooterComponent={footer}
@@ -245,6 +259,7 @@ const styles = themedStyles(() => ({
   warn: { color: colors.amberText },
   person: { flexDirection: 'row' as const, gap: space.md, alignItems: 'center' as const, minHeight: HIT + space.md, paddingVertical: space.sm },
   personText: { flex: 1, gap: 2 },
+  replaces: { paddingStart: 26 + space.md, paddingBottom: space.sm, gap: space.xs },
   faded: { opacity: 0.5 },
   name: { ...type.bodyStrong, textAlign: textStart },
   footer: { gap: space.sm, paddingTop: space.sm },

@@ -28,6 +28,7 @@ export function BringInScreen({ params }: { params: BringInParams }) {
           switches={b.switches}
           onSwitches={b.setSwitches}
           onToggle={b.preview.toggle}
+          onKeep={b.preview.keep}
           onMatched={b.preview.setMatched}
           onColumn={b.preview.setColumn}
           onConfirm={() => void b.preview.confirm()}

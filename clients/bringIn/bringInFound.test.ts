@@ -101,6 +101,18 @@ test('a table row that gives nobody is said in a note beside the file\'s own not
   expect(named.notes).toEqual([{ kind: 'brokenQuote', count: 1 }]);
 });
 
+test('a row with only an address starts left out and stays out when ticked: it has no name to come in by', () => {
+  const table = guessTable([
+    ['Name', 'Phone', 'Street'],
+    ['Ann Lee', '302-555-0101', '4 Oak St'],
+    ['', '', '22 Walnut St'],
+  ]);
+  const read = foundOfFile({ kind: 'table', table }, [])!;
+  expect(read.rows.map((r) => r.choice)).toEqual(['add', 'skip']);
+  expect(toggled(read, read.rows[1].person.key).rows[1].choice).toBe('skip');
+  expect(figuresOf(read).bring).toBe(1);
+});
+
 test('a long table read in parts: the parts, joined back into the reading sent without them, are the reading done at once', async () => {
   // Over two parts of rows; a repeat of the first row comes in the last part, and a saved client matches in the middle.
   const rows = Array.from({ length: 4500 }, (_, i) => [`Client ${i}`, `302-555-${String(i).padStart(4, '0')}`, `${i + 1} Oak St`]);

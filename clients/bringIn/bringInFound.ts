@@ -13,7 +13,8 @@ import { applyImportInSteps, withVisits, type ApplyOptions, type ImportResult } 
 import type { I18n } from '../../i18n/i18nTypes';
 import type { ImportFileResult } from '../../import/importFile';
 import { importCounts, importPlanner, planImport, withRowChoice, type ImportChoice, type ImportRow } from '../../import/importPlan';
-import type { ImportedPerson } from '../../import/importedPerson';
+import { needsName, type ImportedPerson } from '../../import/importedPerson';
+import type { KeptField } from '../../reader';
 import { importNotes, type ImportNote } from '../../import/importNotes';
 import type { ImportTable, TableField } from '../../import/tableFields';
 import { withColumn } from '../../import/tableGuess';
@@ -119,9 +120,22 @@ const matchedStrongly = (r: ImportRow) => !!r.match && r.match.reason !== 'name'
 /** A person left out, or taken back in as they were planned to come. */
 export function toggled(found: FoundImport, key: string): FoundImport {
   const row = found.rows.find((r) => r.person.key === key);
-  if (!row) return found;
+  // A row with only an address stays out: it would come in as a client with no name.
+  if (!row || (row.choice === 'skip' && needsName(row.person) && !row.match)) return found;
   const back: ImportChoice = matchedStrongly(row) || row.sameAs !== undefined ? 'merge' : 'add';
   return { ...found, rows: withRowChoice(found.rows, key, row.choice === 'skip' ? back : 'skip') };
+}
+
+/** A merged row that keeps, or no longer keeps, one of the matched client's saved details. */
+export function withKeptDetail(found: FoundImport, key: string, field: KeptField, kept: boolean): FoundImport {
+  return {
+    ...found,
+    rows: found.rows.map((r) => {
+      if (r.person.key !== key) return r;
+      const rest = (r.keep ?? []).filter((f) => f !== field);
+      return { ...r, keep: kept ? [...rest, field] : rest };
+    }),
+  };
 }
 
 /** Only the first `count` people who would come in as new clients stay in; the later new ones are left out. */

@@ -207,6 +207,18 @@ describe('the preview and confirming', () => {
     expect(screen.getByRole('button', { name: 'Bring in 4 clients' })).toBeTruthy();
   });
 
+  test('a match whose row holds another address says it replaces it, and Keep brings the rest in with the saved address', async () => {
+    csvFile(['Name,Phone,Address', 'Maria Lopez,(213) 555-0102,"22 Walnut St, Los Angeles, CA 90012"'].join('\n'));
+    const maria = client('c-maria', 'Maria Lopez', '2135550102', '40 Cedar Ave', { address: { street: '40 Cedar Ave', city: 'Los Angeles', state: 'CA', postalCode: '90012' } as Client['address'] });
+    await open('/bring-in?way=file', [maria]);
+    expect(screen.getByText(/^Replaces the address: 40 Cedar Ave.* → 22 Walnut St/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: /^Keep 40 Cedar Ave/ }));
+    expect(screen.queryByText(/^Replaces the address/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Bring in 1 client' }));
+    await waitFor(() => expect(mock(showUndo)).toHaveBeenCalled());
+    expect(read().clients.map((c) => [c.id, c.address.street])).toEqual([['c-maria', '40 Cedar Ave']]);
+  });
+
   test('a long file is read and brought in a part at a time with its progress and a cancel: back to the ways in while reading, back to the preview with nothing saved while bringing in', async () => {
     const rows = Array.from({ length: 4500 }, (_, i) => `Client ${i},302-555-${String(i).padStart(4, '0')},${i + 1} Oak St Dover DE 19901`);
     csvFile(['Name,Phone,Address', ...rows].join('\n'));

@@ -18,6 +18,7 @@ import { importCharsInSteps, importRoom } from '../../import/importRoom';
 import { lastImport, saveImport, undoImportNow } from '../../import/importUndo';
 import type { ImportBatch } from '../../import/importApply';
 import type { ImportChoice } from '../../import/importPlan';
+import type { KeptField } from '../../reader';
 import { peopleFromShared, sharedKind, takeSharedItem } from '../../import/sharedItem';
 import type { ImportTable, TableField } from '../../import/tableFields';
 import { withColumn } from '../../import/tableGuess';
@@ -30,7 +31,7 @@ import { recognizeText } from '../../platform/recognition/textRecognition';
 import { storageRoom } from '../../platform/storage/storage';
 import { backOr } from '../../ui/backOr';
 import { showUndo } from '../../ui/UndoBar';
-import { calendarUnread, confirmed, doneLine, figuresOf, firstNew, foundOfCalendar, foundOfPeople, hasSomething, toggled, withMatched, withTableColumn, type FoundImport, type Why } from './bringInFound';
+import { calendarUnread, confirmed, doneLine, figuresOf, firstNew, foundOfCalendar, foundOfPeople, hasSomething, toggled, withKeptDetail, withMatched, withTableColumn, type FoundImport, type Why } from './bringInFound';
 import { readInBackground, replanInBackground } from './readInBackground';
 
 export type BringInStage =
@@ -263,6 +264,7 @@ export function useBringIn(params: BringInParams) {
       change((f) => toggled(f, key));
     },
     setMatched: (choice: ImportChoice) => change((f) => withMatched(f, choice)),
+    keep: (key: string, field: KeptField, kept: boolean) => change((f) => withKeptDetail(f, key, field, kept)),
     setColumn: (index: number, field: TableField) => {
       if (stage.kind !== 'preview' || !stage.found.table) return;
       const { found } = stage;

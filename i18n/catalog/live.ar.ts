@@ -28,4 +28,5 @@ export const live: Dictionary = {
   'live.page.late': 'سأتأخر قليلًا',
   'live.page.notHome': 'لست في المنزل',
   'live.page.failed': 'تعذّر الإرسال. يُرجى المحاولة مرة أخرى.',
+  'live.page.sent': 'شكرًا لكم، أُرسل ردّكم.',
 };

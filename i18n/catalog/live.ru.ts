@@ -28,4 +28,5 @@ export const live: Dictionary = {
   'live.page.late': 'Задерживаюсь',
   'live.page.notHome': 'Меня нет дома',
   'live.page.failed': 'Не удалось отправить. Попробуйте ещё раз.',
+  'live.page.sent': 'Спасибо, ваш ответ отправлен.',
 };

@@ -35,6 +35,7 @@ const en: Dictionary = {
   'live.page.late': 'Running late',
   'live.page.notHome': 'Not home',
   'live.page.failed': "That didn't go through. Please try again.",
+  'live.page.sent': 'Thank you, your answer was sent.',
 };
 
 const es: Dictionary = {
@@ -64,6 +65,7 @@ const es: Dictionary = {
   'live.page.late': 'Voy con retraso',
   'live.page.notHome': 'No estoy en casa',
   'live.page.failed': 'No se pudo enviar. Vuelva a intentarlo.',
+  'live.page.sent': 'Gracias, su respuesta se envió.',
 };
 
 export const live = defineStrings(en, { es, ar, ru, ur, 'zh-Hans': zhHans, 'zh-Hant': zhHant });

@@ -28,4 +28,5 @@ export const live: Dictionary = {
   'live.page.late': 'مجھے دیر ہو رہی ہے',
   'live.page.notHome': 'میں گھر پر نہیں ہوں',
   'live.page.failed': 'یہ نہیں بھیجا جا سکا۔ براہ کرم دوبارہ کوشش کریں۔',
+  'live.page.sent': 'شکریہ، آپ کا جواب بھیج دیا گیا ہے۔',
 };

@@ -28,4 +28,5 @@ export const live: Dictionary = {
   'live.page.late': '我会晚一点',
   'live.page.notHome': '我不在家',
   'live.page.failed': '未能发送，请再试一次。',
+  'live.page.sent': '谢谢，您的回复已发送。',
 };

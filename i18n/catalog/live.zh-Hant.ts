@@ -28,4 +28,5 @@ export const live: Dictionary = {
   'live.page.late': '我會晚一點',
   'live.page.notHome': '我不在家',
   'live.page.failed': '沒有送出，請再試一次。',
+  'live.page.sent': '謝謝，您的回覆已送出。',
 };

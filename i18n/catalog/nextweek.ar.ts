@@ -32,6 +32,7 @@ export const nextweek: Dictionary = {
   'nextweek.reviewedPremium': 'يؤكد Juvo الأسبوع القادم',
   'nextweek.reviewedOwn': 'تمت مراجعة الأسبوع القادم',
   'nextweek.reviewedDone': 'أنهى Juvo تأكيد الأسبوع القادم',
+  'nextweek.askedLater': 'طلبات جديدة منذ أن راجعت الأسبوع: {count} (عليها «جديد»)',
   'nextweek.pause': 'أوقف الزيارات مؤقتًا',
   'nextweek.resume': 'استأنف الزيارات',
   'nextweek.openProfile': 'افتح الملف',

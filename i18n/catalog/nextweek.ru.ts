@@ -26,6 +26,7 @@ export const nextweek: Dictionary = {
   'nextweek.reviewedPremium': 'Juvo подтверждает следующую неделю',
   'nextweek.reviewedOwn': 'Следующая неделя проверена',
   'nextweek.reviewedDone': 'Juvo закончил подтверждать следующую неделю',
+  'nextweek.askedLater': 'Новые запросы после проверки недели: {count} (с пометкой «Новый»)',
   'nextweek.pause': 'Приостановить визиты',
   'nextweek.resume': 'Возобновить визиты',
   'nextweek.openProfile': 'Открыть профиль',

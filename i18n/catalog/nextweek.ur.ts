@@ -20,6 +20,7 @@ export const nextweek: Dictionary = {
   'nextweek.reviewedPremium': 'Juvo اگلے ہفتے کی تصدیق کر رہا ہے',
   'nextweek.reviewedOwn': 'اگلا ہفتہ دیکھ لیا گیا ہے',
   'nextweek.reviewedDone': 'Juvo نے اگلے ہفتے کی تصدیق مکمل کر لی ہے',
+  'nextweek.askedLater': 'ہفتہ دیکھنے کے بعد نئی درخواستیں: {count} («نیا» لگا ہے)',
   'nextweek.pause': 'وزٹ روکیں',
   'nextweek.resume': 'وزٹ دوبارہ شروع کریں',
   'nextweek.openProfile': 'پروفائل کھولیں',

@@ -20,6 +20,7 @@ export const nextweek: Dictionary = {
   'nextweek.reviewedPremium': 'Juvo 正在确认下周安排',
   'nextweek.reviewedOwn': '下周已核对',
   'nextweek.reviewedDone': 'Juvo 已完成下周安排的确认',
+  'nextweek.askedLater': '你确认下周后新发出的询问：{count}（标为“新”）',
   'nextweek.pause': '暂停上门',
   'nextweek.resume': '恢复上门',
   'nextweek.openProfile': '打开资料',

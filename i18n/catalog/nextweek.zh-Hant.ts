@@ -20,6 +20,7 @@ export const nextweek: Dictionary = {
   'nextweek.reviewedPremium': 'Juvo 正在確認下週的安排',
   'nextweek.reviewedOwn': '下週已核對',
   'nextweek.reviewedDone': 'Juvo 已完成下週安排的確認',
+  'nextweek.askedLater': '你確認下週後新發出的詢問：{count}（標示為「新」）',
   'nextweek.pause': '暫停拜訪',
   'nextweek.resume': '恢復拜訪',
   'nextweek.openProfile': '開啟資料',

@@ -201,6 +201,7 @@ export const smart: Dictionary = {
   'smart.bring.row.merge': 'موجود هنا باسم {name}: يُضاف الجديد',
   'smart.bring.row.noName': 'بلا اسم',
   'smart.bring.row.bare': 'مستبعد: بلا اسم أو هاتف أو عنوان',
+  'smart.bring.row.needsName': 'مستبعد: عنوان فقط بلا اسم',
   'smart.backup.off': 'بلا نسخة احتياطية: سجّل الدخول ليبقى {clientsDef} في أمان',
   'smart.backup.working': 'جارٍ النسخ الاحتياطي…',
   'smart.backup.done.now': 'تم النسخ الاحتياطي الآن',

@@ -165,6 +165,7 @@ export const smart: Dictionary = {
   'smart.bring.row.merge': 'Уже есть как {name}: новое будет добавлено',
   'smart.bring.row.noName': 'Без имени',
   'smart.bring.row.bare': 'Не добавлен: нет имени, телефона и адреса',
+  'smart.bring.row.needsName': 'Не добавлен: только адрес, без имени',
   'smart.backup.off': 'Копии нет: войдите, чтобы не потерять данные {clientsGen}',
   'smart.backup.working': 'Сохраняем копию…',
   'smart.backup.done.now': 'Копия сохранена только что',

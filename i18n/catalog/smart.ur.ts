@@ -129,6 +129,7 @@ export const smart: Dictionary = {
   'smart.bring.row.merge': 'پہلے سے {name} کے نام سے موجود: جو نیا ہے شامل ہو جائے گا',
   'smart.bring.row.noName': 'کوئی نام نہیں',
   'smart.bring.row.bare': 'شامل نہیں: نہ نام، نہ فون، نہ پتا',
+  'smart.bring.row.needsName': 'شامل نہیں: صرف پتا، نام نہیں',
   'smart.backup.off': 'بیک اپ نہیں: اپنے {clientsObl} کو محفوظ رکھنے کے لیے سائن ان کریں',
   'smart.backup.working': 'بیک اپ ہو رہا ہے…',
   'smart.backup.done.now': 'ابھی ابھی بیک اپ ہوا',

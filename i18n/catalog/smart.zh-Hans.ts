@@ -129,6 +129,7 @@ export const smart: Dictionary = {
   'smart.bring.row.merge': '已存在，名为{name}：会添加新信息',
   'smart.bring.row.noName': '无姓名',
   'smart.bring.row.bare': '未加入：没有姓名、电话或地址',
+  'smart.bring.row.needsName': '未加入：只有地址，没有姓名',
   'smart.backup.off': '未备份：登录以保护你的{clients}资料',
   'smart.backup.working': '正在备份…',
   'smart.backup.done.now': '刚刚已备份',

@@ -129,6 +129,7 @@ export const smart: Dictionary = {
   'smart.bring.row.merge': '已存在，名為{name}：會加入新資料',
   'smart.bring.row.noName': '沒有姓名',
   'smart.bring.row.bare': '未加入：沒有姓名、電話或地址',
+  'smart.bring.row.needsName': '未加入：只有地址，沒有姓名',
   'smart.backup.off': '尚未備份：登入以保護你的{clients}資料',
   'smart.backup.working': '正在備份…',
   'smart.backup.done.now': '剛剛已備份',

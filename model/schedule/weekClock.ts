@@ -61,6 +61,8 @@ export type WeekPlanSettings = {
   draftedWeek?: DateKey;
   reviewedWeek?: DateKey;
   reviewedAt?: string;
+  /** The clients on the week when it was last checked: anyone Juvo asks beyond them was added later. */
+  reviewedIds?: string[];
   skipped?: Record<DateKey, string[]>;
   maxPerDay?: number;
   log?: WeekLogEntry[];

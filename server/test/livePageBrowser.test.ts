@@ -46,6 +46,7 @@ describe('live page in the browser', { skip: !existsSync(CHROMIUM) && 'no chromi
       if (name === 'live-en-light') {
         await page.click('text=I\'m ready');
         await page.waitForSelector('[data-answer="ready"][aria-pressed="true"]');
+        await page.waitForSelector('text=Thank you, your answer was sent.');
         assert.deepEqual((await A.client.rpc('live_share_answer_of', { p_visit: 'v-en' })).data && ((await A.client.rpc('live_share_answer_of', { p_visit: 'v-en' })).data as { answer: string }).answer, 'ready');
         await page.reload();
         await page.waitForSelector('[data-answer="ready"][aria-pressed="true"]');

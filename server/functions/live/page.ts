@@ -84,6 +84,7 @@ function draw(v){
   $('ask').hidden=!live&&!v.answer;$('askText').textContent=t('live.page.ask');
   var bs=document.querySelectorAll('[data-answer]');
   for(var i=0;i<bs.length;i++){var a=bs[i].getAttribute('data-answer');bs[i].textContent=t(a==='ready'?'live.page.ready':a==='late'?'live.page.late':'live.page.notHome');bs[i].setAttribute('aria-pressed',String(v.answer===a));bs[i].disabled=!live;}
+  if(v.answer){$('note').hidden=false;$('note').textContent=t('live.page.sent')}
   if(live&&v.position){$('map').hidden=false;requestAnimationFrame(function(){showMap(v.position)})}else{$('map').hidden=true}
   if(!live)stop();
 }
