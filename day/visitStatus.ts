@@ -94,10 +94,13 @@ export function statusOperations(ctx: StatusContext) {
     // Only a visit that was open and is now done takes the client's note and the buzz.
     if (!(isOpen(visit) && finished.status === 'done')) return;
     const client = derived.clientFor(visit);
-    // A note for next time written since this visit began is for the visit after it: it stays.
-    const writtenDuring = !!client?.nextNoteAt && !!visit.startedAt && Date.parse(client.nextNoteAt) >= Date.parse(visit.startedAt);
+    // A note for next time written since this visit began, or in its panel (a visit done
+    // again began before its reopening), is for the visit after it: it stays.
+    const writtenDuring =
+      client?.nextNoteFrom === visit.id || (!!client?.nextNoteAt && !!visit.startedAt && Date.parse(client.nextNoteAt) >= Date.parse(visit.startedAt));
     if (client && typeof client.nextNote === 'string' && client.nextNote.trim() && !writtenDuring) {
-      dispatch({ type: 'upsertClient', client: consumeNextNote(client, visit.date, visit.id, when) });
+      const filed = consumeNextNote(client, visit.date, visit.id, when);
+      if (filed !== client) dispatch({ type: 'upsertClient', client: filed });
     }
     successNotice();
   }

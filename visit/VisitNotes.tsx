@@ -24,13 +24,15 @@ export const NEXT_NOTE_MAX = 280;
 type EditorProps = {
   client: Client;
   field: 'nextNote' | 'notes';
+  /** The visit whose panel holds the editor. */
+  visitId?: string;
   title: string;
   placeholder: string;
   maxLength?: number;
   testID: string;
 };
 
-function NoteEditor({ client, field, title, placeholder, maxLength, testID }: EditorProps) {
+function NoteEditor({ client, field, visitId, title, placeholder, maxLength, testID }: EditorProps) {
   const { t } = useI18n();
   const { dispatch } = useStore();
   const scheme = useScheme();
@@ -48,9 +50,11 @@ function NoteEditor({ client, field, title, placeholder, maxLength, testID }: Ed
     const next = { ...client } as Client;
     if (field === 'nextNote') {
       delete next.nextNoteAt;
+      delete next.nextNoteFrom;
       if (value) {
         next.nextNote = value;
         next.nextNoteAt = new Date().toISOString();
+        if (visitId) next.nextNoteFrom = visitId;
       } else delete next.nextNote;
     } else next.notes = value;
     dispatch({ type: 'upsertClient', client: next });
@@ -83,12 +87,14 @@ function NoteEditor({ client, field, title, placeholder, maxLength, testID }: Ed
   );
 }
 
-export function NextNoteEditor({ client }: { client: Client }) {
+/** The note for next time; in a visit's panel, `visitId` names that visit. */
+export function NextNoteEditor({ client, visitId }: { client: Client; visitId?: string }) {
   const { t } = useI18n();
   return (
     <NoteEditor
       client={client}
       field="nextNote"
+      visitId={visitId}
       title={t('organize.nextNote.title')}
       placeholder={t('organize.nextNote.placeholder')}
       maxLength={NEXT_NOTE_MAX}

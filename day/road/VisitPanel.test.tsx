@@ -80,6 +80,19 @@ test('"Done with" goes once the visit is reopened elsewhere, and stays gone', ()
   expect(screen.queryByTestId('after-done')).toBeNull();
 });
 
+test('a note for next time typed in a done visit\'s panel stays there over Reopen visit → Done', () => {
+  show(aVisit('v', 'c', today, { status: 'done', startedAt: new Date(Date.now() - 3600_000).toISOString(), completedAt: new Date().toISOString() }));
+  fireEvent(screen.getByTestId('next-note'), 'focus');
+  fireEvent.changeText(screen.getByTestId('next-note'), 'Note for next time: bring the gloves');
+  fireEvent(screen.getByTestId('next-note'), 'blur');
+  fireEvent.press(screen.getByText('Reopen visit'));
+  fireEvent.press(screen.getByText('Done'));
+  expect(store.state.appointments[0].status).toBe('done');
+  expect(screen.getByTestId('next-note').props.value).toBe('Note for next time: bring the gloves');
+  expect(store.state.clients[0].nextNote).toBe('Note for next time: bring the gloves');
+  expect(store.state.clients[0].visitNotes ?? []).toEqual([]);
+});
+
 test('editors save at once: "normal" removes priority, the length steps by 5', () => {
   show(aVisit('v', 'c', today, { priority: 'first', durationMin: 45 }));
   fireEvent.press(screen.getByText('Any order'));

@@ -210,7 +210,7 @@ function VisitPanelBody({ api, visit, onClose, beforeLeave, startEditingPerson =
         <>
           <VisitProof visit={visit} client={client} />
           <VisitReportButton visit={visit} client={client} />
-          <NextNoteEditor client={client} />
+          <NextNoteEditor client={client} visitId={visit.id} />
           <AnswersLine client={client} />
         </>
       ) : null}
