@@ -40,10 +40,10 @@ const SUGGEST_COUNT = 3;
 
 /** The client texts of a moved visit, one per language. */
 export const VISIT_MOVED_TEXT: Readonly<Record<Lang, string>> = {
-  en: "Hi {first}, it's {sender}. Your visit moved to {when}. Reply 1 to confirm, or 2 if you need another time.",
+  en: "Hi {first}, it's {sender}. Your visit is now {when}. Reply 1 to confirm, or 2 if you need another time.",
   es: 'Hola, {first}. Le escribe {sender}. Su visita cambió para {when}. Responda 1 para confirmar o 2 si necesita otro horario.',
   ar: 'مرحبًا {first}، معكم {sender}. تم نقل زيارتكم إلى {when}. أرسلوا 1 للتأكيد أو 2 إذا احتجتم وقتًا آخر.',
-  ru: 'Здравствуйте, {first}! Это {sender}. Ваш визит перенесён на {when}. Ответьте 1 для подтверждения или 2, если нужно другое время.',
+  ru: 'Здравствуйте, {first}! Это {sender}. Ваш визит перенесён, теперь он {when}. Ответьте 1 для подтверждения или 2, если нужно другое время.',
   ur: 'السلام علیکم {first}، یہ {sender} ہیں۔ آپ کا وزٹ {when} پر منتقل ہو گیا ہے۔ تصدیق کے لیے 1 اور دوسرے وقت کے لیے 2 بھیجیں۔',
   'zh-Hans': '{first}您好，我是 {sender}。您的拜访已改到{when}。确认请回复 1，需要其他时间请回复 2。',
   'zh-Hant': '{first}您好，我是 {sender}。您的拜訪已改到{when}。確認請回覆 1，需要其他時間請回覆 2。',

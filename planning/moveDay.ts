@@ -82,10 +82,10 @@ export function clientsToTell(plan: MoveDayPlan): { client: Client; visit: Appoi
 }
 
 const MOVE_DAY_TEXT: Readonly<Record<Lang, string>> = {
-  en: "Hi {first}, it's {sender}. I need to move our visit {day}. Could we do {when} instead? Let me know if that doesn't work.",
+  en: "Hi {first}, it's {sender}. I need to move our visit {day}. Could we do it {when} instead? Let me know if that doesn't work.",
   es: 'Hola, {first}. Le escribe {sender}. Necesito cambiar nuestra visita {day}. ¿Podemos pasarla para {when}? Avíseme si no le viene bien.',
   ar: 'مرحبًا {first}، معكم {sender}. أحتاج إلى تغيير موعد زيارتنا {day}. هل يناسبكم {when} بدلًا من ذلك؟ أخبروني إن لم يناسبكم.',
-  ru: 'Здравствуйте, {first}! Это {sender}. Мне нужно перенести наш визит {day}. Можно на {when}? Напишите, если не подходит.',
+  ru: 'Здравствуйте, {first}! Это {sender}. Мне нужно перенести наш визит {day}. Можно перенести его {when}? Напишите, если не подходит.',
   ur: 'السلام علیکم {first}، یہ {sender} ہیں۔ مجھے {day} کی ملاقات آگے کرنی ہے۔ کیا {when} ٹھیک رہے گا؟ مناسب نہ ہو تو بتا دیجیے۔',
   'zh-Hans': '{first}您好，我是 {sender}。{day}的上门需要改期，改到{when}可以吗？不方便的话请告诉我。',
   'zh-Hant': '{first}您好，我是 {sender}。{day}的到訪需要改期，改到{when}可以嗎？不方便的話請告訴我。',

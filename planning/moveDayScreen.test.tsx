@@ -122,7 +122,7 @@ describe('after the move', () => {
       ['ann', 'manual', `moved:a1:${MON}:${TUE}`],
       ['bo', 'manual', `moved:b1:${MON}:${TUE}`],
     ]);
-    expect(jest.mocked(sendText).mock.calls[0][0].body).toMatch(/^Hi Ann, it's Sam\. I need to move our visit today\. Could we do on Tuesday, January 8.*9:00 AM instead\?/);
+    expect(jest.mocked(sendText).mock.calls[0][0].body).toMatch(/^Hi Ann, it's Sam\. I need to move our visit today\. Could we do it on Tuesday, January 8.*9:00 AM instead\?/);
     expect(screen.getByText('Juvo texted them')).toBeTruthy();
     expect(screen.getByText('No text sent')).toBeTruthy();
     expect(screen.getByText('Juvo isn’t allowed to text them')).toBeTruthy();

@@ -61,7 +61,7 @@ it('sends each text as a manual one with its move key, reading "already sent" as
   expect(server.seen('send')[0].body).toEqual({
     clientId: 'ann',
     to: '+12125550134',
-    body: expect.stringMatching(/^Hi Ann, it's Sam\. I need to move our visit on Monday, January 7\. Could we do on Wednesday, January 9.*10:00 AM instead\? Let me know if that doesn't work\.$/),
+    body: expect.stringMatching(/^Hi Ann, it's Sam\. I need to move our visit on Monday, January 7\. Could we do it on Wednesday, January 9.*10:00 AM instead\? Let me know if that doesn't work\.$/),
     kind: 'manual',
     appointmentId: 'v1',
     lang: 'en',

@@ -314,7 +314,7 @@ describe('the moved visit’s text', () => {
     const sent = server.seen('send');
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({ clientId: 'ann', to: '+12125550134', kind: 'confirm', appointmentId: 'v1' });
-    expect(sent[0].body.body).toMatch(/^Hi Ann, it's Sam\. Your visit moved to .+\. Reply 1 to confirm, or 2 if you need another time\.$/);
+    expect(sent[0].body.body).toMatch(/^Hi Ann, it's Sam\. Your visit is now on .+\. Reply 1 to confirm, or 2 if you need another time\.$/);
   });
 
   test.each([
