@@ -13,9 +13,11 @@ import { buildDayLog, sameDayLog, type DayLogEntry } from '../model/travel/dayLo
 import { comeBackLater, renumber } from '../model/schedule/stopOrder';
 import { offerMissedFee } from '../invoices/missedFee';
 import { noteManualArrival } from '../geo/arrivalOffer';
+import { startedUndoKey } from '../geo/useImHere';
 import { successNotice } from '../platform/frame/haptics';
 import type { LatLng } from '../model/travel/travel';
 import { SHEET_GAP_MS } from '../ui/modalLock';
+import { dismissUndo } from '../ui/UndoBar';
 import { makeStamp, proofOn, stampArrival, stampDeparture, withPlace, type StampKind } from '../visit/proof';
 import { placeNow as phonePlace } from '../visit/placeNow';
 import type { DerivedDay } from './dayDerive';
@@ -91,6 +93,7 @@ export function statusOperations(ctx: StatusContext) {
     const when = time !== undefined ? new Date(time) : new Date(now());
     const finished = completeVisit(visit, when);
     upsert(stamped(finished, 'left', when, time !== undefined));
+    dismissUndo(startedUndoKey(visit.id));
     // Only a visit that was open and is now done takes the client's note and the buzz.
     if (!(isOpen(visit) && finished.status === 'done')) return;
     const client = derived.clientFor(visit);
@@ -108,6 +111,7 @@ export function statusOperations(ctx: StatusContext) {
   function close(visit: Appointment, status: ClosingStatus): void {
     const closed = closeVisit(visit, status);
     upsert(closed);
+    dismissUndo(startedUndoKey(visit.id));
     const open = derived.day.filter((v) => v.id !== visit.id && isOpen(v)).length;
     ctx.afterOrderChange(open, closed);
     if (status !== 'skipped') {

@@ -5,7 +5,8 @@ import { withStore } from '../testSupport/wrapper';
 import { useDay } from '../useDay';
 import { addDays, todayKey } from '../../model/schedule/dateKeys';
 import { aClient, aVisit } from '../../model/testSupport/fixtures';
-import { UndoBar } from '../../ui/UndoBar';
+import { showUndoFor, UndoBar } from '../../ui/UndoBar';
+import { startedUndoKey } from '../../geo/useImHere';
 import { VisitPanel, withSuggestedTiming, type SuggestedMove } from './VisitPanel';
 
 jest.mock('expo-router', () => {
@@ -91,6 +92,18 @@ test('a note for next time typed in a done visit\'s panel stays there over Reope
   expect(screen.getByTestId('next-note').props.value).toBe('Note for next time: bring the gloves');
   expect(store.state.clients[0].nextNote).toBe('Note for next time: bring the gloves');
   expect(store.state.clients[0].visitNotes ?? []).toEqual([]);
+});
+
+test('Done takes the "Visit started" bar away: one Undo is left, the one for Done', () => {
+  show(aVisit('v', 'c', today, { status: 'in_progress', startedAt: new Date().toISOString() }));
+  const undoStart = jest.fn();
+  act(() => showUndoFor(startedUndoKey('v'), 'Visit started', undoStart));
+  expect(has('Visit started')).toBe(true);
+  fireEvent.press(screen.getByText('Done'));
+  expect(has('Visit started')).toBe(false);
+  expect(screen.getAllByText('Undo')).toHaveLength(1);
+  fireEvent.press(screen.getByText('Undo'));
+  expect(undoStart).not.toHaveBeenCalled();
 });
 
 test('editors save at once: "normal" removes priority, the length steps by 5', () => {
