@@ -71,13 +71,14 @@ it('sends each text as a manual one with its move key, reading "already sent" as
   expect(server.seen('send')).toHaveLength(2);
 });
 
-it.each([
+it.each<[string, typeof ann, object, string, object?]>([
   ['without a number', bo, settings, 'dayflow.tell.noPhone'],
   ['with a number that cannot be read as one', { ...bo, phone: '01 63 14 36 79' }, settings, 'dayflow.tell.badPhone'],
   ['without consent attested', ann, { ...settings, reception: {} }, 'clearday.whyCant'],
   ['when the send fails', cy, settings, 'reception.thread.sendFailed'],
-])('answers for a client %s with why', async (_label, client, s, why) => {
-  expect(await textMovedWithJuvo(s as typeof settings, client, visit('v', client.id), FROM)).toEqual({ status: 'cant', why });
+  ['whose visit is only penciled in', ann, settings, 'clearday.whyPenciled', { tentative: true }],
+])('answers for a client %s with why', async (_label, client, s, why, extra = {}) => {
+  expect(await textMovedWithJuvo(s as typeof settings, client, { ...visit('v', client.id), ...extra }, FROM)).toEqual({ status: 'cant', why });
 });
 
 it.each([

@@ -140,6 +140,7 @@ export const nextweek: Dictionary = {
   'clearday.noneTold': 'لم يُبلَّغ أحد بعد',
   'clearday.notTold': 'لم يُبلَّغ: {names}',
   'clearday.whyCant': 'غير مسموح لـ Juvo بمراسلته',
+  'clearday.whyPenciled': 'الموعد مبدئي فقط، لذا لا يراسله Juvo بشأنه بعد',
   'daysoff.title': 'أيام الإجازة',
   'daysoff.from': 'من',
   'daysoff.to': 'إلى',

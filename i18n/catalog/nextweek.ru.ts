@@ -128,6 +128,7 @@ export const nextweek: Dictionary = {
   'clearday.noneTold': 'Пока никому не сообщили',
   'clearday.notTold': 'Не сообщили: {names}',
   'clearday.whyCant': 'Сообщения от Juvo отключены',
+  'clearday.whyPenciled': 'Визит пока под вопросом, поэтому Juvo о нём не пишет',
   'daysoff.title': 'Выходные',
   'daysoff.from': 'С',
   'daysoff.to': 'По',

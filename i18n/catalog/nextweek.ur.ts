@@ -116,6 +116,7 @@ export const nextweek: Dictionary = {
   'clearday.noneTold': 'ابھی تک کسی کو اطلاع نہیں دی گئی',
   'clearday.notTold': 'اطلاع نہیں ملی: {names}',
   'clearday.whyCant': 'Juvo کو انہیں میسج بھیجنے کی اجازت نہیں',
+  'clearday.whyPenciled': 'یہ وزٹ ابھی عارضی ہے، اس لیے Juvo ابھی اس بارے میں میسج نہیں بھیجتا',
   'daysoff.title': 'چھٹی کے دن',
   'daysoff.from': 'سے',
   'daysoff.to': 'تک',

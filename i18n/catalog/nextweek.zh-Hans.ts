@@ -116,6 +116,7 @@ export const nextweek: Dictionary = {
   'clearday.noneTold': '还没有通知任何人',
   'clearday.notTold': '未通知：{names}',
   'clearday.whyCant': 'Juvo 不能给这位发短信',
+  'clearday.whyPenciled': '这次上门还是待定，Juvo 暂不发短信',
   'daysoff.title': '休息日',
   'daysoff.from': '从',
   'daysoff.to': '到',

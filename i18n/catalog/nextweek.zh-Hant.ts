@@ -116,6 +116,7 @@ export const nextweek: Dictionary = {
   'clearday.noneTold': '還沒有通知任何人',
   'clearday.notTold': '未通知：{names}',
   'clearday.whyCant': 'Juvo 不能傳簡訊給這位',
+  'clearday.whyPenciled': '這次到訪還是暫定，Juvo 暫不傳簡訊',
   'daysoff.title': '休假日',
   'daysoff.from': '從',
   'daysoff.to': '到',
