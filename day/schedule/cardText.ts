@@ -79,6 +79,20 @@ export function statusLine(
 
 export type Caption = { text: string; tone: 'amber' | 'mint' };
 
+type LateWords = {
+  t: T;
+  tn: (key: string, count: number, vars?: Record<string, string | number>) => string;
+  duration: (minutes: number) => string;
+  number?: (n: number) => string;
+};
+
+/** "About 8 minutes late for their time"; from an hour on in hours and minutes. */
+export function lateText(minutes: number, { t, tn, duration, number }: LateWords): string {
+  const m = Math.round(minutes);
+  if (m >= 60) return t('drive.lateByLong', { duration: duration(m) });
+  return tn('drive.lateBy', m, { count: number ? number(m) : m });
+}
+
 export function cardCaption(args: {
   finished: boolean;
   late?: number;
@@ -87,9 +101,10 @@ export function cardCaption(args: {
   weekday: string;
   t: T;
   tn: (key: string, count: number, vars?: Record<string, string | number>) => string;
+  duration: (minutes: number) => string;
 }): Caption | undefined {
   const { finished, late, notFree, visitOf, weekday, t, tn } = args;
-  if (!finished && late) return { text: tn('drive.lateBy', late), tone: 'amber' };
+  if (!finished && late) return { text: lateText(late, args), tone: 'amber' };
   if (!finished && notFree) return { text: t('schedule.notUsuallyFree', { day: weekday }), tone: 'amber' };
   if (visitOf) return { text: t('schedule.visitOf', { n: visitOf.n, total: visitOf.total }), tone: 'mint' };
   return undefined;
