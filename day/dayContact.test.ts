@@ -3,7 +3,7 @@ import type { StoreState } from '../store/storeState';
 import { openTextComposer, autoTextFirstStop } from '../texting/visitTexts';
 import { isDriveOpen } from '../drive/driveState';
 import { getDriveFlow, startBreak } from '../drive/driveFlow';
-import { inAppNavAvailable, openGoChooser, openNavApp } from '../drive/navHandOff';
+import { inAppNavAvailable, openGoChooser, openNavApp, tellNoAddress } from '../drive/navHandOff';
 import { addDays, todayKey } from '../model/schedule/dateKeys';
 import type { Appointment } from '../model/schedule/appointments';
 import { openLink } from '../platform/links/links';
@@ -20,6 +20,8 @@ import { createDayDeriver } from './dayDerive';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
 jest.mock('../drive/navHandOff', () => ({
+  hasDestination: jest.requireActual('../drive/navHandOff').hasDestination,
+  tellNoAddress: jest.fn(),
   installedNavApps: jest.fn(() => ['apple', 'google']),
   inAppNavAvailable: jest.fn(() => false),
   openGoChooser: jest.fn(),
@@ -102,6 +104,14 @@ describe('directions', () => {
     expect(getDriveFlow().break).toBeUndefined();
     expect(openNavApp).toHaveBeenCalledWith('google', expect.objectContaining({ coords: mi(2) }), expect.any(Function));
     expect(autoTextFirstStop).toHaveBeenCalledWith(expect.anything(), v, expect.anything(), expect.anything(), expect.objectContaining({ inApp: false }));
+  });
+
+  test('Go to a client with no address says so, opening no maps app and texting no one', () => {
+    const { ops, visit: v } = setup({ directionsChosen: true, navApp: 'google' }, [visit('v1', 'a', TODAY)], [{ ...withPhone('a'), address: { street: ' ', city: '', state: '', postalCode: '' } }]);
+    ops.navigateTo(v);
+    expect(tellNoAddress).toHaveBeenCalledWith(expect.any(Function), expect.any(String), 'a');
+    expect(openNavApp).not.toHaveBeenCalled();
+    expect(autoTextFirstStop).not.toHaveBeenCalled();
   });
 
   test('a client without coordinates, with in-app driving the default, goes to the navigation app', () => {

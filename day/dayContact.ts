@@ -10,7 +10,7 @@ import type { StoreState } from '../store/storeState';
 import { assistantTextedRecently, autoTextFirstStop, clientLang, openTextComposer } from '../texting/visitTexts';
 import { isDriveOpen } from '../drive/driveState';
 import { endBreak } from '../drive/driveFlow';
-import { inAppNavAvailable, installedNavApps, openGoChooser, openNavApp, type GoChoice } from '../drive/navHandOff';
+import { hasDestination, inAppNavAvailable, installedNavApps, openGoChooser, openNavApp, tellNoAddress, type GoChoice } from '../drive/navHandOff';
 import { celebrate, recordWin } from '../growth/wins';
 import { isOpen, type Appointment } from '../model/schedule/appointments';
 import { shouldAskMapsApp, telUrl } from '../model/people/addresses';
@@ -83,6 +83,10 @@ export function contactOperations(ctx: ContactContext) {
   function navigateTo(visit: Appointment, choice?: GoChoice, options?: NavigateOptions): void {
     const client = derived.clientFor(visit);
     if (!client) return;
+    if (!hasDestination(client.address)) {
+      tellNoAddress(t, client.name, client.id);
+      return;
+    }
     if (choice === undefined && shouldAskMapsApp(settings.directionsChosen === true, usesInApp, installedNavApps().length)) {
       chooseDirections(visit, true);
       return;
