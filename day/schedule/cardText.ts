@@ -103,7 +103,7 @@ export function cardCaption(args: {
   tn: (key: string, count: number, vars?: Record<string, string | number>) => string;
   duration: (minutes: number) => string;
 }): Caption | undefined {
-  const { finished, late, notFree, visitOf, weekday, t, tn } = args;
+  const { finished, late, notFree, visitOf, weekday, t } = args;
   if (!finished && late) return { text: lateText(late, args), tone: 'amber' };
   if (!finished && notFree) return { text: t('schedule.notUsuallyFree', { day: weekday }), tone: 'amber' };
   if (visitOf) return { text: t('schedule.visitOf', { n: visitOf.n, total: visitOf.total }), tone: 'mint' };
