@@ -14,7 +14,8 @@ import type { Lang } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
 import type { Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
-import { addDays, isDateKey, todayKey, type DateKey } from '../model/schedule/dateKeys';
+import { addDays, isDateKey, todayKey, weekStartOf, type DateKey } from '../model/schedule/dateKeys';
+import { visitFillingWeek } from '../model/schedule/weekFull';
 import { callablePhone } from '../model/people/phones';
 import { receptionOf, senderLabel } from '../model/business/reception';
 import { moveTo, type Slot } from '../model/schedule/visitMove';
@@ -169,12 +170,19 @@ export function RescheduleSheet({ visit, onClose, onMoved, onNoDate }: Reschedul
   const client: Client | undefined = current ? state.clients.find((c) => c.id === current.clientId) : undefined;
   const shown = !!visit && !!current;
   const from: DateKey = current && current.date > today ? current.date : today;
+  // The client's other visits, and the first of them that fills a day's week as their plan counts it.
+  const others = useMemo(() => (current ? state.appointments.filter((a) => a.id !== current.id) : []), [current, state.appointments]);
+  const weekStart = weekStartOf(state.settings);
+  const fillingWeek = (date: DateKey) => (client ? visitFillingWeek(client, others, date, weekStart) : undefined);
+  // Suggested days keep the plan's count for their week.
   const suggestions = useMemo(
     () =>
       current && client
-        ? suggestSlots({ visit: current, client, appointments: state.appointments, clients: state.clients, settings: state.settings, from, days: SUGGEST_DAYS, count: SUGGEST_COUNT })
+        ? suggestSlots({ visit: current, client, appointments: state.appointments, clients: state.clients, settings: state.settings, from, days: SUGGEST_DAYS, count: SUGGEST_COUNT }).filter(
+            (s) => !visitFillingWeek(client, others, s.date, weekStart),
+          )
         : [],
-    [current, client, state.appointments, state.clients, state.settings, from],
+    [current, client, others, state.appointments, state.clients, state.settings, from, weekStart],
   );
   const attested = !!receptionOf(state.settings).attestedAt;
   // The client may be texted; whether the assistant can text anyone now is asked as the sheet opens.
@@ -190,9 +198,17 @@ export function RescheduleSheet({ visit, onClose, onMoved, onNoDate }: Reschedul
   const setNotice = (kind?: 'tooEarly' | 'sameDay') => setNoticeOf(kind && current ? { id: current.id, kind } : undefined);
   const nearest: DateKey = current?.date === today ? addDays(today, 1) : today;
 
-  const pickNow = (slot: Slot) => {
+  const pickNow = (slot: Slot, anyway = false) => {
     if (!current || !client) return;
     if (!isDateKey(slot.date) || slot.date < today) return;
+    const held = anyway ? undefined : fillingWeek(slot.date);
+    if (held) {
+      appAlert(t('reschedule.weekFull.title', { name: leadingName(client.name) || client.name, date: dates.dayTitle(held.date) }), t('reschedule.weekFull.body'), [
+        { text: t('action.cancel'), style: 'cancel' },
+        { text: t('reschedule.weekFull.anyway'), onPress: () => pickNow(slot, true) },
+      ]);
+      return;
+    }
     successNotice();
     const before = current;
     const moved = moveTo(before, slot, new Date());

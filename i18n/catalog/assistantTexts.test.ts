@@ -22,7 +22,7 @@ test.each<[AreaName, number, number, number]>([
   ['reception', 57, 57, 57],
   ['recep', 116, 116, 116],
   ['assistantneeds', 15, 15, 15],
-  ['nextweek', 121, 145, 133],
+  ['nextweek', 124, 148, 136],
   ['native', 6, 6, 6],
   ['callerid', 22, 22, 22],
 ])('the area %s holds %d English keys, with the Arabic and Russian plural keys on top', (area, en, ar, ru) => {
