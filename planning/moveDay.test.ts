@@ -60,6 +60,19 @@ describe('planning a move', () => {
   });
 });
 
+describe('a weekly client\'s count', () => {
+  const wes = aClient('wes', { name: 'Wes Hall', weekly: ANY, plan: { frequency: 'weekly', perWeek: 1, end: { kind: 'ongoing' }, startDate: '2029-12-03' } } as Partial<Client>);
+  const nextWed = aVisit('w', 'wes', '2030-01-16');
+  it.each([
+    ['a target in the week of their other visit names that visit', '2030-01-14', 'w'],
+    ['a target in the visit\'s own week names none', TUE, undefined],
+    ['a target in a week without one names none', '2030-01-21', undefined],
+  ])('%s', (_label, to, held) => {
+    const moves = plan([aVisit('m', 'wes', MON), nextWed], { to, clients: [wes] }).moves;
+    expect(moves.map((m) => m.weekHas?.id)).toEqual([held]);
+  });
+});
+
 describe('working days and the default target', () => {
   const off = (from: string, to: string) => ({ id: 'off-1', from, to });
   it.each([
