@@ -14,7 +14,7 @@ import { Ionicons } from '../../ui/icons';
 import { colors, radius, space, textStart, themedStyles, type } from '../../ui/theme';
 import type { DayDriveView } from './dayDriveView';
 import { RoundAction } from './RoundAction';
-import { lateText } from '../schedule/cardText';
+import { lateText } from '../lateText';
 
 export type NextStopActions = {
   onOpen: () => void;

@@ -33,7 +33,7 @@ import { LaterSayItPanel } from '../../visit/laterSayItPanel';
 import { AnswersLine } from '../../assistant/AnswersLine';
 import { LengthStepper, timingOf, VisitPriority, VisitTiming, withTiming, type Priority } from '../../visit/visitSettings';
 import { NextNoteEditor } from '../../visit/VisitNotes';
-import { lateText } from '../schedule/cardText';
+import { lateText } from '../lateText';
 import { VisitProof } from '../../visit/VisitProof';
 
 export type SuggestedMove = { date: DateKey; start?: number; window?: { from: number; to: number }; label: string };

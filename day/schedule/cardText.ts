@@ -6,6 +6,7 @@ import { clockWithArticle, formatClock, windowKind } from '../../i18n/clock';
 import type { Lang } from '../../i18n/languages';
 import type { Appointment , TimeWindow } from '../../model/schedule/appointments';
 import { END_OF_DAY, availabilityOn, type AvailabilityFields } from '../../model/schedule/availability';
+import { lateText } from '../lateText';
 
 const RTL_LETTER = /[\u0590-\u08ff]/;
 
@@ -79,19 +80,6 @@ export function statusLine(
 
 export type Caption = { text: string; tone: 'amber' | 'mint' };
 
-type LateWords = {
-  t: T;
-  tn: (key: string, count: number, vars?: Record<string, string | number>) => string;
-  duration: (minutes: number) => string;
-  number?: (n: number) => string;
-};
-
-/** "About 8 minutes late for their time"; from an hour on in hours and minutes. */
-export function lateText(minutes: number, { t, tn, duration, number }: LateWords): string {
-  const m = Math.round(minutes);
-  if (m >= 60) return t('drive.lateByLong', { duration: duration(m) });
-  return tn('drive.lateBy', m, { count: number ? number(m) : m });
-}
 
 export function cardCaption(args: {
   finished: boolean;
