@@ -6,23 +6,15 @@ import type { Page } from 'playwright-core';
 import { translate } from '../i18n/translate';
 import { MISC_KEY } from './assistantBackend';
 import { assert, e2e, saved, type E2EContext } from './harness';
-import { asService, e2eBackend, waitFor } from './services';
+import { asService, waitFor } from './services';
+import { signIn as signInAs } from './accountSignIn';
 import { dayKey, seedStore } from './seed';
 
 const tr = (key: string) => translate('en', key);
 
 async function signIn(t: E2EContext, page: Page, email: string): Promise<string> {
-  await page.goto(`${t.baseUrl}account`, { waitUntil: 'load' });
-  await page.getByLabel('Email address').fill(email, { timeout: 20000 });
-  await page.getByRole('button', { name: 'Email me a code' }).click();
-  await page.getByLabel('Six-digit code').waitFor({ timeout: 15000 });
-  const code = await waitFor(() => e2eBackend().codeFor(email).catch(() => undefined), () => true, 15000);
-  assert(code, `no sign-in code for ${email}`);
-  await page.getByLabel('Six-digit code').fill(code);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  const id = await signInAs(t, page, email);
   await page.getByText('Backed up just now').waitFor({ timeout: 20000 });
-  const id = await waitFor(async () => JSON.parse((await saved(page, MISC_KEY)) ?? 'null')?.sync?.userId as string | undefined, () => true, 20000);
-  assert(id, 'signed in');
   return id;
 }
 
