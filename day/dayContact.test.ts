@@ -1,3 +1,4 @@
+import { resetLiveForTests, setLive } from './liveEta';
 import type { StoreAction } from '../store/actions';
 import type { StoreState } from '../store/storeState';
 import { openTextComposer, autoTextFirstStop } from '../texting/visitTexts';
@@ -41,7 +42,7 @@ jest.mock('../growth/celebrations', () => ({ ...jest.requireActual('../growth/ce
 const TODAY = todayKey();
 const withPhone = (id: string, coords = mi(2), extra = {}) => ({ ...client(id, coords), phone: '555-0100', name: 'Ana Lopez', ...extra });
 
-function setup(settings: Record<string, unknown> = {}, visits: Appointment[] = [visit('v1', 'a', TODAY)], clients = [withPhone('a')]) {
+function setup(settings: Record<string, unknown> = {}, visits: Appointment[] = [visit('v1', 'a', TODAY)], clients = [withPhone('a')], refreshLive?: () => Promise<void>) {
   const state: StoreState = stateWith({ clients, appointments: visits, settings: homeSettings(settings) });
   const sent: StoreAction[] = [];
   const derived = createDayDeriver().derive({ state, date: visits[0].date, today: TODAY, tick: 0, nowMs: Date.now(), liveTraffic: false });
@@ -53,6 +54,7 @@ function setup(settings: Record<string, unknown> = {}, visits: Appointment[] = [
     t: (k) => k,
     lang: 'en',
     setTexting: (on) => void texting.push(on),
+    refreshLive,
   });
   return { ops, sent, texting, visit: visits[0] };
 }
@@ -237,6 +239,29 @@ describe('without road times', () => {
     } finally {
       onMyWayEnv.here = here;
       jest.useRealTimers();
+    }
+  });
+
+  test.each([
+    ['the live estimate the day\'s times take, renewed for it', 6, '6 min'],
+    ['the planned drive when no live estimate comes', undefined, 'planned'],
+  ])('a text to the next stop says %s, and asks the road for no time of its own', async (_name, liveMinutes, said) => {
+    const here = jest.fn(async () => undefined);
+    const saved = onMyWayEnv.here;
+    onMyWayEnv.here = here;
+    resetLiveForTests();
+    try {
+      const refresh = jest.fn(async () => {
+        if (liveMinutes !== undefined) setLive({ stopId: 'v1', minutes: liveMinutes, from: HOME_AT, at: Date.now(), traffic: false });
+      });
+      const { ops, visit: v } = setup({}, [visit('v1', 'a', TODAY)], [withPhone('a')], refresh);
+      await ops.textStop(v);
+      expect(refresh).toHaveBeenCalledTimes(1);
+      expect(here).not.toHaveBeenCalled();
+      expect((openTextComposer as jest.Mock).mock.calls[0][1]).toContain(said === 'planned' ? `${expected()} min` : said);
+    } finally {
+      onMyWayEnv.here = saved;
+      resetLiveForTests();
     }
   });
 
