@@ -20,6 +20,9 @@ import { a11yState } from '../ui/a11yState';
 import { useFormDirty } from '../drive/driveState';
 
 export const NEXT_NOTE_MAX = 280;
+/** The tallest an editor grows to, by what it holds; a longer text scrolls inside it. */
+const FIELD_MAX_HEIGHT: Readonly<Record<EditorProps['field'], number>> = { nextNote: 120, notes: 280 };
+const FIELD_MIN_HEIGHT = 44;
 
 type EditorProps = {
   client: Client;
@@ -39,6 +42,9 @@ function NoteEditor({ client, field, visitId, title, placeholder, maxLength, tes
   const stored = (client[field] as string | undefined) ?? '';
   const [text, setText] = useState(stored);
   const [focused, setFocused] = useState(false);
+  // The field grows with its text up to its cap, so a long note is seen and scrolled to its end.
+  const [contentHeight, setContentHeight] = useState(0);
+  const height = Math.min(Math.max(contentHeight + 2 * space.sm + 2, FIELD_MIN_HEIGHT), FIELD_MAX_HEIGHT[field]);
   useEffect(() => {
     if (!focused) setText(stored);
   }, [stored, focused]);
@@ -78,7 +84,9 @@ function NoteEditor({ client, field, visitId, title, placeholder, maxLength, tes
           keyboardAppearance={scheme}
           multiline
           maxLength={maxLength}
-          style={styles.field}
+          onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}
+          scrollEnabled
+          style={[styles.field, contentHeight > 0 ? { height } : null]}
           testID={testID}
         />
         {changed ? <IconButton icon="checkmark" label={t('action.save')} onPress={save} /> : null}
@@ -162,8 +170,7 @@ const styles = themedStyles(() => ({
   field: {
     ...type.body,
     flex: 1,
-    minHeight: 44,
-    maxHeight: 120,
+    minHeight: FIELD_MIN_HEIGHT,
     paddingHorizontal: space.md,
     paddingVertical: space.sm,
     borderRadius: radius.md,
