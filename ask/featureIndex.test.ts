@@ -61,7 +61,7 @@ describe('offered features', () => {
       ['kindOfWork:hc', 'Home Care'],
     ]);
     expect(links.map((f) => f.id)).toContain('invoices');
-    expect(links.map((f) => f.id)).not.toContain('callerId');
+    expect(links.find((f) => f.id === 'callerId')?.href).toEqual({ pathname: '/caller-id' });
   });
 
   test('one business: keys still carry its id, no name and no name phrase', () => {
@@ -83,8 +83,10 @@ describe('offered features', () => {
     expect(links.map((f) => f.id)).toEqual(expect.arrayContaining(['clientWord', 'visitLength', 'schedule']));
   });
 
-  test('caller id is offered once the phone supports it', () => {
-    expect(featuresFor(facts({ callerId: true })).map((f) => f.id)).toContain('callerId');
+  test('caller id opens its settings row once the phone supports it, else the screen that says why it is off', () => {
+    expect(featuresFor(facts({ callerId: true })).find((f) => f.id === 'callerId')?.href).toEqual({ pathname: '/settings', params: { open: 'callerId' } });
+    const index = buildFeatureIndex(facts(), [finderTexts('en')]);
+    expect(matchFeatures(settingsOnly(index), 'caller').map((m) => m.feature.id)[0]).toBe('callerId');
   });
 });
 

@@ -107,7 +107,8 @@ export const FEATURES: readonly FeatureRow[] = [
   { id: 'dayRecap', place: 'schedule', open: fixed('/recap'), when: finishedOne },
   { id: 'addClient', place: 'clients', open: fixed('/client/edit') },
   { id: 'importClients', place: 'clients', open: fixed('/bring-in') },
-  { id: 'callerId', place: 'settings', open: settingsAt('callerId'), when: (f) => f.callerId === true },
+  // Where the phone cannot identify callers, the caller-id screen says so and why.
+  { id: 'callerId', place: 'settings', open: (f) => (f.callerId ? to('/settings', { open: 'callerId' }) : to('/caller-id')) },
   { id: 'invoices', place: 'profile', open: fixed('/invoices'), when: (f) => f.businesses.some((b) => b.invoices) },
   { id: 'invoicesTurnOn', place: 'business', open: (_, id) => to('/settings', { open: 'businesses', business: id }), each: (b) => !b.invoices },
   { id: 'invoiceSettings', place: 'profile', open: (_, id) => to('/invoices/setup', { businessId: id }), each: (b) => b.invoices },

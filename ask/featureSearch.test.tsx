@@ -129,6 +129,7 @@ describe('the index', () => {
     });
     const keys = latest.index.entries.map((e) => e.feature.key);
     expect(keys).toEqual(expect.arrayContaining(['invoices', 'invoiceSettings:main', 'invoicesTurnOn:b2']));
-    expect(keys).not.toContain('callerId');
+    // Here the phone cannot identify callers: the feature opens the screen that says why.
+    expect(latest.index.entries.find((e) => e.feature.key === 'callerId')?.feature.href).toEqual({ pathname: '/caller-id' });
   });
 });

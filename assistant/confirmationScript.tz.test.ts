@@ -69,7 +69,7 @@ describe('buildScript', () => {
     expect(script()?.intro).toBe(
       'Hi Ann, this is the automated receptionist for Bob. This call may be transcribed. I\'m calling about your visit on Tuesday, March 4 at 9:00 AM. If that still works, press 1 or say yes. To pick another time, press 2 or say change. To stop these calls, press 9.',
     );
-    expect(script({ lang: 'ru' })?.intro).toContain('Звоню насчёт вашего визита в вторник, 4 марта в 09:00.');
+    expect(script({ lang: 'ru' })?.intro).toContain('Звоню насчёт вашего визита во вторник, 4 марта в 09:00.');
   });
 
   test('the user\'s wording: a blank line becomes a space, a single line break stays, an unknown placeholder empties', () => {

@@ -88,14 +88,19 @@ export function dateInSentence(date: DateKey | Date | null | undefined, lang: La
   }
 }
 
-/** A day with its lead word: "on Tuesday, March 4", "в вторник, 4 марта"; nothing for an invalid day. */
+/** The lead word before a day: DAY_LEAD's, and Russian "во" before "вторник". */
+function dayLead(date: DateKey | Date | null | undefined, lang: Lang): string {
+  return lang === 'ru' && dayPartsOf(date)?.weekday === 2 ? 'во ' : DAY_LEAD[lang];
+}
+
+/** A day with its lead word: "on Tuesday, March 4", "во вторник, 4 марта"; nothing for an invalid day. */
 export function dayPhrase(date: DateKey | null | undefined, lang: Lang): string {
   // A planning run says the same few weeks of days again and again: each phrase is made once.
   const key = `${lang}|${date}`;
   const known = DAY_PHRASES.get(key);
   if (known !== undefined) return known;
   const said = dateInSentence(date, lang);
-  const phrase = said ? DAY_LEAD[lang] + said : '';
+  const phrase = said ? dayLead(date, lang) + said : '';
   if (DAY_PHRASES.size >= DAY_PHRASES_KEPT) DAY_PHRASES.clear();
   DAY_PHRASES.set(key, phrase);
   return phrase;
@@ -152,5 +157,5 @@ export function weekWhen(visits: readonly (SaidVisit | DateKey)[] | null | undef
     return shared || !times[i] ? date : `${date} ${times[i]}`;
   });
   const joined = items.length === 1 ? items[0] : `${items.slice(0, -1).join(', ')}${LIST_AND[lang]}${items[items.length - 1]}`;
-  return `${DAY_LEAD[lang]}${joined}${shared && times[0] ? `, ${times[0]}` : ''}`;
+  return `${dayLead(said[0].date, lang)}${joined}${shared && times[0] ? `, ${times[0]}` : ''}`;
 }

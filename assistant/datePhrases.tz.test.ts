@@ -56,7 +56,7 @@ describe('day and when phrases', () => {
     ['en', 'on Tuesday, March 4'],
     ['es', 'el martes 4 de marzo'],
     ['ar', 'يوم الثلاثاء 4 مارس'],
-    ['ru', 'в вторник, 4 марта'],
+    ['ru', 'во вторник, 4 марта'],
     ['zh-Hans', '3月4日星期二'],
   ] as const)('dayPhrase in %s is %p', (lang, expected) => {
     expect(dayPhrase('2025-03-04', lang)).toBe(expected);
@@ -71,7 +71,7 @@ describe('day and when phrases', () => {
     ['en', { start: 540, window: { from: 780, to: 900 } }, 'on Tuesday, March 4 at 9:00 AM'],
     ['es', { start: 540 }, 'el martes 4 de marzo a las 9:00 a. m.'],
     ['es', { start: 780 }, 'el martes 4 de marzo a la 1:00 p. m.'],
-    ['ru', { start: 540 }, 'в вторник, 4 марта в 09:00'],
+    ['ru', { start: 540 }, 'во вторник, 4 марта в 09:00'],
     ['zh-Hans', { start: 540 }, '3月4日星期二 09:00'],
   ] as const)('whenPhrase in %s of %j is %p', (lang, time, expected) => {
     expect(whenPhrase({ date: '2025-03-04', ...time }, lang)).toBe(expected);

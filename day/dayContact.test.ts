@@ -1,9 +1,10 @@
+import { resetLiveForTests, setLive } from './liveEta';
 import type { StoreAction } from '../store/actions';
 import type { StoreState } from '../store/storeState';
 import { openTextComposer, autoTextFirstStop } from '../texting/visitTexts';
 import { isDriveOpen } from '../drive/driveState';
 import { getDriveFlow, startBreak } from '../drive/driveFlow';
-import { inAppNavAvailable, openGoChooser, openNavApp } from '../drive/navHandOff';
+import { inAppNavAvailable, openGoChooser, openNavApp, tellNoAddress } from '../drive/navHandOff';
 import { addDays, todayKey } from '../model/schedule/dateKeys';
 import type { Appointment } from '../model/schedule/appointments';
 import { openLink } from '../platform/links/links';
@@ -20,6 +21,8 @@ import { createDayDeriver } from './dayDerive';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
 jest.mock('../drive/navHandOff', () => ({
+  hasDestination: jest.requireActual('../drive/navHandOff').hasDestination,
+  tellNoAddress: jest.fn(),
   installedNavApps: jest.fn(() => ['apple', 'google']),
   inAppNavAvailable: jest.fn(() => false),
   openGoChooser: jest.fn(),
@@ -39,7 +42,7 @@ jest.mock('../growth/celebrations', () => ({ ...jest.requireActual('../growth/ce
 const TODAY = todayKey();
 const withPhone = (id: string, coords = mi(2), extra = {}) => ({ ...client(id, coords), phone: '555-0100', name: 'Ana Lopez', ...extra });
 
-function setup(settings: Record<string, unknown> = {}, visits: Appointment[] = [visit('v1', 'a', TODAY)], clients = [withPhone('a')]) {
+function setup(settings: Record<string, unknown> = {}, visits: Appointment[] = [visit('v1', 'a', TODAY)], clients = [withPhone('a')], refreshLive?: () => Promise<void>) {
   const state: StoreState = stateWith({ clients, appointments: visits, settings: homeSettings(settings) });
   const sent: StoreAction[] = [];
   const derived = createDayDeriver().derive({ state, date: visits[0].date, today: TODAY, tick: 0, nowMs: Date.now(), liveTraffic: false });
@@ -51,6 +54,7 @@ function setup(settings: Record<string, unknown> = {}, visits: Appointment[] = [
     t: (k) => k,
     lang: 'en',
     setTexting: (on) => void texting.push(on),
+    refreshLive,
   });
   return { ops, sent, texting, visit: visits[0] };
 }
@@ -102,6 +106,14 @@ describe('directions', () => {
     expect(getDriveFlow().break).toBeUndefined();
     expect(openNavApp).toHaveBeenCalledWith('google', expect.objectContaining({ coords: mi(2) }), expect.any(Function));
     expect(autoTextFirstStop).toHaveBeenCalledWith(expect.anything(), v, expect.anything(), expect.anything(), expect.objectContaining({ inApp: false }));
+  });
+
+  test('Go to a client with no address says so, opening no maps app and texting no one', () => {
+    const { ops, visit: v } = setup({ directionsChosen: true, navApp: 'google' }, [visit('v1', 'a', TODAY)], [{ ...withPhone('a'), address: { street: ' ', city: '', state: '', postalCode: '' } }]);
+    ops.navigateTo(v);
+    expect(tellNoAddress).toHaveBeenCalledWith(expect.any(Function), expect.any(String), 'a');
+    expect(openNavApp).not.toHaveBeenCalled();
+    expect(autoTextFirstStop).not.toHaveBeenCalled();
   });
 
   test('a client without coordinates, with in-app driving the default, goes to the navigation app', () => {
@@ -227,6 +239,29 @@ describe('without road times', () => {
     } finally {
       onMyWayEnv.here = here;
       jest.useRealTimers();
+    }
+  });
+
+  test.each([
+    ['the live estimate the day\'s times take, renewed for it', 6, '6 min'],
+    ['the planned drive when no live estimate comes', undefined, 'planned'],
+  ])('a text to the next stop says %s, and asks the road for no time of its own', async (_name, liveMinutes, said) => {
+    const here = jest.fn(async () => undefined);
+    const saved = onMyWayEnv.here;
+    onMyWayEnv.here = here;
+    resetLiveForTests();
+    try {
+      const refresh = jest.fn(async () => {
+        if (liveMinutes !== undefined) setLive({ stopId: 'v1', minutes: liveMinutes, from: HOME_AT, at: Date.now(), traffic: false });
+      });
+      const { ops, visit: v } = setup({}, [visit('v1', 'a', TODAY)], [withPhone('a')], refresh);
+      await ops.textStop(v);
+      expect(refresh).toHaveBeenCalledTimes(1);
+      expect(here).not.toHaveBeenCalled();
+      expect((openTextComposer as jest.Mock).mock.calls[0][1]).toContain(said === 'planned' ? `${expected()} min` : said);
+    } finally {
+      onMyWayEnv.here = saved;
+      resetLiveForTests();
     }
   });
 

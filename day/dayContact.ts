@@ -10,7 +10,7 @@ import type { StoreState } from '../store/storeState';
 import { assistantTextedRecently, autoTextFirstStop, clientLang, openTextComposer } from '../texting/visitTexts';
 import { isDriveOpen } from '../drive/driveState';
 import { endBreak } from '../drive/driveFlow';
-import { inAppNavAvailable, installedNavApps, openGoChooser, openNavApp, type GoChoice } from '../drive/navHandOff';
+import { hasDestination, inAppNavAvailable, installedNavApps, openGoChooser, openNavApp, tellNoAddress, type GoChoice } from '../drive/navHandOff';
 import { celebrate, recordWin } from '../growth/wins';
 import { isOpen, type Appointment } from '../model/schedule/appointments';
 import { shouldAskMapsApp, telUrl } from '../model/people/addresses';
@@ -36,7 +36,12 @@ export type ContactContext = {
   t: (key: string, vars?: Record<string, string | number | undefined | null>) => string;
   lang: string;
   setTexting: (on: boolean) => void;
+  /** Renews the day's live estimate to its next stop, the one its times show. */
+  refreshLive?: () => Promise<void>;
 };
+
+/** How long a text waits for the live estimate before the day's own goes. */
+export const TEXT_ETA_WAIT_MS = 3000;
 
 /** In-app driving is the default: the setting says so (or is unset) and the in-app navigation can run. */
 export function usesInAppDirectionsOf(settings: { directions?: unknown }): boolean {
@@ -83,6 +88,10 @@ export function contactOperations(ctx: ContactContext) {
   function navigateTo(visit: Appointment, choice?: GoChoice, options?: NavigateOptions): void {
     const client = derived.clientFor(visit);
     if (!client) return;
+    if (!hasDestination(client.address)) {
+      tellNoAddress(t, client.name, client.id);
+      return;
+    }
     if (choice === undefined && shouldAskMapsApp(settings.directionsChosen === true, usesInApp, installedNavApps().length)) {
       chooseDirections(visit, true);
       return;
@@ -165,6 +174,21 @@ export function contactOperations(ctx: ContactContext) {
     });
   }
 
+  /** Whether the day's live estimate is for this visit: today's next stop, none under way. */
+  const isLiveTarget = (visit: Appointment) =>
+    derived.isToday && !derived.visible.some((v) => v.status === 'in_progress') && derived.visible.find((v) => v.status === 'scheduled')?.id === visit.id;
+
+  async function sharedEta(visit: Appointment, refresh: () => Promise<void>, planned: number | undefined): Promise<number | undefined> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, TEXT_ETA_WAIT_MS);
+    });
+    await Promise.race([refresh().catch(() => undefined), waited]);
+    clearTimeout(timer);
+    const live = getLive();
+    return isFreshLive(live, Date.now()) && live.stopId === visit.id ? live.minutes : planned;
+  }
+
   async function textStop(visit: Appointment, minutes?: number): Promise<void> {
     const client = derived.clientFor(visit);
     const number = callablePhone(client);
@@ -182,17 +206,21 @@ export function contactOperations(ctx: ContactContext) {
       const business = businessOf(client, listBusinesses(settings));
       const businessName = business && !isDefaultBusinessName(business.name, business.type) ? business.name : undefined;
       // With the road service failing for the day's route, the day's own estimate goes at once.
+      // To the day's next stop the text says what its times show: the live estimate they
+      // take, renewed now, else the planned drive; to another stop, the road time from here.
       const planned = plannedDrive(visit);
+      const given = typeof minutes === 'number' && Number.isFinite(minutes) ? minutes : undefined;
       const eta =
-        typeof minutes === 'number' && Number.isFinite(minutes)
-          ? minutes
-          : roadFailed && planned
-            ? planned.minutes
+        given ??
+        (roadFailed && planned
+          ? planned.minutes
+          : ctx.refreshLive && isLiveTarget(visit)
+            ? await sharedEta(visit, ctx.refreshLive, planned?.minutes)
             : await liveEtaMinutes(derived.coordsFor(visit), {
                 avoid: avoidOf(settings.routeOptions),
                 fallbackMinutes: planned?.minutes,
-                timeoutMs: 3000,
-              });
+                timeoutMs: TEXT_ETA_WAIT_MS,
+              }));
       const me = settings.yourName?.trim() || undefined;
       const body = etaMessage({
         lang: clientLang(client, ctx.lang),

@@ -57,6 +57,18 @@ describe('the derived day', () => {
     expect(d.summary).toEqual(summarizeRoute(d.visible, d.coordsFor, HOME, undefined, HOME));
   });
 
+  test('lateness is kept for a visit not yet begun and ends at arrival, and for a done or closed visit', () => {
+    const statuses = ['scheduled', 'in_progress', 'done', 'skipped'] as const;
+    const day = statuses.map((status, i) => visit(`v${i}`, 'a', D, i, { status }));
+    const state = stateWith({
+      clients: [a],
+      appointments: day,
+      settings: homeSettings(),
+      routes: { [D]: { source: 'road', legs: {}, computedAt: '', orderKey: day.map((v) => v.id).join('|'), late: { v0: 461, v1: 461, v2: 461, v3: 461 } } },
+    });
+    expect(Object.keys(derive(state).late)).toEqual(['v0']);
+  });
+
   test('clients of two businesses: the day starts at the usual place, not a business place', () => {
     const office = { id: 'place_office', name: 'Office', address: { street: 'o', city: '', state: '', postalCode: '', coords: mi(10) } };
     const home = { id: 'home', name: 'Home', address: { street: 'h', city: '', state: '', postalCode: '', coords: HOME } };

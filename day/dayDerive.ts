@@ -255,7 +255,12 @@ export function createDayDeriver(): DayDeriver {
     );
 
     // 11 to 14.
-    const late = memo('late', [route, times], () => ({ ...(route?.late ?? {}), ...times.late }));
+    // Lateness is for a visit not yet begun: arrival ends it.
+    const late = memo('late', [route, times, day], () => {
+      const all: Record<string, number> = { ...(route?.late ?? {}), ...times.late };
+      for (const v of day) if (v.status !== 'scheduled') delete all[v.id];
+      return all;
+    });
     const overflow =
       times.finishAt == null || !(times.finishAt > settings.dayEnd) ? 0 : Math.round(times.finishAt - settings.dayEnd);
     const notFree = memoOver('notFree', visible, sameHours, [hoursOf], () => {

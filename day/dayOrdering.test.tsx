@@ -20,7 +20,7 @@ import { optimizeNotice } from './dayOrdering';
 import { useAutoOrder } from './schedule/useAutoOrder';
 import { useDay } from './useDay';
 
-jest.mock('../ui/UndoBar', () => ({ showUndo: jest.fn() }));
+jest.mock('../ui/UndoBar', () => ({ showUndo: jest.fn(), dismissUndo: jest.fn() }));
 jest.mock('../ui/alerts', () => ({ appAlert: jest.fn() }));
 jest.mock('../growth/wins', () => ({
   ...jest.requireActual('../growth/wins'),

@@ -6,7 +6,7 @@
  * rendering.
  */
 import type { StoreAction } from '../store/actions';
-import type { StoreState } from '../store/storeState';
+import { mayChangeVisitsUnasked, type StoreState } from '../store/storeState';
 import { formatSaved, recordWin, showsSaved, celebrate } from '../growth/wins';
 import { isOpen, type Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
@@ -193,8 +193,9 @@ export function orderingOperations(ctx: OrderingContext) {
         return stored.order === i ? stored : { ...stored, order: i };
       });
 
-      // A quiet run gives way to anything the user did while the road answers were on their way.
-      if (!mine()) return false;
+      // A quiet run gives way to anything the user did while the road answers were on their way,
+      // and writes nothing over visits a signed-in phone has not pulled since it started.
+      if (!mine() || (quiet && !mayChangeVisitsUnasked(ctx.latest()))) return false;
       const seenBefore = ctx.latest();
       dispatch({ type: 'applyOrder', date, order: ordered.map((v) => v.id) });
       dispatch({ type: 'setManualDay', date, manual: false });

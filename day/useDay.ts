@@ -214,8 +214,21 @@ function buildApi(input: BuildInput): DayApi {
     afterOrderChange: order.afterOrderChange,
     placeNow: deps.placeNow,
   });
-  const contact = contactOperations({ derived, state, dispatch, t: i18n.t, lang, setTexting: flags.setTexting });
   const avoid = avoidOf(state.settings.routeOptions);
+  const refreshLive = (force = false) =>
+    refreshLiveFor(
+      {
+        isToday: derived.isToday,
+        visible: derived.visible,
+        coordsFor: derived.coordsFor,
+        liveTraffic: derived.liveTraffic,
+        avoid,
+        routing,
+        position: deps.phoneNow,
+      },
+      force,
+    );
+  const contact = contactOperations({ derived, state, dispatch, t: i18n.t, lang, setTexting: flags.setTexting, refreshLive: () => refreshLive(true) });
   return {
     date: derived.date,
     day: derived.day,
@@ -253,19 +266,7 @@ function buildApi(input: BuildInput): DayApi {
     canReorder: derived.canReorder,
     freeCount: derived.freeCount,
     hasRoute: derived.hasRoute,
-    refreshLive: (force = false) =>
-      refreshLiveFor(
-        {
-          isToday: derived.isToday,
-          visible: derived.visible,
-          coordsFor: derived.coordsFor,
-          liveTraffic: derived.liveTraffic,
-          avoid,
-          routing,
-          position: deps.phoneNow,
-        },
-        force,
-      ),
+    refreshLive,
     liveMinutes: derived.liveMinutes,
     remove: ops.remove,
     setTime: ops.setTime,

@@ -132,6 +132,20 @@ describe('status changes', () => {
     expect(open.sent.filter((a) => a.type === 'upsertClient')).toHaveLength(filed);
   });
 
+  // Reopened, the visit has lost its start; done again, it must not take the note it left.
+  test.each([
+    ['left in its panel stays', { nextNoteFrom: 'v1', nextNoteAt: '2030-01-07T14:10:00.000Z' }, 0],
+    ['left in another visit\'s panel is filed', { nextNoteFrom: 'v0', nextNoteAt: '2030-01-06T14:10:00.000Z' }, 1],
+    ['written after it filed its own note stays, and that note is kept', { visitNotes: [{ id: 'next-v1', date: TODAY, text: 'Gate code 12', createdAt: '2030-01-07T14:00:00.000Z' }] }, 0],
+  ])('a visit reopened and done again: a note for next time %s', (_what, extra, filed) => {
+    const c = { ...client('a', A), nextNote: 'Note for next time: bring the gloves', ...extra };
+    const reopened = visit('v1', 'a', TODAY);
+    const state = stateWith({ clients: [c], appointments: [reopened], settings: homeSettings() });
+    const again = setup(state);
+    again.ops.complete(reopened, '2030-01-07T14:45:00.000Z');
+    expect(again.sent.filter((a) => a.type === 'upsertClient')).toHaveLength(filed);
+  });
+
   test('"skipped" offers no fee; "no_show" offers it 350 ms later', () => {
     jest.useFakeTimers();
     try {

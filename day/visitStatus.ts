@@ -13,9 +13,11 @@ import { buildDayLog, sameDayLog, type DayLogEntry } from '../model/travel/dayLo
 import { comeBackLater, renumber } from '../model/schedule/stopOrder';
 import { offerMissedFee } from '../invoices/missedFee';
 import { noteManualArrival } from '../geo/arrivalOffer';
+import { startedUndoKey } from '../geo/useImHere';
 import { successNotice } from '../platform/frame/haptics';
 import type { LatLng } from '../model/travel/travel';
 import { SHEET_GAP_MS } from '../ui/modalLock';
+import { dismissUndo } from '../ui/UndoBar';
 import { makeStamp, proofOn, stampArrival, stampDeparture, withPlace, type StampKind } from '../visit/proof';
 import { placeNow as phonePlace } from '../visit/placeNow';
 import type { DerivedDay } from './dayDerive';
@@ -91,13 +93,17 @@ export function statusOperations(ctx: StatusContext) {
     const when = time !== undefined ? new Date(time) : new Date(now());
     const finished = completeVisit(visit, when);
     upsert(stamped(finished, 'left', when, time !== undefined));
+    dismissUndo(startedUndoKey(visit.id));
     // Only a visit that was open and is now done takes the client's note and the buzz.
     if (!(isOpen(visit) && finished.status === 'done')) return;
     const client = derived.clientFor(visit);
-    // A note for next time written since this visit began is for the visit after it: it stays.
-    const writtenDuring = !!client?.nextNoteAt && !!visit.startedAt && Date.parse(client.nextNoteAt) >= Date.parse(visit.startedAt);
+    // A note for next time written since this visit began, or in its panel (a visit done
+    // again began before its reopening), is for the visit after it: it stays.
+    const writtenDuring =
+      client?.nextNoteFrom === visit.id || (!!client?.nextNoteAt && !!visit.startedAt && Date.parse(client.nextNoteAt) >= Date.parse(visit.startedAt));
     if (client && typeof client.nextNote === 'string' && client.nextNote.trim() && !writtenDuring) {
-      dispatch({ type: 'upsertClient', client: consumeNextNote(client, visit.date, visit.id, when) });
+      const filed = consumeNextNote(client, visit.date, visit.id, when);
+      if (filed !== client) dispatch({ type: 'upsertClient', client: filed });
     }
     successNotice();
   }
@@ -105,6 +111,7 @@ export function statusOperations(ctx: StatusContext) {
   function close(visit: Appointment, status: ClosingStatus): void {
     const closed = closeVisit(visit, status);
     upsert(closed);
+    dismissUndo(startedUndoKey(visit.id));
     const open = derived.day.filter((v) => v.id !== visit.id && isOpen(v)).length;
     ctx.afterOrderChange(open, closed);
     if (status !== 'skipped') {

@@ -10,6 +10,7 @@ import { NAV_PROBES, canOpenUrl, navPlatform, openUrl } from '../platform/links/
 import { navModuleRegistered } from '../platform/navEngine/navEngine';
 import { smallStore, useSmallStore } from '../store/smallStore';
 import { driveBlockedWhy } from './driveSwitch';
+import { appAlert } from '../ui/alerts';
 
 /** A can-open check that has not answered by then counts as no. */
 export const NAV_PROBE_TIMEOUT_MS = 2000;
@@ -81,7 +82,8 @@ export function effectiveNavApp(choice: string | null | undefined): NavApp {
 /** The message of the error when no maps link could be opened. */
 const NO_MAPS = 'no maps';
 
-function hasDestination(address: Address | null | undefined): address is Address {
+/** Whether directions can go to the address: its position, else a street. */
+export function hasDestination(address: Address | null | undefined): address is Address {
   if (!address || typeof address !== 'object') return false;
   const c = address.coords;
   if (c && Number.isFinite(c.lat) && Number.isFinite(c.lng)) return true;
@@ -101,6 +103,14 @@ async function handOff(choice: string | null | undefined, address: Address | nul
     if (!webLink || webLink === appLink) throw new Error(NO_MAPS);
     await openUrl(webLink);
   }
+}
+
+/** Says that the client has no address to go to, with the way to add one in their editor. */
+export function tellNoAddress(t: (key: string, vars?: Record<string, string>) => string, name: string, clientId: string): void {
+  appAlert(t('go.noAddress.title'), t('go.noAddress.body', { name }), [
+    { text: t('action.cancel'), style: 'cancel' },
+    { text: t('go.noAddress.add'), onPress: () => router.push({ pathname: '/client/edit', params: { id: clientId } }) },
+  ]);
 }
 
 /**

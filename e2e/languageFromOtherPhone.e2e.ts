@@ -1,27 +1,12 @@
 // A language chosen on another phone of the account reaches this one at sign-in:
 // Urdu, right to left, is offered the restart that draws it so, as a pick here is,
 // rather than being drawn left to right until the page reloads.
-import type { Page } from 'playwright-core';
 
 import { translate } from '../i18n/translate';
-import { MISC_KEY } from './assistantBackend';
-import { assert, e2e, saved, type E2EContext } from './harness';
-import { asService, e2eBackend, waitFor } from './services';
+import { signIn } from './accountSignIn';
+import { assert, e2e, saved } from './harness';
+import { asService, waitFor } from './services';
 import { seedStore } from './seed';
-
-async function signIn(t: E2EContext, page: Page, email: string): Promise<string> {
-  await page.goto(`${t.baseUrl}account`, { waitUntil: 'load' });
-  await page.getByLabel('Email address').fill(email, { timeout: 20000 });
-  await page.getByRole('button', { name: 'Email me a code' }).click();
-  await page.getByLabel('Six-digit code').waitFor({ timeout: 15000 });
-  const code = await waitFor(() => e2eBackend().codeFor(email).catch(() => undefined), () => true, 15000);
-  assert(code, `no sign-in code for ${email}`);
-  await page.getByLabel('Six-digit code').fill(code);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  const id = await waitFor(async () => (await saved(page, MISC_KEY).then((v) => JSON.parse(v ?? 'null')))?.sync?.userId as string | undefined, () => true, 20000);
-  assert(id, 'signed in');
-  return id;
-}
 
 e2e('Urdu chosen on another phone of the account is offered its right-to-left restart here', async (t) => {
   const email = `urdu-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}@example.com`;

@@ -153,3 +153,24 @@ for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] 
     assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
   }, { viewport: { width: 420, height: 1400 } });
 }
+
+for (const width of [390, 360]) {
+  e2e(`a general note of 3,081 characters grows its box and scrolls to its end, ${width} px`, async (t) => {
+    await openSeeded(t, 'light', 'en', '/dev/gallery?part=visit&scheme=light&lang=en');
+    const notes = t.page.getByTestId('gallery-notes');
+    await notes.waitFor({ timeout: 20000 });
+    const field = notes.getByTestId('general-notes');
+    const long = `${'Gate code 1234, the dog is friendly, park on the left. '.repeat(56)}End.`.slice(-3081);
+    await field.fill(long);
+    await t.page.waitForTimeout(400);
+    const box = await field.evaluate((el) => {
+      const a = el as HTMLTextAreaElement;
+      a.scrollTop = a.scrollHeight;
+      return { client: a.clientHeight, scroll: a.scrollHeight, top: a.scrollTop, line: parseFloat(getComputedStyle(a).lineHeight) || 20 };
+    });
+    assert(box.client >= box.line * 8, `the box stays ${box.client} px high for a long note`);
+    assert(box.top + box.client >= box.scroll - 1, `the box does not scroll to its end: ${JSON.stringify(box)}`);
+    await field.screenshot(shot(`general-note-long-${width}`));
+    assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+  }, { viewport: { width, height: 900 } });
+}

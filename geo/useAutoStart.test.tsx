@@ -12,7 +12,10 @@ import type { PositionFix } from '../model/travel/arrivalRules';
 import type { LatLng } from '../model/travel/travel';
 import { useAutoStart, type AutoStartDay } from './useAutoStart';
 
-jest.mock('../ui/UndoBar', () => ({ showUndo: jest.fn() }));
+jest.mock('../ui/UndoBar', () => {
+  const showUndo = jest.fn();
+  return { showUndo, showUndoFor: (_key: string, ...rest: unknown[]) => showUndo(...rest) };
+});
 
 const M_LAT = 1 / 111_195;
 const STOP: LatLng = { lat: 40, lng: -75 };

@@ -10,10 +10,10 @@ import { useI18n } from '../i18n/useI18n';
 import type { Appointment } from '../model/schedule/appointments';
 import { todayKey } from '../model/schedule/dateKeys';
 import { successNotice } from '../platform/frame/haptics';
-import { showUndo } from '../ui/UndoBar';
+import { showUndoFor } from '../ui/UndoBar';
 import type { PositionFix } from '../model/travel/arrivalRules';
 import { autoStartStep, type AutoStartPlace, type AutoStartState } from './autoStart';
-import { HERE_UNDO_MS } from './useImHere';
+import { HERE_UNDO_MS, startedUndoKey } from './useImHere';
 
 const STEP_MS = 5_000;
 const SHIFT_MS = 2_000;
@@ -57,7 +57,8 @@ export function useAutoStart(day: AutoStartDay, options: AutoStartOptions): Coun
     const offerBefore = now.settings.arrivalOffer;
     api.begin(visit, before.since ?? at);
     successNotice();
-    showUndo(
+    showUndoFor(
+      startedUndoKey(visit.id),
       tr('here.started'),
       () => {
         dispatch({ type: 'upsertAppointment', appointment: visit });

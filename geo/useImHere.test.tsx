@@ -13,7 +13,10 @@ import type { PositionFix } from '../model/travel/arrivalRules';
 import type { LatLng } from '../model/travel/travel';
 import { useImHere, type ImHereDay, type ImHereOptions } from './useImHere';
 
-jest.mock('../ui/UndoBar', () => ({ showUndo: jest.fn() }));
+jest.mock('../ui/UndoBar', () => {
+  const showUndo = jest.fn();
+  return { showUndo, showUndoFor: (_key: string, ...rest: unknown[]) => showUndo(...rest) };
+});
 jest.mock('../ui/alerts', () => ({ appAlert: jest.fn() }));
 jest.mock('../platform/location/location', () => ({
   foregroundPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),

@@ -12,11 +12,14 @@ import type { Appointment } from '../model/schedule/appointments';
 import { selectionTick, warningNotice } from '../platform/frame/haptics';
 import { foregroundPermission, lastKnownFix } from '../platform/location/location';
 import { appAlert } from '../ui/alerts';
-import { showUndo } from '../ui/UndoBar';
+import { showUndoFor } from '../ui/UndoBar';
 import { imHereCheck, type PositionFix } from '../model/travel/arrivalRules';
 
 /** How long the undo of a started visit is offered. */
 export const HERE_UNDO_MS = 8_000;
+
+/** The key of a visit's "Visit started" bar: its undo would also undo what was done to the visit since, so a Done or Not done takes it away. */
+export const startedUndoKey = (visitId: string) => `started:${visitId}`;
 
 const LAST_FIX_WAIT_MS = 1_500;
 const LAST_FIX_MAX_AGE_MS = 120_000;
@@ -59,7 +62,8 @@ export function useImHere(day: ImHereDay): (visit: Appointment, options?: ImHere
     const offerBefore = now.settings.arrivalOffer;
     api.begin(copy);
     options.onStarted?.();
-    showUndo(
+    showUndoFor(
+      startedUndoKey(copy.id),
       tr('here.started'),
       () => {
         dispatch({ type: 'upsertAppointment', appointment: copy });

@@ -376,7 +376,10 @@ function applyOne(w: Work, action: SayItAction, ctx: SayItContext): void {
       applyVisitNote(w, action.text, ctx);
       return;
     case 'nextNote':
-      if (present(action.text)) w.client = { ...c, nextNote: action.text.slice(0, NEXT_NOTE_CHARS), nextNoteAt: new Date().toISOString() };
+      if (present(action.text)) {
+        const { nextNoteFrom: _panel, ...rest } = c;
+        w.client = { ...rest, nextNote: action.text.slice(0, NEXT_NOTE_CHARS), nextNoteAt: new Date().toISOString() };
+      }
       return;
     case 'clientNote': {
       if (!present(action.text)) return;

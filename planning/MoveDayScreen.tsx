@@ -11,6 +11,7 @@ import { useI18n } from '../i18n/useI18n';
 import type { Appointment } from '../model/schedule/appointments';
 import { todayKey, type DateKey } from '../model/schedule/dateKeys';
 import { successNotice } from '../platform/frame/haptics';
+import { appAlert } from '../ui/alerts';
 import { Button } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
 import { BottomAction, Card, Divider, EmptyState } from '../ui/kit';
@@ -57,8 +58,18 @@ export function MoveDayScreen({ date }: { date: DateKey }) {
   const texting = useAssistantTexting(!!applied);
   const nameFor = (client: Parameters<typeof nameOf>[0]) => nameOf(client) || client?.name || '—';
 
-  const apply = () => {
+  // A client whose target week already holds their plan's visits is asked about first, as the pick screen asks.
+  const apply = (anyway = false) => {
     if (live.moves.length === 0) return;
+    const full = anyway ? undefined : live.moves.find((m) => m.weekHas);
+    if (full?.weekHas) {
+      const name = nameFor(full.client);
+      appAlert(t('reschedule.weekFull.title', { name, date: dates.dayTitle(full.weekHas.date) }), t('reschedule.weekFull.body'), [
+        { text: t('action.cancel'), style: 'cancel' },
+        { text: t('reschedule.weekFull.anyway'), onPress: () => apply(true) },
+      ]);
+      return;
+    }
     successNotice();
     const move = moveDay(state, dispatch, date, to);
     setApplied(move.plan);
@@ -142,6 +153,7 @@ export function MoveDayScreen({ date }: { date: DateKey }) {
                   <Text style={styles.name}>{nameFor(m.client)}</Text>
                   <Text style={styles.when}>{whenOf(m.to)}</Text>
                   {m.notUsuallyFree ? <Text style={styles.warnText}>{t('engine.move.notFree')}</Text> : null}
+                  {m.weekHas ? <Text style={styles.warnText}>{t('engine.move.weekFull', { date: dates.dayShort(m.weekHas.date) })}</Text> : null}
                 </View>
               </View>
             ))}
@@ -149,7 +161,7 @@ export function MoveDayScreen({ date }: { date: DateKey }) {
         ) : null}
       </ScrollView>
       <BottomAction>
-        <Button label={tn('engine.move.apply', plan.moves.length)} size="big" disabled={plan.moves.length === 0} onPress={apply} />
+        <Button label={tn('engine.move.apply', plan.moves.length)} size="big" disabled={plan.moves.length === 0} onPress={() => apply()} />
       </BottomAction>
     </>
   );

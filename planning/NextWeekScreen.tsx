@@ -27,6 +27,7 @@ import { Ionicons } from '../ui/icons';
 import { BottomAction, Card, Chip, Divider, EmptyState, Segmented, type ChipTone } from '../ui/kit';
 import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import type { DaySettings } from '../model/schedule/dayRules';
+import type { Client } from '../model/people/client';
 import { RescheduleSheet } from './NotDoneSheet';
 import { WeekReviewedLine } from './WeekReviewedLine';
 import { runDraft, reviewWeek } from './nextWeekAuto';
@@ -257,12 +258,13 @@ export function NextWeekScreen({ week: asked, onFilled }: NextWeekScreenProps) {
         .map((s) => `${dates.number(counts.get(s) ?? 0)} ${t(`nextweek.status.${s}`).toLocaleLowerCase(lang)}`)
         .join(' · ')
     : '';
-  const preview = [
-    summary.visits > 0 ? tn('nextweek.preview.fit', summary.visits) : '',
-    summary.unplaced > 0 ? tn('nextweek.preview.needDay', summary.unplaced) : '',
-  ]
-    .filter(Boolean)
-    .join(' · ');
+  const preview = summary.visits > 0 ? tn('nextweek.preview.fit', summary.visits) : '';
+  // Who needs a day, each name opening what can be done for them.
+  const needing = summary.unplacedIds.map((id) => clients.find((c) => c.id === id)).filter((c): c is Client => !!c);
+  const openNeeding = (id: string) => {
+    if (people.some((p) => p.client.id === id)) setSheetFor(id);
+    else router.push({ pathname: '/client/[id]', params: { id } });
+  };
   const beforeDraft = isNext && !drafted && !isDraftTime(new Date(), today);
   const showBottom = people.length > 0 && isNext;
 
@@ -347,6 +349,18 @@ export function NextWeekScreen({ week: asked, onFilled }: NextWeekScreenProps) {
           <Text style={styles.line} testID="week-counts">{`${tn('nextweek.visits', planned)} · ${tn('nextweek.people', on.length)}`}</Text>
           {statusLine ? <Text style={styles.line} testID="week-statuses">{statusLine}</Text> : null}
           {preview ? <Text style={styles.preview} testID="week-preview">{preview}</Text> : null}
+          {needing.length > 0 ? (
+            <View style={styles.needing} testID="week-need-day">
+              <Text style={styles.preview}>{tn('nextweek.preview.needDay', needing.length)}</Text>
+              {needing.map((c) => (
+                <Pressable key={c.id} onPress={() => openNeeding(c.id)} accessibilityRole="button" hitSlop={8} style={({ pressed }) => [styles.needName, pressed ? styles.pressed : null]}>
+                  <Text style={styles.needNameText} numberOfLines={1}>
+                    {c.name || '—'}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
           {beforeDraft ? <Text style={styles.hint}>{t('nextweek.draftsWednesday')}</Text> : null}
           {failed ? <Text style={styles.warn} accessibilityRole="alert">{t('nextweek.rowsFailed')}</Text> : null}
         </Card>
@@ -400,6 +414,9 @@ const styles = themedStyles(() => ({
   range: { ...type.heading, textAlign: textStart },
   line: { ...type.body, color: colors.inkSoft, textAlign: textStart },
   preview: { ...type.bodyStrong, color: colors.teal, textAlign: textStart },
+  needing: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, alignItems: 'center' as const, columnGap: space.sm, rowGap: space.xs },
+  needName: { minHeight: 44, justifyContent: 'center' as const, paddingHorizontal: space.md, borderRadius: radius.pill, borderWidth: 1, borderColor: colors.teal },
+  needNameText: { ...type.bodyStrong, color: colors.teal },
   hint: { ...type.small, color: colors.inkSoft, textAlign: textStart },
   warn: { ...type.small, color: colors.amberText, textAlign: textStart },
   notice: {

@@ -15,7 +15,8 @@ import type { Lang } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
 import type { Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
-import { addDays, isDateKey, todayKey, type DateKey } from '../model/schedule/dateKeys';
+import { addDays, isDateKey, todayKey, weekStartOf, type DateKey } from '../model/schedule/dateKeys';
+import { visitFillingWeek } from '../model/schedule/weekFull';
 import { callablePhone } from '../model/people/phones';
 import { receptionOf, senderLabel } from '../model/business/reception';
 import { moveTo, type Slot } from '../model/schedule/visitMove';
@@ -41,10 +42,10 @@ const SUGGEST_COUNT = 3;
 
 /** The client texts of a moved visit, one per language. */
 export const VISIT_MOVED_TEXT: Readonly<Record<Lang, string>> = {
-  en: "Hi {first}, it's {sender}. Your visit moved to {when}. Reply 1 to confirm, or 2 if you need another time.",
+  en: "Hi {first}, it's {sender}. Your visit is now {when}. Reply 1 to confirm, or 2 if you need another time.",
   es: 'Hola, {first}. Le escribe {sender}. Su visita cambió para {when}. Responda 1 para confirmar o 2 si necesita otro horario.',
   ar: 'مرحبًا {first}، معكم {sender}. تم نقل زيارتكم إلى {when}. أرسلوا 1 للتأكيد أو 2 إذا احتجتم وقتًا آخر.',
-  ru: 'Здравствуйте, {first}! Это {sender}. Ваш визит перенесён на {when}. Ответьте 1 для подтверждения или 2, если нужно другое время.',
+  ru: 'Здравствуйте, {first}! Это {sender}. Ваш визит перенесён, теперь он {when}. Ответьте 1 для подтверждения или 2, если нужно другое время.',
   ur: 'السلام علیکم {first}، یہ {sender} ہیں۔ آپ کا وزٹ {when} پر منتقل ہو گیا ہے۔ تصدیق کے لیے 1 اور دوسرے وقت کے لیے 2 بھیجیں۔',
   'zh-Hans': '{first}您好，我是 {sender}。您的拜访已改到{when}。确认请回复 1，需要其他时间请回复 2。',
   'zh-Hant': '{first}您好，我是 {sender}。您的拜訪已改到{when}。確認請回覆 1，需要其他時間請回覆 2。',
@@ -170,12 +171,19 @@ export function RescheduleSheet({ visit, onClose, onMoved, onNoDate }: Reschedul
   const client: Client | undefined = current ? state.clients.find((c) => c.id === current.clientId) : undefined;
   const shown = !!visit && !!current;
   const from: DateKey = current && current.date > today ? current.date : today;
+  // The client's other visits, and the first of them that fills a day's week as their plan counts it.
+  const others = useMemo(() => (current ? state.appointments.filter((a) => a.id !== current.id) : []), [current, state.appointments]);
+  const weekStart = weekStartOf(state.settings);
+  const fillingWeek = (date: DateKey) => (client ? visitFillingWeek(client, others, date, weekStart) : undefined);
+  // Suggested days keep the plan's count for their week.
   const suggestions = useMemo(
     () =>
       current && client
-        ? suggestSlots({ visit: current, client, appointments: state.appointments, clients: state.clients, settings: state.settings, from, days: SUGGEST_DAYS, count: SUGGEST_COUNT })
+        ? suggestSlots({ visit: current, client, appointments: state.appointments, clients: state.clients, settings: state.settings, from, days: SUGGEST_DAYS, count: SUGGEST_COUNT }).filter(
+            (s) => !visitFillingWeek(client, others, s.date, weekStart),
+          )
         : [],
-    [current, client, state.appointments, state.clients, state.settings, from],
+    [current, client, others, state.appointments, state.clients, state.settings, from, weekStart],
   );
   const attested = !!receptionOf(state.settings).attestedAt;
   // The client may be texted; whether the assistant can text anyone now is asked as the sheet opens.
@@ -191,9 +199,17 @@ export function RescheduleSheet({ visit, onClose, onMoved, onNoDate }: Reschedul
   const setNotice = (kind?: 'tooEarly' | 'sameDay') => setNoticeOf(kind && current ? { id: current.id, kind } : undefined);
   const nearest: DateKey = current?.date === today ? addDays(today, 1) : today;
 
-  const pickNow = (slot: Slot) => {
+  const pickNow = (slot: Slot, anyway = false) => {
     if (!current || !client) return;
     if (!isDateKey(slot.date) || slot.date < today) return;
+    const held = anyway ? undefined : fillingWeek(slot.date);
+    if (held) {
+      appAlert(t('reschedule.weekFull.title', { name: leadingName(client.name) || client.name, date: dates.dayTitle(held.date) }), t('reschedule.weekFull.body'), [
+        { text: t('action.cancel'), style: 'cancel' },
+        { text: t('reschedule.weekFull.anyway'), onPress: () => pickNow(slot, true) },
+      ]);
+      return;
+    }
     successNotice();
     const before = current;
     const moved = moveTo(before, slot, new Date());

@@ -25,10 +25,10 @@ import { fillFirst } from './moveDay';
 export type ClearChoice = 'move' | 'cancel';
 
 const CLEAR_MOVED_TEXT: Readonly<Record<Lang, string>> = {
-  en: "Hi {first}, it's {sender}. I'm sorry, I can't make it {day}. Could we do {when} instead? Reply 1 to confirm, or 2 for another time.",
+  en: "Hi {first}, it's {sender}. I'm sorry, I can't make it {day}. Could we do it {when} instead? Reply 1 to confirm, or 2 for another time.",
   es: 'Hola, {first}. Le escribe {sender}. Lo siento, no podré ir {day}. ¿Podemos pasarlo para {when}? Responda 1 para confirmar o 2 para otro horario.',
   ar: 'مرحبًا {first}، معكم {sender}. أعتذر، لن أتمكن من الحضور {day}. هل يناسبكم {when} بدلًا من ذلك؟ أرسلوا 1 للتأكيد أو 2 لوقت آخر.',
-  ru: 'Здравствуйте, {first}! Это {sender}. К сожалению, я не смогу прийти {day}. Можно перенести на {when}? Ответьте 1 для подтверждения или 2, если нужно другое время.',
+  ru: 'Здравствуйте, {first}! Это {sender}. К сожалению, я не смогу прийти {day}. Можно перенести визит {when}? Ответьте 1 для подтверждения или 2, если нужно другое время.',
   ur: 'السلام علیکم {first}، یہ {sender} ہیں۔ معذرت، {day} آنا ممکن نہیں ہوگا۔ کیا اس کے بجائے {when} ٹھیک رہے گا؟ تصدیق کے لیے 1 اور دوسرے وقت کے لیے 2 بھیجیں۔',
   'zh-Hans': '{first}您好，我是 {sender}。抱歉，我{day}去不了。改到{when}可以吗？确认请回复 1，需要其他时间请回复 2。',
   'zh-Hant': '{first}您好，我是 {sender}。抱歉，我{day}去不了。改到{when}可以嗎？確認請回覆 1，需要其他時間請回覆 2。',

@@ -95,7 +95,7 @@ it('plans the second visit with the first counted on its day, and clears today i
   expect([visit('v1').date, visit('v1').start, visit('v2').date]).toEqual([TUE, 540, WED]);
   expect(sent().map((r) => [r.clientId, r.kind, r.appointmentId])).toEqual([['ana', 'confirm', 'v1'], ['bo', 'confirm', 'v2']]);
   expect(sent()[0].body).toMatch(/^Hola, Ana\. Le escribe Sam\. Lo siento, no podré ir hoy\. ¿Podemos pasarlo para el martes 8 de enero.* Responda 1 para confirmar o 2 para otro horario\.$/);
-  expect(sent()[1].body).toMatch(/^Hi Bo, it's Sam\. I'm sorry, I can't make it today\. Could we do on Wednesday, January 9/);
+  expect(sent()[1].body).toMatch(/^Hi Bo, it's Sam\. I'm sorry, I can't make it today\. Could we do it on Wednesday, January 9/);
 });
 
 it('cancels a row switched to "Cancel" with the canceled text; switching back keeps the slot', async () => {
@@ -173,7 +173,7 @@ it('says before applying that the assistant cannot text, and after it offers eac
   expect(screen.getByText('No one has been told yet')).toBeTruthy();
   expect(screen.getByText('Not told: Ana Díaz, Bo Park')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Text: Bo Park' })));
-  expect(jest.mocked(openTextComposer).mock.calls).toEqual([['2125550135', expect.stringMatching(/^Hi Bo, it's Sam\. I'm sorry, I can't make it today\. Could we do on Wednesday/)]]);
+  expect(jest.mocked(openTextComposer).mock.calls).toEqual([['2125550135', expect.stringMatching(/^Hi Bo, it's Sam\. I'm sorry, I can't make it today\. Could we do it on Wednesday/)]]);
   expect(within(screen.getByTestId('clear-told-v2')).getByText('Opened')).toBeTruthy();
 });
 

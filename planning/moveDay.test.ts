@@ -5,6 +5,11 @@ import type { Client } from '../model/people/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { clientsToTell, defaultMoveTarget, isWorkingDay, moveDay, moveDayMessage, planMoveDay } from './moveDay';
 import { movedText } from './moveDayTexts';
+import { clearDayText } from './clearDay';
+import { visitMovedText } from './NotDoneSheet';
+import { fillText, SET_FOR_TEXT } from './weekRows';
+import { weekWhen } from '../assistant/datePhrases';
+import { LANGS, type Lang } from '../i18n/languages';
 
 // Monday 7 January 2030 is moved; Tuesday the 8th is the usual target.
 const MON = '2030-01-07';
@@ -55,6 +60,19 @@ describe('planning a move', () => {
   });
 });
 
+describe('a weekly client\'s count', () => {
+  const wes = aClient('wes', { name: 'Wes Hall', weekly: ANY, plan: { frequency: 'weekly', perWeek: 1, end: { kind: 'ongoing' }, startDate: '2029-12-03' } } as Partial<Client>);
+  const nextWed = aVisit('w', 'wes', '2030-01-16');
+  it.each([
+    ['a target in the week of their other visit names that visit', '2030-01-14', 'w'],
+    ['a target in the visit\'s own week names none', TUE, undefined],
+    ['a target in a week without one names none', '2030-01-21', undefined],
+  ])('%s', (_label, to, held) => {
+    const moves = plan([aVisit('m', 'wes', MON), nextWed], { to, clients: [wes] }).moves;
+    expect(moves.map((m) => m.weekHas?.id)).toEqual([held]);
+  });
+});
+
 describe('working days and the default target', () => {
   const off = (from: string, to: string) => ({ id: 'off-1', from, to });
   it.each([
@@ -78,11 +96,40 @@ describe('working days and the default target', () => {
 
 describe('the message', () => {
   it.each([
-    ['an empty first name', { lang: 'en', first: '', sender: 'Sam', day: 'today', when: 'on Tuesday' }, "Hi , it's Sam. I need to move our visit today. Could we do on Tuesday instead? Let me know if that doesn't work."],
-    ['runs of white space, in names too', { lang: 'en', first: ' Ann  ', sender: 'Sam \n Reyes', day: 'today', when: 'on Tuesday' }, "Hi Ann , it's Sam Reyes. I need to move our visit today. Could we do on Tuesday instead? Let me know if that doesn't work."],
-    ['a name that looks like a pattern', { lang: 'en', first: '$&', sender: '{day}', day: 'today', when: 'x' }, "Hi $&, it's {day}. I need to move our visit today. Could we do x instead? Let me know if that doesn't work."],
+    ['an empty first name', { lang: 'en', first: '', sender: 'Sam', day: 'today', when: 'on Tuesday' }, "Hi , it's Sam. I need to move our visit today. Could we do it on Tuesday instead? Let me know if that doesn't work."],
+    ['runs of white space, in names too', { lang: 'en', first: ' Ann  ', sender: 'Sam \n Reyes', day: 'today', when: 'on Tuesday' }, "Hi Ann , it's Sam Reyes. I need to move our visit today. Could we do it on Tuesday instead? Let me know if that doesn't work."],
+    ['a name that looks like a pattern', { lang: 'en', first: '$&', sender: '{day}', day: 'today', when: 'x' }, "Hi $&, it's {day}. I need to move our visit today. Could we do it x instead? Let me know if that doesn't work."],
   ] as const)('with %s', (_label, values, text) => {
     expect(moveDayMessage(values)).toBe(text);
+  });
+
+  // The day's phrase brings its own lead ("on", "el", "يوم", "в"/"во"): the word it joins must not be one too.
+  const CLASH: Record<Lang, RegExp | null> = {
+    en: /\b(to|for|do|on|at)\s$/,
+    es: /\b(el|en)\s$/,
+    ar: /(يوم|في)\s$/,
+    ru: /(^|\s)(на|в|во)\s$/,
+    ur: null,
+    'zh-Hans': null,
+    'zh-Hant': null,
+  };
+  const texts: [string, (lang: Lang, day: string, when: string) => string][] = [
+    ['the moved visit', (lang, _day, when) => visitMovedText(lang, 'Li', 'Sam', when)],
+    ['the moved day', (lang, day, when) => moveDayMessage({ lang, first: 'Li', sender: 'Sam', day, when })],
+    ['the cleared day', (lang) => clearDayText({ ...hydratedState().settings, language: lang, yourName: 'Sam' }, aClient('li', { name: 'Li Wu' }), MON, aVisit('v', 'li', TUE, { start: 540 }))],
+    ['the time asked for', (lang, _day, when) => fillText(SET_FOR_TEXT[lang], { first: 'Li', sender: 'Sam', when })],
+  ];
+  it.each(texts.flatMap(([name, make]) => LANGS.map((lang) => [name, lang, make] as const)))('%s in %s joins each day phrase to its word', (_name, lang, make) => {
+    const day = weekWhen([{ date: MON }], lang);
+    const when = weekWhen([{ date: TUE, start: 540 }], lang);
+    const text = make(lang, day, when);
+    for (const phrase of [day, when]) {
+      const at = text.indexOf(phrase);
+      if (phrase === day && at < 0) continue;
+      expect(at).toBeGreaterThanOrEqual(0);
+      const clash = CLASH[lang];
+      if (clash) expect([phrase, text.slice(Math.max(0, at - 12), at)]).not.toEqual([phrase, expect.stringMatching(clash)]);
+    }
   });
 
   it('says "de hoy" in Spanish for a move from today, and the new day and time', () => {

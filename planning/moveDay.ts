@@ -7,14 +7,16 @@ import type { Lang } from '../i18n/languages';
 import type { Appointment } from '../model/schedule/appointments';
 import { availabilityOn } from '../model/schedule/availability';
 import type { Client } from '../model/people/client';
-import { addDays, toStamp, weekdayOf, type DateKey, type Moment } from '../model/schedule/dateKeys';
+import { addDays, toStamp, weekDatesOf, weekdayOf, weekStartOf, type DateKey, type Moment } from '../model/schedule/dateKeys';
+import { visitFillingWeek } from '../model/schedule/weekFull';
 import { isDayOff, type DayOff } from '../model/schedule/daysOff';
 
-export type PlannedMove = { from: Appointment; to: Appointment; client?: Client; notUsuallyFree: boolean };
+/** `weekHas`: the client's visit that already fills the target's week as their plan counts it. */
+export type PlannedMove = { from: Appointment; to: Appointment; client?: Client; notUsuallyFree: boolean; weekHas?: Appointment };
 
 export type MoveDayPlan = { from: DateKey; to: DateKey; moves: PlannedMove[]; targetIsDayOff: boolean };
 
-type WorkSettings = { workDays?: unknown; daysOff?: readonly DayOff[] };
+type WorkSettings = { workDays?: unknown; daysOff?: readonly DayOff[]; weekStart?: unknown };
 
 /** How many days after the moved day the default target is looked for. */
 const TARGET_SEARCH_DAYS = 14;
@@ -55,12 +57,18 @@ export function planMoveDay({ from, to, appointments, clients, settings, now }: 
   const base = appointments.filter((a) => a.date === to && a.status !== 'canceled').reduce((max, a) => Math.max(max, a.order ?? 0), -1);
   const moving = from === to ? [] : day.filter((a) => a.status === 'scheduled');
   const stamp = toStamp(now);
+  const movingIds = new Set(moving.map((v) => v.id));
+  const staying = appointments.filter((a) => !movingIds.has(a.id));
+  const weekStart = weekStartOf(settings);
+  // Within its own week a visit moves without changing the week's count.
+  const sameWeek = weekDatesOf(from, weekStart).includes(to);
   const moves = moving.map((visit, i): PlannedMove => {
     const moved: Appointment = { ...visit, date: to, order: base + 1 + i, confirmation: 'not_requested', updatedAt: stamp };
     delete moved.backLaterAt;
     delete moved.confirmSentAt;
     const client = byId.get(visit.clientId);
-    return { from: visit, to: moved, ...(client ? { client } : {}), notUsuallyFree: !!client && !availabilityOn(client, to).available };
+    const weekHas = client && !sameWeek ? visitFillingWeek(client, staying, to, weekStart) : undefined;
+    return { from: visit, to: moved, ...(client ? { client } : {}), notUsuallyFree: !!client && !availabilityOn(client, to).available, ...(weekHas ? { weekHas } : {}) };
   });
   return { from, to, moves, targetIsDayOff: !isWorkingDay(settings, to) };
 }
@@ -82,10 +90,10 @@ export function clientsToTell(plan: MoveDayPlan): { client: Client; visit: Appoi
 }
 
 const MOVE_DAY_TEXT: Readonly<Record<Lang, string>> = {
-  en: "Hi {first}, it's {sender}. I need to move our visit {day}. Could we do {when} instead? Let me know if that doesn't work.",
+  en: "Hi {first}, it's {sender}. I need to move our visit {day}. Could we do it {when} instead? Let me know if that doesn't work.",
   es: 'Hola, {first}. Le escribe {sender}. Necesito cambiar nuestra visita {day}. ¿Podemos pasarla para {when}? Avíseme si no le viene bien.',
   ar: 'مرحبًا {first}، معكم {sender}. أحتاج إلى تغيير موعد زيارتنا {day}. هل يناسبكم {when} بدلًا من ذلك؟ أخبروني إن لم يناسبكم.',
-  ru: 'Здравствуйте, {first}! Это {sender}. Мне нужно перенести наш визит {day}. Можно на {when}? Напишите, если не подходит.',
+  ru: 'Здравствуйте, {first}! Это {sender}. Мне нужно перенести наш визит {day}. Можно перенести его {when}? Напишите, если не подходит.',
   ur: 'السلام علیکم {first}، یہ {sender} ہیں۔ مجھے {day} کی ملاقات آگے کرنی ہے۔ کیا {when} ٹھیک رہے گا؟ مناسب نہ ہو تو بتا دیجیے۔',
   'zh-Hans': '{first}您好，我是 {sender}。{day}的上门需要改期，改到{when}可以吗？不方便的话请告诉我。',
   'zh-Hant': '{first}您好，我是 {sender}。{day}的到訪需要改期，改到{when}可以嗎？不方便的話請告訴我。',

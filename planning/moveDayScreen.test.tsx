@@ -1,3 +1,4 @@
+import { appAlert } from '../ui/alerts';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { assistantTexting, sendText } from '../assistant/messaging';
@@ -12,6 +13,7 @@ import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { UndoBar } from '../ui/UndoBar';
 import MoveDay from '../screens/move-day';
 
+jest.mock('../ui/alerts', () => ({ ...jest.requireActual('../ui/alerts'), appAlert: jest.fn() }));
 jest.mock('../platform/frame/haptics', () => ({ selectionTick: jest.fn(), lightImpact: jest.fn(), successNotice: jest.fn(), mediumImpact: jest.fn(), warningNotice: jest.fn() }));
 jest.mock('../assistant/textComposer', () => ({ openTextComposer: jest.fn(async () => true) }));
 jest.mock('../assistant/messaging', () => ({ ...jest.requireActual('../assistant/messaging'), sendText: jest.fn(async () => ({ sid: 'SM1' })), assistantTexting: jest.fn(async () => 'ready') }));
@@ -37,8 +39,8 @@ const day = [
   aVisit('d1', 'cy', MON, { order: 4, status: 'done' }),
 ];
 
-async function open(url: string, appointments: Appointment[] = day, settings: object = {}) {
-  const base = hydratedState({ onboarded: true, clients: [ann, bo, cy], appointments });
+async function open(url: string, appointments: Appointment[] = day, settings: object = {}, clients: Client[] = [ann, bo, cy]) {
+  const base = hydratedState({ onboarded: true, clients, appointments });
   const initial = { ...base, settings: { ...base.settings, language: 'en', yourName: 'Sam', workDays: [1, 2, 3, 4, 5], reception: { attestedAt: '2030-01-01T00:00:00Z' }, ...settings } } as StoreState;
   renderRoutes({ 'move-day': MoveDay }, initial, url, <UndoBar />);
   await act(async () => undefined);
@@ -69,6 +71,19 @@ describe('choosing the day', () => {
     expect(screen.getAllByText('Not usually free that day')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Move 4 visits' })).toBeEnabled();
     expect(screen.queryByText('You don’t usually work that day.')).toBeNull();
+  });
+
+  it('a weekly client whose target week has their visit is flagged, and applying asks first', async () => {
+    const wes = aClient('wes', { name: 'Wes Hall', weekly: ANY, plan: { frequency: 'weekly', perWeek: 1, end: { kind: 'ongoing' }, startDate: '2029-12-03' } } as Partial<Client>);
+    await open(`/move-day?date=${MON}`, [aVisit('m', 'wes', MON, { start: 540 }), aVisit('w', 'wes', '2030-01-16')], {}, [wes]);
+    pickDay('Move to', new Date(2030, 0, 14, 12));
+    expect(screen.getByText('Already has a visit that week: Wed, Jan 16')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Move 1 visit' }));
+    const [title, , buttons] = jest.mocked(appAlert).mock.calls[0] as unknown as [string, string, { text: string; onPress?: () => void }[]];
+    expect(title).toMatch(/^Wes Hall already has a visit that week: /);
+    expect(screen.getByTestId('move-day-choose')).toBeTruthy();
+    act(() => buttons.find((b) => b.text === 'Move anyway')!.onPress!());
+    expect(screen.getByTestId('move-day-tell')).toBeTruthy();
   });
 
   it('warns of a target that is not a work day, and moves nothing to the same day', async () => {
@@ -122,7 +137,7 @@ describe('after the move', () => {
       ['ann', 'manual', `moved:a1:${MON}:${TUE}`],
       ['bo', 'manual', `moved:b1:${MON}:${TUE}`],
     ]);
-    expect(jest.mocked(sendText).mock.calls[0][0].body).toMatch(/^Hi Ann, it's Sam\. I need to move our visit today\. Could we do on Tuesday, January 8.*9:00 AM instead\?/);
+    expect(jest.mocked(sendText).mock.calls[0][0].body).toMatch(/^Hi Ann, it's Sam\. I need to move our visit today\. Could we do it on Tuesday, January 8.*9:00 AM instead\?/);
     expect(screen.getByText('Juvo texted them')).toBeTruthy();
     expect(screen.getByText('No text sent')).toBeTruthy();
     expect(screen.getByText('Juvo isn’t allowed to text them')).toBeTruthy();

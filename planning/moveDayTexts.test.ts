@@ -61,7 +61,7 @@ it('sends each text as a manual one with its move key, reading "already sent" as
   expect(server.seen('send')[0].body).toEqual({
     clientId: 'ann',
     to: '+12125550134',
-    body: expect.stringMatching(/^Hi Ann, it's Sam\. I need to move our visit on Monday, January 7\. Could we do on Wednesday, January 9.*10:00 AM instead\? Let me know if that doesn't work\.$/),
+    body: expect.stringMatching(/^Hi Ann, it's Sam\. I need to move our visit on Monday, January 7\. Could we do it on Wednesday, January 9.*10:00 AM instead\? Let me know if that doesn't work\.$/),
     kind: 'manual',
     appointmentId: 'v1',
     lang: 'en',
@@ -71,13 +71,14 @@ it('sends each text as a manual one with its move key, reading "already sent" as
   expect(server.seen('send')).toHaveLength(2);
 });
 
-it.each([
+it.each<[string, typeof ann, object, string, object?]>([
   ['without a number', bo, settings, 'dayflow.tell.noPhone'],
   ['with a number that cannot be read as one', { ...bo, phone: '01 63 14 36 79' }, settings, 'dayflow.tell.badPhone'],
   ['without consent attested', ann, { ...settings, reception: {} }, 'clearday.whyCant'],
   ['when the send fails', cy, settings, 'reception.thread.sendFailed'],
-])('answers for a client %s with why', async (_label, client, s, why) => {
-  expect(await textMovedWithJuvo(s as typeof settings, client, visit('v', client.id), FROM)).toEqual({ status: 'cant', why });
+  ['whose visit is only penciled in', ann, settings, 'clearday.whyPenciled', { tentative: true }],
+])('answers for a client %s with why', async (_label, client, s, why, extra = {}) => {
+  expect(await textMovedWithJuvo(s as typeof settings, client, { ...visit('v', client.id), ...extra }, FROM)).toEqual({ status: 'cant', why });
 });
 
 it.each([

@@ -51,12 +51,15 @@ export type Told = { status: TellStatus; why?: string };
 
 /** Why the assistant may not text a client it was asked to. */
 const NOT_ALLOWED = 'clearday.whyCant';
+/** Why the assistant does not text about a visit only penciled in. */
+const PENCILED_IN = 'clearday.whyPenciled';
 
 /** Has the assistant text the client; a repeat of one move is answered "already sent" and counts as sent. */
 export async function textMovedWithJuvo(settings: Settings, client: Client, visit: Appointment, fromDate: DateKey): Promise<Told> {
   const attested = !!receptionOf(settings).attestedAt;
   const to = toE164(callablePhone(client));
   if (!to) return { status: 'cant', why: phoneUnreadable(client) ? 'dayflow.tell.badPhone' : 'dayflow.tell.noPhone' };
+  if (visit.tentative) return { status: 'cant', why: PENCILED_IN };
   if (!canAutoText(client, new Set(), attested, visit)) return { status: 'cant', why: NOT_ALLOWED };
   try {
     const answer = await sendText({

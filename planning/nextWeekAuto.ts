@@ -6,7 +6,7 @@ import { AppState } from 'react-native';
 
 import type { StoreAction } from '../store/actions';
 import { useStore } from '../store/store';
-import type { StoreState } from '../store/storeState';
+import { mayChangeVisitsUnasked, type StoreState } from '../store/storeState';
 import type { TextVars } from '../i18n/translate';
 import { sharedWords } from '../model/people/clientWords';
 import { todayKey, type DateKey } from '../model/schedule/dateKeys';
@@ -68,7 +68,8 @@ export function reviewWeek(state: DraftState, dispatch: Dispatch, now: Date = ne
  * own mark reaches the state it is given.
  */
 export async function draftTick(state: StoreState, dispatch: Dispatch, marked: { week?: DateKey } = {}, now: Date = new Date()): Promise<void> {
-  if (!state.hydrated) return;
+  // A signed-in phone drafts only after its first pull: another phone may have drafted the week.
+  if (!state.hydrated || !mayChangeVisitsUnasked(state)) return;
   const today = todayKey();
   const next = nextWeekOf(today);
   const plan = weekPlanOf(state.settings);
@@ -85,7 +86,7 @@ export async function draftTick(state: StoreState, dispatch: Dispatch, marked: {
 }
 
 /**
- * Mounted once: the drafting tick at mount, once the store is loaded, on each
+ * Mounted once: the drafting tick at mount, once the store is loaded (and pulled), on each
  * return to the app and every 10 minutes in the foreground. A tick that finds
  * the one before still running is skipped, so a week is never drafted twice
  * before its mark reaches the state.
@@ -106,10 +107,10 @@ export function useNextWeekAuto(): void {
       });
   });
 
-  const hydrated = state.hydrated;
+  const ready = state.hydrated && mayChangeVisitsUnasked(state);
   useEffect(() => {
-    if (hydrated) tick.current();
-  }, [hydrated]);
+    if (ready) tick.current();
+  }, [ready]);
 
   useEffect(() => {
     const run = tick.current;

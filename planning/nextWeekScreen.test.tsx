@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useContext, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -171,6 +171,16 @@ describe('planning next week', () => {
     expect(screen.queryByTestId('week-preview')).toBeNull();
     expect(daysOf('ann')).toMatch(/^(Mon|Tue|Wed|Thu|Fri)$/);
     expect(screen.getByTestId('week-counts').props.children).toBe('2 visits · 2 clients');
+  });
+
+  test('the ones who need a day are named, and a name opens what can be done for them', async () => {
+    const dee = aClient('dee', { name: 'Dee Fox', phone: '2125550137', plan: weekly, weekly: { 6: 'any' } as Client['weekly'] });
+    await open('/next-week', { clients: [ann, dee] });
+    const needing = within(screen.getByTestId('week-need-day'));
+    expect(needing.getByText('1 needs a day')).toBeTruthy();
+    expect(screen.queryByText('Open profile')).toBeNull();
+    fireEvent.press(needing.getByRole('button', { name: 'Dee Fox' }));
+    expect(screen.getByText('Open profile')).toBeTruthy();
   });
 
   test('a locked person cannot be switched on and shows their flag', async () => {

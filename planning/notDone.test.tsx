@@ -204,6 +204,24 @@ describe('the reschedule sheet', () => {
     expect(dateOf('v1')).toBe(TOMORROW);
   });
 
+  test('a weekly client keeps one visit a week: no day of a week that has one is suggested, and one picked asks first', async () => {
+    const weekly = { ...ann, plan: { frequency: 'weekly', perWeek: 1, end: { kind: 'ongoing' }, startDate: '2026-01-05' } } as Client;
+    const v = visitOf('v1', TODAY);
+    const next = visitOf('v2', '2026-03-10');
+    mount(<RescheduleSheet visit={v} onClose={() => undefined} />, storeOf([weekly], [v, next]));
+    const days = screen.getAllByTestId(/^reschedule-suggestion-/).map((row) => row.props.accessibilityLabel as string);
+    expect(days.length).toBeGreaterThan(0);
+    for (const day of days) expect(day).not.toMatch(/Mar (9|10|11)\b/);
+    fireEvent.press(screen.getByRole('button', { name: 'Pick a day: Thu, Mar 5' }));
+    act(() => screen.getByTestId('datetimepicker').props.onChange({ type: 'set' }, new Date(2026, 2, 11, 12)));
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(dateOf('v1')).toBe(TODAY);
+    const [title, , buttons] = jest.mocked(appAlert).mock.calls[0] as unknown as [string, string, { text: string; onPress?: () => void }[]];
+    expect(title).toMatch(/^Ann already has a visit that week: /);
+    await act(async () => buttons.find((b) => b.text === 'Move anyway')!.onPress!());
+    expect(dateOf('v1')).toBe('2026-03-11');
+  });
+
   test('with no room in the week only the line and the date field show', () => {
     const v = visitOf('v1', TODAY);
     mount(<RescheduleSheet visit={v} onClose={() => undefined} />, storeOf([{ ...ann, weekly: {} }], [v]));
@@ -314,7 +332,7 @@ describe('the moved visit’s text', () => {
     const sent = server.seen('send');
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({ clientId: 'ann', to: '+12125550134', kind: 'confirm', appointmentId: 'v1' });
-    expect(sent[0].body.body).toMatch(/^Hi Ann, it's Sam\. Your visit moved to .+\. Reply 1 to confirm, or 2 if you need another time\.$/);
+    expect(sent[0].body.body).toMatch(/^Hi Ann, it's Sam\. Your visit is now on .+\. Reply 1 to confirm, or 2 if you need another time\.$/);
   });
 
   test.each([

@@ -39,4 +39,12 @@ describe('the day a link opens on', () => {
     expect(start.day).toBe(day);
     expect(start.ticked).toEqual(params.clientIds?.split(',') ?? []);
   });
+
+  // 2026-03-10 is a Tuesday; Ann is on it.
+  test.each([
+    ['the days after not worked: the next working day', { workDays: [1, 2, 5] }, '2026-03-13'],
+    ['a day off by date passed too', { daysOff: [{ id: 'x', from: '2026-03-11', to: '2026-03-11' }] }, '2026-03-12'],
+  ])('a client on today, %s', (_name, settings, day) => {
+    expect(pickStart({ clientIds: 'ann' }, [aClient('ann')], [on('ann', today)], today, settings).day).toBe(day);
+  });
 });

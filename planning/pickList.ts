@@ -5,6 +5,7 @@ import type { Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
 import { addDays, isDateKey, type DateKey } from '../model/schedule/dateKeys';
 import { dueOn } from '../notify/askRules';
+import { isWorkingDay } from './moveDay';
 import type { PickEntry, PickReason, PickSuggestion } from '../model/schedule/pickSections';
 import { firstNameOf } from '../model/texts/sms';
 
@@ -64,6 +65,7 @@ export function pickStart(
   clients: readonly Client[],
   visits: readonly Pick<Appointment, 'id' | 'clientId' | 'date' | 'status' | 'order'>[],
   today: DateKey,
+  settings?: Parameters<typeof isWorkingDay>[0],
 ): { day?: DateKey; ticked: string[] } {
   const raw = one(params.date);
   const date = isDateKey(raw) ? raw : undefined;
@@ -72,25 +74,30 @@ export function pickStart(
     return { day, ticked: dueOn(clients, visits, day, today).map((c) => c.id) };
   }
   const ids = (one(params.clientIds) ?? '').split(',').map((s) => s.trim()).filter((s) => s !== '');
-  return { day: date ?? firstDayWithout(ids, visits, today), ticked: ids };
+  return { day: date ?? firstDayWithout(ids, visits, today, settings), ticked: ids };
 }
 
 /** Days of the pick screen's strip, from today. */
 export const STRIP_DAYS = 7;
 
 /**
- * The first day of the strip on which none of the clients has a visit that is not
- * canceled, so that the screen never opens offering to add them where they already
- * are; today when every day has one of them, or no client is named.
+ * The first working day of the strip on which none of the clients has a visit that is
+ * not canceled, so that the screen never opens offering to add them where they already
+ * are, or on a day off; today when no day is such, or no client is named.
  */
-function firstDayWithout(ids: readonly string[], visits: readonly Pick<Appointment, 'clientId' | 'date' | 'status'>[], today: DateKey): DateKey | undefined {
+function firstDayWithout(
+  ids: readonly string[],
+  visits: readonly Pick<Appointment, 'clientId' | 'date' | 'status'>[],
+  today: DateKey,
+  settings?: Parameters<typeof isWorkingDay>[0],
+): DateKey | undefined {
   if (ids.length === 0) return undefined;
   const named = new Set(ids);
   const taken = new Set<DateKey>();
   for (const v of visits) if (v.status !== 'canceled' && named.has(v.clientId)) taken.add(v.date);
   for (let i = 0; i < STRIP_DAYS; i++) {
     const day = addDays(today, i);
-    if (!taken.has(day)) return i === 0 ? undefined : day;
+    if (!taken.has(day) && isWorkingDay(settings, day)) return i === 0 ? undefined : day;
   }
   return undefined;
 }

@@ -126,7 +126,7 @@ describe('reading the week rows', () => {
     expect(sends()[0].body).toEqual({
       clientId: 'ann',
       to: '+12125550134',
-      body: expect.stringMatching(/^Hi Ann, it's Sam\. You're set for .*3:00 PM\. Thank you!$/),
+      body: expect.stringMatching(/^Hi Ann, it's Sam\. You're booked on .*3:00 PM\. Thank you!$/),
       kind: 'confirm',
       appointmentId: 'tue',
       key: `setfor:${moveRow.id}:${moveRow.updated_at}:tue`,

@@ -147,7 +147,7 @@ describe('a reply', () => {
     expect(mockSend).toHaveBeenCalledWith({
       clientId: 'ann',
       to: '+12125550134',
-      body: "Hi Ann, it's Sam. You're set for on Thursday, March 11, at 3:00 PM. Thank you!",
+      body: "Hi Ann, it's Sam. You're booked on Thursday, March 11, at 3:00 PM. Thank you!",
       kind: 'confirm',
       appointmentId: 'thu',
       key: 'setfor:wk:2027-03-08:ann:2027-03-03T09:00:00Z:thu',
@@ -224,7 +224,7 @@ describe('which rows are applied, and which versions are kept', () => {
 
 describe('texts', () => {
   it('fills each placeholder, and an empty one with nothing', () => {
-    expect(fillText(SET_FOR_TEXT.en, { first: '', sender: 'Sam', when: 'on Friday' })).toBe("Hi , it's Sam. You're set for on Friday. Thank you!");
+    expect(fillText(SET_FOR_TEXT.en, { first: '', sender: 'Sam', when: 'on Friday' })).toBe("Hi , it's Sam. You're booked on Friday. Thank you!");
   });
 
   it.each(LANGS)('has the set-for text in %s with its three placeholders', (lang) => {

@@ -32,10 +32,10 @@ export const APPLIED_STATUSES: readonly string[] = ['confirmed', 'reschedule', '
 
 /** The text a client gets when a visit moved to the time they asked for. */
 export const SET_FOR_TEXT: Readonly<Record<Lang, string>> = {
-  en: "Hi {first}, it's {sender}. You're set for {when}. Thank you!",
+  en: "Hi {first}, it's {sender}. You're booked {when}. Thank you!",
   es: 'Hola, {first}. Le escribe {sender}. Quedó para {when}. ¡Gracias!',
   ar: 'مرحبًا {first}، معكم {sender}. تم تحديد موعدكم {when}. شكرًا لكم!',
-  ru: 'Здравствуйте, {first}! Это {sender}. Вы записаны на {when}. Спасибо!',
+  ru: 'Здравствуйте, {first}! Это {sender}. Вы записаны {when}. Спасибо!',
   ur: 'السلام علیکم {first}، یہ {sender} ہیں۔ آپ کا وقت {when} طے ہو گیا ہے۔ شکریہ!',
   'zh-Hans': '{first}您好，我是 {sender}。已为您安排在{when}。谢谢！',
   'zh-Hant': '{first}您好，我是 {sender}。已為您安排在{when}。謝謝！',

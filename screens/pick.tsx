@@ -17,7 +17,7 @@ function Opened({ params }: { params: PickParams }) {
   // The day and the ticks are taken once, as the screen opens.
   const [start] = useState(() => {
     const state = latest();
-    return pickStart(params, state.clients, state.appointments, todayKey());
+    return pickStart(params, state.clients, state.appointments, todayKey(), state.settings);
   });
   return (
     <PickScreen

@@ -16,8 +16,9 @@ export function reduceAccount(state: StoreState, action: AccountAction, clock: C
   const { now } = clock;
   switch (action.type) {
     case 'signedIn': {
+      const { pulledSinceStart: _before, ...rest } = state;
       const next: StoreState = {
-        ...state,
+        ...rest,
         accountLinked: true,
         sync: { userId: action.userId, email: action.email, restorePending: true },
       };
@@ -44,7 +45,7 @@ export function reduceAccount(state: StoreState, action: AccountAction, clock: C
       };
     }
     case 'signedOut': {
-      const { accountLinked: _gone, ...rest } = state;
+      const { accountLinked: _gone, pulledSinceStart: _pulled, ...rest } = state;
       const sync: SyncState = state.sync.userId !== undefined ? { userId: state.sync.userId } : {};
       return { ...rest, sync };
     }
@@ -90,7 +91,7 @@ export function reduceAccount(state: StoreState, action: AccountAction, clock: C
       };
       if (action.skipped === undefined) delete sync.skipped;
       if (!action.settingsFailed) delete sync.settingsFailed;
-      return { ...state, tombstones: clearPushedTombstones(state.tombstones, action.pushedAt), sync };
+      return { ...state, tombstones: clearPushedTombstones(state.tombstones, action.pushedAt), sync, pulledSinceStart: true };
     }
   }
 }

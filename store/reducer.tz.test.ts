@@ -8,7 +8,7 @@ import { hydratedState } from './testFixtures';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { newPlan } from '../model/schedule/plans';
 import * as usage from './usageTracking';
-import type { DayRoute, StoreState } from './storeState';
+import { mayChangeVisitsUnasked, type DayRoute, type StoreState } from './storeState';
 
 // Noon local time, so today is 2025-06-10 in every time zone the tests run in.
 const NOW_DATE = new Date(2025, 5, 10, 12, 0, 0);
@@ -388,6 +388,21 @@ describe('account and sync', () => {
     const out = run(s, { type: 'syncFinished', cursor: 'k', pushedAt: '2025-06-10T10:00:00.000Z', settingsFailed: false });
     expect(out.tombstones.map((t) => t.id)).toEqual(['new']);
     expect(out.sync).toEqual({ userId: 'u', cursor: 'k', pushedAt: '2025-06-10T10:00:00.000Z', lastSyncedAt: NOW });
+  });
+
+  test('a signed-in phone may change visits unasked only after a finished run of this start, and again after each sign-in', () => {
+    const steps: [StoreAction, boolean][] = [
+      [{ type: 'signedIn', userId: 'u' }, false],
+      [{ type: 'syncFinished', pushedAt: NOW, settingsFailed: false }, true],
+      [{ type: 'signedOut' }, true],
+      [{ type: 'signedIn', userId: 'u' }, false],
+    ];
+    let s = hydratedState();
+    expect(mayChangeVisitsUnasked(s)).toBe(true);
+    for (const [action, may] of steps) {
+      s = run(s, action);
+      expect([action.type, mayChangeVisitsUnasked(s)]).toEqual([action.type, may]);
+    }
   });
 
   test('applyRemote merges against the lists held when it arrives, keeping an edit made during the pull', () => {

@@ -179,6 +179,7 @@ const CLIENT_OPTIONAL = [
   'visitNotes',
   'nextNote',
   'nextNoteAt',
+  'nextNoteFrom',
   'waiting',
   'archivedAt',
   'contacts',

@@ -124,11 +124,11 @@ type Rec = Record<string, unknown>;
 
 export type SliceValues = Record<SliceName, unknown>;
 
-/** The state (without `hydrated` and `loadFailed`) cut into the seven slice values. */
+/** The state (without `hydrated`, `loadFailed` and `pulledSinceStart`) cut into the seven slice values. */
 export function splitSlices(state: Rec): SliceValues {
   const misc: Rec = {};
   for (const [k, v] of Object.entries(state)) {
-    if (k === 'hydrated' || k === 'loadFailed') continue;
+    if (k === 'hydrated' || k === 'loadFailed' || k === 'pulledSinceStart') continue;
     if ((NAMED_SLICES as readonly string[]).includes(k)) continue;
     misc[k] = v;
   }

@@ -32,6 +32,8 @@ export type { Settings } from './settingsFields';
 export type StoreState = {
   hydrated: boolean;
   loadFailed?: boolean;
+  /** A sync run has pulled the account's records since the app started or signed in; never saved. */
+  pulledSinceStart?: boolean;
   onboarded: boolean;
   termsAcceptedAt?: string;
   accountLinked?: boolean;
@@ -69,4 +71,13 @@ export function initialState(): StoreState {
 /** Whether an account is signed in on this phone, in a build with a backend. */
 export function isSignedIn(state: Pick<StoreState, 'hydrated' | 'accountLinked' | 'sync'>, configured: boolean): boolean {
   return configured && state.hydrated && state.accountLinked === true && !!state.sync.userId;
+}
+
+/**
+ * Whether the app may reorder or add visits on its own (no one asked for it). A signed-in
+ * phone waits for its first pull since it started: its copies may be older than
+ * another phone's changes, and a renumbering would stamp them newer and undo those.
+ */
+export function mayChangeVisitsUnasked(state: Pick<StoreState, 'accountLinked' | 'sync' | 'pulledSinceStart'>): boolean {
+  return state.accountLinked !== true || !state.sync.userId || state.pulledSinceStart === true;
 }

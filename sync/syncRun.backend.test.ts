@@ -6,6 +6,8 @@ import { sendSignInCode, signOut, verifySignInCode } from './signIn';
 import { startCutProxy, type CutProxy } from './testSupport/cutProxy';
 import { DATABASES, startSyncBackend, stopClusters, testEmail, type SyncBackend } from './testSupport/localBackends';
 import { makePhone, type Phone } from './testSupport/phone';
+import { joinSlices, splitSlices } from '../store/slices';
+import { orderDayQuietly } from '../route/order/quietOrder';
 
 withRealFetch();
 jest.setTimeout(180000);
@@ -199,6 +201,44 @@ describe.each(DATABASES)('sync runs on %s', (kind) => {
       expect((c2.noteLog ?? []).map((e: any) => e.id).sort()).toEqual(['n1', 'na', 'nb']);
     }
     await expectSame(ca, a, b);
+  });
+
+  test('a phone that starts out of date reorders its day only after its pull, and the other phone\'s move stands', async () => {
+    const email = testEmail('stale');
+    const a = makePhone();
+    const b = makePhone();
+    const ca = await signIn(backend, a, email);
+    const cb = await signIn(backend, b, email);
+    a.dispatch({ type: 'upsertClient', client: client('x') });
+    a.dispatch({ type: 'upsertClient', client: client('ann') });
+    a.dispatch({ type: 'upsertAppointment', appointment: visit('vx', 'x', { status: 'done', order: 0 }) });
+    a.dispatch({ type: 'upsertAppointment', appointment: visit('va', 'ann', { order: 1 }) });
+    await run(a, ca);
+    await run(b, cb);
+
+    // B deletes X (its done visit leaves the day, Ann's stays numbered 1); A then moves Ann on.
+    b.dispatch({ type: 'deleteClient', id: 'x' });
+    await run(b, cb);
+    const moved = { ...a.getState().appointments.find((v) => v.id === 'va')!, date: '2025-03-06', order: 999 };
+    a.dispatch({ type: 'upsertAppointment', appointment: moved });
+    await run(a, ca);
+    await new Promise((r) => setTimeout(r, 5));
+
+    // B starts again from what it saved: the quiet ordering of its day and its first run race.
+    const restarted = makePhone();
+    restarted.dispatch({ type: 'hydrate', state: joinSlices(splitSlices(b.getState() as never)) });
+    const startDay = () => orderDayQuietly(restarted.getState(), '2025-03-03', restarted.dispatch, { latest: restarted.getState });
+    await startDay();
+    await run(restarted, cb);
+    await startDay();
+    await run(restarted, cb);
+
+    const row = (await backendRows(ca)).get('appointment:va');
+    expect(row.data).toMatchObject({ date: '2025-03-06', order: 999 });
+    expect(restarted.getState().appointments.map((v) => [v.id, v.date])).toEqual([['va', '2025-03-06']]);
+    await run(a, ca);
+    expect(a.getState().appointments.map((v) => [v.id, v.date])).toEqual([['va', '2025-03-06']]);
+    await expectSame(ca, a, restarted);
   });
 
   test('a visit changed while a run waits for its pull keeps the change and goes out next time', async () => {

@@ -12,7 +12,7 @@ import { BIG_BUTTON, colors, font, radius, shadow, space, textStart, themedStyle
 
 export const UNDO_MS = 6000;
 
-type Undo = { id: number; message: string; undo: () => void; label?: string; ms: number; onGone?: () => void };
+type Undo = { id: number; message: string; undo: () => void; label?: string; ms: number; onGone?: () => void; key?: string };
 
 /** Tells a bar's owner that it went without its undo being taken (expired or replaced). */
 function gone(undo: Undo | null) {
@@ -75,10 +75,28 @@ export function holdUndoTimer(on: boolean): void {
  * runs when this bar goes without its undo being taken.
  */
 export function showUndo(message: string, undo: () => void, ms: number = UNDO_MS, label?: string, onGone?: () => void): void {
+  place({ id: nextId++, message, undo, label, ms, onGone });
+}
+
+/** Shows the bar as `showUndo` does, known by `key`, so that `dismissUndo(key)` can take it away. */
+export function showUndoFor(key: string, message: string, undo: () => void, ms: number = UNDO_MS): void {
+  place({ id: nextId++, message, undo, ms, key });
+}
+
+function place(undo: Undo) {
   const before = current.get();
-  current.set({ id: nextId++, message, undo, label, ms, onGone });
+  current.set(undo);
   restartTimer();
   gone(before);
+}
+
+/** Takes the bar away, its undo not taken, when it is the one shown under `key`: a later action made it stale. */
+export function dismissUndo(key: string): void {
+  const undo = current.get();
+  if (!undo || undo.key !== key) return;
+  current.set(null);
+  restartTimer();
+  gone(undo);
 }
 
 function takeUndo(undo: Undo) {

@@ -20,23 +20,31 @@ import { a11yState } from '../ui/a11yState';
 import { useFormDirty } from '../drive/driveState';
 
 export const NEXT_NOTE_MAX = 280;
+/** The tallest an editor grows to, by what it holds; a longer text scrolls inside it. */
+const FIELD_MAX_HEIGHT: Readonly<Record<EditorProps['field'], number>> = { nextNote: 120, notes: 280 };
+const FIELD_MIN_HEIGHT = 44;
 
 type EditorProps = {
   client: Client;
   field: 'nextNote' | 'notes';
+  /** The visit whose panel holds the editor. */
+  visitId?: string;
   title: string;
   placeholder: string;
   maxLength?: number;
   testID: string;
 };
 
-function NoteEditor({ client, field, title, placeholder, maxLength, testID }: EditorProps) {
+function NoteEditor({ client, field, visitId, title, placeholder, maxLength, testID }: EditorProps) {
   const { t } = useI18n();
   const { dispatch } = useStore();
   const scheme = useScheme();
   const stored = (client[field] as string | undefined) ?? '';
   const [text, setText] = useState(stored);
   const [focused, setFocused] = useState(false);
+  // The field grows with its text up to its cap, so a long note is seen and scrolled to its end.
+  const [contentHeight, setContentHeight] = useState(0);
+  const height = Math.min(Math.max(contentHeight + 2 * space.sm + 2, FIELD_MIN_HEIGHT), FIELD_MAX_HEIGHT[field]);
   useEffect(() => {
     if (!focused) setText(stored);
   }, [stored, focused]);
@@ -48,9 +56,11 @@ function NoteEditor({ client, field, title, placeholder, maxLength, testID }: Ed
     const next = { ...client } as Client;
     if (field === 'nextNote') {
       delete next.nextNoteAt;
+      delete next.nextNoteFrom;
       if (value) {
         next.nextNote = value;
         next.nextNoteAt = new Date().toISOString();
+        if (visitId) next.nextNoteFrom = visitId;
       } else delete next.nextNote;
     } else next.notes = value;
     dispatch({ type: 'upsertClient', client: next });
@@ -74,7 +84,9 @@ function NoteEditor({ client, field, title, placeholder, maxLength, testID }: Ed
           keyboardAppearance={scheme}
           multiline
           maxLength={maxLength}
-          style={styles.field}
+          onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}
+          scrollEnabled
+          style={[styles.field, contentHeight > 0 ? { height } : null]}
           testID={testID}
         />
         {changed ? <IconButton icon="checkmark" label={t('action.save')} onPress={save} /> : null}
@@ -83,12 +95,14 @@ function NoteEditor({ client, field, title, placeholder, maxLength, testID }: Ed
   );
 }
 
-export function NextNoteEditor({ client }: { client: Client }) {
+/** The note for next time; in a visit's panel, `visitId` names that visit. */
+export function NextNoteEditor({ client, visitId }: { client: Client; visitId?: string }) {
   const { t } = useI18n();
   return (
     <NoteEditor
       client={client}
       field="nextNote"
+      visitId={visitId}
       title={t('organize.nextNote.title')}
       placeholder={t('organize.nextNote.placeholder')}
       maxLength={NEXT_NOTE_MAX}
@@ -156,8 +170,7 @@ const styles = themedStyles(() => ({
   field: {
     ...type.body,
     flex: 1,
-    minHeight: 44,
-    maxHeight: 120,
+    minHeight: FIELD_MIN_HEIGHT,
     paddingHorizontal: space.md,
     paddingVertical: space.sm,
     borderRadius: radius.md,

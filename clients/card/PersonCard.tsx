@@ -10,7 +10,7 @@ import { ContactSettings } from '../../assistant/ContactSettings';
 import { RecepHistory } from '../../assistant/receptionist/RecepHistory';
 import { openTextComposer } from '../../assistant/textComposer';
 import { useClient, useNameOf, useStore } from '../../store/store';
-import { inAppNavAvailable, openGoChooser, openNavApp, type GoChoice } from '../../drive/navHandOff';
+import { hasDestination, inAppNavAvailable, openGoChooser, openNavApp, tellNoAddress, type GoChoice } from '../../drive/navHandOff';
 import { useI18n, WordScopeProvider } from '../../i18n/useI18n';
 import { dayOfStamp } from '../../model/schedule/dateKeys';
 import { telUrl } from '../../model/people/addresses';
@@ -131,6 +131,7 @@ function CardBody({ client }: { client: Client }) {
   };
   const driveAvailable = !!todayOpen && !!client.address.coords && inAppNavAvailable();
   const go = (choice?: GoChoice) => {
+    if (!hasDestination(client.address)) return tellNoAddress(t, client.name, client.id);
     const directions = (state.settings.directions as string | undefined) ?? 'inApp';
     const inApp = choice ? choice === 'drive' : directions === 'inApp';
     const app = choice && choice !== 'drive' ? choice : state.settings.navApp;

@@ -212,6 +212,19 @@ describe('Go', () => {
     expect(probed.state.settings.directionsChosen).toBeFalsy();
   });
 
+  test('a client with no address is told so, with the way to add one, and no maps app is opened', async () => {
+    await open('/client/ana', [aClient('ana', { name: 'Ana', address: {} } as Partial<Client>)]);
+    fireEvent.press(screen.getByLabelText('Go'));
+    await act(async () => undefined);
+    expect(mockOpened).toEqual([]);
+    const [title, body, buttons] = alert.mock.calls[0];
+    expect([title, body]).toEqual(['No address', 'Ana has no address yet. Add one to get directions.']);
+    const push = jest.spyOn(router, 'push');
+    act(() => buttons.find((b: { text: string }) => b.text === 'Add address').onPress());
+    expect(push).toHaveBeenCalledWith({ pathname: '/client/edit', params: { id: 'ana' } });
+    push.mockRestore();
+  });
+
   test('when no maps app opens the link, it says so', async () => {
     mockLinkWorks = false;
     await open('/client/ana', [placed()]);

@@ -14,6 +14,7 @@ import { Ionicons } from '../../ui/icons';
 import { colors, radius, space, textStart, themedStyles, type } from '../../ui/theme';
 import type { DayDriveView } from './dayDriveView';
 import { RoundAction } from './RoundAction';
+import { lateText } from '../lateText';
 
 export type NextStopActions = {
   onOpen: () => void;
@@ -78,7 +79,7 @@ export function NextStopBlock({
         {view.late !== undefined && view.late > 0 ? (
           <View style={styles.lateRow}>
             <Ionicons name="alert-circle" size={16} color={colors.amberText} />
-            <Text style={styles.late}>{tn('drive.lateBy', Math.round(view.late))}</Text>
+            <Text style={styles.late}>{lateText(view.late, { t, tn, duration: dates.duration })}</Text>
           </View>
         ) : null}
         {plan ? <Text style={styles.plan}>{t('schedule.visitOf', plan)}</Text> : null}

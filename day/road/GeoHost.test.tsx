@@ -52,7 +52,10 @@ jest.mock('../useDay', () => {
   const actual = jest.requireActual('../useDay');
   return { ...actual, useDay: (...args: unknown[]) => ({ ...actual.useDay(...args), optimize: mockOptimize }) };
 });
-jest.mock('../../ui/UndoBar', () => ({ showUndo: jest.fn(), useClaimBottomAction: () => () => () => undefined }));
+jest.mock('../../ui/UndoBar', () => {
+  const showUndo = jest.fn();
+  return { showUndo, showUndoFor: (_key: string, ...rest: unknown[]) => showUndo(...rest), dismissUndo: jest.fn(), useClaimBottomAction: () => () => () => undefined };
+});
 jest.mock('../../ui/sayIt', () => ({ openSayIt: jest.fn() }));
 jest.mock('../../texting/doorText', () => {
   const door = jest.fn(async () => false);

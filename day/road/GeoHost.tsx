@@ -32,7 +32,7 @@ import { useDoorText } from '../../texting/doorText';
 import { offerOnMyWayText } from '../../texting/onTheWayOffer';
 import { ActionSheet } from '../../ui/ActionSheet';
 import { SHEET_GAP_MS, afterSheets, useModalLock } from '../../ui/modalLock';
-import { showUndo } from '../../ui/UndoBar';
+import { showUndo, showUndoFor } from '../../ui/UndoBar';
 import { autoDetectOn } from '../../geo/arrivalOffer';
 import { handleFixes, stopPrecise, syncRegions } from '../../geo/backgroundTasks';
 import { useBackgroundAllowed } from '../../geo/backgroundAsk';
@@ -45,7 +45,7 @@ import { PauseCard } from '../../geo/PauseCard';
 import { addUnmarked, getUnmarked, loadUnmarked, removeUnmarked, useUnmarked, type UnmarkedVisit } from '../../geo/unmarked';
 import { UnmarkedChip } from '../../geo/UnmarkedChip';
 import { useArrivalsOffer } from '../../geo/useArrivalsOffer';
-import { HERE_UNDO_MS } from '../../geo/useImHere';
+import { HERE_UNDO_MS, startedUndoKey } from '../../geo/useImHere';
 
 /** An event younger than this is fresh. */
 export const GEO_FRESH_MS = 900_000;
@@ -173,7 +173,8 @@ export function GeoHost() {
     api.begin(appt, at);
     successNotice();
     if (!fresh) return;
-    showUndo(
+    showUndoFor(
+      startedUndoKey(appt.id),
       tr('here.started'),
       () => {
         dispatch({ type: 'upsertAppointment', appointment: appt });

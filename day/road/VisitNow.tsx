@@ -55,6 +55,7 @@ export function undoFiledNote<C extends Client>(current: C, before: C, visitId: 
   const next = { ...current, visitNotes: (current.visitNotes ?? []).filter((n) => n.id !== filed) };
   if (before.nextNote !== undefined) next.nextNote = before.nextNote;
   if (before.nextNoteAt !== undefined) next.nextNoteAt = before.nextNoteAt;
+  if (before.nextNoteFrom !== undefined) next.nextNoteFrom = before.nextNoteFrom;
   return next;
 }
 

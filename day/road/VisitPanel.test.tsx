@@ -5,7 +5,8 @@ import { withStore } from '../testSupport/wrapper';
 import { useDay } from '../useDay';
 import { addDays, todayKey } from '../../model/schedule/dateKeys';
 import { aClient, aVisit } from '../../model/testSupport/fixtures';
-import { UndoBar } from '../../ui/UndoBar';
+import { showUndoFor, UndoBar } from '../../ui/UndoBar';
+import { startedUndoKey } from '../../geo/useImHere';
 import { VisitPanel, withSuggestedTiming, type SuggestedMove } from './VisitPanel';
 
 jest.mock('expo-router', () => {
@@ -78,6 +79,31 @@ test('"Done with" goes once the visit is reopened elsewhere, and stays gone', ()
   act(() => store.dispatch({ type: 'upsertAppointment', appointment: { ...done, status: 'scheduled' } }));
   expect(screen.queryByText('Done with Ana Diaz')).toBeNull();
   expect(screen.queryByTestId('after-done')).toBeNull();
+});
+
+test('a note for next time typed in a done visit\'s panel stays there over Reopen visit → Done', () => {
+  show(aVisit('v', 'c', today, { status: 'done', startedAt: new Date(Date.now() - 3600_000).toISOString(), completedAt: new Date().toISOString() }));
+  fireEvent(screen.getByTestId('next-note'), 'focus');
+  fireEvent.changeText(screen.getByTestId('next-note'), 'Note for next time: bring the gloves');
+  fireEvent(screen.getByTestId('next-note'), 'blur');
+  fireEvent.press(screen.getByText('Reopen visit'));
+  fireEvent.press(screen.getByText('Done'));
+  expect(store.state.appointments[0].status).toBe('done');
+  expect(screen.getByTestId('next-note').props.value).toBe('Note for next time: bring the gloves');
+  expect(store.state.clients[0].nextNote).toBe('Note for next time: bring the gloves');
+  expect(store.state.clients[0].visitNotes ?? []).toEqual([]);
+});
+
+test('Done takes the "Visit started" bar away: one Undo is left, the one for Done', () => {
+  show(aVisit('v', 'c', today, { status: 'in_progress', startedAt: new Date().toISOString() }));
+  const undoStart = jest.fn();
+  act(() => showUndoFor(startedUndoKey('v'), 'Visit started', undoStart));
+  expect(has('Visit started')).toBe(true);
+  fireEvent.press(screen.getByText('Done'));
+  expect(has('Visit started')).toBe(false);
+  expect(screen.getAllByText('Undo')).toHaveLength(1);
+  fireEvent.press(screen.getByText('Undo'));
+  expect(undoStart).not.toHaveBeenCalled();
 });
 
 test('editors save at once: "normal" removes priority, the length steps by 5', () => {

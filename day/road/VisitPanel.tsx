@@ -33,6 +33,7 @@ import { LaterSayItPanel } from '../../visit/laterSayItPanel';
 import { AnswersLine } from '../../assistant/AnswersLine';
 import { LengthStepper, timingOf, VisitPriority, VisitTiming, withTiming, type Priority } from '../../visit/visitSettings';
 import { NextNoteEditor } from '../../visit/VisitNotes';
+import { lateText } from '../lateText';
 import { VisitProof } from '../../visit/VisitProof';
 
 export type SuggestedMove = { date: DateKey; start?: number; window?: { from: number; to: number }; label: string };
@@ -98,7 +99,7 @@ function VisitPanelBody({ api, visit, onClose, beforeLeave, startEditingPerson =
   });
   if (position) chips.push({ label: t('schedule.visitOf', { n: dates.number(position.n), total: dates.number(position.total) }), tone: 'mint' });
   if (!open) chips.push({ label: t(`schedule.status.${visit.status}`), tone: visit.status === 'done' ? 'mint' : 'neutral' });
-  if (late > 0) chips.push({ label: tn('drive.lateBy', late, { count: dates.number(late) }), tone: 'amber', icon: 'time-outline' });
+  if (late > 0) chips.push({ label: lateText(late, { t, tn, duration: dates.duration, number: dates.number }), tone: 'amber', icon: 'time-outline' });
   if (open && confirmationSent(visit)) chips.push({ label: t('confirm.sent'), tone: 'mint', icon: 'checkmark' });
   if (api.notFree.has(visit.id)) {
     const p = parts(visit.date);
@@ -210,7 +211,7 @@ function VisitPanelBody({ api, visit, onClose, beforeLeave, startEditingPerson =
         <>
           <VisitProof visit={visit} client={client} />
           <VisitReportButton visit={visit} client={client} />
-          <NextNoteEditor client={client} />
+          <NextNoteEditor client={client} visitId={visit.id} />
           <AnswersLine client={client} />
         </>
       ) : null}

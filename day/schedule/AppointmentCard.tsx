@@ -201,6 +201,7 @@ const CardDetails = memo(function CardDetails({
     weekday: dates.weekdayLong[weekdayOf(visit.date)],
     t,
     tn,
+    duration: dates.duration,
   });
   const nextNote = client && typeof client.nextNote === 'string' ? client.nextNote.trim() : '';
   return (

@@ -6,6 +6,7 @@ import { clockWithArticle, formatClock, windowKind } from '../../i18n/clock';
 import type { Lang } from '../../i18n/languages';
 import type { Appointment , TimeWindow } from '../../model/schedule/appointments';
 import { END_OF_DAY, availabilityOn, type AvailabilityFields } from '../../model/schedule/availability';
+import { lateText } from '../lateText';
 
 const RTL_LETTER = /[\u0590-\u08ff]/;
 
@@ -79,6 +80,7 @@ export function statusLine(
 
 export type Caption = { text: string; tone: 'amber' | 'mint' };
 
+
 export function cardCaption(args: {
   finished: boolean;
   late?: number;
@@ -87,9 +89,10 @@ export function cardCaption(args: {
   weekday: string;
   t: T;
   tn: (key: string, count: number, vars?: Record<string, string | number>) => string;
+  duration: (minutes: number) => string;
 }): Caption | undefined {
-  const { finished, late, notFree, visitOf, weekday, t, tn } = args;
-  if (!finished && late) return { text: tn('drive.lateBy', late), tone: 'amber' };
+  const { finished, late, notFree, visitOf, weekday, t } = args;
+  if (!finished && late) return { text: lateText(late, args), tone: 'amber' };
   if (!finished && notFree) return { text: t('schedule.notUsuallyFree', { day: weekday }), tone: 'amber' };
   if (visitOf) return { text: t('schedule.visitOf', { n: visitOf.n, total: visitOf.total }), tone: 'mint' };
   return undefined;

@@ -1,7 +1,8 @@
 // A day without a fitting route orders or routes itself when the Schedule tab
 // shows it, once for each order and set of places while the tab stays mounted,
 // and fetches the road line a current route lacks. Both ask for road times,
-// so on the page's first screen they wait until it has settled.
+// so on the page's first screen they wait until it has settled. A signed-in phone
+// orders only once it has pulled since it started.
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { isOpen } from '../../model/schedule/appointments';
 import type { DateKey } from '../../model/schedule/dateKeys';
@@ -9,6 +10,8 @@ import { useToday } from '../../model/schedule/useToday';
 import { orderKeyOf } from '../../model/records/orderKey';
 import { useFirstScreenSettled } from '../../platform/page/firstPaint';
 import { shouldOptimizeQuietly } from '../../route/order/quietOrder';
+import { useStoreSelector } from '../../store/store';
+import { mayChangeVisitsUnasked } from '../../store/storeState';
 import type { DayApi } from '../useDay';
 
 type AutoOrderApi = Pick<
@@ -34,7 +37,8 @@ export function useAutoOrder(api: AutoOrderApi, date: DateKey): void {
 
   const openCount = api.day.filter(isOpen).length;
   const key = autoOrderKey(api);
-  const needed = !!date && date >= today && openCount >= 1 && !api.route && !api.routing;
+  const mayOrder = useStoreSelector(mayChangeVisitsUnasked);
+  const needed = !!date && date >= today && openCount >= 1 && !api.route && !api.routing && mayOrder;
   const pathNeeded = !!api.route && !api.route.path && !api.routing;
 
   // Runs once per key: the key names the day and its places, and the count is part of what it names.

@@ -32,6 +32,7 @@ export const drive: Dictionary = {
   'drive.lateBy_few': 'متأخر {count} دقائق تقريبًا عن وقته',
   'drive.lateBy_many': 'متأخر {count} دقيقة تقريبًا عن وقته',
   'drive.lateBy_other': 'متأخر {count} دقيقة تقريبًا عن وقته',
+  'drive.lateByLong': 'متأخر نحو {duration} عن وقته',
   'drive.notifTitle': 'التالي: {name}',
   'drive.notifBody': 'الوصول {time} · {address}',
   'drive.navigate': 'ابدأ الملاحة',

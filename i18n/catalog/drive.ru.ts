@@ -28,6 +28,7 @@ export const drive: Dictionary = {
   'drive.lateBy_few': 'Опоздание около {count} минут',
   'drive.lateBy_many': 'Опоздание около {count} минут',
   'drive.lateBy_other': 'Опоздание около {count} минут',
+  'drive.lateByLong': 'Опоздание около {duration}',
   'drive.notifTitle': 'Далее: {name}',
   'drive.notifBody': 'Прибытие в {time} · {address}',
   'drive.navigate': 'Маршрут',

@@ -24,6 +24,7 @@ export const drive: Dictionary = {
   'drive.unlockName': '{name} کو کھولیں',
   'drive.lateBy_one': 'مقررہ وقت سے تقریباً {count} منٹ دیر',
   'drive.lateBy_other': 'مقررہ وقت سے تقریباً {count} منٹ دیر',
+  'drive.lateByLong': 'مقررہ وقت سے تقریباً {duration} دیر',
   'drive.notifTitle': 'اگلا: {name}',
   'drive.notifBody': 'پہنچنے کا وقت {time} · {address}',
   'drive.navigate': 'راستہ دکھائیں',

@@ -24,6 +24,7 @@ export const drive: Dictionary = {
   'drive.unlockName': '取消固定{name}',
   'drive.lateBy_one': '比约定时间晚约 {count} 分钟',
   'drive.lateBy_other': '比约定时间晚约 {count} 分钟',
+  'drive.lateByLong': '比约定时间晚约 {duration}',
   'drive.notifTitle': '下一站：{name}',
   'drive.notifBody': '{time} 到达 · {address}',
   'drive.navigate': '导航',

@@ -24,6 +24,7 @@ export const drive: Dictionary = {
   'drive.unlockName': '取消固定{name}',
   'drive.lateBy_one': '比約定時間晚約 {count} 分鐘',
   'drive.lateBy_other': '比約定時間晚約 {count} 分鐘',
+  'drive.lateByLong': '比約定時間晚約 {duration}',
   'drive.notifTitle': '下一站：{name}',
   'drive.notifBody': '{time} 抵達 · {address}',
   'drive.navigate': '導航',

@@ -10,4 +10,7 @@ export const go: Dictionary = {
   'go.always': 'استخدم هذا دائمًا',
   'go.alwaysDetail': 'من الآن يفتحه زر انطلق مباشرة. غيّره متى شئت من الملف الشخصي.',
   'go.driveNudge': 'يُبقي Tavnor Drive أوقات وصولك محدّثة ويلاحظ وصولك أسرع. جرّبه في أي وقت من ▾.',
+  'go.noAddress.title': 'لا يوجد عنوان',
+  'go.noAddress.body': 'لا يوجد عنوان لـ {name} بعد. أضف عنوانًا للحصول على الاتجاهات.',
+  'go.noAddress.add': 'إضافة عنوان',
 };

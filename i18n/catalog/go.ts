@@ -18,6 +18,9 @@ export const go = defineStrings(
     'go.always': 'Always use this',
     'go.alwaysDetail': 'Tap Go opens it from now on. Change anytime in Profile.',
     'go.driveNudge': 'Tavnor Drive keeps your arrival times live and spots arrivals faster. Try it anytime from ▾.',
+    'go.noAddress.title': 'No address',
+    'go.noAddress.body': '{name} has no address yet. Add one to get directions.',
+    'go.noAddress.add': 'Add address',
   },
   {
     es: {
@@ -30,6 +33,9 @@ export const go = defineStrings(
       'go.always': 'Usar siempre esta opción',
       'go.alwaysDetail': 'Desde ahora, Ir lo abre directamente. Cámbialo cuando quieras en Perfil.',
       'go.driveNudge': 'Tavnor Drive mantiene al día tus horas de llegada y detecta las llegadas antes. Pruébalo cuando quieras desde ▾.',
+      'go.noAddress.title': 'Sin dirección',
+      'go.noAddress.body': '{name} aún no tiene dirección. Agrégala para obtener la ruta.',
+      'go.noAddress.add': 'Agregar dirección',
     },
     ar,
     ru,

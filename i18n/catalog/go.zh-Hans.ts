@@ -10,4 +10,7 @@ export const go: Dictionary = {
   'go.always': '始终使用',
   'go.alwaysDetail': '今后点“出发”就打开它。可随时在“我的”中更改。',
   'go.driveNudge': 'Tavnor Drive 会实时更新你的到达时间，并更快发现你已到达。随时可从 ▾ 试用。',
+  'go.noAddress.title': '没有地址',
+  'go.noAddress.body': '{name} 还没有地址。添加地址后即可导航。',
+  'go.noAddress.add': '添加地址',
 };

@@ -48,6 +48,8 @@ export type Client = {
   nextNote?: string;
   /** When the note for next time was written: a note written during a visit is for the one after it. */
   nextNoteAt?: string;
+  /** The visit whose panel the note for next time was written in: it is for the visit after that one, even when that one is done again. */
+  nextNoteFrom?: string;
   visitNotes?: VisitNote[];
   /** Typed and spoken notes; their shape belongs to the notes subsystem. */
   noteLog?: Record<string, unknown>[];

@@ -174,17 +174,13 @@ describe('consumeNextNote', () => {
     expect(consumeNextNote(base, '2024-06-10', 'a1', AT)).toBe(base);
   });
 
-  test('files the trimmed note first and replaces an earlier one of the same visit', () => {
-    const client = {
-      ...base,
-      nextNote: '  bring the ladder ',
-      visitNotes: [...base.visitNotes, { id: 'next-a1', date: '2024-06-09', text: 'stale', createdAt: '2024-06-09T08:00:00.000Z' }],
-    };
+  test('files the trimmed note first; a visit that filed its note already files no other', () => {
+    const client = { ...base, nextNote: '  bring the ladder ', nextNoteFrom: 'a0' };
     const out = consumeNextNote(client, '2024-06-10', 'a1', AT);
-    expect('nextNote' in out).toBe(false);
-    expect(out.visitNotes).toEqual([
-      { id: 'next-a1', date: '2024-06-10', text: 'bring the ladder', createdAt: STAMP },
-      base.visitNotes[0],
-    ]);
+    expect('nextNote' in out || 'nextNoteFrom' in out).toBe(false);
+    expect(out.visitNotes).toEqual([{ id: 'next-a1', date: '2024-06-10', text: 'bring the ladder', createdAt: STAMP }, base.visitNotes[0]]);
+    // Done again, the visit keeps what it filed and the note left since for the next one.
+    const again = { ...out, nextNote: 'bring the gloves' };
+    expect(consumeNextNote(again, '2024-06-10', 'a1', AT)).toBe(again);
   });
 });

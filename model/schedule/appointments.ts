@@ -182,12 +182,17 @@ export function weekDots(
 
 // ---- The next-visit note ----
 
-/** Files the client's `nextNote` as the first visit note "next-<visit id>"; the same client when there is none. */
+/**
+ * Files the client's `nextNote` as the first visit note "next-<visit id>"; the same client
+ * when there is none, or when the visit filed its note already (it was done before, and
+ * the note there now was left for the visit after it).
+ */
 export function consumeNextNote<C extends ScheduleClient>(client: C, date: DateKey, visitId: string, moment: Moment): C {
   const text = typeof client.nextNote === 'string' ? client.nextNote.trim() : '';
   if (!text) return client;
   const id = `next-${visitId}`;
+  const notes = Array.isArray(client.visitNotes) ? client.visitNotes : [];
+  if (notes.some((n) => n?.id === id)) return client;
   const note: VisitNote = { id, date, text, createdAt: toStamp(moment) };
-  const others = (Array.isArray(client.visitNotes) ? client.visitNotes : []).filter((n) => n?.id !== id);
-  return { ...omitKeys(client, ['nextNote', 'nextNoteAt']), visitNotes: [note, ...others] };
+  return { ...omitKeys(client, ['nextNote', 'nextNoteAt', 'nextNoteFrom']), visitNotes: [note, ...notes] };
 }

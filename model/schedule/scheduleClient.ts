@@ -41,6 +41,7 @@ export interface ScheduleClient {
   defaultDurationMin?: number;
   nextNote?: string;
   nextNoteAt?: string;
+  nextNoteFrom?: string;
   visitNotes?: VisitNote[];
   noteLog?: unknown;
 }

@@ -49,6 +49,7 @@ describe('drafting a week', () => {
       people: 2,
       days: 3,
       unplaced: 1,
+      unplacedIds: ['c'],
       week: '2027-03-08',
       clientIds: ['a', 'b'],
     });
@@ -80,7 +81,7 @@ describe('drafting a week', () => {
   });
 
   it('counts the due week with its scheduled visits, each person once', () => {
-    const summary = { visits: 2, people: 1, days: 2, unplaced: 0, week: '2027-03-08', clientIds: ['a'] };
+    const summary = { visits: 2, people: 1, days: 2, unplaced: 0, unplacedIds: [], week: '2027-03-08', clientIds: ['a'] };
     const appointments = [
       aVisit('1', 'a', '2027-03-09'),
       aVisit('2', 'b', '2027-03-14'),

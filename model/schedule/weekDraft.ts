@@ -28,6 +28,8 @@ export type DraftSummary = {
   people: number;
   days: number;
   unplaced: number;
+  /** The clients the draft found no day for, in its order. */
+  unplacedIds: string[];
   week: DateKey;
   /** The distinct clients of the drafted visits. */
   clientIds: string[];
@@ -92,6 +94,7 @@ export function draftSummary(facts: Omit<WeekFacts, 'newId'>, week: DateKey = ne
     people: clientIds.length,
     days: new Set(draft.added.map((a) => a.date)).size,
     unplaced: draft.unplaced.length,
+    unplacedIds: draft.unplaced.map((u) => u.clientId),
     week: draft.week,
     clientIds,
   };

@@ -1,9 +1,11 @@
 // Quiet ordering of coming days: the first day from tomorrow on whose stored
 // route is missing or stale is reordered, or routed in its present order, once
 // the store has been still for a while and the user has paused typing or
-// touching, one day at a time.
+// touching, one day at a time; on a signed-in phone only once it has pulled since
+// it started.
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { useStore } from '../../store/store';
+import { mayChangeVisitsUnasked } from '../../store/storeState';
 import { msSinceInput } from '../../platform/page/userInput';
 import { forDay, isOpen } from '../../model/schedule/appointments';
 import { addDays, todayKey, type DateKey } from '../../model/schedule/dateKeys';
@@ -38,9 +40,10 @@ export function useBackgroundOrder(routing?: QuietRouting): void {
   const tried = useRef(new Set<string>());
   const [runs, setRuns] = useState(0);
   const { hydrated, appointments, routes, clients } = state;
+  const mayOrder = mayChangeVisitsUnasked(state);
 
   useEffect(() => {
-    if (!hydrated || busy.current) return;
+    if (!hydrated || !mayOrder || busy.current) return;
     const now = latest.current;
     const index = clientMapOf(now);
     let candidate: { date: DateKey; key: string } | undefined;
@@ -88,5 +91,5 @@ export function useBackgroundOrder(routing?: QuietRouting): void {
     };
     timer = setTimeout(start, QUIET_WAIT_MS);
     return () => clearTimeout(timer);
-  }, [hydrated, appointments, routes, clients, dispatch, runs]);
+  }, [hydrated, mayOrder, appointments, routes, clients, dispatch, runs]);
 }

@@ -3,7 +3,7 @@
 // present order. They never ask or alert; they only send "applyOrder" and
 // "setDayRoute".
 import type { RouteOptionsSetting } from '../../store/settingsFields';
-import type { StoreState } from '../../store/storeState';
+import { mayChangeVisitsUnasked, type StoreState } from '../../store/storeState';
 import { forDay, isOpen, type Appointment } from '../../model/schedule/appointments';
 import { availabilityOn } from '../../model/schedule/availability';
 import type { Client } from '../../model/people/client';
@@ -180,7 +180,7 @@ export async function orderDayQuietly(state: StoreState, date: DateKey, dispatch
   const clients = clientMapOf(state);
   const day = forDay(state.appointments, date);
   const openCount = day.filter(isOpen).length;
-  if (openCount === 0 || openCount > MAX_QUIET_VISITS) return;
+  if (openCount === 0 || openCount > MAX_QUIET_VISITS || !mayChangeVisitsUnasked(state)) return;
   const guard = dayGuard(state, date);
   const ends = dayEnds(state, date);
   const options = stateRouteOptions(state);
@@ -218,6 +218,7 @@ export async function orderDayQuietly(state: StoreState, date: DateKey, dispatch
 
   const seenBefore = work?.latest?.();
   if (seenBefore && dayGuard(seenBefore, date) !== guard) return;
+  if (!mayChangeVisitsUnasked(seenBefore ?? state)) return;
   dispatch({ type: 'applyOrder', date, order: ordered.map((v) => v.id) });
 
   const stops = locatedStops(ordered, clients);
