@@ -2,8 +2,8 @@
 // a price: the price box saved (the box gone, the visit lines priced), then
 // "Add mileage" prefilled with the distance driven to the draft's visits from
 // the day log, saved with its rate. Light, dark and Arabic, at 360 px. And a
-// Spanish client's draft sent through the print frame: the page in Spanish,
-// the screen still in English.
+// Spanish client's draft printed through the print frame: the page in Spanish,
+// the screen still in English and the invoice still a draft.
 import { translate } from '../i18n/translate';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { assert, e2e, type E2EContext } from './harness';
@@ -95,7 +95,7 @@ const WATCH_PRINTING = `(() => {
   };
 })();`;
 
-e2e('a Spanish client\'s draft sent through the print frame: the page in Spanish, the screen in English', async (t) => {
+e2e('a Spanish client\'s draft printed through the print frame: the page in Spanish, the screen in English, the invoice still a draft', async (t) => {
   const client = {
     id: 'c1', name: 'Lucía Gómez', businessId: 'b', preferredLanguage: 'es', address: { street: '1 Main St', city: 'Springfield', state: 'IL', postalCode: '62701' },
     contacts: [], weekly: {}, exceptions: [], defaultDurationMin: 60, notes: '', archived: false,
@@ -123,9 +123,10 @@ e2e('a Spanish client\'s draft sent through the print frame: the page in Spanish
   assert(/<html[^>]*lang="es"/.test(html), 'the page is in Spanish');
   const billTo = translate('es', 'inv.doc.billTo');
   assert(html.includes(billTo) && !html.includes(translate('en', 'inv.doc.billTo')), `the page carries "${billTo}", not the English words`);
-  // The screen stays in the app's language, now on the sent invoice.
-  await page.getByRole('button', { name: translate('en', 'inv.markPaid') }).waitFor({ timeout: 10000 });
+  // The screen stays in the app's language; the browser could only print it, so it stays a draft, and says so.
+  await page.getByText(translate('en', 'inv.web.notSent.title')).waitFor({ timeout: 10000 });
+  assert((await page.getByRole('button', { name: translate('en', 'inv.markPaid') }).count()) === 0, 'an invoice only printed reads as sent');
   await page.waitForTimeout(300);
-  await t.shot('invoice-sent-spanish-en-light');
+  await t.shot('invoice-printed-spanish-en-light');
   assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
 }, { viewport: { width: 360, height: 800 } });
