@@ -114,7 +114,8 @@ test('a failing widget is ignored and the same text is not sent again', async ()
   widgetsMade[0].fails = new Error('no widget');
   const view = await mount(today([visit('v1', 'ann', todayKey(), 0)]));
   await act(async () => jest.advanceTimersByTime(120_000));
-  expect(view.toJSON()).toBeNull();
+  // The bridge draws nothing: the store's frame holds no child.
+  expect(view.toJSON()).toMatchObject({ children: null });
   expect(widgetsMade[0].calls).toBe(1);
   widgetsMade[0].fails = undefined;
 });

@@ -80,7 +80,8 @@ test('a throwing setNext is ignored and the same text is not sent again; the nex
   const d = todayKey();
   const view = await mount(today([visit('v1', 'ann', d, 0)]));
   await act(async () => jest.advanceTimersByTime(120_000));
-  expect(view.toJSON()).toBeNull();
+  // The bridge draws nothing: the store's frame holds no child.
+  expect(view.toJSON()).toMatchObject({ children: null });
   expect(sent()).toHaveLength(1);
   act(() => setLive({ stopId: 'v1', minutes: 5, from: { lat: 40, lng: -74 }, at: Date.now(), traffic: true }));
   expect(sent()).toHaveLength(2);

@@ -59,6 +59,10 @@ e2e('two tabs editing: the second waits under a notice, takes the data over with
   // Nothing was loaded in the second tab: its cover hides the empty screens under it.
   const coverAlpha = (p: Page) => p.getByTestId('other-tab').evaluate((el) => Number(/rgba?\(([^)]*)\)/.exec(getComputedStyle(el).backgroundColor)?.[1].split(',')[3] ?? 1));
   assert((await coverAlpha(second)) === 1, `the second tab's cover lets its empty screens show: ${await coverAlpha(second)}`);
+  // A screen reader reads the notice and its button alone, not the screens under the cover.
+  const readOut = (p: Page) => p.locator('body').ariaSnapshot();
+  const waiting = await readOut(second);
+  assert(/Use here/.test(waiting) && !/Clients|Schedule|\d+ stops?\b/.test(waiting), `the second tab reads out what its cover hides:\n${waiting}`);
 
   // An edit in the first tab; the second takes over and opens with it.
   await renameOnCard(page, 'c-ann', 'Park');
@@ -68,6 +72,8 @@ e2e('two tabs editing: the second waits under a notice, takes the data over with
   await second.getByText('Ann Park').first().waitFor({ timeout: 20000 });
   // The first tab, stopped, still shows its own data dimmed under the notice.
   assert((await coverAlpha(page)) < 1, 'the stopped tab hides its own data');
+  const stopped = await readOut(page);
+  assert(/Use here/.test(stopped) && !/Ann/.test(stopped), `the stopped tab reads out its data under the cover:\n${stopped}`);
   assert(await lastNameSaved(second, 'Park'), 'the first tab’s edit was not saved before it let go');
   await t.shot('store-tab-2-first-stopped');
 

@@ -65,12 +65,26 @@ export function LoadFailedBar({
   );
 }
 
+/**
+ * The app under the bars. While another tab keeps the data, what the cover covers
+ * is hidden from screen readers as well, so they read the notice alone. Always
+ * drawn, so that the cover coming and going never draws the app anew.
+ */
+export function UnderCover({ covered, children }: { covered: boolean; children: React.ReactNode }) {
+  return (
+    <View style={styles.fill} aria-hidden={covered || undefined} importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}>
+      {children}
+    </View>
+  );
+}
+
 // Fixed colours: the bar looks the same in every theme.
 const AMBER_DARK = '#7A4A00';
 const LIGHT = '#FFF8EC';
 const COVER_ALONE = '#2A2622';
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
   cover: { backgroundColor: 'rgba(0,0,0,0.55)' },
   coverAlone: { backgroundColor: COVER_ALONE },

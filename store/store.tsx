@@ -15,7 +15,7 @@ import { keepBeforeClose, keepStoredData, storage } from '../platform/storage/st
 import { isStorageFull } from '../platform/storage/storageFull';
 import { claimTab, type TabClaim } from '../platform/tabs/tabClaim';
 import type { StoreAction } from './actions';
-import { LoadFailedBar } from './LoadFailedBar';
+import { LoadFailedBar, UnderCover } from './LoadFailedBar';
 import { loadStore, SliceSaver, unwrittenPairs } from './persist';
 import { prepareSearchSoon } from './prepareSearch';
 import { reducer } from './reducer';
@@ -333,7 +333,7 @@ export function StoreProvider({
   return (
     <StoreSourceContext.Provider value={source}>
       <StoreContext.Provider value={value}>
-        {children}
+        <UnderCover covered={elsewhere}>{children}</UnderCover>
         {elsewhere ? (
           <LoadFailedBar kind="otherTab" language={language} onRetry={takeOverHere} alone={!state.hydrated} />
         ) : state.loadFailed ? (
