@@ -1,6 +1,6 @@
 // Signing a page in to an account on its Account screen, by the e-mailed code,
 // until the store holds the account: for tests with more than one phone.
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { MISC_KEY } from './assistantBackend';
 import { assert, saved, type E2EContext } from './harness';
@@ -19,4 +19,19 @@ export async function signIn(t: E2EContext, page: Page, email: string): Promise<
   const id = await waitFor(async () => (await saved(page, MISC_KEY).then((v) => JSON.parse(v ?? 'null')))?.sync?.userId as string | undefined, () => true, 20000);
   assert(id, 'signed in');
   return id;
+}
+
+/**
+ * A second phone beside the test's own: a browser context of its own, set up once
+ * (onboarded, in English) with `settings` on top. The caller closes it.
+ */
+export async function secondPhone(t: E2EContext, viewport: { width: number; height: number }, settings: Record<string, unknown> = {}): Promise<BrowserContext> {
+  const other = await t.context.browser()!.newContext({ viewport, locale: 'en-US' });
+  await other.addInitScript((extra) => {
+    if (localStorage.getItem('e2e-seeded')) return;
+    localStorage.setItem('e2e-seeded', '1');
+    localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' }));
+    localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language: 'en', clientWord: { id: 'client' }, ...extra }));
+  }, settings);
+  return other;
 }

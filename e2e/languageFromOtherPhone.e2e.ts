@@ -3,7 +3,7 @@
 // rather than being drawn left to right until the page reloads.
 
 import { translate } from '../i18n/translate';
-import { signIn } from './accountSignIn';
+import { secondPhone, signIn } from './accountSignIn';
 import { assert, e2e, saved } from './harness';
 import { asService, waitFor } from './services';
 import { seedStore } from './seed';
@@ -22,14 +22,8 @@ e2e('Urdu chosen on another phone of the account is offered its right-to-left re
   assert(put.ok, `profile: ${put.status}`);
 
   // This phone: set up in English, then signed in to the same account.
-  const other = await t.context.browser()!.newContext({ viewport: { width: 360, height: 800 }, locale: 'en-US' });
+  const other = await secondPhone(t, { width: 360, height: 800 });
   try {
-    await other.addInitScript(() => {
-      if (localStorage.getItem('e2e-seeded')) return;
-      localStorage.setItem('e2e-seeded', '1');
-      localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' }));
-      localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language: 'en', clientWord: { id: 'client' } }));
-    });
     const page = await other.newPage();
     await signIn(t, page, email);
     const lang = await waitFor(async () => JSON.parse((await saved(page, 'tavnor/v2/settings')) ?? '{}').language as string | undefined, (l) => l === 'ur', 20000);

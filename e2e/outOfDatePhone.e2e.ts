@@ -7,7 +7,7 @@ import { translate } from '../i18n/translate';
 import { MISC_KEY } from './assistantBackend';
 import { assert, e2e, saved, type E2EContext } from './harness';
 import { asService, waitFor } from './services';
-import { signIn as signInAs } from './accountSignIn';
+import { secondPhone, signIn as signInAs } from './accountSignIn';
 import { dayKey, seedStore } from './seed';
 
 const tr = (key: string) => translate('en', key);
@@ -47,14 +47,8 @@ e2e('a phone started out of date leaves the other phone\'s move of a visit stand
   await t.open('/');
   const user = await signIn(t, t.page, email);
 
-  const other = await t.context.browser()!.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const other = await secondPhone(t, { width: 390, height: 844 }, { dayStart: 0, dayEnd: 1439, weekPlan: { autoDraft: false } });
   try {
-    await other.addInitScript(() => {
-      if (localStorage.getItem('e2e-seeded')) return;
-      localStorage.setItem('e2e-seeded', '1');
-      localStorage.setItem('tavnor/v2/misc', JSON.stringify({ onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' }));
-      localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language: 'en', clientWord: { id: 'client' }, dayStart: 0, dayEnd: 1439, weekPlan: { autoDraft: false } }));
-    });
     const b = await other.newPage();
     await signIn(t, b, email);
     assert((await savedVisit(b, 'va'))?.date === today, 'phone B did not pull the day');
