@@ -84,6 +84,14 @@ describe('kickSlots', () => {
     expect(kickRounds(plan, layout, seq, 1, counting())).toEqual(rounds);
   });
 
+  test('on a day its windows hold late, kicks go on from a slightly worse order to a lower one', () => {
+    // Kicks that keep only lower orders end this day at 724,899; through a worse order they reach 723,550.
+    const { plan, layout, seq } = dayOf(20, 12);
+    const out = kickRounds(plan, layout, seq, 1, () => 0);
+    expect(scoreOf(plan, out)).toBeLessThan(723_551);
+    expect(out.slice().sort((x, y) => x - y)).toEqual(seq.slice().sort((x, y) => x - y));
+  });
+
   test('fewer than four free jobs are given back as they are', () => {
     const { plan, layout, seq } = dayOf(5, 9);
     expect(kickSlots(plan, layout, seq, 1e9, counting())).toEqual(seq);

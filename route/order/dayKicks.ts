@@ -4,7 +4,9 @@
  * swapped, a job moved to where it adds the least drive however far, or two jobs anywhere in
  * the day traded (windows and locks hold a day's order where no near move reaches the one
  * that wins); then reversals and moves are tried again only around the places that changed,
- * and the kick is kept when the order scores lower than the best. Seeded, so the same day and the same number of kicks give the same order; a round
+ * and the kick is kept when the order scores lower than the best, or as the order to kick from
+ * when it is only a little worse (a day held by its windows is left only through worse orders).
+ * Seeded, so the same day and the same number of kicks give the same order; a round
  * ends at the deadline, or once a run of kicks in a row, scaled to the day's size, has won
  * nothing, and rounds seeded anew follow from the best while one of the last few won.
  */
@@ -54,6 +56,17 @@ const PULL_SHARE = 0.3;
 /** The share of a job without a window moved past the day's last late job. */
 const DEFER_SHARE = 0.1;
 
+/**
+ * How much worse than the best an order the kicks go on from may score: shares of the best's
+ * lateness and of its cost. Windows hold a late day's order where every kick from the best
+ * scores worse, and the orders that win lie a few such kicks away; a share of the best's own
+ * score keeps the margin in proportion on every day.
+ */
+const DRIFT_LATE_SHARE = 0.015;
+const DRIFT_COST_SHARE = 0.005;
+/** Kicks per free place in a row without a new best after which the kicks go back to the best. */
+const DRIFT_BACK_PER_PLACE = 0.5;
+
 /** The free slot sequence `seq` kicked and searched again until `deadline`; never worse than `seq`. */
 export function kickSlots(plan: JobPlan, layout: SlotLayout, seq: readonly number[], deadline: number, timer: () => number, seed = 1, pace: KickPace = SHORT_DAY_PACE): number[] {
   const free = layout.free;
@@ -65,6 +78,15 @@ export function kickSlots(plan: JobPlan, layout: SlotLayout, seq: readonly numbe
   const search = new FreeSearch(plan, free, best, pace.reach);
   const { cur, cand, walk } = search;
   let bestScore = search.score;
+  // The order the kicks start from: the best, or one a little worse that they went on from.
+  const home = Int32Array.from(best);
+  let homeScore = bestScore;
+  let drifted = false;
+  const driftOf = () => {
+    const late = LATE_WEIGHT * walk.late[cur.length];
+    return DRIFT_LATE_SHARE * late + DRIFT_COST_SHARE * (bestScore - late);
+  };
+  let drift = driftOf();
   search.keep();
 
   // A kick gives the free places it changed and the first place after its inner seam (a trade: its last place).
@@ -185,6 +207,7 @@ export function kickSlots(plan: JobPlan, layout: SlotLayout, seq: readonly numbe
   let kicks = 0;
   let since = 0;
   const patience = pace.patiencePerPlace * m;
+  const back = Math.max(1, Math.round(DRIFT_BACK_PER_PLACE * m));
   while (since < patience && (kicks % pace.readEvery !== 0 || timer() <= deadline)) {
     kicks++;
     since++;
@@ -195,15 +218,30 @@ export function kickSlots(plan: JobPlan, layout: SlotLayout, seq: readonly numbe
     search.mark(span[2] - 1, span[2]);
     if (span[2] === span[1]) search.mark(span[0], span[0] + 1);
     search.settle(Infinity, pace.searchReads ? timer : noClock);
-    if (search.score + EPS < bestScore) {
+    const score = search.score;
+    const wins = score + EPS < bestScore;
+    if (wins || (score < bestScore + drift && Math.abs(score - homeScore) > EPS)) {
       const from = search.changedFrom;
-      best.set(cur.subarray(from), from);
-      bestScore = search.score;
+      home.set(cur.subarray(from), from);
+      homeScore = score;
       search.changedFrom = cur.length;
       search.keep();
-      since = 0;
+      drifted = !wins;
+      if (wins) {
+        best.set(home);
+        bestScore = score;
+        drift = driftOf();
+        since = 0;
+      }
     } else {
-      search.reset(best, bestScore);
+      search.reset(home, homeScore);
+    }
+    // Drifted this long without a new best: back to the best.
+    if (drifted && since % back === 0) {
+      home.set(best);
+      homeScore = bestScore;
+      drifted = false;
+      search.restart(home, homeScore);
     }
   }
   return Array.from(best);

@@ -98,6 +98,17 @@ export class FreeSearch {
     this.changedFrom = this.cur.length;
   }
 
+  /** Makes `seq`, scored `score`, the current sequence and the kept one, timed afresh. */
+  restart(seq: Int32Array, score: number): void {
+    this.cur.set(seq);
+    this.cand.set(seq);
+    rewalk(this.plan, this.cur, this.walk);
+    this.baseAt = -1;
+    this.score = score;
+    this.changedFrom = this.cur.length;
+    this.keep();
+  }
+
   /** Writes the move of `job` from free place a to free place b into the candidate. */
   private writeMove(a: number, b: number, job: number): void {
     const { cand, cur, free } = this;
