@@ -65,7 +65,7 @@ const DEFER_SHARE = 0.1;
 const DRIFT_LATE_SHARE = 0.015;
 const DRIFT_COST_SHARE = 0.005;
 /** Kicks per free place in a row without a new best after which the kicks go back to the best. */
-const DRIFT_BACK_PER_PLACE = 0.5;
+const DRIFT_BACK_PER_PLACE = 1;
 
 /** The free slot sequence `seq` kicked and searched again until `deadline`; never worse than `seq`. */
 export function kickSlots(plan: JobPlan, layout: SlotLayout, seq: readonly number[], deadline: number, timer: () => number, seed = 1, pace: KickPace = SHORT_DAY_PACE): number[] {
