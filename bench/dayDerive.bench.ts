@@ -30,6 +30,7 @@ import { estimatedMiles, estimatedTravel, type LatLng } from '../model/travel/tr
 import { seeded } from '../route/testSupport/seeded';
 import { sized } from './size';
 import { reportTarget } from './targets';
+import { pairedBatchMedians } from './timing';
 
 const FRAME_MS = 16;
 // The day's stops are the first clients, so there are at least as many as the longest day has stops.
@@ -144,17 +145,17 @@ for (const n of [50, 200]) {
     seen = next;
   };
   const walkTimes = () => dayTimes(day, coordsFor, { startClock: 480, start: HOME, end: HOME, legs });
-  const floor = time(() => {
+  const fullFloor = () => {
     pass();
     walkTimes();
     summarizeRoute(day, coordsFor, HOME, legs, HOME);
-  });
-  // The least each change must do (see above).
-  const floors: Record<string, { ms: number; what: string }> = {
-    'visit done': { ms: floor, what: 'the full floor' },
-    'stop moved': { ms: floor, what: 'the full floor' },
-    'minute tick': { ms: time(walkTimes), what: 'one dayTimes walk' },
-    'another date': { ms: time(pass), what: 'one pass over the list' },
+  };
+  // The least each change must do (see above), timed in turn with the change itself.
+  const floors: Record<string, { run: () => void; what: string }> = {
+    'visit done': { run: fullFloor, what: 'the full floor' },
+    'stop moved': { run: fullFloor, what: 'the full floor' },
+    'minute tick': { run: walkTimes, what: 'one dayTimes walk' },
+    'another date': { run: pass, what: 'one pass over the list' },
   };
 
   const firstOpen = day.find((v) => v.status === 'scheduled')!;
@@ -172,7 +173,7 @@ for (const n of [50, 200]) {
     'another date': changesOnOtherDate,
   };
 
-  console.log(`\n${n} stops (floor ${fmt(floor)} ms: one pass over the ${state.appointments.length} visits against the list before, one dayTimes walk and one summarizeRoute)`);
+  console.log(`\n${n} stops (full floor ${fmt(time(fullFloor))} ms: one pass over the ${state.appointments.length} visits against the list before, one dayTimes walk and one summarizeRoute)`);
   // Part of every change: telling the day's visits apart among all the store's visits.
   let list = dayListOf(state.appointments, today);
   let flip = 0;
@@ -189,20 +190,26 @@ for (const n of [50, 200]) {
     let tick = 0;
     deriver.derive(base(pair[0], tick));
     const before = { ...deriver.recomputed };
-    const total = time(() => {
-      k ^= 1;
-      if (name === 'minute tick') tick++;
-      deriver.derive(base(pair[k], tick));
-    });
+    const own = floors[name];
+    const { workMs: total, floorMs } = pairedBatchMedians(
+      () => {
+        k ^= 1;
+        if (name === 'minute tick') tick++;
+        deriver.derive(base(pair[k], tick));
+      },
+      own.run,
+      RUNS,
+      9,
+      50,
+    );
     const pieces = Object.keys(deriver.recomputed).filter((k) => deriver.recomputed[k] !== before[k]);
     const ran = pieces.join(', ');
-    const own = floors[name];
     console.log(
-      `  ${name.padEnd(13)} ${fmt(total)} ms  ${(total / own.ms).toFixed(2)}x its floor (${own.what}, ${fmt(own.ms)} ms)  ${((total / FRAME_MS) * 100).toFixed(1)}% of a frame  recomputed: ${ran || 'nothing'}`,
+      `  ${name.padEnd(13)} ${fmt(total)} ms  ${(total / floorMs).toFixed(2)}x its floor (${own.what}, ${fmt(floorMs)} ms)  ${((total / FRAME_MS) * 100).toFixed(1)}% of a frame  recomputed: ${ran || 'nothing'}`,
     );
     if (n === 50) {
       reportTarget(`day derivation, 50 stops, ${name}`, total, 4, { digits: 3, unit: 'ms' });
-      reportTarget(`day derivation, 50 stops, ${name}, to its floor (${own.what})`, total / own.ms, 3);
+      reportTarget(`day derivation, 50 stops, ${name}, to its floor (${own.what})`, total / floorMs, 3);
     }
     if (name === 'another date') reportTarget(`day derivation, ${n} stops, pieces recomputed after a change on another date`, pieces.length, 0, { digits: 0 });
   }

@@ -11,7 +11,7 @@ import type { Legs } from '../model/travel/legs';
 import { tripsBetween } from '../model/travel/mileageTrips';
 import { estimateDrive, type LatLng } from '../model/travel/travel';
 import { fiveYearStore } from './fiveYearStore';
-import { medianTime } from './timing';
+import { pairedMedians } from './timing';
 import { reportTarget } from './targets';
 
 const { clients, appointments, dayLog: plainLog } = fiveYearStore();
@@ -33,37 +33,33 @@ for (let d = -7; d <= 60; d++) {
 const home = { coords: { lat: 39.75, lng: -89.55 }, name: 'Home' };
 const input = (from: string) => ({ from, to: today, dayLog, appointments, clients: byId, routes, startFor: () => home, endFor: () => home, defaultBusinessId: 'main', wholeDay: { from: 'Start', to: 'End' } });
 
-const time = (fn: () => unknown, runs = 30): number => medianTime(fn, runs, 5);
-
 let sink = 0;
-function floorFor(from: string): number {
-  return time(() => {
-    const byDate = new Map<string, typeof appointments>();
-    for (const a of appointments) {
-      if (a.date < from || a.date > today) continue;
-      const list = byDate.get(a.date);
-      if (list) list.push(a);
-      else byDate.set(a.date, [a]);
+/** The least a range's trips must do: one pass grouping the visits by date, one drive estimate a driven stop. */
+const floorFor = (from: string) => () => {
+  const byDate = new Map<string, typeof appointments>();
+  for (const a of appointments) {
+    if (a.date < from || a.date > today) continue;
+    const list = byDate.get(a.date);
+    if (list) list.push(a);
+    else byDate.set(a.date, [a]);
+  }
+  for (const [date, list] of byDate) {
+    if (!dayLog[date]) continue;
+    let at: LatLng = home.coords;
+    for (const v of list) {
+      if (v.status !== 'done' && v.status !== 'no_show') continue;
+      const p = byId.get(v.clientId)?.address.coords as LatLng;
+      sink += estimateDrive(at, p).miles;
+      at = p;
     }
-    for (const [date, list] of byDate) {
-      if (!dayLog[date]) continue;
-      let at: LatLng = home.coords;
-      for (const v of list) {
-        if (v.status !== 'done' && v.status !== 'no_show') continue;
-        const p = byId.get(v.clientId)?.address.coords as LatLng;
-        sink += estimateDrive(at, p).miles;
-        at = p;
-      }
-    }
-  });
-}
+  }
+};
 
 const monthFrom = keyOf(BASE - 30 * DAY_MS);
 const yearFrom = keyOf(BASE - 365 * DAY_MS);
-const monthFloor = floorFor(monthFrom);
-const yearFloor = floorFor(yearFrom);
-const month = time(() => (sink += tripsBetween(input(monthFrom)).length));
-const year = time(() => (sink += tripsBetween(input(yearFrom)).length), 15);
+// Each range timed in turn with its floor, so both see the same machine.
+const { workMs: month, floorMs: monthFloor } = pairedMedians(() => (sink += tripsBetween(input(monthFrom)).length), floorFor(monthFrom), 31, 5);
+const { workMs: year, floorMs: yearFloor } = pairedMedians(() => (sink += tripsBetween(input(yearFrom)).length), floorFor(yearFrom), 15, 5);
 
 console.log(`${clients.length} clients, ${appointments.length} visits, ${Object.keys(dayLog).length} logged days, ${Object.keys(routes).length} routes`);
 console.log(`month: ${tripsBetween(input(monthFrom)).length} trips ${month.toFixed(2)} ms, floor ${monthFloor.toFixed(2)} ms, ${(month / monthFloor).toFixed(2)}x`);

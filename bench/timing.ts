@@ -71,3 +71,33 @@ export function pairedMedians(work: () => unknown, floor: () => unknown, rounds:
   }
   return { workMs: median(works), floorMs: median(floors) };
 }
+
+/**
+ * Milliseconds a call of `work` and of `floor`, each the median of `batches` batches of `runs`
+ * calls, the two batched in turn (the one timed first changing every batch) after `warmup`
+ * untimed calls of each: for work too short to time call by call, judged against a floor
+ * that sees the same machine and the same compiled code as it does.
+ */
+export function pairedBatchMedians(work: () => unknown, floor: () => unknown, runs: number, batches: number, warmup: number): { workMs: number; floorMs: number } {
+  for (let i = 0; i < warmup; i++) {
+    work();
+    floor();
+  }
+  const batch = (fn: () => unknown) => {
+    const t0 = performance.now();
+    for (let i = 0; i < runs; i++) fn();
+    return (performance.now() - t0) / runs;
+  };
+  const works: number[] = [];
+  const floors: number[] = [];
+  for (let b = 0; b < batches; b++) {
+    if (b % 2 === 0) {
+      works.push(batch(work));
+      floors.push(batch(floor));
+    } else {
+      floors.push(batch(floor));
+      works.push(batch(work));
+    }
+  }
+  return { workMs: median(works), floorMs: median(floors) };
+}
