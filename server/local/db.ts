@@ -85,7 +85,7 @@ async function openPglite(opts: DbOptions): Promise<Db> {
   if (dir) mkdirSync(dir, { recursive: true });
   // PGlite runs in a worker thread (pgliteWorker.mjs): its work would otherwise hold up every request.
   const loadDataDir = opts.loadDataDir ? await opts.loadDataDir.arrayBuffer() : undefined;
-  const worker = new Worker(join(__dirname, 'pgliteWorker.mjs'), { workerData: { dataDir: dir, loadDataDir } });
+  const worker = new Worker(join(__dirname, 'pgliteWorker.mjs'), { workerData: { dataDir: dir, loadDataDir }, transferList: loadDataDir ? [loadDataDir] : [] });
   const pending = new Map<number, { ok: (v: unknown) => void; fail: (e: Error) => void }>();
   let nextId = 1;
   let dead: Error | undefined;
