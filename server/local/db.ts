@@ -85,7 +85,14 @@ async function openPglite(opts: DbOptions): Promise<Db> {
   if (dir) mkdirSync(dir, { recursive: true });
   // PGlite runs in a worker thread (pgliteWorker.mjs): its work would otherwise hold up every request.
   const loadDataDir = opts.loadDataDir ? await opts.loadDataDir.arrayBuffer() : undefined;
-  const worker = new Worker(join(__dirname, 'pgliteWorker.mjs'), { workerData: { dataDir: dir, loadDataDir }, transferList: loadDataDir ? [loadDataDir] : [] });
+  // Its stack as small as the main thread's: with a deeper one, a statement that recurses
+  // too deep (nested JSON) runs past the engine's own stack inside WASM and never answers,
+  // where this one ends it with an error the rollback recovers from.
+  const worker = new Worker(join(__dirname, 'pgliteWorker.mjs'), {
+    workerData: { dataDir: dir, loadDataDir },
+    resourceLimits: { stackSizeMb: 1 },
+    transferList: loadDataDir ? [loadDataDir] : [],
+  });
   const pending = new Map<number, { ok: (v: unknown) => void; fail: (e: Error) => void }>();
   let nextId = 1;
   let dead: Error | undefined;
