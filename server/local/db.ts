@@ -124,7 +124,11 @@ async function openPglite(opts: DbOptions): Promise<Db> {
       // The opening's answer (id 0) comes unasked.
       if (id) worker.postMessage({ id, op, ...args });
     });
-  await call('open', {}, 0);
+  await call('open', {}, 0).catch(async (e: unknown) => {
+    closing = true;
+    await worker.terminate();
+    throw e;
+  });
   let scriptsRun = 0;
   const sql: Sql = {
     query: <T extends DbRow>(text: string, params: Param[] = []) => call<T[]>('query', { text, params }),
