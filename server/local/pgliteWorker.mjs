@@ -2,7 +2,7 @@
 // holds up the server's thread: answers, 503s and HTTP parsing go on while it
 // runs. Opened by `db.ts`, which sends one call at a time; each call gets one
 // answer with its id: rows, a dump, or the error's fields.
-import { parentPort, workerData } from 'node:worker_threads';
+import { parentPort, receiveMessageOnPort, workerData } from 'node:worker_threads';
 import { PGlite } from '@electric-sql/pglite';
 // pgcrypto: the random bytes of live share tokens, as the hosted database has it.
 import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
@@ -37,13 +37,28 @@ const calls = {
   close: () => pg.close(),
 };
 
-parentPort.on('message', async (m) => {
+async function answer(m) {
   try {
     const value = await calls[m.op](m);
     // A dump is handed over, not copied.
     parentPort.postMessage({ id: m.id, value }, value instanceof ArrayBuffer ? [value] : []);
   } catch (e) {
     parentPort.postMessage({ id: m.id, error: fieldsOf(e) });
+  }
+}
+
+/**
+ * After an answer the next call of the same request usually follows within a
+ * fraction of a millisecond: it is looked for that long before the thread
+ * sleeps, as waking it again costs more than the statement itself.
+ */
+const LOOK_MS = 0.3;
+
+parentPort.on('message', async (first) => {
+  for (let m = first; m; ) {
+    await answer(m);
+    m = undefined;
+    for (const until = performance.now() + LOOK_MS; !m && performance.now() < until; ) m = receiveMessageOnPort(parentPort)?.message;
   }
 });
 
