@@ -3,12 +3,16 @@
 // first render (target under 2 frames), the steps one changed visit redoes
 // (target under 1 frame), and per keystroke the search with its rebuilt
 // entries (target under 1 frame). The chain is the screen's own memo chain.
+// The cold figure is the median of five processes of this script, each timing its own
+// first derivation: one cold run alone moves by a collection of the store just built.
 import { buildEntries, businessFilter, countsOf, dueSetFrom, indexVisits, listItems, scopedClients, visitsLeftFrom, type EntryList, type VisitsLeft } from '../clients/tab/clientsTabModel';
 import type { Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
 import { listBusinesses } from '../model/business/businesses';
 import { prepareClientSearch } from '../model/people/clientSearch';
+import { spawnSync } from 'node:child_process';
 import { fiveYearStore, median, ms } from './fiveYearStore';
+import { sized } from './size';
 import { reportTarget } from './targets';
 
 const FRAME_MS = 16;
@@ -62,10 +66,24 @@ function time(label: string, runs: number, fn: () => void, target: number) {
   reportTarget(`clients tab ${label}`, m / FRAME_MS, target, { unit: 'frames' });
 }
 
+// A smoke run times its own first derivation alone.
+const COLD_PROCESSES = sized(5, 1);
 const first = process.hrtime.bigint();
 let state = derive('');
-const cold = ms(first);
-console.log(`first render, cold: ${cold.toFixed(2)} ms = ${(cold / FRAME_MS).toFixed(2)} frames (target under 2)`);
+const coldHere = ms(first);
+if (process.argv[2] === 'cold') {
+  console.log(JSON.stringify({ cold: coldHere }));
+  process.exit(0);
+}
+/** The first derivation's milliseconds in a fresh process of this script. */
+function coldInFreshProcess(): number {
+  const r = spawnSync(process.execPath, [...process.execArgv, __filename, 'cold'], { encoding: 'utf8' });
+  if (r.status !== 0) throw new Error(`clientsTab cold run: ${r.stderr}`);
+  return (JSON.parse(r.stdout.trim().split('\n').pop()!) as { cold: number }).cold;
+}
+const colds = [coldHere, ...Array.from({ length: COLD_PROCESSES - 1 }, coldInFreshProcess)];
+const cold = median(colds);
+console.log(`first render, cold: median of ${COLD_PROCESSES} processes ${cold.toFixed(2)} ms = ${(cold / FRAME_MS).toFixed(2)} frames (target under 2); each: ${colds.map((x) => (x / FRAME_MS).toFixed(2)).join(', ')}`);
 reportTarget('clients tab first render, cold', cold / FRAME_MS, 2, { unit: 'frames' });
 time('first render, warm', 15, () => void (state = derive('')), 2);
 

@@ -2,6 +2,8 @@
 // PGlite (embedded, the default) and PostgreSQL through postgres.js.
 // Queries take text parameters only and cast in SQL, so both behave alike.
 import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 export type DbRow = Record<string, unknown>;
 export type Param = string | null;
@@ -67,31 +69,79 @@ export async function openDb(opts: DbOptions): Promise<Db> {
   return opts.databaseUrl ? openPostgres(opts.databaseUrl) : openPglite(opts);
 }
 
+type WorkerError = { message: string; name: string; stack?: string; fields: Record<string, unknown> };
+type WorkerAnswer = { id: number; value?: unknown; error?: WorkerError };
+
+/** The worker's error again as an error here, with PostgreSQL's fields (code, detail, hint...) for `dbErrorOf`. */
+function errorOf(w: WorkerError): Error {
+  const e = Object.assign(new Error(w.message), w.fields);
+  e.name = w.name;
+  if (w.stack) e.stack = `${e.stack}\n    in the database thread: ${w.stack}`;
+  return e;
+}
+
 async function openPglite(opts: DbOptions): Promise<Db> {
-  const { PGlite } = await import('@electric-sql/pglite');
-  // pgcrypto: the random bytes of live share tokens, as the hosted database has it.
-  const { pgcrypto } = await import('@electric-sql/pglite/contrib/pgcrypto');
   const dir = opts.dataDir && opts.dataDir !== 'memory://' ? opts.dataDir : undefined;
   if (dir) mkdirSync(dir, { recursive: true });
-  const pg = new PGlite({ dataDir: dir, loadDataDir: opts.loadDataDir, extensions: { pgcrypto } });
-  await pg.waitReady;
-  await pg.exec("set timezone = 'UTC'");
+  // PGlite runs in a worker thread (pgliteWorker.mjs): its work would otherwise hold up every request.
+  const loadDataDir = opts.loadDataDir ? await opts.loadDataDir.arrayBuffer() : undefined;
+  // Its stack as small as the main thread's: with a deeper one, a statement that recurses
+  // too deep (nested JSON) runs past the engine's own stack inside WASM and never answers,
+  // where this one ends it with an error the rollback recovers from.
+  const worker = new Worker(join(__dirname, 'pgliteWorker.mjs'), {
+    workerData: { dataDir: dir, loadDataDir },
+    resourceLimits: { stackSizeMb: 1 },
+    transferList: loadDataDir ? [loadDataDir] : [],
+  });
+  const pending = new Map<number, { ok: (v: unknown) => void; fail: (e: Error) => void }>();
+  let nextId = 1;
+  let dead: Error | undefined;
+  let closing = false;
+  // The thread keeps the process alive only while a call waits on it: a database left open never holds up the exit.
+  worker.unref();
+  const settle = (id: number, answer: (p: { ok: (v: unknown) => void; fail: (e: Error) => void }) => void) => {
+    const p = pending.get(id);
+    if (!p) return;
+    pending.delete(id);
+    if (!pending.size) worker.unref();
+    answer(p);
+  };
+  worker.on('message', (m: WorkerAnswer) => settle(m.id, (p) => (m.error ? p.fail(errorOf(m.error)) : p.ok(m.value))));
+  // A crashed thread fails every waiting call and every later one, loudly, never leaving a caller waiting.
+  const die = (e: Error) => {
+    if (dead) return;
+    dead = e;
+    if (!closing) console.error(`PGlite's thread failed: ${e.stack ?? e.message}`);
+    for (const id of [...pending.keys()]) settle(id, (p) => p.fail(e));
+  };
+  worker.on('error', (e) => die(e));
+  worker.on('exit', (code) => die(new Error(closing ? 'the database is closed' : `PGlite's thread ended (exit code ${code})`)));
+  const call = <T>(op: string, args: Record<string, unknown> = {}, id = nextId++): Promise<T> =>
+    new Promise<T>((ok, fail) => {
+      if (dead) return fail(dead);
+      if (!pending.size) worker.ref();
+      pending.set(id, { ok: ok as (v: unknown) => void, fail });
+      // The opening's answer (id 0) comes unasked.
+      if (id) worker.postMessage({ id, op, ...args });
+    });
+  await call('open', {}, 0).catch(async (e: unknown) => {
+    closing = true;
+    await worker.terminate();
+    throw e;
+  });
   let scriptsRun = 0;
-  const wrap = (q: { query: typeof pg.query; exec: typeof pg.exec }): Sql => ({
-    async query<T extends DbRow>(text: string, params: Param[] = []) {
-      const r = await q.query<T>(text, params);
-      return r.rows;
-    },
+  const sql: Sql = {
+    query: <T extends DbRow>(text: string, params: Param[] = []) => call<T[]>('query', { text, params }),
     async exec(script: string) {
       // Counted before and after: a catalog read that overlaps the script is stale either way.
       scriptsRun++;
       try {
-        await q.exec(script);
+        await call('exec', { script });
       } finally {
         scriptsRun++;
       }
     },
-  });
+  };
   // PGlite is one connection. A statement that fails inside the engine itself
   // (a stack overflow in WASM) can leave that connection in an aborted
   // transaction, which would refuse every later request of every user; each
@@ -102,32 +152,37 @@ async function openPglite(opts: DbOptions): Promise<Db> {
       try {
         return await fn();
       } catch (e) {
-        await pg.exec('rollback').catch(() => {});
+        await call('exec', { script: 'rollback' }).catch(() => {});
         throw e;
       }
     });
     queue = run.catch(() => {});
     return run;
   };
-  const outer = wrap(pg);
   return {
     kind: 'pglite',
     get scriptsRun() {
       return scriptsRun;
     },
-    query: <T extends DbRow>(text: string, params?: Param[]) => exclusive(() => outer.query<T>(text, params)),
-    exec: (script) => exclusive(() => outer.exec(script)),
-    tx: (fn) => exclusive(() => pg.transaction((t) => fn(wrap(t)))),
-    batch: (statements) =>
-      exclusive(() =>
-        pg.transaction(async (t) => {
-          const out: DbRow[][] = [];
-          for (const s of statements) out.push((await t.query<DbRow>(s.text, s.params ?? [])).rows);
-          return out;
-        }),
-      ),
-    close: () => exclusive(() => pg.close()),
-    dumpDataDir: () => exclusive(async () => (await pg.dumpDataDir('gzip')) as Blob),
+    query: <T extends DbRow>(text: string, params?: Param[]) => exclusive(() => sql.query<T>(text, params)),
+    exec: (script) => exclusive(() => sql.exec(script)),
+    // The callback runs here, its statements there, between a begin and a commit the lock keeps together.
+    tx: (fn) =>
+      exclusive(async () => {
+        await call('exec', { script: 'begin' });
+        const out = await fn(sql);
+        await call('exec', { script: 'commit' });
+        return out;
+      }),
+    batch: (statements) => exclusive(() => call<DbRow[][]>('batch', { statements: statements.map((s) => ({ text: s.text, params: s.params ?? [] })) })),
+    close: () =>
+      exclusive(async () => {
+        if (dead) return;
+        await call('close');
+        closing = true;
+        await worker.terminate();
+      }),
+    dumpDataDir: () => exclusive(async () => new Blob([await call<ArrayBuffer>('dump')])),
   };
 }
 

@@ -2,10 +2,10 @@
 // within its wait is answered 503 at once, with a Retry-After, and nothing of
 // it is read: the provider sends it again a moment later. Served side by side
 // instead, every delivery of a burst waits for all the others; on PGlite the
-// database works on this process's one thread, and right after a restart
-// (every delivery missed while it was down comes back at once, to code not
-// yet warm) each answer would come past the provider's window, which counts
-// it as failed after the work was done and sends it again anyway.
+// database runs one statement at a time, and right after a restart (every
+// delivery missed while it was down comes back at once, to code not yet warm)
+// each answer would come past the provider's window, which counts it as
+// failed after the work was done and sends it again anyway.
 
 export type GateSettings = { atOnce: number; waitMs: number };
 

@@ -1,6 +1,7 @@
 // Statements sent together in one transaction, on each database: each
 // statement's rows in order, and a failure anywhere undoing the whole batch
 // with that statement's own error, the connection fit for the next call.
+// Values of each type and errors' fields come back as the driver gives them.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { dbErrorOf } from '../local/db';
@@ -36,6 +37,33 @@ for (const kind of DATABASES) {
       }
       // The kept statements run again on the same connections.
       assert.deepEqual(await b.db.batch([insert('10')]), [[{ n: 10 }]]);
+    });
+
+    it('gives back values of each type and errors with their fields, in and out of a transaction', async () => {
+      const [row] = await b.db.tx((sql) =>
+        sql.query<{ at: Date; bytes: Uint8Array; doc: unknown; none: null }>(
+          `select '2027-03-01T09:00:00.123Z'::timestamptz as at, '\\x00ff10'::bytea as bytes, '{"a":[1,null,"é"]}'::jsonb as doc, null as none`,
+        ),
+      );
+      assert.ok(row.at instanceof Date);
+      assert.equal(row.at.toISOString(), '2027-03-01T09:00:00.123Z');
+      assert.ok(row.bytes instanceof Uint8Array);
+      assert.deepEqual([...row.bytes], [0, 255, 16]);
+      assert.deepEqual(row.doc, { a: [1, null, 'é'] });
+      assert.equal(row.none, null);
+      await b.db.query('insert into public.batch_probe (n) values (500)');
+      const raised = `do $$ begin raise exception 'no way' using detail = 'the detail', hint = 'the hint', errcode = 'P0001'; end $$`;
+      for (const [run, want] of [
+        [() => b.db.query('insert into public.batch_probe (n) values (500)'), { code: '23505', details: 'Key (n)=(500) already exists.' }],
+        [() => b.db.tx((sql) => sql.exec(raised)), { code: 'P0001', message: 'no way', details: 'the detail', hint: 'the hint' }],
+      ] as const) {
+        await assert.rejects(run(), (e) => {
+          assert.deepEqual({ ...dbErrorOf(e), ...want }, dbErrorOf(e));
+          return true;
+        });
+      }
+      // The connection is fit after a failed transaction.
+      assert.deepEqual(await b.db.query('select 1 as one'), [{ one: 1 }]);
     });
   });
 }

@@ -1,6 +1,7 @@
 // The providers' webhooks are served a few at a time: a delivery that finds
 // no place within its wait is answered 503 at once (with a Retry-After), and
-// its retry is kept and answered once; on each database.
+// its retry is kept and answered once; on each database. A long statement
+// holds up no answer.
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
@@ -79,6 +80,22 @@ for (const kind of DATABASES) {
         release();
         await held;
       }
+    });
+
+    it('answers deliveries while a long statement runs', async () => {
+      // On PGlite the statement works on the database's own thread, not on the one that answers.
+      // Measured from the clock: a blocked thread would hold up a timer as much as the answer.
+      const started = performance.now();
+      const long = b.db.query('select pg_sleep(8)');
+      await new Promise((ok) => setTimeout(ok, 200));
+      const pending = [post('+17185550103', randomUUID()), post('+17185550104', randomUUID())];
+      const first = await Promise.race(pending);
+      const waited = performance.now() - started;
+      await long;
+      const both = await Promise.all(pending);
+      assert.ok(waited < 3000, `the first answer came ${Math.round(waited)} ms after the statement began, behind it`);
+      assert.ok([200, 503].includes(first.status), String(first.status));
+      for (const a of both) if (a.status === 503) assert.equal((await post(a.from, a.eventId)).status, 200);
     });
   });
 }
