@@ -49,27 +49,7 @@ export function pairedTotals(work: () => unknown, floor: () => unknown, rounds: 
  * machine moves neither figure.
  */
 export function pairedMedians(work: () => unknown, floor: () => unknown, rounds: number, warmup: number): { workMs: number; floorMs: number } {
-  for (let i = 0; i < warmup; i++) {
-    work();
-    floor();
-  }
-  const timed = (fn: () => unknown) => {
-    const t0 = performance.now();
-    fn();
-    return performance.now() - t0;
-  };
-  const works: number[] = [];
-  const floors: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    if (i % 2 === 0) {
-      works.push(timed(work));
-      floors.push(timed(floor));
-    } else {
-      floors.push(timed(floor));
-      works.push(timed(work));
-    }
-  }
-  return { workMs: median(works), floorMs: median(floors) };
+  return pairedBatchMedians(work, floor, 1, rounds, warmup);
 }
 
 /**
