@@ -63,6 +63,8 @@ export type DbOptions = {
   dataDir?: string;
   /** A PGlite data folder dump to start from (a migrated template). */
   loadDataDir?: Blob;
+  /** The script of PGlite's thread: pgliteWorker.mjs, or a test's thread that fails. */
+  threadScript?: string;
 };
 
 export async function openDb(opts: DbOptions): Promise<Db> {
@@ -88,7 +90,7 @@ async function openPglite(opts: DbOptions): Promise<Db> {
   // Its stack as small as the main thread's: with a deeper one, a statement that recurses
   // too deep (nested JSON) runs past the engine's own stack inside WASM and never answers,
   // where this one ends it with an error the rollback recovers from.
-  const worker = new Worker(join(__dirname, 'pgliteWorker.mjs'), {
+  const worker = new Worker(opts.threadScript ?? join(__dirname, 'pgliteWorker.mjs'), {
     workerData: { dataDir: dir, loadDataDir },
     resourceLimits: { stackSizeMb: 1 },
     transferList: loadDataDir ? [loadDataDir] : [],

@@ -2,9 +2,11 @@
 // statement's rows in order, and a failure anywhere undoing the whole batch
 // with that statement's own error, the connection fit for the next call.
 // Values of each type and errors' fields come back as the driver gives them.
+// PGlite's thread failing fails every call at once, none left waiting.
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { dbErrorOf } from '../local/db';
+import { dbErrorOf, openDb } from '../local/db';
 import { DATABASES, testBackend, type TestBackend } from './support';
 
 for (const kind of DATABASES) {
@@ -67,3 +69,32 @@ for (const kind of DATABASES) {
     });
   });
 }
+
+describe("PGlite's thread failing", () => {
+  const script = join(__dirname, 'fakes', 'failingDbThread.mjs');
+  for (const [how, said] of [
+    ['exit', /thread ended \(exit code 3\)/],
+    ['throw', /the engine is gone/],
+  ] as const) {
+    it(`fails the waiting call, the one queued behind it and every later one at once (${how})`, { timeout: 10_000 }, async () => {
+      const errors = console.error;
+      const logged: unknown[] = [];
+      console.error = (...args: unknown[]) => void logged.push(args.join(' '));
+      try {
+        const db = await openDb({ threadScript: script });
+        assert.deepEqual(await db.query('select 1'), [{ n: 1 }]);
+        const failing = db.query(how);
+        const queued = db.tx((sql) => sql.query('select 1'));
+        await assert.rejects(failing, said);
+        await assert.rejects(queued, said);
+        await assert.rejects(db.query('select 1'), said);
+        await db.close();
+        // Said once, where the thread failed.
+        assert.equal(logged.length, 1);
+        assert.match(String(logged[0]), said);
+      } finally {
+        console.error = errors;
+      }
+    });
+  }
+});
