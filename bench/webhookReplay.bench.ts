@@ -10,11 +10,12 @@
 // answers side by side for both databases, the full rate's answers before the
 // kill apart, and the catch-up after it: the deliveries tried again and the
 // answers in the first seconds the backend is back; PGlite's run is made
-// twice at the same time, once with every delivery served at once, as before
-// its webhooks were served a few at a time, side by side. Before the full rate, a
-// quieter run at 200 texts a minute. Targets: at the quieter rate,
-// PostgreSQL's p99 under 1 s and PGlite's at most twice PostgreSQL's; at the
-// full rate before the kill, PGlite's p99 again at most twice PostgreSQL's
+// twice at the same time, once with every delivery served at once (in a
+// process of its own), as before its webhooks were served a few at a time,
+// side by side. Before the full rate, a quieter run at 200 texts a minute.
+// Targets: at the quieter rate, PostgreSQL's p99 under 1 s and PGlite's at
+// most twice PostgreSQL's; at the full rate before the kill, PGlite's p99
+// again at most twice PostgreSQL's
 // (the same backend on the production database is its floor); over the whole
 // full run, the kill's catch-up included, each database's p99 within the
 // messaging provider's 2 s, past which it counts an answer as failed and sends
@@ -52,6 +53,8 @@ const PROVIDER_WINDOW_MS = 2000;
 const CATCH_UP_MS = 5000;
 /** How long a delivery is tried before the sender gives up (the providers try for hours and days). */
 const GIVE_UP_MS = 600_000;
+/** The argument that makes this file the run with every delivery served at once, in a process of its own. */
+const AT_ONCE = 'at-once';
 
 type Kind = 'pglite' | 'postgres';
 type Figures = { n: number; p50: number; p99: number; lost: number; doubled: number; gaveUp: number };
@@ -388,13 +391,27 @@ async function onBoth(each: (kind: Kind, env: Record<string, string>) => Promise
   }
 }
 
+/**
+ * PGlite's run with every delivery served at once, in a process of its own: its senders
+ * and answers would otherwise share this process's thread with the run measured beside it,
+ * and slow only PGlite's figures against PostgreSQL's.
+ */
+function atOnceInOwnProcess(dataDir: string): Promise<Run> {
+  const child = spawn(process.execPath, ['--import', 'tsx', __filename, AT_ONCE, dataDir], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
+  let out = '';
+  child.stdout!.on('data', (c: Buffer) => (out += c.toString()));
+  return new Promise((ok, fail) =>
+    child.once('exit', (code) => (code === 0 ? ok(JSON.parse(out.trim().split('\n').pop()!) as Run) : fail(new Error(`the run with every delivery at once ended with ${code}`)))),
+  );
+}
+
 async function main() {
   const results: Partial<Record<Kind, Run>> = {};
   // PGlite also as it ran before its webhooks were served a few at a time (every delivery at once),
   // in the same moments, so that both meet the same load of the machine.
   let atOnce: Run | undefined;
   await onBoth(async (kind, env) => {
-    const before = kind === 'pglite' && !SMOKE ? run(kind, { BACKEND_DATA_DIR: `${env.BACKEND_DATA_DIR}-at-once`, BACKEND_WEBHOOKS_AT_ONCE: '1000000' }, true) : undefined;
+    const before = kind === 'pglite' && !SMOKE ? atOnceInOwnProcess(`${env.BACKEND_DATA_DIR}-at-once`) : undefined;
     [results[kind], atOnce] = await Promise.all([run(kind, env, !SMOKE), before ?? atOnce]);
   });
   const f = (x: number) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : '-');
@@ -445,7 +462,10 @@ async function main() {
   }
 }
 
-main().catch((e) => {
+(process.argv[2] === AT_ONCE
+  ? run('pglite', { BACKEND_DATA_DIR: process.argv[3], BACKEND_WEBHOOKS_AT_ONCE: '1000000' }, true).then((r) => console.log(JSON.stringify(r)))
+  : main()
+).catch((e) => {
   console.error(e);
   process.exit(1);
 });
