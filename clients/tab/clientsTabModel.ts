@@ -20,7 +20,8 @@ import { searchClients, type SearchMatch } from '../../model/people/clientSearch
 import type { DateKey } from '../../model/schedule/dateKeys';
 import { isOnHold } from '../../model/schedule/holds';
 import { changedVisitClients } from '../../model/schedule/changedVisits';
-import { planMayFinish, planProgress } from '../../model/schedule/planProgress';
+import { keptDoneDays } from '../../model/schedule/doneDays';
+import { planMayFinish, planProgress, planProgressOfDays } from '../../model/schedule/planProgress';
 import { dueIds } from '../../model/schedule/pickSections';
 import { planOf } from '../../model/schedule/plans';
 
@@ -85,12 +86,17 @@ export function dueSetFrom(prev: DueSet | undefined, clients: readonly Client[],
   return { ids, clients, appointments, today };
 }
 
-/** The client's remaining visits while it is active and its plan is ending with a known count. */
-function leftOf(c: Client, visits: readonly Appointment[], today: DateKey): number | undefined {
+/**
+ * The client's remaining visits while it is active and its plan is ending with a known count:
+ * from the done days the due set read from the same visits when it has them, else from the
+ * client's visits.
+ */
+function leftOf(c: Client, appointments: readonly Appointment[], visitsOf: (id: string) => readonly Appointment[], today: DateKey): number | undefined {
   if (c.archived === true) return undefined;
   const plan = planOf(c);
   if (!plan) return undefined;
-  const p = planProgress(plan, c.id, visits, today);
+  const days = keptDoneDays(appointments, c.id, plan.startDate);
+  const p = days ? planProgressOfDays(plan, days, today) : planProgress(plan, c.id, visitsOf(c.id), today);
   return p.ending && p.remaining !== undefined ? p.remaining : undefined;
 }
 
@@ -133,7 +139,7 @@ export function visitsLeftFrom(prev: VisitsLeft | undefined, appointments: reado
       kept && kept.client === client && !changed!.has(client.id)
         ? kept.left
         : plan && planMayFinish(plan)
-          ? leftOf(client, visitsOf(client.id), today)
+          ? leftOf(client, appointments, visitsOf, today)
           : undefined;
     asked.set(client.id, { client, left });
     return left;

@@ -414,6 +414,38 @@ describe('visits left', () => {
     expect(visitsLeftFrom(next, visits, today).of(open)).toBeUndefined();
   });
 
+  describe('after the due set read the same visits', () => {
+    const { visitsLeftFrom } = jest.requireActual('./clientsTabModel') as typeof import('./clientsTabModel');
+    const a = aClient('a', { plan });
+    const b = aClient('b', { plan });
+    const c = aClient('c', { plan: { ...plan, startDate: addDays(today, -20) } });
+    // Done days before and after the starts, a skipped one, one of a client the due set never saw.
+    const plain = [done('a1', 'a', 14), done('a2', 'a', 90), done('b1', 'b', 14), done('b2', 'b', 7), done('c1', 'c', 30), done('c2', 'c', 14), { ...done('a3', 'a', 7), status: 'skipped' as const }];
+    const counted = (reads: { n: number }) =>
+      plain.map((v) => Object.defineProperties({ ...v }, Object.fromEntries(['clientId', 'date', 'status'].map((k) => [k, { get: () => (reads.n++, v[k as 'date']) }]))));
+
+    test('the rows read no visit again', () => {
+      const reads = { n: 0 };
+      const visits = counted(reads);
+      dueSetFrom(undefined, [a, b], visits, indexVisits(plain, today), today);
+      reads.n = 0;
+      const left = visitsLeftFrom(undefined, visits, today);
+      expect([left.of(a), left.of(b)]).toEqual([2, 1]);
+      expect(reads.n).toBe(0);
+    });
+
+    test.each<[string, Client]>([
+      ['a client it read', a],
+      ['a record of it with a later start', { ...b, plan: { ...plan, startDate: addDays(today, -10) } }],
+      ['a client it did not read', c],
+      ['an archived client', { ...a, archived: true }],
+    ])('%s: the same answer as from the visits alone', (_, client) => {
+      const visits = counted({ n: 0 });
+      dueSetFrom(undefined, [a, b], visits, indexVisits(plain, today), today);
+      expect(visitsLeftFrom(undefined, visits, today).of(client)).toBe(visitsLeftFrom(undefined, plain.slice(), today).of(client));
+    });
+  });
+
   test('past the rows read one by one, the visits grouped by client give the same answers', () => {
     const { visitsLeftFrom } = jest.requireActual('./clientsTabModel') as typeof import('./clientsTabModel');
     const clients = Array.from({ length: 40 }, (_, i) => aClient(`c${i}`, { plan }));

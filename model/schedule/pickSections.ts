@@ -7,6 +7,7 @@ import type { Client } from '../people/client';
 import { compareText, indexVisits, isDueThisWeek, textComparer, type VisitIndex } from '../people/clientLists';
 import { matchesQuery } from '../people/clientSearch';
 import { addDays, weekdayOf, weekStart, type DateKey } from './dateKeys';
+import { keepDoneDays } from './doneDays';
 import { hasActivePlan, planFinishedOnDays, planMayFinish } from './planProgress';
 import { isOnce, planOf, stepAt, type VisitPlan } from './plans';
 
@@ -431,14 +432,24 @@ export function dueSection<C extends Client>(clients: readonly C[], visits: read
  * has one.
  */
 export function dueIds(clients: readonly Client[], visits: readonly PickVisit[], date: DateKey, today: DateKey, index: VisitIndex = indexVisits(visits, today)): Set<string> {
-  // Only a plan that may finish reads its client's done days since the plan's start.
+  // Each client's plan read once; only a plan that may finish reads its client's done days since the plan's start.
+  const plans: (VisitPlan | undefined)[] = new Array(clients.length);
   const startOf = new Map<string, DateKey>();
+  // The earliest start of them, while every start is text: a done visit before it is no one's.
+  let earliest: DateKey | undefined;
+  let textStarts = true;
   for (let i = 0; i < clients.length; i++) {
     const client = clients[i];
-    if (client.archived === true) continue;
-    const plan = planOf(client);
-    if (plan && planMayFinish(plan)) startOf.set(client.id, plan.startDate);
+    const plan = client.archived === true ? undefined : planOf(client);
+    plans[i] = plan;
+    if (plan && planMayFinish(plan)) {
+      const start = plan.startDate;
+      startOf.set(client.id, start);
+      if (typeof start !== 'string') textStarts = false;
+      else if (earliest === undefined || start < earliest) earliest = start;
+    }
   }
+  if (!textStarts) earliest = undefined;
   const { from, to } = mondayWeek(date);
   const booked = new Set<string>();
   const inWeek = new Map<string, number>();
@@ -452,7 +463,7 @@ export function dueIds(clients: readonly Client[], visits: readonly PickVisit[],
     if (status === 'scheduled' || status === 'in_progress') {
       if (day === date) booked.add(id);
     } else if (status === 'done') {
-      const start = startOf.get(id);
+      const start = earliest !== undefined && !(day >= earliest) ? undefined : startOf.get(id);
       if (start !== undefined && day >= start) {
         const list = doneDays.get(id);
         if (list) list.push(day);
@@ -461,15 +472,16 @@ export function dueIds(clients: readonly Client[], visits: readonly PickVisit[],
     } else continue;
     if (day >= from && day <= to) inWeek.set(id, (inWeek.get(id) ?? 0) + 1);
   }
+  keepDoneDays(visits, startOf, doneDays);
   // The due rule reads no done visit here: the plan's progress comes from the days.
   const facts: VisitFacts = { index, doneOf: () => [], inWeek: () => inWeek };
   const due = new Set<string>();
   const none: DateKey[] = [];
   for (let i = 0; i < clients.length; i++) {
-    const client = clients[i];
-    if (client.archived === true) continue;
-    const plan = planOf(client);
-    if (plan && isDueOn(client, plan, facts, date, today, booked.has(client.id), () => planFinishedOnDays(plan, doneDays.get(client.id) ?? none, today))) due.add(client.id);
+    const plan = plans[i];
+    if (!plan) continue;
+    const id = clients[i].id;
+    if (isDueOn(clients[i], plan, facts, date, today, booked.has(id), () => planFinishedOnDays(plan, doneDays.get(id) ?? none, today))) due.add(id);
   }
   return due;
 }

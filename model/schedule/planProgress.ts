@@ -4,7 +4,7 @@
  */
 import { addDays, dayOfStamp, daysBetween, weekStart, type DateKey } from './dateKeys';
 import type { Appointment, VisitStatus } from './appointments';
-import { isOnce, planOf, stepAt, stepsOf, withSteps, type PlanEnd, type VisitPlan } from './plans';
+import { hasSteps, isOnce, planOf, stepAt, stepsOf, withSteps, type PlanEnd, type PlanStep, type VisitPlan } from './plans';
 import type { ScheduleClient } from './scheduleClient';
 
 export interface PlanProgress {
@@ -52,14 +52,18 @@ export function doneCount(plan: VisitPlan, clientId: string, visits: readonly Vi
   return count;
 }
 
+/** The plan's steps before its last: a plan without steps has none, and its step is not made. */
+function beforeLast(plan: VisitPlan): readonly PlanStep[] {
+  return hasSteps(plan) ? stepsOf(plan).slice(0, -1) : [];
+}
+
 /** The plan's fixed number of visits, or undefined. */
 export function totalVisits(plan: VisitPlan): number | undefined {
   if (isOnce(plan)) return 1;
   if (plan.end?.kind !== 'visits') return undefined;
-  const steps = stepsOf(plan);
   let total = atLeastOne(plan.end.count);
-  for (let i = 0; i < steps.length - 1; i++) {
-    const length = steps[i].length;
+  for (const step of beforeLast(plan)) {
+    const length = step.length;
     if (!length || length.kind !== 'visits') return undefined;
     total += length.count;
   }
@@ -71,10 +75,9 @@ export function planEndDate(plan: VisitPlan): DateKey | undefined {
   const end = plan.end;
   if (end?.kind === 'until') return end.date;
   if (end?.kind !== 'weeks') return undefined;
-  const steps = stepsOf(plan);
   let start = plan.startDate;
-  for (let i = 0; i < steps.length - 1; i++) {
-    const length = steps[i].length;
+  for (const step of beforeLast(plan)) {
+    const length = step.length;
     if (!length || length.kind !== 'weeks') return undefined;
     start = addDays(weekStart(start), length.weeks * 7);
   }

@@ -122,7 +122,7 @@ export function intervalWeeks(frequency: PlanFrequency | string): number {
 }
 
 export function isOnce(plan: VisitPlan | null | undefined): boolean {
-  return !!plan && plan.frequency === 'once' && !(Array.isArray(plan.steps) && plan.steps.length > 0);
+  return !!plan && plan.frequency === 'once' && !hasSteps(plan);
 }
 
 // ---- Cleaning ----
@@ -157,19 +157,28 @@ function cleanSteps(steps: readonly PlanStep[]): PlanStep[] {
   );
 }
 
-/** The plan's cleaned steps, or one step made from its simple form. */
-export function stepsOf(plan: VisitPlan): PlanStep[] {
-  if (Array.isArray(plan.steps) && plan.steps.length > 0) return cleanSteps(plan.steps);
+/** Whether the plan lists its own steps; without them it has the one step of its simple form. */
+export function hasSteps(plan: VisitPlan): boolean {
+  return Array.isArray(plan.steps) && plan.steps.length > 0;
+}
+
+/** The one step of a plan without steps, made from its frequency and `perWeek`. */
+function simpleStep(plan: VisitPlan): PlanStep {
   switch (plan.frequency) {
     case 'every2':
-      return [{ rate: { kind: 'everyWeeks', weeks: 2 } }];
+      return { rate: { kind: 'everyWeeks', weeks: 2 } };
     case 'every4':
-      return [{ rate: { kind: 'everyWeeks', weeks: 4 } }];
+      return { rate: { kind: 'everyWeeks', weeks: 4 } };
     case 'weekly':
-      return [{ rate: { kind: 'perWeek', times: clampPerWeek(plan.perWeek ?? 1) } }];
+      return { rate: { kind: 'perWeek', times: clampPerWeek(plan.perWeek ?? 1) } };
     default:
-      return [{ rate: { kind: 'perWeek', times: 1 } }];
+      return { rate: { kind: 'perWeek', times: 1 } };
   }
+}
+
+/** The plan's cleaned steps, or one step made from its simple form. */
+export function stepsOf(plan: VisitPlan): PlanStep[] {
+  return hasSteps(plan) ? cleanSteps(plan.steps!) : [simpleStep(plan)];
 }
 
 function isSimpleRate(rate: PlanRate): boolean {
@@ -231,6 +240,8 @@ export interface StepInForce {
 
 /** The step in force on a day, given the client's visit days (for steps measured in visits). */
 export function stepAt(plan: VisitPlan, day: DateKey, visitDays: readonly DateKey[] = []): StepInForce {
+  // Most plans have the one step: no steps are cleaned and no days looked at.
+  if (!hasSteps(plan)) return { index: 0, step: simpleStep(plan), from: plan.startDate, last: true };
   const steps = stepsOf(plan);
   // Only a step before the last is ended by a count of visits: a plan of one step needs no sorted days.
   const sorted = steps.length > 1 && visitDays.length > 1 ? [...visitDays].sort() : visitDays;
@@ -265,7 +276,7 @@ export function perWeekAt(plan: VisitPlan, day: DateKey, visitDays: readonly Dat
 
 export function gapDaysAt(plan: VisitPlan, day: DateKey, visitDays: readonly DateKey[] = []): number {
   // A plan without steps keeps the one rate its frequency gives (see `stepsOf`).
-  if (!(Array.isArray(plan.steps) && plan.steps.length > 0)) return plan.frequency === 'every2' ? 14 : plan.frequency === 'every4' ? 28 : 7;
+  if (!hasSteps(plan)) return plan.frequency === 'every2' ? 14 : plan.frequency === 'every4' ? 28 : 7;
   const { rate } = stepAt(plan, day, visitDays).step;
   return rate.kind === 'perWeek' ? 7 : rate.kind === 'everyWeeks' ? rate.weeks * 7 : 30;
 }
