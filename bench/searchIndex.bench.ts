@@ -80,9 +80,11 @@ function slowest(query: string) {
   return { worst, worstFloor, worstAt };
 }
 
+// The floor is printed beside the keystroke as typed: it runs on the same machine at the same
+// moment, so a busy machine shows in it, where the keystroke's own code shows in the ratio.
 for (const query of TYPED) {
-  const { worst, worstAt } = slowest(query);
-  console.log(`"${query}": slowest keystroke as typed "${worstAt}" ${worst.toFixed(2)} ms (target < 8 ms)`);
+  const { worst, worstFloor, worstAt } = slowest(query);
+  console.log(`"${query}": slowest keystroke as typed "${worstAt}" ${worst.toFixed(2)} ms, floor ${worstFloor.toFixed(2)} ms (target < 8 ms)`);
   reportTarget(`searchEverywhere "${query}", slowest keystroke`, worst, 8, { unit: 'ms' });
 }
 // The same typing twice more untimed, so the search and its floor are compared as warm code.

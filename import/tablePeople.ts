@@ -12,11 +12,14 @@ import { ROW_HEADER } from './tableWords';
 
 const PHONE_MIN_DIGITS = 7;
 
+/** What may part a cell's pieces; a cell without any holds one piece. */
+const PIECE_MARKS = /[,;\n/]/;
+
 /** A cell's pieces at ",", ";", line feeds or a "/" between blanks, trimmed, the empty ones dropped. */
 export function splitMany(cell: string): string[] {
   const text = typeof cell === 'string' ? cell : '';
   // Most cells hold one piece: no split needed.
-  if (!/[,;\n/]/.test(text)) {
+  if (!PIECE_MARKS.test(text)) {
     const one = text.trim();
     return one ? [one] : [];
   }
@@ -44,28 +47,24 @@ const isPhonePiece = (p: string) => digitCount(p) >= PHONE_MIN_DIGITS;
 /** The pieces of a row's cells in `cols` that `keep` accepts, each once, in order. */
 function piecesOf(row: readonly unknown[], cols: readonly number[], keep: (p: string) => boolean): string[] {
   const out: string[] = [];
-  for (const c of cols) for (const p of splitMany(cellOf(row, c))) if (keep(p) && !out.includes(p)) out.push(p);
+  for (let k = 0; k < cols.length; k++) {
+    const cell = cellOf(row, cols[k]);
+    // A cell of one piece (most of them, trimmed already as text) is taken as it stands, with no list made for it.
+    if (!PIECE_MARKS.test(cell)) {
+      if (cell && keep(cell) && !out.includes(cell)) out.push(cell);
+      continue;
+    }
+    for (const p of splitMany(cell)) if (keep(p) && !out.includes(p)) out.push(p);
+  }
   return out;
 }
 
-const HEADER_WITHOUT_ADDRESS = ROW_HEADER.filter((h) => h !== 'address');
-const HEADER_WITHOUT_STREET = ROW_HEADER.filter((h) => h !== 'street');
-
-/** The fields of a row's values, in the order `readRow` lists them. */
-const VALUE_FIELDS = [
-  'name', 'first name', 'last name', 'address', 'street', 'unit', 'city', 'state', 'zip', 'phone', 'phone 2', 'fax', 'email',
-  'email 2', 'emergency contact', 'emergency phone', 'buzzer', 'notes', 'lat', 'lng',
-];
-// For each canonical header, the place among the values of each of its fields (-1: none, read as undefined).
-const SLOTS = new Map([ROW_HEADER, HEADER_WITHOUT_ADDRESS, HEADER_WITHOUT_STREET].map((h) => [h, h.map((f) => VALUE_FIELDS.indexOf(f))] as const));
-
-/** The values under a canonical header's fields, in its order. */
-function inHeaderOrder(values: readonly string[], header: readonly string[]): (string | undefined)[] {
-  const slots = SLOTS.get(header) ?? [];
-  const cells = new Array<string | undefined>(slots.length);
-  for (let i = 0; i < slots.length; i++) cells[i] = values[slots[i]];
-  return cells;
-}
+/**
+ * The row reader's header for a row whose address is one line: the canonical header with its
+ * street column unnamed, so the line is read as the whole address. Every other row is read
+ * under the canonical header itself, where a street column comes before a whole address.
+ */
+const HEADER_ADDRESS_LINE = ROW_HEADER.map((h) => (h === 'street' ? '' : h));
 
 export type TablePeople = { people: ImportedPerson[]; emptyRows: number[] };
 
@@ -133,13 +132,16 @@ export function tableReader(table: ImportTable): TableReader {
     // A note standing alone on its row gives no name: it is kept as the row's note, so the row is left out
     // until the user takes it, and it is never a client named after its text.
     const noteRow = guessedName && !!nameText && phones.length === 0 && !streetText && !fullText && readsAsNote(nameText);
-    const noteParts = noteRow ? [nameText] : nameText && companyText ? [companyText] : [];
+    // The row's notes, one part a line.
+    let notes = noteRow ? nameText : nameText && companyText ? companyText : '';
     if (noteRow) nameText = '';
     for (const c of notesColumns) {
       const value = linesOf(row, c.index);
-      if (value) noteParts.push(labelNotes && c.header ? `${c.header}: ${value}` : value);
+      if (!value) continue;
+      const part = labelNotes && c.header ? `${c.header}: ${value}` : value;
+      notes = notes ? `${notes}\n${part}` : part;
     }
-    // The values in VALUE_FIELDS order, handed to the reader in its header's order.
+    // The values in the canonical header's order (ROW_HEADER), handed to the reader as they stand.
     const values = [
       nameText || companyText,
       '',
@@ -158,13 +160,13 @@ export function tableReader(table: ImportTable): TableReader {
       cellOf(row, contactName),
       cellOf(row, contactPhone),
       cellOf(row, buzzer),
-      noteParts.join('\n'),
+      notes,
       cellOf(row, lat),
       cellOf(row, lng),
     ];
-    const header = streetText ? HEADER_WITHOUT_ADDRESS : fullText ? HEADER_WITHOUT_STREET : ROW_HEADER;
+    const header = !streetText && fullText ? HEADER_ADDRESS_LINE : ROW_HEADER;
     // The reader makes no person of a note alone; the note's row is still listed, left out with its reason.
-    const person = readerOf(header)(inHeaderOrder(values, header)) ?? (noteRow ? notePerson(noteParts.join('\n')) : undefined);
+    const person = readerOf(header)(values) ?? (noteRow ? notePerson(notes) : undefined);
     if (!person) {
       into.emptyRows.push(n);
       return;

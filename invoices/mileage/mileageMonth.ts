@@ -102,7 +102,10 @@ export function mileageMonth(input: MileageMonthInput): MileageMonth {
     defaultBusinessId: businesses[0]?.id ?? MAIN_BUSINESS_ID,
     wholeDay: { from: texts.start, to: texts.wholeDay },
   });
-  const kept = new Set([...saved.map((p) => p?.name).filter((n): n is string => typeof n === 'string'), texts.start, texts.end, texts.wholeDay]);
+  // Added one by one: a spread of mapped lists here threw the whole function out of optimized code.
+  const kept = new Set<string>();
+  for (const p of saved) if (typeof p?.name === 'string') kept.add(p.name);
+  kept.add(texts.start).add(texts.end).add(texts.wholeDay);
   const trips = input.namesShown ? all : hideNames(all, kept, texts.stop);
   const totals = totalsByBusiness(trips, settings, texts.removed);
   const days: MileageDay[] = [];

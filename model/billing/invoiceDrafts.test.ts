@@ -77,6 +77,13 @@ describe('drafts', () => {
     const list = [inv('s', { state: 'sent', number: '0001', lines: [vline('l', 'v1')] })];
     expect(addDraft(list, inv('d', { lines: [vline('m', 'v1')] }))).toEqual({ ok: false, error: 'visitBilled', appointmentId: 'v1', invoiceId: 's' });
   });
+
+  test('a visit several invoices bill is named with the first live one in the list', () => {
+    const sent = (id: string, state: Invoice['state'] = 'sent') => inv(id, { state, number: id, lines: [vline(`l-${id}`, 'v1')] });
+    const refusal = (list: Invoice[]) => addDraft(list, inv('d', { lines: [vline('m', 'v1')] }));
+    expect(refusal([sent('a'), sent('b'), sent('c')])).toEqual({ ok: false, error: 'visitBilled', appointmentId: 'v1', invoiceId: 'a' });
+    expect(refusal([sent('a', 'void'), sent('b'), sent('c')])).toEqual({ ok: false, error: 'visitBilled', appointmentId: 'v1', invoiceId: 'b' });
+  });
 });
 
 describe('lifecycle', () => {

@@ -49,11 +49,13 @@ const visitIdOf = (line: InvoiceLine): string | undefined => (line.kind === 'vis
 /** Each billed visit with the first live invoice, in list order, whose visit line bills it. */
 export function billedVisitIds(invoices: readonly Invoice[], exceptInvoiceId?: string): Map<string, string> {
   const out = new Map<string, string>();
-  for (const inv of invoices) {
+  // From the last invoice to the first, each line's visit set without a look first: the first invoice's is the one kept.
+  for (let i = invoices.length - 1; i >= 0; i--) {
+    const inv = invoices[i];
     if (!isLive(inv) || inv.id === exceptInvoiceId) continue;
     for (const line of inv.lines ?? []) {
       const id = visitIdOf(line);
-      if (id !== undefined && !out.has(id)) out.set(id, inv.id);
+      if (id !== undefined) out.set(id, inv.id);
     }
   }
   return out;
