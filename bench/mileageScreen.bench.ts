@@ -4,13 +4,13 @@
  * totals per business and the day grouping, as the screen derives them when
  * the month buttons are pressed, against the bare `tripsBetween` of the same
  * month with the same places, the clients indexed by id in the timed part as
- * the screen must. Target: within 1.5 × and under 16 ms, so the month buttons
+ * the screen must; the medians of runs timed in turn. Target: within 1.5 × and under 16 ms, so the month buttons
  * answer within a frame.
  * Run: npx tsx bench/mileageScreen.bench.ts
  */
 import { fiveYearStore } from './fiveYearStore';
 import { sized } from './size';
-import { pairedTotals } from './timing';
+import { pairedMedians } from './timing';
 import { reportTarget } from './targets';
 
 const { mileageMonth } = require('../invoices/mileage/mileageMonth') as typeof import('../invoices/mileage/mileageMonth');
@@ -62,9 +62,9 @@ const bare = () =>
     wholeDay: { from: 'Start', to: 'Day’s route' },
   });
 
-const { workMs, floorMs } = pairedTotals(screen, bare, ROUNDS, WARMUP);
-const per = workMs / ROUNDS;
-const floor = floorMs / ROUNDS;
+// Medians of runs timed in turn: one young collection that moves the store into the old
+// generation lands in a single round, mostly the screen's, and would weigh in a total.
+const { workMs: per, floorMs: floor } = pairedMedians(screen, bare, ROUNDS, WARMUP);
 const shown = screen();
 console.log(`mileage screen for ${MONTH.slice(0, 7)}, ${clients.length} clients, ${appointments.length} visits: ${shown.trips.length} trips on ${shown.days.length} days, ${shown.totals.length} businesses`);
 console.log(`  bare tripsBetween: ${floor.toFixed(3)} ms a month`);
