@@ -4,7 +4,7 @@
  * swapped, a job moved to where it adds the least drive however far, two jobs anywhere in
  * the day traded (windows and locks hold a day's order where no near move reaches the one
  * that wins), or, on a day late after a lock, the places before the lock filled anew
- * (lockMoves.ts, searched again whole); then reversals and moves are tried again only around the places that changed,
+ * (lockMoves.ts, the late run searched again whole); then reversals and moves are tried again only around the places that changed,
  * and the kick is kept when the order scores lower than the best, or as the order to kick from
  * when it is only a little worse (a day held by its windows is left only through worse orders).
  * Seeded, so the same day and the same number of kicks give the same order; a round
@@ -12,7 +12,7 @@
  * nothing, and rounds seeded anew follow from the best while one of the last few won.
  */
 import { FreeSearch } from './freeSearch';
-import { fillBeforeLock, sweepWhole } from './lockMoves';
+import { fillBeforeLock, sweepAround } from './lockMoves';
 import { seeded } from './seededRandom';
 import { END, LATE_GRACE_MIN, LATE_WEIGHT, NONE, ORIGIN, scoreOf, type JobPlan } from './dayJobs';
 import type { SlotLayout } from './slotSearch';
@@ -59,7 +59,7 @@ const PULL_SHARE = 0.3;
 const DEFER_SHARE = 0.1;
 /** On a day with locks, the share of kicks that rebuild the places before a lock (drawn before the others). */
 const LOCK_SHARE = 0.1;
-/** The work of a kick around a lock, in kicks, for each whole sweep of its search. */
+/** The work of a kick around a lock, in kicks, for each sweep of its late run. */
 const KICKS_A_SWEEP = 2;
 
 /**
@@ -196,11 +196,13 @@ export function kickSlots(plan: JobPlan, layout: SlotLayout, seq: readonly numbe
   while (firstLock < m && free[firstLock] === firstLock) firstLock++;
   const locked = firstLock < cur.length;
   let aroundLock = false;
+  let lockSpan = [0, 0];
   /** Rebuilds the places before a lock (see `fillBeforeLock`), marking its seams. */
   const lockKick = (): [number, number, number] | undefined => {
     const fill = fillBeforeLock({ plan, free, cur, cand, walk, random });
     if (!fill) return undefined;
     aroundLock = true;
+    lockSpan = [fill.lo, fill.lastLate];
     for (const t of fill.seams) search.mark(t - 1, t);
     return [fill.lo, fill.hi, fill.lo + 1];
   };
@@ -247,8 +249,8 @@ export function kickSlots(plan: JobPlan, layout: SlotLayout, seq: readonly numbe
     search.mark(span[2] - 1, span[2]);
     if (span[2] === span[1]) search.mark(span[0], span[0] + 1);
     search.settle(Infinity, pace.searchReads ? timer : noClock);
-    // A kick around a lock is searched again whole, and counts as the kicks its sweeps weigh.
-    if (aroundLock) kicks += KICKS_A_SWEEP * sweepWhole(search);
+    // A kick around a lock: its late run is swept again, each sweep counted as the kicks it weighs.
+    if (aroundLock) kicks += KICKS_A_SWEEP * sweepAround(search, lockSpan[0], lockSpan[1]);
     const score = search.score;
     const wins = score + EPS < bestScore;
     if (wins || (score < bestScore + drift && Math.abs(score - homeScore) > EPS)) {

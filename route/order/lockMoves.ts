@@ -28,7 +28,7 @@ export type LockKickState = { plan: JobPlan; free: readonly number[]; cur: Int32
  * Writes the kick into `cand` and gives the free places it changed, lo..hi, and the places
  * whose neighbours changed (for the search to look at again); undefined when it draws none.
  */
-export function fillBeforeLock(state: LockKickState): { lo: number; hi: number; seams: number[] } | undefined {
+export function fillBeforeLock(state: LockKickState): { lo: number; hi: number; seams: number[]; lastLate: number } | undefined {
   const { plan, free, cur, cand, walk, random } = state;
   const m = free.length;
   const drawLock = random();
@@ -157,19 +157,21 @@ export function fillBeforeLock(state: LockKickState): { lo: number; hi: number; 
   const was = new Map<number, number>();
   for (let t = 1; t < m; t++) was.set(cur[free[t]], cur[free[t - 1]]);
   for (let t = lo; t <= hi + 1 && t < m; t++) if (t === lo || was.get(cand[free[t]]) !== cand[free[t - 1]]) seams.push(t);
-  return { lo, hi, seams };
+  return { lo, hi, seams, lastLate: last };
 }
 
 /**
- * The search after the kick: whole sweeps until one changes nothing. The kick moves jobs along
- * the whole late run, and the moves that then win (a late job pulled back to where the earlier
- * lock's arrival now leaves it room) start at places it did not touch. Gives the sweeps run.
+ * The search after the kick: sweeps over the free places lo..hi (the kick's and the late run's,
+ * and as far again as the search reaches) until one changes nothing. The kick moves jobs along
+ * the whole late run, and the moves that then win (a late job pulled back to where the lock's
+ * earlier arrival leaves it room) start at places it did not touch. Gives the sweeps run.
  */
-export function sweepWhole(search: FreeSearch): number {
+export function sweepAround(search: FreeSearch, lo: number, hi: number): number {
   let sweeps = 0;
   while (sweeps < LOCK_SWEEPS) {
     const before = search.accepted;
-    search.sweep(Infinity, noClock);
+    search.mark(lo - search.reach, hi + search.reach);
+    search.settle(Infinity, noClock);
     sweeps++;
     if (search.accepted === before) break;
   }
