@@ -64,7 +64,22 @@ export function fillBeforeLock(state: LockKickState): { lo: number; hi: number; 
 
   // The cluster: from the place before the run, nearest after nearest.
   const before = free[a] > 0 ? cur[free[a] - 1] : plan.hasOrigin ? ORIGIN : NONE;
-  const link = (x: number, y: number) => (x === NONE ? 0 : plan.cc(x, y));
+  const link = (x: number, y: number) => (x === NONE || y === NONE ? 0 : plan.cc(x, y));
+  /** The place from `from` on in `list` (between `before` and `after`) where `job` adds the least drive. */
+  const cheapestAt = (list: readonly number[], from: number, job: number, before: number, after: number): number => {
+    let best = from;
+    let least = Infinity;
+    for (let k = from; k <= list.length; k++) {
+      const x = k === 0 ? before : list[k - 1];
+      const y = k === list.length ? after : list[k];
+      const added = link(x, job) + link(job, y) - link(x, y);
+      if (added < least) {
+        least = added;
+        best = k;
+      }
+    }
+    return best;
+  };
   const cluster: number[] = [];
   let at = before;
   for (let k = 0; k < places; k++) {
@@ -78,20 +93,7 @@ export function fillBeforeLock(state: LockKickState): { lo: number; hi: number; 
   // The new run: the jobs that stay in their order, each of the cluster where it adds the least drive.
   const after = free[e] + 1 < cur.length ? cur[free[e] + 1] : NONE;
   const built = run.filter((job) => stay.has(job));
-  for (const job of cluster) {
-    let best = 0;
-    let least = Infinity;
-    for (let k = 0; k <= built.length; k++) {
-      const x = k === 0 ? before : built[k - 1];
-      const y = k === built.length ? after : built[k];
-      const added = link(x, job) + (y === NONE ? 0 : plan.cc(job, y)) - (y === NONE ? 0 : link(x, y));
-      if (added < least) {
-        least = added;
-        best = k;
-      }
-    }
-    built.splice(best, 0, job);
-  }
+  for (const job of cluster) built.splice(cheapestAt(built, 0, job, before, after), 0, job);
 
   // The rest of the day without the run's and the cluster's jobs, then the displaced put back.
   const taken = new Set([...run, ...cluster]);
@@ -102,21 +104,7 @@ export function fillBeforeLock(state: LockKickState): { lo: number; hi: number; 
   for (let t = e + 1, k = 0; t <= last; t++) if (!taken.has(cur[free[t]])) lastRest = k++;
   const placed = new Set(built);
   const displaced = run.filter((job) => !placed.has(job));
-  for (const job of displaced) {
-    if (windowed(job)) continue;
-    let best = rest.length;
-    let least = Infinity;
-    for (let k = lastRest + 1; k <= rest.length; k++) {
-      const x = k === 0 ? built[built.length - 1] : rest[k - 1];
-      const y = k === rest.length ? NONE : rest[k];
-      const added = plan.cc(x, job) + (y === NONE ? 0 : plan.cc(job, y) - plan.cc(x, y));
-      if (added < least) {
-        least = added;
-        best = k;
-      }
-    }
-    rest.splice(best, 0, job);
-  }
+  for (const job of displaced) if (!windowed(job)) rest.splice(cheapestAt(rest, lastRest + 1, job, built[built.length - 1], NONE), 0, job);
   // Each displaced job with a window, soonest due first, where the day scores least, up to
   // the last late job (those still to be placed wait at the end meanwhile).
   const dueOut = displaced.filter(windowed).sort((x, y) => plan.to[x] - plan.to[y]);
