@@ -1,9 +1,10 @@
 /**
  * Once the local search has settled, the time left goes to kicks from the best order: a late
  * job pulled some places earlier, a job without a window put off past the last late one, two neighbouring short runs of free jobs of one rank
- * swapped, a job moved to where it adds the least drive however far, or two jobs anywhere in
+ * swapped, a job moved to where it adds the least drive however far, two jobs anywhere in
  * the day traded (windows and locks hold a day's order where no near move reaches the one
- * that wins); then reversals and moves are tried again only around the places that changed,
+ * that wins), or, on a day late after a lock, the places before the lock filled anew
+ * (lockMoves.ts, the late run searched again whole); then reversals and moves are tried again only around the places that changed,
  * and the kick is kept when the order scores lower than the best, or as the order to kick from
  * when it is only a little worse (a day held by its windows is left only through worse orders).
  * Seeded, so the same day and the same number of kicks give the same order; a round
@@ -11,6 +12,7 @@
  * nothing, and rounds seeded anew follow from the best while one of the last few won.
  */
 import { FreeSearch } from './freeSearch';
+import { fillBeforeLock, sweepAround } from './lockMoves';
 import { seeded } from './seededRandom';
 import { END, LATE_GRACE_MIN, LATE_WEIGHT, NONE, ORIGIN, scoreOf, type JobPlan } from './dayJobs';
 import type { SlotLayout } from './slotSearch';
@@ -55,6 +57,10 @@ const TRADE_SHARE = 0.05;
 const PULL_SHARE = 0.3;
 /** The share of a job without a window moved past the day's last late job. */
 const DEFER_SHARE = 0.1;
+/** On a day with locks, the share of kicks that rebuild the places before a lock (drawn before the others). */
+const LOCK_SHARE = 0.1;
+/** The work of a kick around a lock, in kicks, for each sweep of its late run. */
+const KICKS_A_SWEEP = 2;
 
 /**
  * How much worse than the best an order the kicks go on from may score: shares of the best's
@@ -185,8 +191,27 @@ export function kickSlots(plan: JobPlan, layout: SlotLayout, seq: readonly numbe
     return [lo, hi, a < b ? b : b + 1];
   };
 
+  // The first locked position (the length when none), and whether the last kick was one around a lock.
+  let firstLock = 0;
+  while (firstLock < m && free[firstLock] === firstLock) firstLock++;
+  const locked = firstLock < cur.length;
+  let aroundLock = false;
+  let lockSpan = [0, 0];
+  /** Rebuilds the places before a lock (see `fillBeforeLock`), marking its seams. */
+  const lockKick = (): [number, number, number] | undefined => {
+    const fill = fillBeforeLock({ plan, free, cur, cand, walk, random });
+    if (!fill) return undefined;
+    aroundLock = true;
+    lockSpan = [fill.lo, fill.lastLate];
+    for (const t of fill.seams) search.mark(t - 1, t);
+    return [fill.lo, fill.hi, fill.lo + 1];
+  };
+
   /** Swaps the free runs [p, p + x) and [p + x, p + x + y) when they are all of one rank. */
   const kick = (): [number, number, number] | undefined => {
+    aroundLock = false;
+    // Drawn only while a job after a lock is late, so that a day on time kicks as it would without.
+    if (locked && walk.late[cur.length] > walk.late[firstLock] && random() < LOCK_SHARE) return lockKick();
     const roll = random();
     if (roll < RELOCATE_SHARE) return relocate();
     if (roll < RELOCATE_SHARE + TRADE_SHARE) return trade();
@@ -208,7 +233,13 @@ export function kickSlots(plan: JobPlan, layout: SlotLayout, seq: readonly numbe
   let since = 0;
   const patience = pace.patiencePerPlace * m;
   const back = Math.max(1, Math.round(DRIFT_BACK_PER_PLACE * m));
-  while (since < patience && (kicks % pace.readEvery !== 0 || timer() <= deadline)) {
+  // The timer is read once every `readEvery` kicks' work; false once it is past the deadline.
+  let nextRead = 0;
+  const inTime = (): boolean => {
+    for (; nextRead <= kicks; nextRead += pace.readEvery) if (timer() > deadline) return false;
+    return true;
+  };
+  while (since < patience && inTime()) {
     kicks++;
     since++;
     const span = kick();
@@ -218,6 +249,8 @@ export function kickSlots(plan: JobPlan, layout: SlotLayout, seq: readonly numbe
     search.mark(span[2] - 1, span[2]);
     if (span[2] === span[1]) search.mark(span[0], span[0] + 1);
     search.settle(Infinity, pace.searchReads ? timer : noClock);
+    // A kick around a lock: its late run is swept again, each sweep counted as the kicks it weighs.
+    if (aroundLock) kicks += KICKS_A_SWEEP * sweepAround(search, lockSpan[0], lockSpan[1]);
     const score = search.score;
     const wins = score + EPS < bestScore;
     if (wins || (score < bestScore + drift && Math.abs(score - homeScore) > EPS)) {

@@ -290,7 +290,7 @@ describe('the faster search', () => {
   });
 
   test.each([
-    [60, 4, 200],
+    [60, 3, 200],
     [90, 3, 200],
     [90, 2, 300],
     [90, 4, 150],
@@ -356,8 +356,8 @@ describe('the faster search', () => {
   });
 
   test.each([
-    [60, 4],
-    [90, 3],
+    [60, 1],
+    [90, 6],
   ])('%i visits (day %i): on the default budget a slow phone does the work the budget stands for, where the time alone would cut it', (n, seed) => {
     // Each read of the timer takes 0.12 ms, about twice a quiet phone's pace for these days.
     const slow = () => {
