@@ -156,9 +156,10 @@ const pairAt = (pairs: PairTable, i: number, j: number) => {
  * Times `seq` into `walk` (arrays of at least seq.length + 1) from position `from` on; the
  * walk before it must be of the same sequence. When the walk is of a sequence that differs
  * only on positions from..last, the timing stops once it meets the old one after `last`:
- * from there on only the sums run on, and the backward pass starts there.
+ * from there on only the sums run on, and the backward pass starts there. Gives how many
+ * positions it went over, forward and back, the work it did.
  */
-function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0, last = seq.length - 1): void {
+function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0, last = seq.length - 1): number {
   const { from: opens, to, dur, travelPairs: T, costPairs: C } = plan;
   let time = walk.t[from];
   let cost = walk.total[from];
@@ -243,22 +244,32 @@ function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0
     walk.wait[m] = m;
     walk.winUp[m] = m;
   }
-  for (let p = met - 1; p >= 0; p--) {
+  let p = met - 1;
+  for (; p >= 0; p--) {
     const mark = walk.state[p];
-    if (mark < 0 && p < from) {
-      // A wait before the change starts its limits afresh, so from here down only the count
-      // of late jobs after each position moves, by as much as here.
-      const shift = walk.lateCount[p + 1] + (walk.late[p + 1] > walk.late[p] ? 1 : 0) - walk.lateCount[p];
+    const winUp = walk.winDown[p] === p ? p : walk.winUp[p + 1];
+    const wait = mark < 0 ? p : walk.wait[p + 1];
+    const push = mark < 0 ? 0 : mark + walk.push[p + 1];
+    const delay = mark < 0 ? walk.ownDelay[p] : Math.min(walk.ownDelay[p], walk.delay[p + 1]);
+    const gain = mark < 0 ? walk.ownGain[p] : Math.min(walk.ownGain[p], walk.gain[p + 1]);
+    const lateCount = walk.lateCount[p + 1] + (walk.late[p + 1] > walk.late[p] ? 1 : 0);
+    // Before the change each position keeps its own state: once its limits come out as they
+    // were (at a wait, always), so do all below it, and from here down only the count of late
+    // jobs after each position moves, by as much as here.
+    if (p < from && winUp === walk.winUp[p] && wait === walk.wait[p] && push === walk.push[p] && delay === walk.delay[p] && gain === walk.gain[p]) {
+      const shift = lateCount - walk.lateCount[p];
       if (shift !== 0) for (let q = p; q >= 0; q--) walk.lateCount[q] += shift;
       break;
     }
-    walk.winUp[p] = walk.winDown[p] === p ? p : walk.winUp[p + 1];
-    walk.wait[p] = mark < 0 ? p : walk.wait[p + 1];
-    walk.push[p] = mark < 0 ? 0 : mark + walk.push[p + 1];
-    walk.delay[p] = mark < 0 ? walk.ownDelay[p] : Math.min(walk.ownDelay[p], walk.delay[p + 1]);
-    walk.gain[p] = mark < 0 ? walk.ownGain[p] : Math.min(walk.ownGain[p], walk.gain[p + 1]);
-    walk.lateCount[p] = walk.lateCount[p + 1] + (walk.late[p + 1] > walk.late[p] ? 1 : 0);
+    walk.winUp[p] = winUp;
+    walk.wait[p] = wait;
+    walk.push[p] = push;
+    walk.delay[p] = delay;
+    walk.gain[p] = gain;
+    walk.lateCount[p] = lateCount;
   }
+  // The positions gone over: timed, summed, and limited again on the way back.
+  return m - from + met - 1 - p;
 }
 
 export function walkOf(plan: JobPlan, seq: ArrayLike<number>): JobWalk {
@@ -300,11 +311,11 @@ export function walkCopy(source: JobWalk): JobWalk {
 
 /**
  * Times `seq` again into an existing walk of the same length, from position `from` on: the
- * sequence before it is unchanged, and so is the sequence after `last` when given.
+ * sequence before it is unchanged, and so is the sequence after `last` when given. Gives how
+ * many positions it went over.
  */
-export function rewalk(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0, last = seq.length - 1): JobWalk {
-  walkInto(plan, seq, walk, from, last);
-  return walk;
+export function rewalk(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0, last = seq.length - 1): number {
+  return walkInto(plan, seq, walk, from, last);
 }
 
 const endCost = (plan: JobPlan, last: number) => (plan.hasEnd ? pairAt(plan.costPairs, last, plan.n + 1) : 0);
