@@ -39,12 +39,12 @@ const FIRST_ORDER_FACTOR = 2;
  */
 const READS_A_STOP = 80;
 /**
- * Milliseconds of a unit of the kicks' work (`FreeSearch.work`) on the default budget, a quarter
- * more than a quiet phone's first call takes (about 0.05 µs at 25 to 200 stops), so that the
+ * Milliseconds of a unit of the kicks' work (`FreeSearch.work`) on the default budget, a little
+ * more than a quiet phone's first call takes (0.042-0.053 µs at 25 to 200 stops), so that the
  * kicks stay on the time: a kick costs what its search did, from under 0.1 ms on a short day
- * settled at once to about 1 ms on a long day late for its windows.
+ * settled at once to about 0.9 ms on a long day late for its windows.
  */
-const KICK_WORK_MS = 0.000065;
+const KICK_WORK_MS = 0.000055;
 /** A short day's kicks on the default budget: the clock counts their work, so the kicks' searches read none. */
 const COUNTED_SHORT_DAY_PACE: KickPace = { ...SHORT_DAY_PACE, searchReads: false };
 /** On the default budget, a slow or busy phone's search may take this many times the budget to do its work. */
