@@ -290,11 +290,10 @@ function beats(plan: JobPlan, searched: readonly number[], given: readonly numbe
  * at the pace a quiet phone keeps, and never behind the time over `SLOW_PHONE_CAP`. The search
  * reads it as `search` (a read stands for the budget over the reads it stands for), the kicks
  * through `kicks(tally, ms)` (a unit of the work added up in `tally` stands for `ms`); all add
- * to one count of work. On a quiet phone
- * the time is the earliest, so nothing changes; on a slow or busy one the slices, the kicks and
- * the deadline come when the work that fits them is done, so the last seeds' searches are not
- * cut short and the kicks are as many, and on a very slow one the search keeps its slices in
- * proportion and ends by `SLOW_PHONE_CAP` times the budget.
+ * to one count of work. On a quiet phone the time is the earliest, so nothing changes; on a
+ * slow or busy one the slices, the kicks and the deadline come when the work that fits them is
+ * done, so the last seeds' searches are not cut short and the kicks do as much, and on a very
+ * slow one the search keeps its slices in proportion and ends by `SLOW_PHONE_CAP` times the budget.
  */
 function progressClock(clock: () => number, t0: number, stops: number): { search: () => number; kicks: (tally: KickWork, ms: number) => () => number } {
   const msARead = dayBudgetMs(stops) / (READS_A_STOP * Math.max(1, stops));
