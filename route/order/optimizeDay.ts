@@ -34,10 +34,12 @@ export const dayBudgetMs = (stops: number) => Math.max(ORDER_BUDGET_MS, 200 + 2 
  */
 const FIRST_ORDER_FACTOR = 2;
 /**
- * Timer reads per stop that the default budget stands for: about what a settled day's search
- * makes (7,000-9,000 at 100 stops, 24,000-29,000 at 200; the reads are the same cold or warm).
+ * Timer reads per stop that the default budget stands for: a little fewer than a quiet phone's
+ * first call makes in that time (a read every 0.016-0.017 ms at 200 stops, 0.021-0.023 at 100,
+ * 0.032 at 50; the reads are the same cold or warm), so that on a busy phone the slices and the
+ * kicks come when the work that fits them is done, not by the time, and it orders as a quiet one.
  */
-const READS_A_STOP = 80;
+const READS_A_STOP = 160;
 /**
  * Milliseconds of a unit of the kicks' work (`FreeSearch.work`) on the default budget, a little
  * more than a quiet phone's first call takes (0.042-0.053 µs at 25 to 200 stops), so that the
