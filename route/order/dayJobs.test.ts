@@ -178,3 +178,31 @@ test('a walk timed again with the end of its change named equals a walk of the w
     expect(walk).toEqual(walkOf(plan, next));
   }
 });
+
+test('a walk timed again change after change, as a search takes them, stays the walk of the whole sequence', () => {
+  const random = seeded(79);
+  let shortWalks = 0;
+  for (let round = 0; round < 60; round++) {
+    const n = 4 + Math.floor(random() * 40);
+    const plan = randomPlan(random, n);
+    const seq = Array.from({ length: n }, (_, k) => k).sort(() => random() - 0.5);
+    const walk = walkOf(plan, seq);
+    for (let step = 0; step < 30; step++) {
+      // A turn, a move or two runs swapped on positions i..j; the walk is never timed afresh.
+      const i = Math.floor(random() * (n - 1));
+      const j = i + 1 + Math.floor(random() * Math.min(10, n - 1 - i));
+      const roll = random();
+      const span = seq.slice(i, j + 1);
+      if (roll < 0.4) span.reverse();
+      else if (roll < 0.7) span.push(span.shift()!);
+      else span.unshift(...span.splice(1 + Math.floor(random() * (span.length - 1))));
+      seq.splice(i, span.length, ...span);
+      const went = rewalk(plan, seq, walk, i, j);
+      if (went < 2 * (n - i)) shortWalks++;
+      const fresh = walkOf(plan, seq);
+      for (const key of Object.keys(fresh) as (keyof typeof fresh)[]) expect([key, Array.from(walk[key])]).toEqual([key, Array.from(fresh[key])]);
+    }
+  }
+  // Changes whose effect ends at a wait, or before the end, are timed only as far as they reach.
+  expect(shortWalks).toBeGreaterThan(100);
+});

@@ -156,9 +156,10 @@ const pairAt = (pairs: PairTable, i: number, j: number) => {
  * Times `seq` into `walk` (arrays of at least seq.length + 1) from position `from` on; the
  * walk before it must be of the same sequence. When the walk is of a sequence that differs
  * only on positions from..last, the timing stops once it meets the old one after `last`:
- * from there on only the sums run on, and the backward pass starts there.
+ * from there on only the sums run on, and the backward pass starts there. Gives how many
+ * positions it went over, forward and back, the work it did.
  */
-function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0, last = seq.length - 1): void {
+function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0, last = seq.length - 1): number {
   const { from: opens, to, dur, travelPairs: T, costPairs: C } = plan;
   let time = walk.t[from];
   let cost = walk.total[from];
@@ -171,6 +172,12 @@ function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0
     late = walk.late[0] = 0;
   }
   const m = seq.length;
+  const { arrive, state, winDown, ownDelay, ownGain, t, total, late: lateSum, work, backTravel, backCost } = walk;
+  // The running sums that only the sequence decides, and the last position with a window.
+  let worked = work[from];
+  let backT = backTravel[from];
+  let backC = backCost[from];
+  let window = from > 0 ? winDown[from - 1] : -1;
   // The first position from which the old timing holds (m when it does not).
   let met = m;
   for (let p = from; p < m; p++) {
@@ -180,39 +187,42 @@ function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0
       time += link;
       cost += T === C ? link : pairAt(C, prev, job);
     }
-    walk.arrive[p] = time;
+    arrive[p] = time;
     // NaN (no window) compares false on both tests.
-    const waits = time < opens[job];
-    const begin = waits ? opens[job] : time;
-    const isLate = begin > to[job] + LATE_GRACE_MIN;
-    if (isLate) late += begin - to[job];
-    walk.state[p] = waits ? -1 : isLate ? 1 : 0;
-    walk.winDown[p] = opens[job] === opens[job] || to[job] === to[job] ? p : p > 0 ? walk.winDown[p - 1] : -1;
+    const open = opens[job];
+    const end = to[job];
+    const waits = time < open;
+    const begin = waits ? open : time;
+    const isLate = begin > end + LATE_GRACE_MIN;
+    if (isLate) late += begin - end;
+    state[p] = waits ? -1 : isLate ? 1 : 0;
+    if (open === open || end === end) window = p;
+    winDown[p] = window;
     // Kept for the backward pass: the wait's length, else the on-time margin (a late job or
     // one without an end has none); and how much earlier it may start before it would wait,
     // or before a late job would no longer be late.
     if (waits) {
-      walk.ownDelay[p] = opens[job] - time;
-      walk.ownGain[p] = Infinity;
+      ownDelay[p] = open - time;
+      ownGain[p] = Infinity;
     } else {
-      walk.ownDelay[p] = isLate || to[job] !== to[job] ? Infinity : to[job] + LATE_GRACE_MIN - begin;
-      const headroom = opens[job] === opens[job] ? begin - opens[job] : Infinity;
-      walk.ownGain[p] = isLate ? Math.min(headroom, begin - to[job] - LATE_GRACE_MIN) : headroom;
+      ownDelay[p] = isLate || end !== end ? Infinity : end + LATE_GRACE_MIN - begin;
+      const headroom = open === open ? begin - open : Infinity;
+      ownGain[p] = isLate ? Math.min(headroom, begin - end - LATE_GRACE_MIN) : headroom;
     }
     time = begin + dur[job];
     prev = job;
-    const was = walk.t[p + 1];
-    walk.t[p + 1] = time;
-    walk.total[p + 1] = cost;
-    walk.late[p + 1] = late;
-    walk.work[p + 1] = walk.work[p] + dur[job];
+    const was = t[p + 1];
+    t[p + 1] = time;
+    total[p + 1] = cost;
+    lateSum[p + 1] = late;
+    work[p + 1] = worked += dur[job];
     if (p > 0) {
       const back = pairAt(T, job, seq[p - 1]);
-      walk.backTravel[p + 1] = walk.backTravel[p] + back;
-      walk.backCost[p + 1] = walk.backCost[p] + (T === C ? back : pairAt(C, job, seq[p - 1]));
+      backTravel[p + 1] = backT += back;
+      backCost[p + 1] = backC += T === C ? back : pairAt(C, job, seq[p - 1]);
     } else {
-      walk.backTravel[p + 1] = 0;
-      walk.backCost[p + 1] = 0;
+      backTravel[p + 1] = backT = 0;
+      backCost[p + 1] = backC = 0;
     }
     if (p > last && time === was) {
       met = p + 1;
@@ -225,40 +235,65 @@ function walkInto(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0
     const job = seq[p];
     const before = seq[p - 1];
     cost += pairAt(C, before, job);
-    const begin = walk.state[p] < 0 ? opens[job] : walk.arrive[p];
+    const begin = state[p] < 0 ? opens[job] : arrive[p];
     if (begin > to[job] + LATE_GRACE_MIN) late += begin - to[job];
-    if (walk.winDown[p] !== p) walk.winDown[p] = walk.winDown[p - 1];
-    walk.total[p + 1] = cost;
-    walk.late[p + 1] = late;
-    walk.work[p + 1] = walk.work[p] + dur[job];
+    if (winDown[p] === p) window = p;
+    else winDown[p] = window;
+    total[p + 1] = cost;
+    lateSum[p + 1] = late;
+    work[p + 1] = worked += dur[job];
     const back = pairAt(T, job, before);
-    walk.backTravel[p + 1] = walk.backTravel[p] + back;
-    walk.backCost[p + 1] = walk.backCost[p] + (T === C ? back : pairAt(C, job, before));
+    backTravel[p + 1] = backT += back;
+    backCost[p + 1] = backC += T === C ? back : pairAt(C, job, before);
   }
+  const { push: pushes, lateCount: lateCounts, delay: delays, gain: gains, wait: waits, winUp: winUps } = walk;
   if (met === m) {
-    walk.push[m] = 0;
-    walk.lateCount[m] = 0;
-    walk.delay[m] = Infinity;
-    walk.gain[m] = Infinity;
-    walk.wait[m] = m;
-    walk.winUp[m] = m;
+    pushes[m] = 0;
+    lateCounts[m] = 0;
+    delays[m] = Infinity;
+    gains[m] = Infinity;
+    waits[m] = m;
+    winUps[m] = m;
   }
-  for (let p = met - 1; p >= 0; p--) {
-    const mark = walk.state[p];
-    if (mark < 0 && p < from) {
-      // A wait before the change starts its limits afresh, so from here down only the count
-      // of late jobs after each position moves, by as much as here.
-      const shift = walk.lateCount[p + 1] + (walk.late[p + 1] > walk.late[p] ? 1 : 0) - walk.lateCount[p];
-      if (shift !== 0) for (let q = p; q >= 0; q--) walk.lateCount[q] += shift;
+  // The limits after position p, carried down.
+  let winUp = winUps[met];
+  let wait = waits[met];
+  let push = pushes[met];
+  let delay = delays[met];
+  let gain = gains[met];
+  let lateCount = lateCounts[met];
+  let p = met - 1;
+  for (; p >= 0; p--) {
+    const mark = state[p];
+    if (winDown[p] === p) winUp = p;
+    if (mark < 0) {
+      wait = p;
+      push = 0;
+      delay = ownDelay[p];
+      gain = ownGain[p];
+    } else {
+      push += mark;
+      delay = Math.min(ownDelay[p], delay);
+      gain = Math.min(ownGain[p], gain);
+    }
+    if (lateSum[p + 1] > lateSum[p]) lateCount++;
+    // Before the change each position keeps its own state: once its limits come out as they
+    // were (at a wait, always), so do all below it, and from here down only the count of late
+    // jobs after each position moves, by as much as here.
+    if (p < from && winUp === winUps[p] && wait === waits[p] && push === pushes[p] && delay === delays[p] && gain === gains[p]) {
+      const shift = lateCount - lateCounts[p];
+      if (shift !== 0) for (let q = p; q >= 0; q--) lateCounts[q] += shift;
       break;
     }
-    walk.winUp[p] = walk.winDown[p] === p ? p : walk.winUp[p + 1];
-    walk.wait[p] = mark < 0 ? p : walk.wait[p + 1];
-    walk.push[p] = mark < 0 ? 0 : mark + walk.push[p + 1];
-    walk.delay[p] = mark < 0 ? walk.ownDelay[p] : Math.min(walk.ownDelay[p], walk.delay[p + 1]);
-    walk.gain[p] = mark < 0 ? walk.ownGain[p] : Math.min(walk.ownGain[p], walk.gain[p + 1]);
-    walk.lateCount[p] = walk.lateCount[p + 1] + (walk.late[p + 1] > walk.late[p] ? 1 : 0);
+    winUps[p] = winUp;
+    waits[p] = wait;
+    pushes[p] = push;
+    delays[p] = delay;
+    gains[p] = gain;
+    lateCounts[p] = lateCount;
   }
+  // The positions gone over: timed, summed, and limited again on the way back.
+  return m - from + met - 1 - p;
 }
 
 export function walkOf(plan: JobPlan, seq: ArrayLike<number>): JobWalk {
@@ -300,11 +335,11 @@ export function walkCopy(source: JobWalk): JobWalk {
 
 /**
  * Times `seq` again into an existing walk of the same length, from position `from` on: the
- * sequence before it is unchanged, and so is the sequence after `last` when given.
+ * sequence before it is unchanged, and so is the sequence after `last` when given. Gives how
+ * many positions it went over.
  */
-export function rewalk(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0, last = seq.length - 1): JobWalk {
-  walkInto(plan, seq, walk, from, last);
-  return walk;
+export function rewalk(plan: JobPlan, seq: ArrayLike<number>, walk: JobWalk, from = 0, last = seq.length - 1): number {
+  return walkInto(plan, seq, walk, from, last);
 }
 
 const endCost = (plan: JobPlan, last: number) => (plan.hasEnd ? pairAt(plan.costPairs, last, plan.n + 1) : 0);

@@ -146,6 +146,31 @@ describe('kickRounds', () => {
     expect(reads).toBe(1);
   });
 
+  test("on a clock that counts their searches' work, rounds end once that work passes the deadline, the same order for the same work", () => {
+    const { plan, layout, seq } = dayOf(24, 6);
+    const pace = { readEvery: 4, patiencePerPlace: 4, searchReads: false, reach: 12 };
+    const run = (deadline: number) => {
+      const tally = { work: 0 };
+      // The most work between two reads: how far past the deadline the last read may come.
+      let seen = 0;
+      let most = 0;
+      const timer = () => {
+        most = Math.max(most, tally.work - seen);
+        seen = tally.work;
+        return tally.work;
+      };
+      return { out: kickRounds(plan, layout, seq, deadline, timer, pace, tally), work: tally.work, most };
+    };
+    const unbounded = run(Infinity);
+    expect(unbounded.work).toBeGreaterThan(0);
+    const deadline = unbounded.work / 3;
+    const cut = run(deadline);
+    expect(cut.work).toBeGreaterThan(deadline);
+    expect(cut.work).toBeLessThanOrEqual(deadline + cut.most);
+    expect(scoreOf(plan, cut.out)).toBeLessThanOrEqual(scoreOf(plan, seq));
+    expect(run(deadline).out).toEqual(cut.out);
+  });
+
   test("at a long day's pace, rounds stop at the first read of the clock past the deadline", () => {
     const { plan, layout, seq } = dayOf(60, 3);
     let reads = 0;

@@ -40,6 +40,8 @@ const KICK_PATIENCE_PER_PLACE = 20;
  * and how many free places either way that search reaches.
  */
 export type KickPace = { readEvery: number; patiencePerPlace: number; searchReads: boolean; reach: number };
+/** Where the kicks add up the work of their searches (`FreeSearch.work`), for a clock that counts it. */
+export type KickWork = { work: number };
 export const SHORT_DAY_PACE: KickPace = { readEvery: KICKS_PER_READ, patiencePerPlace: KICK_PATIENCE_PER_PLACE, searchReads: true, reach: KICK_REACH };
 /** Days of up to this many free places are searched whole (at most 5,040 orders) before they are kicked. */
 const WHOLE_PLACES = 7;
@@ -74,7 +76,7 @@ const DRIFT_COST_SHARE = 0.005;
 const DRIFT_BACK_PER_PLACE = 1;
 
 /** The free slot sequence `seq` kicked and searched again until `deadline`; never worse than `seq`. */
-export function kickSlots(plan: JobPlan, layout: SlotLayout, seq: readonly number[], deadline: number, timer: () => number, seed = 1, pace: KickPace = SHORT_DAY_PACE): number[] {
+export function kickSlots(plan: JobPlan, layout: SlotLayout, seq: readonly number[], deadline: number, timer: () => number, seed = 1, pace: KickPace = SHORT_DAY_PACE, tally?: KickWork): number[] {
   const free = layout.free;
   const m = free.length;
   const best = Int32Array.from(seq);
@@ -276,22 +278,27 @@ export function kickSlots(plan: JobPlan, layout: SlotLayout, seq: readonly numbe
       drifted = false;
       search.restart(home, homeScore);
     }
+    if (tally) {
+      tally.work += search.work;
+      search.work = 0;
+    }
   }
   return Array.from(best);
 }
 
 /**
  * Rounds of `kickSlots` from the best order so far, each seeded anew, until `KICK_ROUNDS_STALE`
- * rounds in a row (one on a day of `FEW_PLACES`) win nothing or the deadline passes, at the pace given; never worse than `seq`.
+ * rounds in a row (one on a day of `FEW_PLACES`) win nothing or the deadline passes, at the pace given, their
+ * searches' work added up in `tally` when given; never worse than `seq`.
  */
-export function kickRounds(plan: JobPlan, layout: SlotLayout, seq: readonly number[], deadline: number, timer: () => number, pace: KickPace = SHORT_DAY_PACE): number[] {
+export function kickRounds(plan: JobPlan, layout: SlotLayout, seq: readonly number[], deadline: number, timer: () => number, pace: KickPace = SHORT_DAY_PACE, tally?: KickWork): number[] {
   let best = Array.from(seq);
   let bestScore = scoreOf(plan, best);
   // A day of few free places is searched whole instead: what the kicks could reach at best, at a fraction of their work.
   if (layout.free.length <= WHOLE_PLACES) return timer() <= deadline ? bestWhole(plan, layout, best, bestScore) : best;
   const staleRounds = layout.free.length <= FEW_PLACES ? 1 : KICK_ROUNDS_STALE;
   for (let round = 1, stale = 0; stale < staleRounds && timer() <= deadline; round++) {
-    const next = kickSlots(plan, layout, best, deadline, timer, round, pace);
+    const next = kickSlots(plan, layout, best, deadline, timer, round, pace, tally);
     const score = scoreOf(plan, next);
     if (score + EPS < bestScore) {
       best = next;

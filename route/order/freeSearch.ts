@@ -7,6 +7,8 @@
 import { copyWalk, moveBase, moveLosesFrom, moveScore, reversalLoses, reversalScore, rewalk, scoreFrom, scoreOf, walkCopy, walkOf, type JobPlan, type JobWalk, type MoveBase } from './dayJobs';
 
 const EPS = 1e-9;
+/** A change priced in full weighs this many changes settled by a bound, or positions timed again, in `work`. */
+const PRICED_WORK = 6;
 
 export class FreeSearch {
   readonly cur: Int32Array;
@@ -15,6 +17,11 @@ export class FreeSearch {
   score: number;
   /** Changes accepted so far. */
   accepted = 0;
+  /**
+   * The work of `take`, `reset` and `settle` so far, in units of about the same time: each
+   * position timed again, each change tried, and `PRICED_WORK` more for each priced in full.
+   */
+  work = 0;
   /** The first position changed since `changedFrom` was last reset (the length when none). */
   changedFrom: number;
   private readonly m: number;
@@ -64,7 +71,7 @@ export class FreeSearch {
     const from = this.free[lo];
     const to = this.free[hi];
     for (let p = from; p <= to; p++) this.cur[p] = this.cand[p];
-    rewalk(this.plan, this.cur, this.walk, from, to);
+    this.work += rewalk(this.plan, this.cur, this.walk, from, to);
     this.baseAt = -1;
     this.score = s === s ? s : scoreOf(this.plan, this.cur, this.walk);
     this.accepted++;
@@ -91,7 +98,7 @@ export class FreeSearch {
       this.cand.set(seq.subarray(from), from);
       // Copying the kept walk back costs less than timing the rest of a long day again.
       if (this.kept) copyWalk(this.kept, this.walk);
-      else rewalk(this.plan, this.cur, this.walk, from);
+      else this.work += rewalk(this.plan, this.cur, this.walk, from);
       this.baseAt = -1;
     }
     this.score = score;
@@ -102,7 +109,7 @@ export class FreeSearch {
   restart(seq: Int32Array, score: number): void {
     this.cur.set(seq);
     this.cand.set(seq);
-    rewalk(this.plan, this.cur, this.walk);
+    this.work += rewalk(this.plan, this.cur, this.walk);
     this.baseAt = -1;
     this.score = score;
     this.changedFrom = this.cur.length;
@@ -131,6 +138,7 @@ export class FreeSearch {
     // once, the others are priced from the current sequence, and only a winner is written out.
     if (free[hi] - free[lo] === hi - lo) {
       if (reversalLoses(plan, cur, free[lo], free[hi], walk, this.score)) return false;
+      this.work += PRICED_WORK;
       const s = reversalScore(plan, cur, free[lo], free[hi], walk, this.score);
       if (!(s + EPS < this.score)) return false;
       for (let t = lo; t <= hi; t++) cand[free[t]] = cur[free[lo + hi - t]];
@@ -159,6 +167,7 @@ export class FreeSearch {
         this.baseAt = free[a];
       }
       if (moveLosesFrom(plan, cur, free[a], free[b], walk, this.score, this.base)) return false;
+      this.work += PRICED_WORK;
       const s = moveScore(plan, cur, free[a], free[b], walk, this.score);
       if (!(s + EPS < this.score)) return false;
       this.writeMove(a, b, job);
@@ -172,6 +181,7 @@ export class FreeSearch {
   /** Prices the candidate written over free places lo..hi job by job; takes it when it scores lower, else writes the current order back. */
   private takeWritten(lo: number, hi: number): boolean {
     const { plan, cand, free, walk } = this;
+    this.work += PRICED_WORK;
     const s = scoreFrom(plan, cand, free[lo], walk, this.score, free[hi] + 1);
     if (s + EPS < this.score) {
       this.take(lo, hi, s);
@@ -227,14 +237,19 @@ export class FreeSearch {
       for (let a = 0; a < m - 1; a++) {
         if (!marked[a]) continue;
         if (timer() > deadline) return false;
-        for (let b = a + 1, last = Math.min(m - 1, a + reach); b <= last; b++) this.tryReversal(a, b);
+        const last = Math.min(m - 1, a + reach);
+        this.work += last - a;
+        for (let b = a + 1; b <= last; b++) this.tryReversal(a, b);
       }
       for (let a = 0; a < m; a++) {
         if (!marked[a]) continue;
         if (timer() > deadline) return false;
         marked[a] = 0;
         this.pending--;
-        for (let b = Math.max(0, a - reach), last = Math.min(m - 1, a + reach); b <= last; b++) if (b !== a) this.tryMove(a, b);
+        const first = Math.max(0, a - reach);
+        const last = Math.min(m - 1, a + reach);
+        this.work += last - first;
+        for (let b = first; b <= last; b++) if (b !== a) this.tryMove(a, b);
       }
     }
     return true;

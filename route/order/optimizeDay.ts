@@ -6,7 +6,7 @@ import type { VisitStatus } from '../../model/schedule/appointments';
 import { jobOf, lateTotal, planOfJobs, scoreOf, simulate, walkOf, type DayVisit, type JobPlan, type LateMinutes, type OrderJob } from './dayJobs';
 import { carryFirst, deadlineFirst, orderJobs, searchFree, type JobOrderOptions, type OrderRun, type SearchEnd } from './daySearch';
 import type { FreeSearch } from './freeSearch';
-import { KICK_DAY, kickRounds, SHORT_DAY_PACE, type KickPace } from './dayKicks';
+import { KICK_DAY, kickRounds, SHORT_DAY_PACE, type KickPace, type KickWork } from './dayKicks';
 import { ORDER_BUDGET_MS } from './optimizeOrder';
 import { takePairs } from './pairCache';
 import { fillSlots, improveSlots, sandwichSeed, slotSearchOver, type SlotLayout } from './slotSearch';
@@ -34,19 +34,20 @@ export const dayBudgetMs = (stops: number) => Math.max(ORDER_BUDGET_MS, 200 + 2 
  */
 const FIRST_ORDER_FACTOR = 2;
 /**
- * Timer reads per stop that the default budget stands for: about what a settled day's search
- * makes (7,000-9,000 at 100 stops, 24,000-29,000 at 200; the reads are the same cold or warm).
+ * Timer reads per stop that the default budget stands for: a little fewer than a quiet phone's
+ * first call makes in that time (a read every 0.016-0.017 ms at 200 stops, 0.021-0.023 at 100,
+ * 0.032 at 50; the reads are the same cold or warm), so that on a busy phone the slices and the
+ * kicks come when the work that fits them is done, not by the time, and it orders as a quiet one.
  */
-const READS_A_STOP = 80;
+const READS_A_STOP = 160;
 /**
- * Milliseconds of a kick on the default budget, a little more than a quiet phone's, so that it
- * stays on the time: a short day's kick searches 12 places around it, about 0.12-0.15 ms at 25
- * to 50 stops; a long day's 24 places, and costs about the same a stop (0.39 ms at 100 stops,
- * 0.77 at 200).
+ * Milliseconds of a unit of the kicks' work (`FreeSearch.work`) on the default budget, a little
+ * more than a quiet phone's first call takes (0.042-0.053 µs at 25 to 200 stops), so that the
+ * kicks stay on the time: a kick costs what its search did, from under 0.1 ms on a short day
+ * settled at once to about 0.9 ms on a long day late for its windows.
  */
-const SHORT_KICK_MS = 0.17;
-const LONG_KICK_MS_A_STOP = 0.0044;
-/** A short day's kicks on the default budget: the clock counts kicks, so the kicks' searches read none. */
+const KICK_WORK_MS = 0.000055;
+/** A short day's kicks on the default budget: the clock counts their work, so the kicks' searches read none. */
 const COUNTED_SHORT_DAY_PACE: KickPace = { ...SHORT_DAY_PACE, searchReads: false };
 /** On the default budget, a slow or busy phone's search may take this many times the budget to do its work. */
 const SLOW_PHONE_CAP = 2;
@@ -128,8 +129,9 @@ export function optimizeDay<V extends DayVisit>(
   // in the search's reads of the clock and, apart, in the kicks.
   const work = options.budgetMs === undefined ? progressClock(clock, t0, open.length) : undefined;
   const timer = work?.search ?? clock;
-  const shortKicks = work ? { timer: work.kicks(SHORT_KICK_MS * COUNTED_SHORT_DAY_PACE.readEvery), pace: COUNTED_SHORT_DAY_PACE } : { timer: clock, pace: SHORT_DAY_PACE };
-  const longKickTimer = work?.kicks(LONG_KICK_MS_A_STOP * open.length * LONG_DAY_PACE.readEvery) ?? clock;
+  const tally: KickWork = { work: 0 };
+  const kickTimer = work?.kicks(tally, KICK_WORK_MS) ?? clock;
+  const shortPace = work ? COUNTED_SHORT_DAY_PACE : SHORT_DAY_PACE;
   const travel = options.travel ?? estimatedTravel;
   const search: JobOrderOptions = { end: options.end, clock: options.clock, travel, cost: options.cost ?? travel };
 
@@ -143,12 +145,12 @@ export function optimizeDay<V extends DayVisit>(
     // kicks, on the default budget on a clock that counts them (see below).
     const plain = freeJobs.every((j) => j.from === undefined && j.to === undefined && j.rank === 1);
     const long = ordered.length > KICK_DAY;
-    if (!plain && (long ? longKickTimer : shortKicks.timer)() < t0 + budget) {
+    if (!plain && kickTimer() < t0 + budget) {
       const plan = planOfJobs(ordered, origin, options.clock, travel, search.cost, options.end);
       const all = ordered.map((_, k) => k);
       const settled = ordered;
       const layout = { fixed: all.map(() => -1), free: all, freeIndex: all };
-      ordered = (long ? kickRounds(plan, layout, all, t0 + budget, longKickTimer, LONG_DAY_PACE) : kickRounds(plan, layout, all, t0 + budget, shortKicks.timer, shortKicks.pace)).map((k) => settled[k]);
+      ordered = kickRounds(plan, layout, all, t0 + budget, kickTimer, long ? LONG_DAY_PACE : shortPace, tally).map((k) => settled[k]);
     }
     if (ordered.length > 1) {
       const plan = planOfJobs(freeJobs, origin, options.clock, travel, search.cost, options.end);
@@ -248,10 +250,10 @@ export function optimizeDay<V extends DayVisit>(
       const onTime = walkOf(plan, best).late[best.length] === 0;
       if (layout.free.length <= KICK_DAY) {
         const end = t0 + (onTime ? ON_TIME_KICK_END_QUARTERS : 3) * q;
-        if (shortKicks.timer() < end) best = kickRounds(plan, layout, best, end, shortKicks.timer, shortKicks.pace);
+        if (kickTimer() < end) best = kickRounds(plan, layout, best, end, kickTimer, shortPace, tally);
       } else {
         const end = t0 + (onTime ? ON_TIME_KICK_END_QUARTERS : KICK_END_QUARTERS) * q;
-        if (longKickTimer() < end) best = kickRounds(plan, layout, best, end, longKickTimer, LONG_DAY_PACE);
+        if (kickTimer() < end) best = kickRounds(plan, layout, best, end, kickTimer, LONG_DAY_PACE, tally);
       }
     }
     const given = fillSlots(layout, freeIdx);
@@ -289,13 +291,13 @@ function beats(plan: JobPlan, searched: readonly number[], given: readonly numbe
  * The search's clock on the default budget: the time, but never ahead of the work done, counted
  * at the pace a quiet phone keeps, and never behind the time over `SLOW_PHONE_CAP`. The search
  * reads it as `search` (a read stands for the budget over the reads it stands for), the kicks
- * through `kicks(ms)` (a read stands for `ms`); all add to one count of work. On a quiet phone
- * the time is the earliest, so nothing changes; on a slow or busy one the slices, the kicks and
- * the deadline come when the work that fits them is done, so the last seeds' searches are not
- * cut short and the kicks are as many, and on a very slow one the search keeps its slices in
- * proportion and ends by `SLOW_PHONE_CAP` times the budget.
+ * through `kicks(tally, ms)` (a unit of the work added up in `tally` stands for `ms`); all add
+ * to one count of work. On a quiet phone the time is the earliest, so nothing changes; on a
+ * slow or busy one the slices, the kicks and the deadline come when the work that fits them is
+ * done, so the last seeds' searches are not cut short and the kicks do as much, and on a very
+ * slow one the search keeps its slices in proportion and ends by `SLOW_PHONE_CAP` times the budget.
  */
-function progressClock(clock: () => number, t0: number, stops: number): { search: () => number; kicks: (ms: number) => () => number } {
+function progressClock(clock: () => number, t0: number, stops: number): { search: () => number; kicks: (tally: KickWork, ms: number) => () => number } {
   const msARead = dayBudgetMs(stops) / (READS_A_STOP * Math.max(1, stops));
   let reads = 0;
   let kicksDone = 0;
@@ -303,7 +305,13 @@ function progressClock(clock: () => number, t0: number, stops: number): { search
     const now = clock();
     return Math.min(now, Math.max(t0 + reads * msARead + kicksDone, t0 + (now - t0) / SLOW_PHONE_CAP));
   };
-  return { search: () => (reads++, at()), kicks: (ms) => () => ((kicksDone += ms), at()) };
+  let kickWork = 0;
+  const kicks = (tally: KickWork, ms: number) => () => {
+    kicksDone += (tally.work - kickWork) * ms;
+    kickWork = tally.work;
+    return at();
+  };
+  return { search: () => (reads++, at()), kicks };
 }
 
 /**
