@@ -203,6 +203,7 @@ export function kickSlots(plan: JobPlan, layout: SlotLayout, seq: readonly numbe
   const lockKick = (): [number, number, number] | undefined => {
     const fill = fillBeforeLock({ plan, free, cur, cand, walk, random });
     if (!fill) return undefined;
+    search.work += fill.work;
     aroundLock = true;
     lockSpan = [fill.lo, fill.lastLate];
     for (const t of fill.seams) search.mark(t - 1, t);

@@ -25,10 +25,11 @@ const INSERT_REACH = 32;
 export type LockKickState = { plan: JobPlan; free: readonly number[]; cur: Int32Array; cand: Int32Array; walk: JobWalk; random: () => number };
 
 /**
- * Writes the kick into `cand` and gives the free places it changed, lo..hi, and the places
- * whose neighbours changed (for the search to look at again); undefined when it draws none.
+ * Writes the kick into `cand` and gives the free places it changed, lo..hi, the places whose
+ * neighbours changed (for the search to look at again), and its work in the search's units (the
+ * places its trial placements timed, for a clock that counts the work); undefined when it draws none.
  */
-export function fillBeforeLock(state: LockKickState): { lo: number; hi: number; seams: number[]; lastLate: number } | undefined {
+export function fillBeforeLock(state: LockKickState): { lo: number; hi: number; seams: number[]; lastLate: number; work: number } | undefined {
   const { plan, free, cur, cand, walk, random } = state;
   const m = free.length;
   const drawLock = random();
@@ -110,6 +111,7 @@ export function fillBeforeLock(state: LockKickState): { lo: number; hi: number; 
   const dueOut = displaced.filter(windowed).sort((x, y) => plan.to[x] - plan.to[y]);
   const trial = Int32Array.from(cur);
   const from = free[a];
+  let work = 0;
   for (let d = 0; d < dueOut.length; d++) {
     const job = dueOut[d];
     const waiting = dueOut.slice(d + 1);
@@ -119,6 +121,7 @@ export function fillBeforeLock(state: LockKickState): { lo: number; hi: number; 
       const order = [...built, ...rest.slice(0, k), job, ...rest.slice(k), ...waiting];
       for (let t = 0; t < order.length; t++) trial[free[a + t]] = order[t];
       const score = scoreFrom(plan, trial, from, walk, least);
+      work += trial.length - from;
       if (score < least) {
         least = score;
         best = k;
@@ -145,7 +148,7 @@ export function fillBeforeLock(state: LockKickState): { lo: number; hi: number; 
   const was = new Map<number, number>();
   for (let t = 1; t < m; t++) was.set(cur[free[t]], cur[free[t - 1]]);
   for (let t = lo; t <= hi + 1 && t < m; t++) if (t === lo || was.get(cand[free[t]]) !== cand[free[t - 1]]) seams.push(t);
-  return { lo, hi, seams, lastLate: last };
+  return { lo, hi, seams, lastLate: last, work };
 }
 
 /**
