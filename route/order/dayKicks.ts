@@ -12,6 +12,7 @@
  * nothing, and rounds seeded anew follow from the best while one of the last few won.
  */
 import { FreeSearch } from './freeSearch';
+import { lateRunBeyond, pullAlongLateRun } from './lateRunMoves';
 import { fillBeforeLock, sweepAround } from './lockMoves';
 import { seeded } from './seededRandom';
 import { END, LATE_GRACE_MIN, LATE_WEIGHT, NONE, ORIGIN, scoreOf, type JobPlan } from './dayJobs';
@@ -61,6 +62,8 @@ const PULL_SHARE = 0.3;
 const DEFER_SHARE = 0.1;
 /** On a day with locks, the share of kicks that rebuild the places before a lock (drawn before the others). */
 const LOCK_SHARE = 0.1;
+/** On a day late along a long run, the share of kicks that pull a late job along the late run (drawn before the others, after the lock's). */
+const LATE_RUN_SHARE = 0.15;
 /** The work of a kick around a lock, in kicks, for each sweep of its late run. */
 const KICKS_A_SWEEP = 2;
 
@@ -210,11 +213,22 @@ export function kickSlots(plan: JobPlan, layout: SlotLayout, seq: readonly numbe
     return [fill.lo, fill.hi, fill.lo + 1];
   };
 
+  /** Pulls a late job along the late run (see `pullAlongLateRun`); the run is swept again as a lock's is. */
+  const lateRunKick = (): [number, number, number] | undefined => {
+    const pull = pullAlongLateRun({ plan, free, cur, cand, walk, random });
+    if (!pull) return undefined;
+    aroundLock = true;
+    lockSpan = [pull.lo, pull.lastLate];
+    return [pull.lo, pull.hi, pull.lo + 1];
+  };
+
   /** Swaps the free runs [p, p + x) and [p + x, p + x + y) when they are all of one rank. */
   const kick = (): [number, number, number] | undefined => {
     aroundLock = false;
     // Drawn only while a job after a lock is late, so that a day on time kicks as it would without.
     if (locked && walk.late[cur.length] > walk.late[firstLock] && random() < LOCK_SHARE) return lockKick();
+    // Drawn only while the day's late jobs spread beyond the search's reach.
+    if (lateRunBeyond(walk, free, search.reach) && random() < LATE_RUN_SHARE) return lateRunKick();
     const roll = random();
     if (roll < RELOCATE_SHARE) return relocate();
     if (roll < RELOCATE_SHARE + TRADE_SHARE) return trade();
