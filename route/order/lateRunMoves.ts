@@ -2,7 +2,7 @@
  * A kick along a day's late run: on a day where one job after another is late, every job
  * after a late one waits for it, so which jobs are served early decides the lateness of all
  * the rest. The kick pulls a late job, drawn by its minutes late, well earlier, and sends the
- * job or two it lands before on later, to a place up to the day's last late job. The late run
+ * one to three jobs it lands before on later, to a place up to the day's last late job. The late run
  * is then searched again whole (see `sweepAround`): the pulled job shifts every job after it,
  * and the moves that then win lie all along the run, not only around the places it changed.
  * No single move reaches such an order: a late job served in time costs the ones after it
@@ -14,7 +14,7 @@ import type { LockKickState } from './lockMoves';
 /** How many free places earlier, at most, the late job is pulled. */
 const PULL_SPAN = 40;
 /** The most jobs sent on later from where the late job lands. */
-const EJECT_RUN = 2;
+const EJECT_RUN = 3;
 
 /**
  * Whether the day's late jobs spread over more free places than twice `reach`, how far the
