@@ -8,6 +8,8 @@ import { seeded } from '../testSupport/seeded';
 // Places in a square; travel is the straight distance in minutes.
 const flat: TravelFn = (a, b) => Math.hypot(a.lat - b.lat, a.lng - b.lng);
 type V = DayVisit & { at: LatLng };
+/** Where the day starts and ends. */
+const centre: LatLng = { lat: 30, lng: 30 };
 
 /** A day of 50 jobs in a 60-minute square, two in three with a 30-minute window over too short a day: late along a long run. */
 function lateDay(seed: number): { plan: JobPlan; layout: SlotLayout; seq: number[] } {
@@ -25,14 +27,7 @@ function lateDay(seed: number): { plan: JobPlan; layout: SlotLayout; seq: number
     const from = Math.floor(random() * n * 8);
     v.window = { from, to: from + 30 };
   }
-  const plan = planOfJobs(
-    visits.map((v) => jobOf(v, v.at)),
-    { lat: 30, lng: 30 },
-    0,
-    flat,
-    flat,
-    { lat: 30, lng: 30 },
-  );
+  const plan = planOfJobs(visits.map((v) => jobOf(v, v.at)), centre, 0, flat, flat, centre);
   const all = visits.map((_, k) => k);
   const layout: SlotLayout = { fixed: all.map(() => -1), free: all, freeIndex: all };
   return { plan, layout, seq: improveSlots(plan, layout, all, Infinity, () => 0) };
