@@ -41,7 +41,10 @@ export function digitCount(s: string): number {
 // Module-level helpers rather than closures made for each row.
 // A table keeps a cell's lines (RFC 4180): notes take them as written, every other field one line.
 const linesOf = (row: readonly unknown[], index: number): string => (index >= 0 && typeof row[index] === 'string' ? (row[index] as string) : '');
-const cellOf = (row: readonly unknown[], index: number): string => text(linesOf(row, index));
+// The cell helpers held in locals: read a dozen times a row, not looked up on their module each time.
+const toText = text;
+const isEmail = isEmailCell;
+const cellOf = (row: readonly unknown[], index: number): string => toText(linesOf(row, index));
 const isPhonePiece = (p: string) => digitCount(p) >= PHONE_MIN_DIGITS;
 
 /** The pieces of a row's cells in `cols` that `keep` accepts, each once, in order. */
@@ -124,7 +127,7 @@ export function tableReader(table: ImportTable): TableReader {
 
   const readRow = (row: readonly unknown[], n: number, into: TablePeople) => {
     const phones = piecesOf(row, phoneColumns, isPhonePiece);
-    const emails = piecesOf(row, emailColumns, isEmailCell);
+    const emails = piecesOf(row, emailColumns, isEmail);
     const companyText = cellOf(row, company);
     const streetText = cellOf(row, street);
     const fullText = cellOf(row, full);
