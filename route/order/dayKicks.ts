@@ -1,12 +1,15 @@
 /**
  * Once the local search has settled, the time left goes to kicks from the best order: a late
- * job pulled some places earlier, a job without a window put off past the last late one, two neighbouring short runs of free jobs of one rank
- * swapped, a job moved to where it adds the least drive however far, two jobs anywhere in
- * the day traded (windows and locks hold a day's order where no near move reaches the one
- * that wins), or, on a day late after a lock, the places before the lock filled anew
- * (lockMoves.ts, the late run searched again whole); then reversals and moves are tried
- * again only around the places that changed, and the kick is kept when the order scores lower than the best, or as the order to kick from
- * when it is only a little worse (a day held by its windows is left only through worse orders).
+ * job pulled some places earlier, a job without a window put off past the last late one, two
+ * neighbouring short runs of free jobs of one rank swapped, a job moved to where it adds the
+ * least drive however far, two jobs anywhere in the day traded (windows and locks hold a day's
+ * order where no near move reaches the one that wins), on a day late after a lock the places
+ * before the lock filled anew (lockMoves.ts), or, on a day late along a run longer than the
+ * search reaches, a late job pulled well earlier and the jobs where it lands sent on
+ * (lateRunMoves.ts); after those two the late run is searched again whole. Then reversals and
+ * moves are tried again only around the places that changed, and the kick is kept when the
+ * order scores lower than the best, or as the order to kick from when it is only a little worse
+ * (a day held by its windows is left only through worse orders).
  * Seeded, so the same day and the same number of kicks give the same order; a round
  * ends at the deadline, or once a run of kicks in a row, scaled to the day's size, has won
  * nothing, and rounds seeded anew follow from the best while one of the last few won.
