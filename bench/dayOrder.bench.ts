@@ -4,7 +4,8 @@
  * the score (drive minutes plus 1000 × minutes late) of `optimizeDay` on its default budget,
  * called first in a fresh process (the first "Optimize" of a morning, before the engine has
  * compiled the search), against the day's best known score kept in dayOrderBest.json (found
- * once by long runs of stronger searches, bench/dayOrderBest.ts); then a second default call on
+ * once by the day order under many kick seeds and long runs of stronger searches,
+ * bench/dayOrderBest.ts); then a second default call on
  * the order the first gave (the user presses Optimize again on an unchanged day), which must
  * give the same order, or one that scores lower (never an equal or worse score with stops
  * moved); the first call's time against its budget (twice the default for the first of a

@@ -307,15 +307,15 @@ export function kickSlots(plan: JobPlan, layout: SlotLayout, seq: readonly numbe
 /**
  * Rounds of `kickSlots` from the best order so far, each seeded anew, until `KICK_ROUNDS_STALE`
  * rounds in a row (one on a day of `FEW_PLACES`) win nothing or the deadline passes, at the pace given, their
- * searches' work added up in `tally` when given; never worse than `seq`.
+ * searches' work added up in `tally` when given, the first round seeded `firstSeed`; never worse than `seq`.
  */
-export function kickRounds(plan: JobPlan, layout: SlotLayout, seq: readonly number[], deadline: number, timer: () => number, pace: KickPace = SHORT_DAY_PACE, tally?: KickWork): number[] {
+export function kickRounds(plan: JobPlan, layout: SlotLayout, seq: readonly number[], deadline: number, timer: () => number, pace: KickPace = SHORT_DAY_PACE, tally?: KickWork, firstSeed = 1): number[] {
   let best = Array.from(seq);
   let bestScore = scoreOf(plan, best);
   // A day of few free places is searched whole instead: what the kicks could reach at best, at a fraction of their work.
   if (layout.free.length <= WHOLE_PLACES) return timer() <= deadline ? bestWhole(plan, layout, best, bestScore) : best;
   const staleRounds = layout.free.length <= FEW_PLACES ? 1 : KICK_ROUNDS_STALE;
-  for (let round = 1, stale = 0; stale < staleRounds && timer() <= deadline; round++) {
+  for (let round = firstSeed, stale = 0; stale < staleRounds && timer() <= deadline; round++) {
     const next = kickSlots(plan, layout, best, deadline, timer, round, pace, tally);
     const score = scoreOf(plan, next);
     if (score + EPS < bestScore) {

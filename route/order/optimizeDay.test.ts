@@ -281,6 +281,20 @@ describe('the faster search', () => {
     for (let k = 0; k < 3; k++) expect(ids(run(visits, { budgetMs: 250, timer: counting() }).appointments)).toEqual(ids(first.appointments));
   });
 
+  test('the kicks draw from the seed given, 1 by default, the same on every call', () => {
+    const visits = busyDay(3, 90);
+    const counting = () => {
+      let now = 0;
+      return () => (now += 1);
+    };
+    const order = (kickSeed?: number) => ids(run(visits, { budgetMs: 60, timer: counting(), kickSeed }).appointments).join();
+    const byDefault = order();
+    expect(order(1)).toBe(byDefault);
+    const other = order(101);
+    expect(order(101)).toBe(other);
+    expect([other, order(201), order(301)].some((o) => o !== byDefault)).toBe(true);
+  });
+
   test('a converged day returns long before a large budget, with what an unlimited one finds', () => {
     const visits = busyDay(6, 12);
     const started = Date.now();

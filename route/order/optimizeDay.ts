@@ -94,6 +94,11 @@ export type DayOrderOptions = {
   timer?: () => number;
   /** Default `dayBudgetMs` of the open visits. */
   budgetMs?: number;
+  /**
+   * The seed of the kicks' first round; default 1. The same day lands in another of its local
+   * optima under another seed: a search for the best known order draws several.
+   */
+  kickSeed?: number;
 };
 
 type Position = LatLng | null | undefined;
@@ -150,7 +155,7 @@ export function optimizeDay<V extends DayVisit>(
       const all = ordered.map((_, k) => k);
       const settled = ordered;
       const layout = { fixed: all.map(() => -1), free: all, freeIndex: all };
-      ordered = kickRounds(plan, layout, all, t0 + budget, kickTimer, long ? LONG_DAY_PACE : shortPace, tally).map((k) => settled[k]);
+      ordered = kickRounds(plan, layout, all, t0 + budget, kickTimer, long ? LONG_DAY_PACE : shortPace, tally, options.kickSeed).map((k) => settled[k]);
     }
     if (ordered.length > 1) {
       const plan = planOfJobs(freeJobs, origin, options.clock, travel, search.cost, options.end);
@@ -250,10 +255,10 @@ export function optimizeDay<V extends DayVisit>(
       const onTime = walkOf(plan, best).late[best.length] === 0;
       if (layout.free.length <= KICK_DAY) {
         const end = t0 + (onTime ? ON_TIME_KICK_END_QUARTERS : 3) * q;
-        if (kickTimer() < end) best = kickRounds(plan, layout, best, end, kickTimer, shortPace, tally);
+        if (kickTimer() < end) best = kickRounds(plan, layout, best, end, kickTimer, shortPace, tally, options.kickSeed);
       } else {
         const end = t0 + (onTime ? ON_TIME_KICK_END_QUARTERS : KICK_END_QUARTERS) * q;
-        if (kickTimer() < end) best = kickRounds(plan, layout, best, end, kickTimer, LONG_DAY_PACE, tally);
+        if (kickTimer() < end) best = kickRounds(plan, layout, best, end, kickTimer, LONG_DAY_PACE, tally, options.kickSeed);
       }
     }
     const given = fillSlots(layout, freeIdx);
