@@ -45,8 +45,10 @@ function oneDay(n: number, seed: number, ms: number, given?: Int32Array): void {
   const visits = dayOf(n, seed);
   const inst = instanceOf(visits, true);
   const long = orderOf(visits, new Map(visits.map((v, k) => [v.id, k])), undefined, Math.min(ms / 4, 20_000));
-  const own = Math.min(scoreOfSeq(inst, long), given ? scoreOfSeq(inst, given) : Infinity);
-  const start = given && scoreOfSeq(inst, given) < scoreOfSeq(inst, long) ? given : long;
+  const longScore = scoreOfSeq(inst, long);
+  const givenScore = given ? scoreOfSeq(inst, given) : Infinity;
+  const own = Math.min(longScore, givenScore);
+  const start = given && givenScore < longScore ? given : long;
   // Each length of run draws its own kicks, so that a longer run is not a longer copy of a shorter one.
   const searched = searchFrom(inst, start, (3 * ms) / 4, seed * 1000 + Math.round(ms / 1000));
   console.log(JSON.stringify({ key: `${n}:${seed}`, own, searched, best: Math.min(own, searched) }));
