@@ -49,8 +49,13 @@ const READS_A_STOP = 160;
 const KICK_WORK_MS = 0.000055;
 /** A short day's kicks on the default budget: the clock counts their work, so the kicks' searches read none. */
 const COUNTED_SHORT_DAY_PACE: KickPace = { ...SHORT_DAY_PACE, searchReads: false };
-/** On the default budget, a slow or busy phone's search may take this many times the budget to do its work. */
-const SLOW_PHONE_CAP = 2;
+/**
+ * On the default budget, a slow or busy phone's search may take this many times the budget to do
+ * its work. A phone that gives the search half its speed still orders as one at the pace: the
+ * engine's cold start runs slower than that half, and at twice the budget the time would pass
+ * the work done there, cutting the searches and kicks short by however the phone shared its time.
+ */
+const SLOW_PHONE_CAP = 2.5;
 let ordersRun = 0;
 /** Around locks, the quarters of the budget after which a long day's kicks stop: the last eighth is left to the order without locks. */
 const KICK_END_QUARTERS = 3.5;
