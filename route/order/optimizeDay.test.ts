@@ -1,6 +1,6 @@
 import type { VisitStatus } from '../../model/schedule/appointments';
 import { rankOf, type DayVisit } from './dayJobs';
-import { dayBudgetMs, optimizeDay, type DayOrderOptions } from './optimizeDay';
+import { dayBudgetMs, optimizeDay, progressClock, type DayOrderOptions } from './optimizeDay';
 import { optimizeOrder } from './optimizeOrder';
 import type { LatLng, TravelFn } from '../../model/travel/travel';
 import { seeded } from '../testSupport/seeded';
@@ -367,6 +367,22 @@ describe('the faster search', () => {
     const late = (o: ReturnType<typeof run>) => Object.values(o.late).reduce((s, m) => s + m, 0);
     expect(late(short)).toBeLessThanOrEqual(late(none));
     expect(ids(short.appointments).sort()).toEqual(ids(visits).sort());
+  });
+
+  test('on the default budget the clock counts the work done, on a quick phone too, and falls behind the time by at most its cap', () => {
+    // 100 stops: a read stands for 400 ms over 16,000 reads; a unit of the kicks' work for the ms given.
+    let now = 1000;
+    const clock = progressClock(() => now, 1000, 100);
+    const kicks = { work: 0 };
+    const kickClock = clock.kicks(kicks, 0.001);
+    now = 1000.01;
+    for (let k = 0; k < 9; k++) clock.search();
+    expect(clock.search()).toBeCloseTo(1000.25);
+    kicks.work = 500;
+    expect(kickClock()).toBeCloseTo(1000.75);
+    // Ten times as much time as work: the clock keeps to the time over 2.5.
+    now = 1007.5;
+    expect(clock.search()).toBeCloseTo(1003);
   });
 
   test.each([

@@ -36,15 +36,15 @@ const FIRST_ORDER_FACTOR = 2;
 /**
  * Timer reads per stop that the default budget stands for: a little fewer than a quiet phone's
  * first call makes in that time (a read every 0.016-0.017 ms at 200 stops, 0.021-0.023 at 100,
- * 0.032 at 50; the reads are the same cold or warm), so that on a busy phone the slices and the
- * kicks come when the work that fits them is done, not by the time, and it orders as a quiet one.
+ * 0.032 at 50; the reads are the same cold or warm), so that the slices and the kicks come when
+ * the work that fits them is done, not by the time, and a busy phone orders as a quiet one.
  */
 const READS_A_STOP = 160;
 /**
  * Milliseconds of a unit of the kicks' work (`FreeSearch.work`) on the default budget, a little
  * more than a quiet phone's first call takes (0.042-0.053 µs at 25 to 200 stops), so that the
- * kicks stay on the time: a kick costs what its search did, from under 0.1 ms on a short day
- * settled at once to about 0.9 ms on a long day late for its windows.
+ * kicks take about their share of the budget's time: a kick costs what its search did, from
+ * under 0.1 ms on a short day settled at once to about 0.9 ms on a long day late for its windows.
  */
 const KICK_WORK_MS = 0.000055;
 /** A short day's kicks on the default budget: the clock counts their work, so the kicks' searches read none. */
@@ -135,8 +135,8 @@ export function optimizeDay<V extends DayVisit>(
   const t0 = clock();
   const budget = options.budgetMs ?? dayBudgetMs(open.length) * (ordersRun === 0 ? FIRST_ORDER_FACTOR : 1);
   ordersRun++;
-  // A given budget is a time; the default one is a time and the work it stands for, counted
-  // in the search's reads of the clock and, apart, in the kicks.
+  // A given budget is a time; the default one is the work it stands for, counted in the
+  // search's reads of the clock and, apart, in the kicks (a time only on a phone too slow for it).
   const work = options.budgetMs === undefined ? progressClock(clock, t0, open.length) : undefined;
   const timer = work?.search ?? clock;
   const tally: KickWork = { work: 0 };
@@ -298,22 +298,22 @@ function beats(plan: JobPlan, searched: readonly number[], given: readonly numbe
 }
 
 /**
- * The search's clock on the default budget: the time, but never ahead of the work done, counted
- * at the pace a quiet phone keeps, and never behind the time over `SLOW_PHONE_CAP`. The search
- * reads it as `search` (a read stands for the budget over the reads it stands for), the kicks
- * through `kicks(tally, ms)` (a unit of the work added up in `tally` stands for `ms`); all add
- * to one count of work. On a quiet phone the time is the earliest, so nothing changes; on a
- * slow or busy one the slices, the kicks and the deadline come when the work that fits them is
- * done, so the last seeds' searches are not cut short and the kicks do as much, and on a very
- * slow one the search keeps its slices in proportion and ends by `SLOW_PHONE_CAP` times the budget.
+ * The search's clock on the default budget: the work done, counted at the pace a quiet phone
+ * keeps, but never behind the time over `SLOW_PHONE_CAP`. The search reads it as `search` (a
+ * read stands for the budget over the reads it stands for), the kicks through `kicks(tally, ms)`
+ * (a unit of the work added up in `tally` stands for `ms`); all add to one count of work. So the
+ * slices, the kicks and the deadline come when the work that fits them is done, on a quick phone
+ * a little before their time and on a slow or busy one after it: every phone at a share of that
+ * pace over `SLOW_PHONE_CAP` or more orders a day the same way, every time. A slower one keeps
+ * its slices in proportion and ends by `SLOW_PHONE_CAP` times the budget.
  */
-function progressClock(clock: () => number, t0: number, stops: number): { search: () => number; kicks: (tally: KickWork, ms: number) => () => number } {
+export function progressClock(clock: () => number, t0: number, stops: number): { search: () => number; kicks: (tally: KickWork, ms: number) => () => number } {
   const msARead = dayBudgetMs(stops) / (READS_A_STOP * Math.max(1, stops));
   let reads = 0;
   let kicksDone = 0;
   const at = () => {
     const now = clock();
-    return Math.min(now, Math.max(t0 + reads * msARead + kicksDone, t0 + (now - t0) / SLOW_PHONE_CAP));
+    return Math.max(t0 + reads * msARead + kicksDone, t0 + (now - t0) / SLOW_PHONE_CAP);
   };
   let kickWork = 0;
   const kicks = (tally: KickWork, ms: number) => () => {
