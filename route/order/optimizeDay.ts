@@ -8,7 +8,6 @@ import { carryFirst, deadlineFirst, orderJobs, searchFree, type JobOrderOptions,
 import type { FreeSearch } from './freeSearch';
 import { KICK_DAY, kickRounds, SHORT_DAY_PACE, type KickPace, type KickWork } from './dayKicks';
 import { ORDER_BUDGET_MS } from './optimizeOrder';
-import { takePairs } from './pairCache';
 import { fillSlots, improveSlots, sandwichSeed, slotSearchOver, type SlotLayout } from './slotSearch';
 import { estimatedTravel, type LatLng, type TravelFn } from '../../model/travel/travel';
 
@@ -59,7 +58,7 @@ const SLOW_PHONE_CAP = 2.5;
 let ordersRun = 0;
 /** Around locks, the quarters of the budget after which a long day's kicks stop: the last eighth is left to the order without locks. */
 const KICK_END_QUARTERS = 3.5;
-/** The same for a day on time, which needs no order without locks: what is left is room for the rest of the call. */
+/** The same for a day on time, or one whose order without locks is found: what is left is room for the rest of the call. */
 const ON_TIME_KICK_END_QUARTERS = 3.75;
 /**
  * A long day's kicks read the clock once every 16 (each one's search is short, so that many take
@@ -70,6 +69,16 @@ const ON_TIME_KICK_END_QUARTERS = 3.75;
  * the change along the run, so the day stays late.
  */
 const LONG_DAY_PACE: KickPace = { readEvery: 16, patiencePerPlace: 4, searchReads: false, reach: 24 };
+/**
+ * Around locks, the order of every open job without locks comes first, its search in an eighth of
+ * the budget (carried on when cut). On a day late even without its locks it is kicked in rounds
+ * of this many quarters, up to `UNLOCKED_KICK_QUARTERS`, while a round takes more than
+ * `UNLOCKED_KICK_GAIN` off its score: where the locks cost little, its kicks win little and end,
+ * and where they cost much, the head of that order is what leads into a lock on time.
+ */
+const UNLOCKED_KICK_ROUND_QUARTERS = 0.25;
+const UNLOCKED_KICK_QUARTERS = 2;
+const UNLOCKED_KICK_GAIN = 0.01;
 /** A lateness within this many minutes of the unlocked order's is not blamed on a lock. */
 const BLAME_SLACK_MIN = 1;
 
@@ -195,29 +204,44 @@ export function optimizeDay<V extends DayVisit>(
     }
 
     let best: number[];
+    // The order of every open job without locks, once its search has ended: lateness is blamed by it.
+    let unlockedJobs: OrderJob<V>[] | undefined;
     if (freeIdx.length < 2) {
       best = fillSlots(layout, freeIdx);
     } else {
       const q = budget / 4;
+      // The order of every open job without locks: its free jobs, in its order, are a seed.
       const plainEnd: SearchEnd = { finished: true };
-      // The searches without locks share one plan of the free jobs.
-      const freePlan = planOfJobs(freeJobs, origin, options.clock, travel, search.cost, options.end);
       const plainRun: OrderRun = {};
-      let plainJobs = orderJobs(freeJobs, origin, search, t0 + q / 2, timer, plainEnd, freePlan, plainRun);
+      const indexOf = (found: readonly OrderJob<V>[]) => found.map((j) => jobIndex.get(j.a)!);
+      let unlocked = indexOf(orderJobs(jobs, origin, search, t0 + q / 2, timer, plainEnd, plan, plainRun));
       // Cut short at its slice, the more promising seed's search is carried on to its end
       // first, so that the seeds' searches start from a settled order without locks.
-      if (!plainEnd.finished) plainJobs = carryFirst(freeJobs, plainRun, t0 + 3 * q, timer, { finished: true }) ?? plainJobs;
-      const plain = plainJobs.map((j) => jobIndex.get(j.a)!);
-      // The free jobs' pairs priced so far serve the plan of every open job; a missing origin
-      // or end stands on a different point in each plan, so its pairs are left out.
-      const at = [...freeIdx, plan.hasOrigin ? plan.n : -1, plan.hasEnd ? plan.n + 1 : -1];
-      takePairs(plan.travelPairs, freePlan.travelPairs, at);
-      if (plan.costPairs !== plan.travelPairs) takePairs(plan.costPairs, freePlan.costPairs, at);
+      const carried: SearchEnd = { finished: true };
+      if (!plainEnd.finished) unlocked = indexOf(carryFirst(jobs, plainRun, t0 + 3 * q, timer, carried) ?? unlocked.map((k) => jobs[k]));
+      const all = jobs.map((_, k) => k);
+      if (carried.finished && walkOf(plan, unlocked).late[all.length] > 0) {
+        const allLayout: SlotLayout = { fixed: all.map(() => -1), free: all, freeIndex: all };
+        const pace = jobs.length > KICK_DAY ? LONG_DAY_PACE : shortPace;
+        const kickEnd = t0 + UNLOCKED_KICK_QUARTERS * q;
+        // Each round of kicks draws apart from the one before.
+        for (let round = 0, now = kickTimer(); now < kickEnd; round++, now = kickTimer()) {
+          const was = scoreOf(plan, unlocked);
+          const roundEnd = Math.min(kickEnd, now + UNLOCKED_KICK_ROUND_QUARTERS * q);
+          unlocked = kickRounds(plan, allLayout, unlocked, roundEnd, kickTimer, pace, tally, (options.kickSeed ?? 1) + 1000 * round);
+          if (scoreOf(plan, unlocked) > was * (1 - UNLOCKED_KICK_GAIN)) break;
+        }
+      }
+      if (carried.finished) unlockedJobs = unlocked.map((k) => jobs[k]);
+      const plain = unlocked.filter((k) => !isLocked(jobs[k].a));
       const seeds = [sandwichSeed(plan, layout, freeIdx), fillSlots(layout, deadlineFirst(plan, freeIdx)), fillSlots(layout, plain)];
       // Each seed gets its slice while the slices hold; once one cannot hold its search, the
       // slices end: that search goes on with the rest of the seeds' time, then the other
       // seeds, most promising first, while time remains.
       let sliced = plainEnd.finished;
+      // The seeds share the time up to three quarters that the order without locks left.
+      const seedsFrom = timer();
+      const slice = (t0 + 3 * q - seedsFrom) / 3;
       const queue = seeds.map((seq, k) => ({ seq, k, search: undefined as FreeSearch | undefined }));
       // A day too long even for the first slice: the order found without locks goes first.
       if (!sliced) queue.sort((x, y) => (x.k === 2 ? -1 : y.k === 2 ? 1 : scoreOf(plan, x.seq) - scoreOf(plan, y.seq)));
@@ -228,7 +252,7 @@ export function optimizeDay<V extends DayVisit>(
         const { seq, k, search: carried } = queue.shift()!;
         const end: SearchEnd = { finished: true };
         const slotSearch = carried ?? slotSearchOver(plan, layout, seq);
-        const improved = searchFree(slotSearch, sliced ? t0 + (k + 1) * q : t0 + 3 * q, timer, end);
+        const improved = searchFree(slotSearch, sliced ? seedsFrom + (k + 1) * slice : t0 + 3 * q, timer, end);
         const score = scoreOf(plan, improved);
         if (first || score < bestScore - EPS) {
           best = improved;
@@ -246,23 +270,27 @@ export function optimizeDay<V extends DayVisit>(
       // The order without locks was cut short at its slice and the seeds left time over: that
       // time carries its search on to its end, and the better of the two orders is kept.
       if (!plainEnd.finished && timer() < t0 + 3 * q) {
-        const fuller = orderJobs(freeJobs, origin, search, t0 + 3 * q, timer, undefined, freePlan, plainRun).map((j) => jobIndex.get(j.a)!);
+        const fullerJobs = orderJobs(jobs, origin, search, t0 + 3 * q, timer, undefined, plan, plainRun);
+        const fullerAll = indexOf(fullerJobs);
+        if (scoreOf(plan, fullerAll) < scoreOf(plan, unlocked)) unlockedJobs = fullerJobs;
+        const fuller = fullerAll.filter((k) => !isLocked(jobs[k].a));
         if (fuller.some((job, at) => job !== plain[at])) {
           const improved = improveSlots(plan, layout, fillSlots(layout, fuller), t0 + 3 * q, timer);
           if (scoreOf(plan, improved) < bestScore - EPS) best = improved;
         }
       }
-      // The time left goes to kicks from the best order. The last quarter of the budget is kept for
-      // the order without locks that lateness is blamed by, when there is lateness; a day on time
-      // kicks on into it. A long day's seeds' searches take most of three quarters: its kicks go
-      // on into the last quarter, up to what that order needs. On the default budget the kicks'
-      // clock counts kicks, not the search's reads, so a busy phone kicks as often as a quiet one.
-      const onTime = walkOf(plan, best).late[best.length] === 0;
+      // The time left goes to kicks from the best order. When the day is late and the search of
+      // the order without locks did not end, the last quarter of the budget is kept for that order,
+      // which lateness is blamed by; otherwise the kicks go on into it. A long day's seeds'
+      // searches take most of three quarters: its kicks go on into the last quarter, up to what
+      // that order needs. On the default budget the kicks' clock counts kicks, not the search's
+      // reads, so a busy phone kicks as often as a quiet one.
+      const kicksOn = unlockedJobs !== undefined || walkOf(plan, best).late[best.length] === 0;
       if (layout.free.length <= KICK_DAY) {
-        const end = t0 + (onTime ? ON_TIME_KICK_END_QUARTERS : 3) * q;
+        const end = t0 + (kicksOn ? ON_TIME_KICK_END_QUARTERS : 3) * q;
         if (kickTimer() < end) best = kickRounds(plan, layout, best, end, kickTimer, shortPace, tally, options.kickSeed);
       } else {
-        const end = t0 + (onTime ? ON_TIME_KICK_END_QUARTERS : KICK_END_QUARTERS) * q;
+        const end = t0 + (kicksOn ? ON_TIME_KICK_END_QUARTERS : KICK_END_QUARTERS) * q;
         if (kickTimer() < end) best = kickRounds(plan, layout, best, end, kickTimer, LONG_DAY_PACE, tally, options.kickSeed);
       }
     }
@@ -276,7 +304,7 @@ export function optimizeDay<V extends DayVisit>(
     openOrder = open.map((v) => (isLocked(v) ? v : freeList[next++]));
 
     if (Object.keys(late).length > 0) {
-      const unlocked = orderJobs(jobs, origin, search, Math.max(timer(), t0 + budget), timer, undefined, plan);
+      const unlocked = unlockedJobs ?? orderJobs(jobs, origin, search, Math.max(timer(), t0 + budget), timer, undefined, plan);
       blameLocks(openOrder, late, simulate(unlocked, origin, options.clock, travel), lateBecauseOf);
     }
   }

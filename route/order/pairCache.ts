@@ -31,25 +31,6 @@ export function pairTable(points: readonly LatLng[], cost: TravelFn): PairTable 
   return { table, size, get };
 }
 
-/**
- * Copies into `target` the pairs `source` has computed, where point k of `source` is point
- * `at[k]` of `target` (none when negative) and both price with the same function; pairs
- * `target` has are kept.
- */
-export function takePairs(target: PairTable, source: PairTable, at: readonly number[]): void {
-  const { table, size } = source;
-  for (let i = 0; i < size; i++) {
-    if (at[i] < 0) continue;
-    const row = at[i] * target.size;
-    for (let j = 0; j < size; j++) {
-      const v = table[i * size + j];
-      if (at[j] < 0 || v !== v) continue;
-      const k = row + at[j];
-      if (target.table[k] !== target.table[k]) target.table[k] = v;
-    }
-  }
-}
-
 export function pairCache(points: readonly LatLng[], cost: TravelFn): PairCost {
   return pairTable(points, cost).get;
 }
