@@ -383,9 +383,9 @@ describe('the faster search', () => {
     expect(clock.search()).toBeCloseTo(1000.25);
     kicks.work = 500;
     expect(kickClock()).toBeCloseTo(1000.75);
-    // Ten times as much time as work: the clock keeps to the time over 2.5.
+    // Ten times as much time as work: the clock keeps to the time over 3.
     now = 1007.5;
-    expect(clock.search()).toBeCloseTo(1003);
+    expect(clock.search()).toBeCloseTo(1002.5);
   });
 
   test.each([

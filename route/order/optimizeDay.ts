@@ -51,10 +51,11 @@ const COUNTED_SHORT_DAY_PACE: KickPace = { ...SHORT_DAY_PACE, searchReads: false
 /**
  * On the default budget, a slow or busy phone's search may take this many times the budget to do
  * its work. A phone that gives the search half its speed still orders as one at the pace: the
- * engine's cold start runs slower than that half, and at twice the budget the time would pass
- * the work done there, cutting the searches and kicks short by however the phone shared its time.
+ * engine's cold start runs slower than that half, its compiler sharing the same core, and at 2.5
+ * times the budget the time would still pass the work done there, cutting the searches and kicks
+ * short by however the phone shared its time.
  */
-const SLOW_PHONE_CAP = 2.5;
+const SLOW_PHONE_CAP = 3;
 let ordersRun = 0;
 /** Around locks, the quarters of the budget after which a long day's kicks stop: the last eighth is left to the order without locks. */
 const KICK_END_QUARTERS = 3.5;
