@@ -169,8 +169,7 @@ export function optimizeDay<V extends DayVisit>(
       const plan = planOfJobs(ordered, origin, options.clock, travel, search.cost, options.end);
       const all = ordered.map((_, k) => k);
       const settled = ordered;
-      const layout = { fixed: all.map(() => -1), free: all, freeIndex: all };
-      ordered = kickRounds(plan, layout, all, t0 + budget, kickTimer, long ? LONG_DAY_PACE : shortPace, tally, options.kickSeed).map((k) => settled[k]);
+      ordered = kickRounds(plan, everyPlaceFree(all), all, t0 + budget, kickTimer, long ? LONG_DAY_PACE : shortPace, tally, options.kickSeed).map((k) => settled[k]);
     }
     if (ordered.length > 1) {
       const plan = planOfJobs(freeJobs, origin, options.clock, travel, search.cost, options.end);
@@ -222,14 +221,13 @@ export function optimizeDay<V extends DayVisit>(
       if (!plainEnd.finished) unlocked = indexOf(carryFirst(jobs, plainRun, t0 + 3 * q, timer, carried) ?? unlocked.map((k) => jobs[k]));
       const all = jobs.map((_, k) => k);
       if (carried.finished && walkOf(plan, unlocked).late[all.length] > 0) {
-        const allLayout: SlotLayout = { fixed: all.map(() => -1), free: all, freeIndex: all };
         const pace = jobs.length > KICK_DAY ? LONG_DAY_PACE : shortPace;
         const kickEnd = t0 + UNLOCKED_KICK_QUARTERS * q;
         // Each round of kicks draws apart from the one before.
         for (let round = 0, now = kickTimer(); now < kickEnd; round++, now = kickTimer()) {
           const was = scoreOf(plan, unlocked);
           const roundEnd = Math.min(kickEnd, now + UNLOCKED_KICK_ROUND_QUARTERS * q);
-          unlocked = kickRounds(plan, allLayout, unlocked, roundEnd, kickTimer, pace, tally, (options.kickSeed ?? 1) + 1000 * round);
+          unlocked = kickRounds(plan, everyPlaceFree(all), unlocked, roundEnd, kickTimer, pace, tally, (options.kickSeed ?? 1) + 1000 * round);
           if (scoreOf(plan, unlocked) > was * (1 - UNLOCKED_KICK_GAIN)) break;
         }
       }
@@ -313,6 +311,9 @@ export function optimizeDay<V extends DayVisit>(
   const appointments = [...head, ...openOrder].map((v, k) => (v.order === k ? v : { ...v, order: k }));
   return { appointments, unlocated, late, kept, lateBecauseOf };
 }
+
+/** The slots of a day without locks: every place free, `all` its places in order. */
+const everyPlaceFree = (all: number[]): SlotLayout => ({ fixed: all.map(() => -1), free: all, freeIndex: all });
 
 /**
  * Whether the searched sequence is to replace the given one: the given one keeps its place
