@@ -1,7 +1,6 @@
 // The tax form (mode, name, rate) that the invoice settings and one draft share,
 // its reading into a tax record, and the sheet that changes one draft's tax,
 // discount and note and its client's tax number.
-import { useEffect, useEffectEvent, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
@@ -14,6 +13,7 @@ import { formatPercent } from '../model/billing/money';
 import { appAlert } from '../ui/alerts';
 import { FilterChip, Segmented } from '../ui/kit';
 import { space, themedStyles, type } from '../ui/theme';
+import { useFreshOnShow } from '../ui/useFreshOnShow';
 import { InvoiceField, InvoiceSheet, Tap } from './formPieces';
 import { invoiceErrorKey, useInvoiceStore } from './invoiceStore';
 import { moneyInput, readMoney } from './moneyInput';
@@ -129,16 +129,11 @@ export type InvoiceAdjustSheetProps = {
 export function InvoiceAdjustSheet({ invoice, client, country, visible, onClose }: InvoiceAdjustSheetProps) {
   const { t, lang } = useI18n();
   const latest = useInvoiceStore();
-  const [form, setForm] = useState<AdjustForm>(() => adjustFormOf(invoice, client, lang));
+  // Filled afresh on each opening and when another invoice comes in while open;
+  // only an opening or a new invoice refills what is typed.
+  const [form, setForm] = useFreshOnShow(visible, invoice.id, () => adjustFormOf(invoice, client, lang));
   const set = (patch: Partial<AdjustForm>) => setForm((f) => ({ ...f, ...patch }));
   useFormDirty(visible && !sameDoc(form, adjustFormOf(invoice, client, lang)));
-
-  // Filled afresh on each opening and when another invoice comes in while open.
-  // Only an opening or a new invoice refills what is typed.
-  const refill = useEffectEvent(() => setForm(adjustFormOf(invoice, client, lang)));
-  useEffect(() => {
-    if (visible) refill();
-  }, [visible, invoice.id]);
 
   const save = () => {
     const store = latest();

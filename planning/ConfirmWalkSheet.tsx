@@ -2,7 +2,7 @@
 // a confirmation, with the request in the client's language and one tap that
 // opens the phone's SMS composer. Opened by the tomorrow row, and app-wide by
 // the confirm-walk date that the evening day note sets (confirmWalk.tsx).
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { confirmationFor, useAssistantVersion } from '../assistant/assistantLine';
@@ -24,6 +24,7 @@ import { Ionicons } from '../ui/icons';
 import { useSystemInsets } from '../ui/insets';
 import { SHEET_COLUMN, SheetFrame } from '../ui/SheetFrame';
 import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
+import { useFreshOnShow } from '../ui/useFreshOnShow';
 
 /** The button's name: the first-name field, else the name up to its first space. */
 export function walkFirstName(client: Pick<Client, 'firstName' | 'name'>): string {
@@ -63,19 +64,13 @@ export function ConfirmWalk({ date, visible, onClose }: { date: DateKey; visible
   const nameOf = useNameOf();
   const insets = useSystemInsets();
   const queue = useMemo(() => confirmQueue(state.appointments, state.clients, date), [state.appointments, state.clients, date]);
-  const [order, setOrder] = useState<string[]>([]);
-  const [position, setPosition] = useState(0);
+  // Each opening, and a new date while open, takes the order afresh.
+  const [order] = useFreshOnShow<string[]>(visible, date, () => queue.steps.map((s) => s.appointment.id));
+  const [position, setPosition] = useFreshOnShow(visible, date, () => 0);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const latest = useRef({ queue, settings: state.settings });
   latest.current = { queue, settings: state.settings };
-
-  // Each opening, and a new date while open, takes the order afresh.
-  useEffect(() => {
-    if (!visible) return;
-    setOrder(latest.current.queue.steps.map((s) => s.appointment.id));
-    setPosition(0);
-  }, [visible, date]);
 
   const view = walkView(order, queue.steps, position, visible);
   const { step, finished } = view;

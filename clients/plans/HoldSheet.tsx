@@ -1,7 +1,6 @@
 // Puts a client on hold, or changes the hold: reason, check-back day, note
 // and what becomes of the visits already planned. Nothing is written before
 // the main button; the undo brings back the client and its removed visits.
-import { useEffect, useEffectEvent, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { useStore } from '../../store/store';
@@ -16,6 +15,7 @@ import { Button } from '../../ui/kit';
 import { Sheet } from '../../ui/Sheet';
 import { showUndo } from '../../ui/UndoBar';
 import { colors, radius, space, textStart, themedStyles, type } from '../../ui/theme';
+import { useFreshOnShow } from '../../ui/useFreshOnShow';
 import { CHECK_CHOICES, checkBackDate, holdFromSheet, seedHold, type HoldValues } from './holdChoices';
 import { firstNameOf } from '../../model/texts/sms';
 import { Pick } from './Pick';
@@ -28,14 +28,10 @@ export function HoldSheet({ client, visible, onClose }: HoldSheetProps) {
   const { state, dispatch } = useStore();
   const { t, dates } = useI18n();
   const today = useToday();
-  const [values, setValues] = useState<HoldValues>(() => seedHold(client, today));
+  // Seeded on each showing and for another client; edits of the client meanwhile leave the values typed.
+  const [values, setValues] = useFreshOnShow<HoldValues>(visible, client.id, () => seedHold(client, today));
   const set = (patch: Partial<HoldValues>) => setValues((v) => ({ ...v, ...patch }));
 
-  // Seeded on each showing and for another client; edits of the client meanwhile leave the values typed.
-  const seed = useEffectEvent(() => setValues(seedHold(client, today)));
-  useEffect(() => {
-    if (visible) seed();
-  }, [visible, client.id]);
   // Values changed from the seed and not put yet hold back the return to today.
   useFormDirty(visible && !sameDoc(values, seedHold(client, today)));
 

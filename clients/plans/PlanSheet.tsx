@@ -1,7 +1,6 @@
 // The client card's plan sheet: the plan kind picker over a working copy of
 // the plan and of the client's extra work days; nothing is stored before
 // "Save visit plan".
-import { useEffect, useEffectEvent, useState } from 'react';
 import { Text } from 'react-native';
 
 import { useI18n } from '../../i18n/useI18n';
@@ -15,6 +14,7 @@ import { useSystemInsets } from '../../ui/insets';
 import { Button, Card } from '../../ui/kit';
 import { useModalLock } from '../../ui/modalLock';
 import { HAIRLINE, colors, space, themedStyles, type } from '../../ui/theme';
+import { useFreshOnShow } from '../../ui/useFreshOnShow';
 import { CancelSheet } from '../CancelSheet';
 import { firstNameOf } from '../../model/texts/sms';
 import { PlanPicker } from './PlanPicker';
@@ -32,18 +32,10 @@ export type PlanSheetProps = {
 export function PlanSheet({ visible, client, today, replans, seed, onClose, onSave }: PlanSheetProps) {
   const { t } = useI18n(client.businessId ? businessScope(client.businessId) : undefined);
   const insets = useSystemInsets();
-  const [plan, setPlan] = useState<VisitPlan | undefined>(() => planOf(client) ?? seed);
-  const [extra, setExtra] = useState<Weekday[]>(() => [...(client.extraWorkDays ?? [])]);
-  useModalLock('plan-sheet', visible);
-
   // A fresh working copy on every showing.
-  const freshCopy = useEffectEvent(() => {
-    setPlan(planOf(client) ?? seed);
-    setExtra([...(client.extraWorkDays ?? [])]);
-  });
-  useEffect(() => {
-    if (visible) freshCopy();
-  }, [visible, client.id]);
+  const [plan, setPlan] = useFreshOnShow<VisitPlan | undefined>(visible, client.id, () => planOf(client) ?? seed);
+  const [extra, setExtra] = useFreshOnShow<Weekday[]>(visible, client.id, () => [...(client.extraWorkDays ?? [])]);
+  useModalLock('plan-sheet', visible);
 
   return (
     <CancelSheet
