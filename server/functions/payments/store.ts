@@ -62,11 +62,19 @@ export async function paymentConfig(): Promise<{ enabled: boolean; premiumBps: n
 }
 
 /** The caller's invoice as last pushed, or nothing when it is unknown or deleted. */
-export async function invoiceOf(user: string, invoiceId: string): Promise<Invoice | undefined> {
+/** The invoice as its phones last stored it: its document, or that it was deleted; nothing when no phone ever stored it. */
+export type StoredInvoice = { doc: Invoice | undefined; deleted: boolean };
+
+export async function storedInvoiceOf(user: string, invoiceId: string): Promise<StoredInvoice | undefined> {
   const [row] = await rows<{ data: Invoice; deleted: boolean }>(
     `/rest/v1/backup_docs?user_id=eq.${q(user)}&kind=eq.invoice&id=eq.${q(invoiceId)}&select=data,deleted`,
   );
-  return row && !row.deleted && row.data && typeof row.data === 'object' ? row.data : undefined;
+  if (!row) return undefined;
+  return { doc: !row.deleted && row.data && typeof row.data === 'object' ? row.data : undefined, deleted: row.deleted };
+}
+
+export async function invoiceOf(user: string, invoiceId: string): Promise<Invoice | undefined> {
+  return (await storedInvoiceOf(user, invoiceId))?.doc;
 }
 
 /** The invoice's pay token: the one it has, or the given new one. */

@@ -13,14 +13,13 @@ import { invoiceTotals } from '../../../model/billing/invoiceTotals.ts';
 import { isCardPayment } from '../../../model/billing/cardApply.ts';
 import { env } from '../_shared/env.ts';
 import { json } from '../_shared/http.ts';
-import type { Invoice } from '../../../model/billing/invoice.ts';
 import { flushOutbox, type OutboxRow } from '../_shared/outbox.ts';
 import type { NoticeFacts } from '../_shared/paymentNotice.ts';
 import { q, rpc, select } from '../_shared/service.ts';
 import { StripeError, stripeClient, type Stripe } from '../_shared/stripe.ts';
 import { accountStatus, type StripeAccount } from '../payments/accountStatus.ts';
 import { refundOnClosedAccount } from '../payments/closedAccount.ts';
-import { invoiceOf, type AccountRow } from '../payments/store.ts';
+import { storedInvoiceOf, type AccountRow, type StoredInvoice } from '../payments/store.ts';
 import { paymentRowOf, type DisputeObj, type IntentObj, type PaymentRow } from './paymentRow.ts';
 import { verifyStripeSignature, type StripeEvent } from './signature.ts';
 import { errorText } from '../_shared/errorText.ts';
@@ -50,10 +49,13 @@ async function accountRow(stripeAccount: string): Promise<AccountRow | undefined
 
 /**
  * What card payments may still cover of the invoice: its total less what was
- * paid otherwise; null when it cannot be judged (missing, void, a draft,
- * another currency), so nothing is refunded of it here.
+ * paid otherwise; nothing of an invoice voided or deleted, which is no longer
+ * payable; null when it cannot be judged (never stored, a draft, another
+ * currency), so nothing is refunded of it here.
  */
-async function owedByCard(row: PaymentRow, invoice: Invoice | undefined): Promise<number | null> {
+function owedByCard(row: PaymentRow, stored: StoredInvoice | undefined): number | null {
+  if (stored?.deleted || stored?.doc?.state === 'void') return 0;
+  const invoice = stored?.doc;
   if (!invoice || invoice.state !== 'sent' || String(invoice.currency).toUpperCase() !== row.currency) return null;
   const otherwise = (invoice.payments ?? []).filter((p) => !isCardPayment(p));
   const { total, paid } = invoiceTotals({ ...invoice, payments: otherwise });
@@ -96,7 +98,7 @@ async function handlePayment(stripe: Stripe, event: StripeEvent, accountOf: Acco
   // names is read beside them too, and used only if the re-read payment names the same one.
   const reading = early(readIntent(stripe, { ...event, account: event.account }));
   const named = namedInvoice(event);
-  const namedRead = named ? early(invoiceOf(named.user, named.invoice)) : undefined;
+  const namedRead = named ? early(storedInvoiceOf(named.user, named.invoice)) : undefined;
   const account = await accountOf(event.account);
   if (!account) return { note: 'unknown account' };
   const read = await reading;
@@ -118,7 +120,7 @@ async function handlePayment(stripe: Stripe, event: StripeEvent, accountOf: Acco
   const row = made.row;
   // A payment on this account that names another user is not this business's.
   if (row.user !== account.user_id) return { note: 'payment of another user' };
-  const invoice = namedRead && named?.user === row.user && named.invoice === row.invoice ? await namedRead : await invoiceOf(row.user, row.invoice);
+  const stored = namedRead && named?.user === row.user && named.invoice === row.invoice ? await namedRead : await storedInvoiceOf(row.user, row.invoice);
   return {
     note: 'payment',
     row: {
@@ -126,9 +128,9 @@ async function handlePayment(stripe: Stripe, event: StripeEvent, accountOf: Acco
       status: row.status, via: row.via, method: row.method, paid_at: row.paidAt, account: event.account,
       refunded_at: row.refunded > 0 ? new Date((event.created ?? Math.floor(Date.now() / 1000)) * 1000).toISOString() : null,
     },
-    owed: await owedByCard(row, invoice),
+    owed: owedByCard(row, stored),
     // The push about this payment names the same account and invoice.
-    known: { account: { stripeAccount: event.account, lang: account.lang }, invoice: { user: row.user, id: row.invoice, doc: invoice } },
+    known: { account: { stripeAccount: event.account, lang: account.lang }, invoice: { user: row.user, id: row.invoice, doc: stored?.doc } },
   };
 }
 
