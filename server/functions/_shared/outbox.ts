@@ -108,7 +108,8 @@ async function checkout(row: OutboxRow): Promise<Outcome> {
   const stripe = stripeClient();
   if (!stripe) return { later: 'card payments are off' };
   const ended = await endStaleCheckout(stripe, str(row.payload.user), str(row.payload.invoice));
-  return ended === 'opening' ? { later: 'a checkout is being opened' } : { done: { checkout: ended } };
+  if (ended === 'opening') return { later: 'a checkout is being opened' };
+  return ended === 'later' ? { later: 'a refund is still to be sent' } : { done: { checkout: ended } };
 }
 
 /**

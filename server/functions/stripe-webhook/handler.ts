@@ -9,8 +9,6 @@
 // account whose deletion began is refunded whole at once and not stored. A repeat sends what still waits
 // and changes nothing else; 2xx only once it is all done, 5xx on any failure
 // so the processor tries again.
-import { invoiceTotals } from '../../../model/billing/invoiceTotals.ts';
-import { isCardPayment } from '../../../model/billing/cardApply.ts';
 import { env } from '../_shared/env.ts';
 import { json } from '../_shared/http.ts';
 import { flushOutbox, type OutboxRow } from '../_shared/outbox.ts';
@@ -19,7 +17,7 @@ import { q, rpc, select } from '../_shared/service.ts';
 import { StripeError, stripeClient, type Stripe } from '../_shared/stripe.ts';
 import { accountStatus, type StripeAccount } from '../payments/accountStatus.ts';
 import { refundOnClosedAccount } from '../payments/closedAccount.ts';
-import { storedInvoiceOf, type AccountRow, type StoredInvoice } from '../payments/store.ts';
+import { owedByCard, storedInvoiceOf, type AccountRow } from '../payments/store.ts';
 import { paymentRowOf, type DisputeObj, type IntentObj, type PaymentRow } from './paymentRow.ts';
 import { verifyStripeSignature, type StripeEvent } from './signature.ts';
 import { errorText } from '../_shared/errorText.ts';
@@ -45,21 +43,6 @@ async function intentIdOf(stripe: Stripe, event: StripeEvent): Promise<string | 
 
 async function accountRow(stripeAccount: string): Promise<AccountRow | undefined> {
   return (await select<AccountRow>('payment_accounts', `stripe_account=eq.${q(stripeAccount)}&select=*`))[0];
-}
-
-/**
- * What card payments may still cover of the invoice: its total less what was
- * paid otherwise; nothing of an invoice voided or deleted, which is no longer
- * payable; null when it cannot be judged (never stored, a draft, another
- * currency), so nothing is refunded of it here.
- */
-function owedByCard(row: PaymentRow, stored: StoredInvoice | undefined): number | null {
-  if (stored?.deleted || stored?.doc?.state === 'void') return 0;
-  const invoice = stored?.doc;
-  if (!invoice || invoice.state !== 'sent' || String(invoice.currency).toUpperCase() !== row.currency) return null;
-  const otherwise = (invoice.payments ?? []).filter((p) => !isCardPayment(p));
-  const { total, paid } = invoiceTotals({ ...invoice, payments: otherwise });
-  return Math.max(0, total - paid);
 }
 
 /** The payment intent the event is about, as the processor has it now, or why there is none. */
@@ -128,7 +111,7 @@ async function handlePayment(stripe: Stripe, event: StripeEvent, accountOf: Acco
       status: row.status, via: row.via, method: row.method, paid_at: row.paidAt, account: event.account,
       refunded_at: row.refunded > 0 ? new Date((event.created ?? Math.floor(Date.now() / 1000)) * 1000).toISOString() : null,
     },
-    owed: owedByCard(row, stored),
+    owed: owedByCard(row.currency, stored),
     // The push about this payment names the same account and invoice.
     known: { account: { stripeAccount: event.account, lang: account.lang }, invoice: { user: row.user, id: row.invoice, doc: stored?.doc } },
   };
