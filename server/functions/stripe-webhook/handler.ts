@@ -18,7 +18,7 @@ import { StripeError, stripeClient, type Stripe } from '../_shared/stripe.ts';
 import { accountStatus, type StripeAccount } from '../payments/accountStatus.ts';
 import { refundOnClosedAccount } from '../payments/closedAccount.ts';
 import { owedByCard, storedInvoiceOf, type AccountRow } from '../payments/store.ts';
-import { paymentRowOf, type DisputeObj, type IntentObj, type PaymentRow } from './paymentRow.ts';
+import { paymentRowOf, type DisputeObj, type IntentObj } from './paymentRow.ts';
 import { verifyStripeSignature, type StripeEvent } from './signature.ts';
 import { errorText } from '../_shared/errorText.ts';
 
