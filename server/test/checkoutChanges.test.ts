@@ -117,6 +117,9 @@ for (const kind of DATABASES) {
           await store(change(inv));
           assert.equal(stripe.sessions.get(first.session!)?.status, 'expired');
           assert.equal(await payAt(first.session!), 410);
+          // Back on the pay page, the client reads why, and what is owed now.
+          const back = visible(await (await fetch(url)).text());
+          assert.ok(back.includes('The amount due changed after your payment was started') && back.includes('$60.00'), back);
           // The next visitor pays what is owed now.
           const next = await ask(url);
           assert.equal(next.status, 303);

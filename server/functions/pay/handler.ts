@@ -211,14 +211,20 @@ function paidUnrecorded(s: Session | undefined, recorded: ReadonlySet<string>): 
   return !(typeof s.payment_intent === 'string' && recorded.has(s.payment_intent));
 }
 
-/** Whether the invoice's shared checkout was paid and its payment is not recorded yet. */
-async function checkoutJustPaid(link: OpenLink, recorded: ReadonlySet<string>): Promise<boolean> {
+/**
+ * What the invoice's last checkout tells a visitor: paid and its payment not
+ * recorded yet, or ended because the balance changed under it (the visitor
+ * who started it is told why it cannot be paid any more); nothing otherwise.
+ */
+async function lastCheckout(link: OpenLink, recorded: ReadonlySet<string>): Promise<'justPaid' | 'changed' | undefined> {
   const balance = invoiceTotals(link.invoice).balance;
   const stripe = stripeClient();
-  if (link.invoice.state !== 'sent' || !(balance > 0) || !stripe) return false;
+  if (link.invoice.state !== 'sent' || !(balance > 0) || !stripe) return undefined;
   const [held] = await select<Checkout>('invoice_checkouts', `user_id=eq.${q(link.userId)}&invoice_id=eq.${q(link.invoiceId)}&select=*`);
-  if (!held?.session_id) return false;
-  return paidUnrecorded(await sessionOf(stripe, held), recorded);
+  if (!held?.session_id) return undefined;
+  const s = await sessionOf(stripe, held);
+  if (paidUnrecorded(s, recorded)) return 'justPaid';
+  return s?.status === 'expired' && Number(held.balance) !== balance ? 'changed' : undefined;
 }
 
 type Checkout = HeldSession & {
@@ -274,6 +280,7 @@ export default async function handler(req: Request): Promise<Response> {
   if (!token || !link) return new Response(invalidPage(visitorLang, nonce), { status: 404, headers: headers(nonce) });
   if (form) return startCheckout(form.body.amount, token, link, recorded, nonce);
   const returned = url.searchParams.get('done') === '1';
-  const justPaid = !returned && (await checkoutJustPaid(link, recorded).catch(() => false));
-  return new Response(render(link, { returned, justPaid }, nonce), { status: 200, headers: headers(nonce) });
+  const last = returned ? undefined : await lastCheckout(link, recorded).catch(() => undefined);
+  const notice = last === 'changed' ? payText(langOfInvoice(link.invoice), 'paypage.changed') : undefined;
+  return new Response(render(link, { returned, justPaid: last === 'justPaid', notice }, nonce), { status: 200, headers: headers(nonce) });
 }
