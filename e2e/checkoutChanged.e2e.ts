@@ -11,8 +11,6 @@ import { appErrors, backToApp, payLinkOf, seedSent, sessionOf, setUpCards, signI
 import { assert, e2e, SHOTS_DIR } from './harness';
 import { asService, waitFor } from './services';
 
-const form = { method: 'POST', redirect: 'manual' as const, headers: { 'content-type': 'application/x-www-form-urlencoded' } };
-
 for (const lang of ['es', 'ru'] as const) {
   const say = (key: string, vars?: Record<string, string | number>) => translate(lang, key, vars);
   const pageText = (key: string) => paypage[lang]![key]!;
@@ -58,7 +56,9 @@ for (const lang of ['es', 'ru'] as const) {
       await client.getByText('70.00 USD').waitFor({ timeout: 5000 });
       await client.getByRole('button', { name: 'Pay', exact: true }).click();
       await client.waitForURL(/done=1/, { timeout: 15000 });
-      await client.getByText(pageText('paypage.paidOn').split('{date}')[0].trim()).waitFor({ timeout: 20000 });
+      // The page asks again every 5 s until the payment is recorded, then says when it was paid.
+      const paidWords = pageText('paypage.paidOn').split('{date}').map((part) => part.trim()).sort((a, b) => b.length - a.length)[0];
+      await client.getByText(paidWords).waitFor({ timeout: 20000 });
       await client.screenshot({ path: join(SHOTS_DIR, `pay-page-paid-after-change-${lang}.png`), fullPage: true });
     } finally {
       await payer.close();
