@@ -15,6 +15,8 @@ import { DATABASES, testBackend, type TestBackend } from './support';
 const form = { method: 'POST', redirect: 'manual' as const, headers: { 'content-type': 'application/x-www-form-urlencoded' } };
 const visible = (html: string) => html.replace(/<style[\s\S]*?<\/style>/, '').replace(/<\/?bdi>/g, '').replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ');
 const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+/** Rounds of each order run at once or with a gap: the order the events land in differs from round to round. */
+const ROUNDS = 8;
 
 /** A 100.00 invoice. */
 const hundred = () =>
@@ -142,17 +144,20 @@ for (const kind of DATABASES) {
       const orders = LOWERED.flatMap(([what, change]) => [0, 100, 300].map((gap) => [what, change, gap] as const));
       for (const [what, change, gap] of orders) {
         it(`by ${what} while the client pays, a second visitor ${gap} ms after: charged at most what was owed, the rest refunded`, async () => {
-          for (let round = 0; round < 4; round++) {
+          for (let round = 0; round < ROUNDS; round++) {
             const inv = hundred();
             const url = await linkOf(A.client, inv);
             const first = await ask(url);
+            // Odd rounds start the phone's push first, the client's payment a little later each time.
+            const stored = round % 2 ? store(change(inv)) : undefined;
+            if (stored) await sleep(round * 2);
             const paying = payAt(first.session!);
-            const stored = store(change(inv));
+            const pushed = stored ?? store(change(inv));
             await paying;
             if (gap) await sleep(gap);
             const second = await ask(url);
             if (second.status === 303) await payAt(second.session!);
-            await stored;
+            await pushed;
             const name = `${what} +${gap} ms, round ${round}`;
             const { kept, charged, refunded } = await judged(inv, url, 6000, name);
             // Someone paid: exactly what is owed stays, whichever checkout it was.
@@ -194,11 +199,13 @@ for (const kind of DATABASES) {
         });
 
         it(`${what} while the client pays, many rounds: nothing kept`, async () => {
-          for (let round = 0; round < 4; round++) {
+          for (let round = 0; round < ROUNDS; round++) {
             const inv = hundred();
             const url = await linkOf(A.client, inv);
             const first = await ask(url);
-            await Promise.all([payAt(first.session!), end(inv)]);
+            const ending = end(inv);
+            await sleep(round * 3);
+            await Promise.all([payAt(first.session!), ending]);
             const { kept, charged, refunded } = await judged(inv, url, 0, `${what}, round ${round}`);
             assert.equal(kept, 0);
             assert.equal(refunded, charged);
