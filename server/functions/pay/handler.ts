@@ -7,7 +7,9 @@
 // for the same amount of the same balance gets that one (a checkout is paid
 // once), one asking another amount meanwhile is told a payment is under way,
 // and it is expired before another opens when the balance changes or it is
-// about to expire.
+// about to expire (a change stored from a phone expires it at once, see
+// staleCheckout.ts). One paid and not recorded yet stops every new checkout
+// of the invoice, whatever the balance, until its payment is recorded.
 import { paypage } from '../../../i18n/catalog/paypage.ts';
 import { langForLocale, type Lang } from '../../../i18n/languages.ts';
 import { platformFee } from '../../../model/billing/cardRules.ts';
