@@ -9,78 +9,8 @@
 import { join } from 'node:path';
 
 import { translate } from '../i18n/translate';
-import { STORAGE_KEYS } from '../platform/storage/storageKeys';
-import { assert, e2e, runTool, saved, savedKeys, SHOTS_DIR, type E2EContext } from './harness';
-import { dayKey, seedStore } from './seed';
-import { e2eBackend } from './services';
-
-/** The app's own console errors: the stand-in's set-up page, opened in this tab, asks for a favicon it has not. */
-const appErrors = (t: E2EContext) => t.errors.filter((e) => !/favicon\.ico/.test(e));
-
-const day = (offset: number) => dayKey(new Date(Date.now() + offset * 86400000));
-
-async function signIn(t: E2EContext, lang: 'en' | 'ar' | 'ru') {
-  const say = (key: string) => translate(lang, key);
-  const email = `charge-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}@example.com`;
-  await t.open('/account');
-  const { page } = t;
-  await page.getByLabel(say('profile.account.email')).fill(email);
-  await page.getByRole('button', { name: say('profile.account.sendCode') }).click();
-  await page.getByLabel(say('profile.account.code')).waitFor({ timeout: 15000 });
-  await page.getByLabel(say('profile.account.code')).fill(await e2eBackend().codeFor(email));
-  await page.getByRole('button', { name: say('profile.account.signIn.button'), exact: true }).click();
-  await page.getByRole('button', { name: say('profile.account.signOut.confirm') }).waitFor({ timeout: 20000 });
-}
-
-const backToApp = (t: E2EContext) =>
-  t.page.evaluate(() => {
-    for (const state of ['hidden', 'visible']) {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }
-  });
-
-/**
- * Card payments set up through the stand-in's page, from the invoice settings;
- * gives the card block. The set-up opens in the app's own tab and comes back
- * into it, where the block shows the new state with no second tab and no reload.
- */
-async function setUpCards(t: E2EContext) {
-  const { page } = t;
-  await t.open('/invoices/setup?businessId=b');
-  const block = page.getByTestId('card-payments-block');
-  await block.waitFor({ timeout: 20000 });
-  const tabs = t.context.pages().length;
-  await block.getByRole('button').last().click();
-  await page.waitForURL(/\/local\/stripe\/setup\//, { timeout: 15000 });
-  await page.getByRole('button', { name: 'Finish set-up' }).click();
-  await page.waitForURL(/\/invoices\/setup\?businessId=b/, { timeout: 15000 });
-  await block.getByRole('switch').waitFor({ timeout: 20000 });
-  assert(t.context.pages().length === tabs, 'the set-up opened another tab');
-  return block;
-}
-/** A client with one sent invoice of $120.00, unpaid, of a business that invoices in the US. */
-async function seedSent(t: E2EContext, lang: 'en' | 'ar' | 'ru', scheme: 'light' | 'dark') {
-  const client = {
-    id: 'c1', name: 'Ana Ruiz', firstName: 'Ana', businessId: 'b', phone: '5125550100',
-    address: { street: '12 Oak St', city: 'Austin', state: 'TX', postalCode: '78701' },
-    contacts: [], weekly: {}, exceptions: [], defaultDurationMin: 60, notes: '', archived: false,
-    createdAt: '2025-01-01T00:00:00.000Z', updatedAt: '2025-01-01T00:00:00.000Z',
-  };
-  const sent = {
-    id: 'sent', businessId: 'b', clientId: 'c1', currency: 'USD', state: 'sent', number: '0007', issueDate: day(-1), dueDate: day(13), lang,
-    lines: [{ id: 'l1', kind: 'custom', description: 'Cleaning', basis: 'each', quantity: 1000, unitPrice: 12000, amount: 12000 }],
-    payments: [], createdAt: new Date().toISOString(), updatedAt: new Date().toISOString(),
-  };
-  await seedStore(t, {
-    lang,
-    scheme,
-    clients: [client],
-    settings: { businesses: [{ id: 'b', name: 'Sunny Home Care', type: 'other', color: '#023A39', invoicing: { enabled: true, country: 'US', currency: 'USD' } }] },
-    more: { [STORAGE_KEYS.invoices]: [sent] },
-  });
-}
-
+import { appErrors, backToApp, payLinkOf, seedSent, setUpCards, signIn } from './cardPay';
+import { assert, e2e, runTool, SHOTS_DIR } from './harness';
 
 // Debian's zbar-tools reader, where the machine has it.
 const QR_READER = 'zbarimg';
@@ -195,14 +125,7 @@ e2e('an open invoice turns Paid with no reload once its pay page is paid in anot
   await t.shot('invoice-open-before-pay');
 
   // The client's own browser, with nothing of the app in it, pays the invoice's link.
-  const token = (await savedKeys(page)).find((key) => /auth-token/.test(key));
-  const session = JSON.parse((token && (await saved(page, token))) || 'null') as { access_token?: string } | null;
-  const b = e2eBackend();
-  const asked = await fetch(`${b.url}/functions/v1/payments`, {
-    method: 'POST', headers: { apikey: b.anonKey, authorization: `Bearer ${session?.access_token}`, 'content-type': 'application/json' }, body: JSON.stringify({ action: 'link', invoiceId: 'sent' }),
-  });
-  const { url: link } = (await asked.json()) as { url?: string };
-  assert(asked.ok && typeof link === 'string', `no pay link: ${asked.status}`);
+  const link = await payLinkOf(t, 'sent');
   const payer = await t.context.browser()!.newContext({ viewport: { width: 360, height: 800 } });
   try {
     const pay = await payer.newPage();

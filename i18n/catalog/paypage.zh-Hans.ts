@@ -31,6 +31,8 @@ export const paypage: Dictionary = {
   'paypage.underWay': '此发票已有一笔付款正在进行，您的卡未被扣款。如果该付款未完成，您可在大约半小时后再在此付款。',
   'paypage.justPaid': '此发票刚刚已付款，您的卡未被扣款。付款可能需要一分钟才会显示在这里。',
   'paypage.voided': '此发票已取消，您无需付款。',
+  'paypage.refunded': '{amount} 已于{date}退回您的卡。',
+  'paypage.changed': '您开始付款后应付金额有变，因此该笔付款已取消。您的卡未被扣款。',
   'paypage.confirming': '谢谢您。您的付款正在确认中，可能需要一分钟。',
   'paypage.off': '此发票目前无法使用银行卡付款。',
   'paypage.failed': '无法发起付款，请稍后再试。',

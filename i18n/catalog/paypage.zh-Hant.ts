@@ -31,6 +31,8 @@ export const paypage: Dictionary = {
   'paypage.underWay': '這張發票已有一筆付款正在進行，您的卡未被扣款。若該筆付款沒有完成，約半小時後可再於此付款。',
   'paypage.justPaid': '此發票剛剛已付款，您的卡未被扣款。付款可能需要一分鐘才會顯示在這裡。',
   'paypage.voided': '這張發票已取消，您不需付款。',
+  'paypage.refunded': '{amount} 已於{date}退回您的卡。',
+  'paypage.changed': '您開始付款後應付金額有變，因此該筆付款已取消。您的卡未被扣款。',
   'paypage.confirming': '謝謝您。正在確認您的付款，可能需要一分鐘。',
   'paypage.off': '這張發票目前無法以信用卡付款。',
   'paypage.failed': '無法開始付款，請稍後再試一次。',

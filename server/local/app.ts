@@ -115,7 +115,24 @@ export function createApp(ctx: Ctx, telnyx?: LocalTelnyx, reader?: TestReader): 
     c.set(CALLER as never, caller as never);
     return next();
   });
+  // As the hosted database's hook on the queue does: an invoice stored under an open checkout
+  // has that checkout judged ("checkout-end") before the push is answered.
+  app.use('/rest/v1/rpc/docs_push', async (c, next) => {
+    await next();
+    if (c.res.status === 200) await endChangedCheckouts();
+  });
   app.route('/rest/v1', restRoutes(ctx, (c) => c.get(CALLER as never) as Caller));
+  async function endChangedCheckouts() {
+    try {
+      const waiting = await ctx.db.query("select 1 from public.webhook_outbox where kind = 'checkout' and sent_at is null limit 1");
+      if (!waiting.length) return;
+      const res = await functions.run('checkout-end', new Request(`${ctx.url}/functions/v1/checkout-end`, { method: 'POST', headers: { authorization: `Bearer ${ctx.serviceKey}` } }));
+      if (!res.ok) ctx.log(`checkout-end answered ${res.status}`);
+    } catch (e) {
+      // Left queued: the minute runner ends it.
+      ctx.log(`checkout-end failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
 
   app.use('/storage/v1/*', async (c, next) => {
     const caller = await callerOf(ctx, c);

@@ -34,6 +34,7 @@ const ROWS: Row[] = [
   { fn: 'messaging-call', good: { id: 'c1' }, bad: { id: ['c1'] }, field: 'id' },
   { fn: 'ai-extract', good: { kind: 'translate', text: 'Hola', to: 'en' }, bad: { kind: 'recap', name: 'Ann', date: '2026-03-04', notes: [3] }, field: 'notes[0]' },
   { fn: 'ai-extract', good: { kind: 'translate', text: 'Hola', to: 'en' }, bad: { kind: 'poem', text: 'hi' }, field: 'kind' },
+  { fn: 'checkout-end', caller: 'service', good: {}, bad: ['run'], field: 'body' },
   { fn: 'delete-account', good: {}, bad: [], field: 'body' },
   { fn: 'live', caller: 'anon', good: { token: 'AAAAAAAAAAAA' }, bad: { token: 'AAAAAAAAAAAA', answer: 'maybe' }, field: 'answer' },
   { fn: 'messaging-a2p', good: { action: 'status' }, bad: { action: 'confirmOtp', pin: 1234 }, field: 'pin' },

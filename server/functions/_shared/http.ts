@@ -16,6 +16,12 @@ export function failure(status: number, error: string): Response {
   return json({ error }, status);
 }
 
+/** Whether the request carries the service key as its bearer token (the schedulers and the backend's own hooks). */
+export function isServiceCall(req: Request): boolean {
+  const token = /^bearer\s+(\S+)/i.exec(req.headers.get('authorization') ?? '')?.[1];
+  return !!token && token === env('SUPABASE_SERVICE_ROLE_KEY');
+}
+
 export function preflight(req: Request): Response | undefined {
   return req.method === 'OPTIONS' ? new Response(null, { status: 204, headers: CORS_HEADERS }) : undefined;
 }

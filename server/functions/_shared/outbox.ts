@@ -1,8 +1,9 @@
 // What a webhook's transaction queued to go out, sent after it committed:
 // texts through the telephony provider and refunds through the payment
 // processor, each under its row's idempotency key (a repeat after a crash
-// is answered with the first send, never sent again), and pushes, at most
-// once each (the push service takes no key). A text is first taken under
+// is answered with the first send, never sent again), pushes, at most once
+// each (the push service takes no key), and the checkouts of invoices that
+// changed on a phone, ended at the processor when they no longer stand. A text is first taken under
 // its number's lock: one to a number that opted out, or past the user's send
 // limits, is given up there. A send that failed for now stays queued (the
 // webhook answers 5xx, so its retry, or the minute runner, sends it); one
@@ -19,8 +20,9 @@ import { sendPush } from './push.ts';
 import { rpc } from './service.ts';
 import { StripeError, stripeClient } from './stripe.ts';
 import { errorText } from './errorText.ts';
+import { endStaleCheckout } from '../pay/staleCheckout.ts';
 
-export type OutboxRow = { key: string; kind: 'text' | 'push' | 'refund'; payload: Record<string, unknown> };
+export type OutboxRow = { key: string; kind: 'text' | 'push' | 'refund' | 'checkout'; payload: Record<string, unknown> };
 
 type Outcome = { done: Record<string, unknown> } | { later: string };
 
@@ -101,6 +103,15 @@ async function refund(row: OutboxRow): Promise<Outcome> {
   }
 }
 
+/** An invoice changed under its open checkout: the checkout is judged again, and ended at the processor when it no longer stands. */
+async function checkout(row: OutboxRow): Promise<Outcome> {
+  const stripe = stripeClient();
+  if (!stripe) return { later: 'card payments are off' };
+  const ended = await endStaleCheckout(stripe, str(row.payload.user), str(row.payload.invoice));
+  if (ended === 'opening') return { later: 'a checkout is being opened' };
+  return ended === 'later' ? { later: 'a refund is still to be sent' } : { done: { checkout: ended } };
+}
+
 /**
  * No key guards a push, so it goes at most once: the row is taken for good
  * before it is sent (a retry beside it leaves it), and one cut off is not
@@ -140,7 +151,7 @@ async function flushInOrder(rows: readonly OutboxRow[], known: NoticeFacts): Pro
   for (const row of rows) {
     let outcome: Outcome | undefined;
     try {
-      outcome = row.kind === 'text' ? await text(row) : row.kind === 'refund' ? await refund(row) : await push(row, known);
+      outcome = row.kind === 'text' ? await text(row) : row.kind === 'refund' ? await refund(row) : row.kind === 'checkout' ? await checkout(row) : await push(row, known);
     } catch (e) {
       outcome = { later: e instanceof Error ? e.message : 'not sent' };
     }
@@ -159,6 +170,13 @@ async function flushInOrder(rows: readonly OutboxRow[], known: NoticeFacts): Pro
     }
   }
   return waiting;
+}
+
+/** The invoices' checkouts queued to be judged since their invoices changed, a batch at a time; answers how many were taken. */
+export async function flushCheckouts(limit = 100): Promise<number> {
+  const rows = await rpc<OutboxRow[]>('checkout_ends_due', { p_limit: limit });
+  if (rows.length) await flushOutbox(rows);
+  return rows.length;
 }
 
 /** The rows no webhook sent, a batch at a time (the minute runner). */

@@ -6,8 +6,7 @@ import { providerSettings } from '../_shared/assistant.ts';
 import { runRegistrations } from '../messaging-a2p/handler.ts';
 import { nowMs } from '../_shared/clock.ts';
 import { readBody, z } from '../_shared/body.ts';
-import { env } from '../_shared/env.ts';
-import { failure, json } from '../_shared/http.ts';
+import { failure, isServiceCall, json } from '../_shared/http.ts';
 import { flushDue } from '../_shared/outbox.ts';
 import { workJobs } from './jobs.ts';
 import { cleanRecordings, sendReminders } from './timed.ts';
@@ -18,8 +17,7 @@ const TickBody = z.object({});
 
 export default async function handler(req: Request): Promise<Response> {
   if (req.method !== 'POST') return failure(405, 'method not allowed');
-  const token = /^bearer\s+(\S+)/i.exec(req.headers.get('authorization') ?? '')?.[1];
-  if (!token || token !== env('SUPABASE_SERVICE_ROLE_KEY')) return failure(401, 'the service key is required');
+  if (!isServiceCall(req)) return failure(401, 'the service key is required');
   const read = await readBody(req, TickBody);
   if (!read.ok) return read.response;
   let outbox: number | string;

@@ -7,7 +7,9 @@
 // for the same amount of the same balance gets that one (a checkout is paid
 // once), one asking another amount meanwhile is told a payment is under way,
 // and it is expired before another opens when the balance changes or it is
-// about to expire.
+// about to expire (a change stored from a phone expires it at once, see
+// staleCheckout.ts). One paid and not recorded yet stops every new checkout
+// of the invoice, whatever the balance, until its payment is recorded.
 import { paypage } from '../../../i18n/catalog/paypage.ts';
 import { langForLocale, type Lang } from '../../../i18n/languages.ts';
 import { platformFee } from '../../../model/billing/cardRules.ts';
@@ -25,7 +27,8 @@ import { paySite, randomToken } from '../payments/handler.ts';
 import { openPayLink, type OpenLink } from '../payments/store.ts';
 import { cardRowsOf, withCardRows } from './cardRows.ts';
 import { expireSession, readSession, sessionOf, type HeldSession, type Session } from './checkoutSession.ts';
-import { invalidPage, langOfInvoice, money, payPage, payText } from './page.ts';
+import { OPENING_MS } from './staleCheckout.ts';
+import { invalidPage, langOfInvoice, money, payPage, payText, type PageState } from './page.ts';
 
 const FORM_LIMIT_BYTES = 4096;
 
@@ -68,8 +71,12 @@ const CHECKOUT_LOCALE: Record<Lang, string> = { en: 'en', es: 'es', ar: 'auto', 
 /** The day of a stamp on the business's clock (UTC when its phone gave no zone). */
 const dayIn = (tz: string | null | undefined) => (stamp: string | number) => localDateIn(typeof stamp === 'number' ? stamp : Date.parse(stamp), isTimeZone(tz) ? tz : 'UTC');
 
-function render(link: OpenLink, extra: { returned?: boolean; justPaid?: boolean; notice?: string; typed?: string }, nonce: string): string {
+/** The link as the page shows it, with what was refunded of its card payments. */
+type ShownLink = OpenLink & { refunds?: PageState['refunds'] };
+
+function render(link: ShownLink, extra: { returned?: boolean; justPaid?: boolean; notice?: string; typed?: string }, nonce: string): string {
   return payPage({
+    refunds: link.refunds,
     invoice: link.invoice,
     businessName: typeof link.invoice.from?.name === 'string' ? link.invoice.from.name : '',
     color: link.color,
@@ -95,7 +102,7 @@ async function formOf(req: Request): Promise<BodyResult<z.output<typeof PayForm>
 }
 
 /** Starts the checkout for the amount asked, or tells what was wrong. */
-async function startCheckout(typed: string | undefined, token: string, link: OpenLink, recorded: ReadonlySet<string>, nonce: string): Promise<Response> {
+async function startCheckout(typed: string | undefined, token: string, link: ShownLink, recorded: ReadonlySet<string>, nonce: string): Promise<Response> {
   const h = headers(nonce);
   const page = (extra: Parameters<typeof render>[1], status = 200, shown = link) => new Response(render(shown, extra, nonce), { status, headers: h });
   const invoice = link.invoice;
@@ -168,16 +175,16 @@ async function startCheckout(typed: string | undefined, token: string, link: Ope
       } else if (held?.session_id) {
         // Unread, it may be open: no other is opened beside it.
         const s = await readSession(stripe, held);
-        // Paid a moment ago by whoever shared it, the payment still on its way to the invoice: this visitor is charged nothing.
-        if (paidUnrecorded(held, s, balance, recorded)) return page({ justPaid: true });
+        // Paid a moment ago by whoever held it, the payment still on its way to the invoice: this visitor is charged nothing.
+        if (paidUnrecorded(s, recorded)) return page({ justPaid: true });
         if (s?.status === 'open') {
           const lasting = Date.parse(held.expires_at) > Date.now() + REUSE_MARGIN_MS;
           if (same && s.url && lasting) return go(s.url);
           // Another amount of the same balance: its visitor may be paying it now.
           if (lasting && held.stripe_account === link.account && Number(held.balance) === balance) return underWay();
           // Another balance, or about to expire: the old checkout must not be paid any more.
-          const expired = await expireSession(stripe, { ...held, session_id: held.session_id });
-          if (expired === 'complete' && Number(held.balance) === balance) return page({ justPaid: true });
+          // Paid meanwhile, whatever it was opened for: nothing more is charged until that payment is recorded.
+          if ((await expireSession(stripe, { ...held, session_id: held.session_id })) === 'complete') return page({ justPaid: true });
         }
       }
       const taken = await rpc<Taken>('invoice_checkout_take', {
@@ -194,23 +201,32 @@ async function startCheckout(typed: string | undefined, token: string, link: Ope
 }
 
 /**
- * Whether a held checkout was paid for the balance the page shows while its
- * payment is not recorded yet. Once recorded, its payment (and any refund of
- * it) is in the balance already, so the checkout no longer stands for it.
+ * Whether a held checkout was paid while its payment is not recorded yet,
+ * whatever balance it was opened for: the balance may have changed under it
+ * (a payment recorded on the phone, an edit, a credit), and until its payment
+ * is in the balance no other checkout may charge the invoice. Once recorded,
+ * its payment (and any refund of it) is in the balance already, so the
+ * checkout no longer stands for it.
  */
-function paidUnrecorded(held: Checkout, s: Session | undefined, balance: number, recorded: ReadonlySet<string>): boolean {
-  if (s?.status !== 'complete' || Number(held.balance) !== balance) return false;
+function paidUnrecorded(s: Session | undefined, recorded: ReadonlySet<string>): boolean {
+  if (s?.status !== 'complete') return false;
   return !(typeof s.payment_intent === 'string' && recorded.has(s.payment_intent));
 }
 
-/** Whether the invoice's shared checkout was paid for the balance it still shows, its payment not recorded yet. */
-async function checkoutJustPaid(link: OpenLink, recorded: ReadonlySet<string>): Promise<boolean> {
+/**
+ * What the invoice's last checkout tells a visitor: paid and its payment not
+ * recorded yet, or ended because the balance changed under it (the visitor
+ * who started it is told why it cannot be paid any more); nothing otherwise.
+ */
+async function lastCheckout(link: OpenLink, recorded: ReadonlySet<string>): Promise<'justPaid' | 'changed' | undefined> {
   const balance = invoiceTotals(link.invoice).balance;
   const stripe = stripeClient();
-  if (link.invoice.state !== 'sent' || !(balance > 0) || !stripe) return false;
+  if (link.invoice.state !== 'sent' || !(balance > 0) || !stripe) return undefined;
   const [held] = await select<Checkout>('invoice_checkouts', `user_id=eq.${q(link.userId)}&invoice_id=eq.${q(link.invoiceId)}&select=*`);
-  if (!held?.session_id) return false;
-  return paidUnrecorded(held, await sessionOf(stripe, held), balance, recorded);
+  if (!held?.session_id) return undefined;
+  const s = await sessionOf(stripe, held);
+  if (paidUnrecorded(s, recorded)) return 'justPaid';
+  return s?.status === 'expired' && Number(held.balance) !== balance ? 'changed' : undefined;
 }
 
 type Checkout = HeldSession & {
@@ -226,8 +242,6 @@ type Taken = { closed?: boolean; taken?: boolean; generation: number; expires_at
 
 /** A checkout is reused only while it has this long left. */
 const REUSE_MARGIN_MS = 10 * 60_000;
-/** A checkout taken and not written this long after is taken to be abandoned (the processor's call times out well before). */
-const OPENING_MS = 60_000;
 /** Reads of the invoice's checkout before a visitor is told another payment is under way. */
 const LOOKS = 3;
 
@@ -249,7 +263,7 @@ export default async function handler(req: Request): Promise<Response> {
   const token = tokenOf(url);
   // The visitor's own language for a page that has no invoice to take it from.
   const visitorLang = langForLocale(req.headers.get('accept-language')?.split(',')[0]?.split(';')[0]?.trim()) ?? 'en';
-  let link: OpenLink | undefined;
+  let link: ShownLink | undefined;
   // The processor payments the backend or the invoice holds already.
   const recorded = new Set<string>();
   try {
@@ -258,7 +272,9 @@ export default async function handler(req: Request): Promise<Response> {
       const rows = await cardRowsOf(link.userId, link.invoiceId);
       for (const r of rows) recorded.add(r.payment_id);
       for (const p of link.invoice.payments ?? []) if (typeof p.ref === 'string') recorded.add(p.ref);
-      link = { ...link, invoice: withCardRows(link.invoice, rows, dayIn(link.tz), new Date(nowMs()).toISOString()) };
+      const day = dayIn(link.tz);
+      const refunds = rows.filter((r) => Number(r.refunded ?? 0) > 0).map((r) => ({ amount: Number(r.refunded), date: day(r.refunded_at ?? r.paid_at) }));
+      link = { ...link, refunds, invoice: withCardRows(link.invoice, rows, day, new Date(nowMs()).toISOString()) };
     }
   } catch {
     return new Response(invalidPage(visitorLang, nonce, 'paypage.failed'), { status: 503, headers: headers(nonce) });
@@ -266,6 +282,7 @@ export default async function handler(req: Request): Promise<Response> {
   if (!token || !link) return new Response(invalidPage(visitorLang, nonce), { status: 404, headers: headers(nonce) });
   if (form) return startCheckout(form.body.amount, token, link, recorded, nonce);
   const returned = url.searchParams.get('done') === '1';
-  const justPaid = !returned && (await checkoutJustPaid(link, recorded).catch(() => false));
-  return new Response(render(link, { returned, justPaid }, nonce), { status: 200, headers: headers(nonce) });
+  const last = returned ? undefined : await lastCheckout(link, recorded).catch(() => undefined);
+  const notice = last === 'changed' ? payText(langOfInvoice(link.invoice), 'paypage.changed') : undefined;
+  return new Response(render(link, { returned, justPaid: last === 'justPaid', notice }, nonce), { status: 200, headers: headers(nonce) });
 }

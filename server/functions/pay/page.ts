@@ -69,6 +69,8 @@ export type PageState = {
   notice?: string;
   /** The amount typed last, shown again after a refusal. */
   typed?: string;
+  /** What was refunded to a card of this invoice's payments, and on which day (the business's). */
+  refunds?: readonly { amount: number; date: string }[];
   nonce: string;
 };
 
@@ -172,9 +174,14 @@ export function payPage(s: PageState): string {
     const label = s.partial ? payText(lang, 'paypage.payPart') : payText(lang, 'paypage.pay', { amount: money(view.balance, code, lang) });
     action = `${notice}<form method="post">${part}<button type="submit">${label}</button></form><p class="small">${payText(lang, 'paypage.secure')}</p>`;
   }
+  // A refund to the card is said in words, whatever the invoice's state: a client charged more than it owed sees it given back.
+  const refunded = (s.refunds ?? [])
+    .filter((r) => r.amount > 0)
+    .map((r) => `<p class="note">${payText(lang, 'paypage.refunded', { amount: money(r.amount, code, lang), date: esc(formatLongDate(r.date, lang)) })}</p>`)
+    .join('');
   const body = `<div class="card"><h1>${business}</h1><p class="num">${payText(lang, 'paypage.invoice', { number })} ${badge}</p>
 <table><thead><tr><th>${payText(lang, 'paypage.col.item')}</th><th class="r">${payText(lang, 'paypage.col.qty')}</th><th class="r">${payText(lang, 'paypage.col.amount')}</th></tr></thead><tbody>${rows}</tbody></table>
-<dl>${sums.join('')}</dl>${action}</div>`;
+<dl>${sums.join('')}</dl>${refunded}${action}</div>`;
   // The title holds text only, so its typed values are stripped rather than isolated.
   const plain = (text: string) => esc(withoutBidiControls(text));
   return shell(lang, payText(lang, 'paypage.docTitle', { number: plain(invoice.number ?? ''), business: plain(s.businessName) }), accent, s.nonce, body, confirming);

@@ -1,6 +1,8 @@
 // The payments tables as the service key reads and writes them through the
 // data routes, and the caller's invoices from their synced documents.
+import { isCardPayment } from '../../../model/billing/cardApply.ts';
 import type { Invoice } from '../../../model/billing/invoice.ts';
+import { invoiceTotals } from '../../../model/billing/invoiceTotals.ts';
 import { serviceFetch } from '../_shared/http.ts';
 
 export type AccountRow = {
@@ -62,11 +64,34 @@ export async function paymentConfig(): Promise<{ enabled: boolean; premiumBps: n
 }
 
 /** The caller's invoice as last pushed, or nothing when it is unknown or deleted. */
-export async function invoiceOf(user: string, invoiceId: string): Promise<Invoice | undefined> {
+/** The invoice as its phones last stored it: its document, or that it was deleted; nothing when no phone ever stored it. */
+export type StoredInvoice = { doc: Invoice | undefined; deleted: boolean };
+
+export async function storedInvoiceOf(user: string, invoiceId: string): Promise<StoredInvoice | undefined> {
   const [row] = await rows<{ data: Invoice; deleted: boolean }>(
     `/rest/v1/backup_docs?user_id=eq.${q(user)}&kind=eq.invoice&id=eq.${q(invoiceId)}&select=data,deleted`,
   );
-  return row && !row.deleted && row.data && typeof row.data === 'object' ? row.data : undefined;
+  if (!row) return undefined;
+  return { doc: !row.deleted && row.data && typeof row.data === 'object' ? row.data : undefined, deleted: row.deleted };
+}
+
+/**
+ * What card payments may still cover of the invoice: its total less what was
+ * paid otherwise; nothing of an invoice voided or deleted, which is no longer
+ * payable; null when it cannot be judged (never stored, a draft, another
+ * currency), so nothing is refunded of it.
+ */
+export function owedByCard(currency: string, stored: StoredInvoice | undefined): number | null {
+  if (stored?.deleted || stored?.doc?.state === 'void') return 0;
+  const invoice = stored?.doc;
+  if (!invoice || invoice.state !== 'sent' || String(invoice.currency).toUpperCase() !== currency.toUpperCase()) return null;
+  const otherwise = (invoice.payments ?? []).filter((p) => !isCardPayment(p));
+  const { total, paid } = invoiceTotals({ ...invoice, payments: otherwise });
+  return Math.max(0, total - paid);
+}
+
+export async function invoiceOf(user: string, invoiceId: string): Promise<Invoice | undefined> {
+  return (await storedInvoiceOf(user, invoiceId))?.doc;
 }
 
 /** The invoice's pay token: the one it has, or the given new one. */

@@ -9,19 +9,16 @@
 // account whose deletion began is refunded whole at once and not stored. A repeat sends what still waits
 // and changes nothing else; 2xx only once it is all done, 5xx on any failure
 // so the processor tries again.
-import { invoiceTotals } from '../../../model/billing/invoiceTotals.ts';
-import { isCardPayment } from '../../../model/billing/cardApply.ts';
 import { env } from '../_shared/env.ts';
 import { json } from '../_shared/http.ts';
-import type { Invoice } from '../../../model/billing/invoice.ts';
 import { flushOutbox, type OutboxRow } from '../_shared/outbox.ts';
 import type { NoticeFacts } from '../_shared/paymentNotice.ts';
 import { q, rpc, select } from '../_shared/service.ts';
 import { StripeError, stripeClient, type Stripe } from '../_shared/stripe.ts';
 import { accountStatus, type StripeAccount } from '../payments/accountStatus.ts';
 import { refundOnClosedAccount } from '../payments/closedAccount.ts';
-import { invoiceOf, type AccountRow } from '../payments/store.ts';
-import { paymentRowOf, type DisputeObj, type IntentObj, type PaymentRow } from './paymentRow.ts';
+import { owedByCard, storedInvoiceOf, type AccountRow } from '../payments/store.ts';
+import { paymentRowOf, type DisputeObj, type IntentObj } from './paymentRow.ts';
 import { verifyStripeSignature, type StripeEvent } from './signature.ts';
 import { errorText } from '../_shared/errorText.ts';
 
@@ -46,18 +43,6 @@ async function intentIdOf(stripe: Stripe, event: StripeEvent): Promise<string | 
 
 async function accountRow(stripeAccount: string): Promise<AccountRow | undefined> {
   return (await select<AccountRow>('payment_accounts', `stripe_account=eq.${q(stripeAccount)}&select=*`))[0];
-}
-
-/**
- * What card payments may still cover of the invoice: its total less what was
- * paid otherwise; null when it cannot be judged (missing, void, a draft,
- * another currency), so nothing is refunded of it here.
- */
-async function owedByCard(row: PaymentRow, invoice: Invoice | undefined): Promise<number | null> {
-  if (!invoice || invoice.state !== 'sent' || String(invoice.currency).toUpperCase() !== row.currency) return null;
-  const otherwise = (invoice.payments ?? []).filter((p) => !isCardPayment(p));
-  const { total, paid } = invoiceTotals({ ...invoice, payments: otherwise });
-  return Math.max(0, total - paid);
 }
 
 /** The payment intent the event is about, as the processor has it now, or why there is none. */
@@ -96,7 +81,7 @@ async function handlePayment(stripe: Stripe, event: StripeEvent, accountOf: Acco
   // names is read beside them too, and used only if the re-read payment names the same one.
   const reading = early(readIntent(stripe, { ...event, account: event.account }));
   const named = namedInvoice(event);
-  const namedRead = named ? early(invoiceOf(named.user, named.invoice)) : undefined;
+  const namedRead = named ? early(storedInvoiceOf(named.user, named.invoice)) : undefined;
   const account = await accountOf(event.account);
   if (!account) return { note: 'unknown account' };
   const read = await reading;
@@ -118,7 +103,7 @@ async function handlePayment(stripe: Stripe, event: StripeEvent, accountOf: Acco
   const row = made.row;
   // A payment on this account that names another user is not this business's.
   if (row.user !== account.user_id) return { note: 'payment of another user' };
-  const invoice = namedRead && named?.user === row.user && named.invoice === row.invoice ? await namedRead : await invoiceOf(row.user, row.invoice);
+  const stored = namedRead && named?.user === row.user && named.invoice === row.invoice ? await namedRead : await storedInvoiceOf(row.user, row.invoice);
   return {
     note: 'payment',
     row: {
@@ -126,9 +111,9 @@ async function handlePayment(stripe: Stripe, event: StripeEvent, accountOf: Acco
       status: row.status, via: row.via, method: row.method, paid_at: row.paidAt, account: event.account,
       refunded_at: row.refunded > 0 ? new Date((event.created ?? Math.floor(Date.now() / 1000)) * 1000).toISOString() : null,
     },
-    owed: await owedByCard(row, invoice),
+    owed: owedByCard(row.currency, stored),
     // The push about this payment names the same account and invoice.
-    known: { account: { stripeAccount: event.account, lang: account.lang }, invoice: { user: row.user, id: row.invoice, doc: invoice } },
+    known: { account: { stripeAccount: event.account, lang: account.lang }, invoice: { user: row.user, id: row.invoice, doc: stored?.doc } },
   };
 }
 
