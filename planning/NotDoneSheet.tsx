@@ -19,7 +19,7 @@ import { addDays, isDateKey, todayKey, weekStartOf, type DateKey } from '../mode
 import { visitFillingWeek } from '../model/schedule/weekFull';
 import { callablePhone } from '../model/people/phones';
 import { receptionOf, senderLabel } from '../model/business/reception';
-import { moveTo, slotOf, type Slot } from '../model/schedule/visitMove';
+import { moveTo, visitSlot, type Slot } from '../model/schedule/visitMove';
 import { openSayIt } from '../ui/sayIt';
 import { selectionTick, successNotice } from '../platform/frame/haptics';
 import { appLangOf, businessNameFor } from '../model/texts/textBasics';
@@ -233,7 +233,7 @@ export function RescheduleSheet({ visit, onClose, onMoved, onNoDate }: Reschedul
       timer = setTimeout(() => {
         if (undone || !to) return;
         // The kept text names the day and time it was written for, so it is withdrawn when the visit leaves them.
-        const request: SendTextRequest = { clientId: client.id, to, body, kind: 'confirm', appointmentId: moved.id, hold: true, slot: slotOf(moved) };
+        const request: SendTextRequest = { clientId: client.id, to, body, kind: 'confirm', appointmentId: moved.id, hold: true, slot: visitSlot(moved) };
         // The move stands whatever becomes of the text; the user is told when it did not go now, and why.
         const failed = (error: unknown) => appAlert(t(sendFailureKey(error)));
         const told = (answer: SendTextAnswer) => {

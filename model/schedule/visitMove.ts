@@ -35,7 +35,7 @@ export function moveTo(visit: Appointment, slot: Slot, now: Moment): Appointment
 }
 
 /** The day and time a visit stands on: its date, with its set start or else its window. */
-export function slotOf(visit: Pick<Appointment, 'date' | 'start' | 'window'>): Slot {
+export function visitSlot(visit: Pick<Appointment, 'date' | 'start' | 'window'>): Slot {
   const slot: Slot = { date: visit.date };
   if (num(visit.start) !== undefined) slot.start = visit.start;
   else if (isRecord(visit.window)) slot.window = { from: visit.window.from, to: visit.window.to };
@@ -46,7 +46,7 @@ export function slotOf(visit: Pick<Appointment, 'date' | 'start' | 'window'>): S
 export function readSlot(value: unknown): Slot | undefined {
   if (!isRecord(value) || !isDateKey(value.date)) return undefined;
   const w = value.window;
-  return slotOf({
+  return visitSlot({
     date: value.date,
     start: num(value.start),
     window: isRecord(w) && num(w.from) !== undefined && num(w.to) !== undefined ? { from: w.from as number, to: w.to as number } : undefined,
