@@ -393,6 +393,7 @@ describe('the moved visit’s text', () => {
 
     test('"Send now" sends it in the kept one’s place and takes the bar away: the client knows the new day', async () => {
       const [sendNow] = await moveKept();
+      expect(bar()).toBeTruthy();
       await act(async () => sendNow.onPress?.());
       expect(bar()).toBeNull();
       await realWait(300);
