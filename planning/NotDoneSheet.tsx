@@ -250,7 +250,7 @@ export function RescheduleSheet({ visit, onClose, onMoved, onNoDate }: Reschedul
           // The move stays undoable while its text waits for the morning; its time starts again once the sheet is closed.
           showUndoFor(
             undoKey,
-            t('reschedule.movedHeld', { when, name: first, time }),
+            t('reschedule.movedHeld', { name: first, time }),
             () => {
               undoMove();
               withdraw();

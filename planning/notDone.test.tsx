@@ -379,7 +379,7 @@ describe('the moved visit’s text', () => {
       const [, ok] = await moveKept();
       expect(server.seen('send')[0].body).toMatchObject({ appointmentId: 'v1', hold: true, slot: { date: dateOf('v1'), start: 600 } });
       expect(bar()).toBeTruthy();
-      expect(screen.getByText(/ · Juvo texts Ann at 8:00 AM$/)).toBeTruthy();
+      expect(screen.getByText('Moved · Juvo texts Ann at 8:00 AM')).toBeTruthy();
       // The sheet is read for a while, then closed: the bar's whole time starts then.
       await act(async () => ok.onPress?.());
       act(() => jest.advanceTimersByTime(MOVE_TEXT_DELAY_MS - 100));
