@@ -7,7 +7,7 @@ import { formatClock } from '../i18n/clock';
 import { formatDayTitle } from '../i18n/dateNames';
 import { translate } from '../i18n/translate';
 import { addDays } from '../model/schedule/dateKeys';
-import { asService, insertRows, providerTexts, rowsOf, signInFresh, switchLanguage, zoneAtHour } from './assistantBackend';
+import { anotherDay, providerTexts, rowsOf, switchLanguage, textingAccount, zoneAtHour } from './assistantBackend';
 import { assert, e2e, saved } from './harness';
 import { waitFor } from './services';
 import { mainStreetClient, seedStore, todayIn } from './seed';
@@ -29,24 +29,13 @@ for (const lang of ['ru', 'ar'] as const) {
       appointments: [{ id: 'v0', clientId: 'c-li', date: today, start: 1380, durationMin: 45, status: 'scheduled', confirmation: 'not_requested', order: 0, orderLocked: false }],
       settings: { yourName: 'Sam', dayStart: 0, dayEnd: 1439, workDays: [0, 1, 2, 3, 4, 5, 6], notesReminders: false, reception: { attestedAt: '2026-01-01T00:00:00.000Z' } },
     });
-    const user = await signInFresh(t, `kept${lang}`);
-    const business = `+1212557${String(Math.floor(Math.random() * 9000) + 1000)}`;
-    await asService(`/rest/v1/business_numbers?e164=eq.${encodeURIComponent(business)}`, { method: 'DELETE' });
-    await insertRows('business_numbers', [{ user_id: user, e164: business, status: 'active', texting: 'on', settings: { tz: NIGHT } }]);
+    const { user, business } = await textingAccount(t, `kept${lang}`, NIGHT);
     await switchLanguage(t, lang);
     const kept = () => rowsOf<Kept>(`/rest/v1/reminder_jobs?user_id=eq.${user}&select=status,visit_slot`);
     const storedDate = async () => (JSON.parse((await saved(page, 'tavnor/v2/appointments')) ?? '[]') as { id: string; date: string }[]).find((v) => v.id === 'v0')?.date;
 
     // Today's stop → More → Not done… → Another day, "Text Li the new time" on.
-    await t.open('/');
-    await page.getByTestId('stop-v0').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(600);
-    await page.getByTestId('stop-v0').getByRole('button').last().click();
-    await page.getByText(say('visitflow.notDoneMore')).click();
-    await page.getByTestId('not-done-anotherDay').click();
-    const toggle = page.getByTestId('reschedule-sheet').getByRole('switch');
-    await toggle.waitFor({ timeout: 10000 });
-    assert(await toggle.isChecked(), 'the switch to text the new time is off');
+    await anotherDay(t, say);
     await page.getByTestId('reschedule-suggestion-0').click();
     const moved = await waitFor(storedDate, (d) => d !== undefined && d !== today, 5000);
     assert(moved && moved > today, `moved to ${moved}`);
