@@ -126,8 +126,9 @@ describe('staleKeptTexts', () => {
     expect(staleKeptTexts([row], visits, tombs)).toEqual(stale ? ['held:k1'] : []);
   });
 
-  test('a kept text that names no visit or slot is left to the backend', () => {
-    const gone = [{ ...moved, date: '2026-06-12', updatedAt: '2026-06-03T03:05:00.000Z' }];
-    expect(staleKeptTexts([{ ...row, visit_slot: null }, { ...row, id: 'held:k2', appointment_id: null }, { ...row, id: 'held:k3', kept_at: null }], gone, [])).toEqual([]);
+  test('a kept text that names no day is withdrawn only when its visit closed; one that names no visit or time kept is left to the backend', () => {
+    const unnamed = [{ ...row, visit_slot: null }, { ...row, id: 'held:k2', appointment_id: null }, { ...row, id: 'held:k3', kept_at: null }];
+    expect(staleKeptTexts(unnamed, [{ ...moved, date: '2026-06-12', updatedAt: later }], [])).toEqual([]);
+    expect(staleKeptTexts(unnamed, [{ ...moved, status: 'canceled', updatedAt: later }], [])).toEqual(['held:k1']);
   });
 });

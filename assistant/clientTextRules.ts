@@ -127,7 +127,8 @@ export type KeptTextRow = { id: string; appointment_id: string | null; visit_slo
 /**
  * The kept texts this phone's own later change made wrong: their visit changed
  * on the phone after the text was kept and no longer stands open on the day
- * and time it names, or was deleted after it. A visit the phone holds no newer
+ * and time it names (open at all, for a text that names none), or was deleted
+ * after it. A visit the phone holds no newer
  * copy of is left to the backend, which checks the synced row as it sends.
  */
 export function staleKeptTexts(
@@ -139,11 +140,10 @@ export function staleKeptTexts(
   const deleted = new Map(tombstones.filter((t) => t.kind === 'appointment').map((t) => [t.id, t.deletedAt]));
   return rows
     .filter((row) => {
-      const slot = readSlot(row.visit_slot);
       const kept = row.kept_at ? Date.parse(row.kept_at) : NaN;
-      if (!slot || !row.appointment_id || Number.isNaN(kept)) return false;
+      if (!row.appointment_id || Number.isNaN(kept)) return false;
       const visit = visits.get(row.appointment_id);
-      if (visit) return timeOf(visit.updatedAt) > kept && !stillOnSlot(visit, slot);
+      if (visit) return timeOf(visit.updatedAt) > kept && !stillOnSlot(visit, readSlot(row.visit_slot));
       const gone = deleted.get(row.appointment_id);
       return gone !== undefined && timeOf(gone) > kept;
     })

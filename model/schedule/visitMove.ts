@@ -54,11 +54,13 @@ export function readSlot(value: unknown): Slot | undefined {
 }
 
 /**
- * Whether a visit is still open on the slot a text about it names: same day,
- * same set start or window. A visit done, closed or unreadable is not.
+ * Whether a visit is still open, and on the slot a text about it names when it
+ * names one: same day, same set start or window. A visit done, closed or
+ * unreadable is not.
  */
-export function stillOnSlot(visit: unknown, slot: Slot): boolean {
+export function stillOnSlot(visit: unknown, slot?: Slot): boolean {
   if (!isRecord(visit) || (visit.status !== 'scheduled' && visit.status !== 'in_progress')) return false;
+  if (!slot) return true;
   const now = readSlot(visit);
   return !!now && JSON.stringify(now) === JSON.stringify(readSlot(slot));
 }

@@ -525,6 +525,7 @@ for (const kind of DATABASES) {
         const moved = { ...base, date: '2026-06-09' }; // Not done -> Another day -> Tuesday, June 9
         const body = 'Hi Li, it is Mo. Your visit is now on Tuesday, June 9 at 10:00 AM. Reply 1 to confirm, or 2 if you need another time.';
         type Push = { phone: 'a' | 'b'; at: string; visit?: Row; deleted?: true };
+        type Case = { before: boolean; after: Push[]; noSlot?: true };
         const push = async (id: string, p: Push) => {
           const phone = p.phone === 'a' ? who.client : other.client;
           const row = { id, data: p.deleted ? {} : { id, ...p.visit }, updatedAt: `2026-06-03T${p.at}:00.000Z`, deleted: !!p.deleted };
@@ -533,7 +534,7 @@ for (const kind of DATABASES) {
         };
         // Each visit is moved on phone A and pushed before (or, where said, after or never) its text is kept;
         // then each change reaches the backend through a push of phone A (another screen) or phone B.
-        const cases: [string, { before: boolean; after: Push[] }, boolean][] = [
+        const cases: [string, Case, boolean][] = [
           ['left where it was moved', { before: true, after: [] }, true],
           ['pushed again on its day and time (the day reordered)', { before: true, after: [{ phone: 'a', at: '03:05', visit: { ...moved, order: 3 } }] }, true],
           ['moved on from the client card to Friday', { before: true, after: [{ phone: 'a', at: '03:05', visit: { ...moved, date: '2026-06-12' } }] }, false],
@@ -546,6 +547,9 @@ for (const kind of DATABASES) {
           ['a stale copy pushed by a second phone', { before: true, after: [{ phone: 'b', at: '02:00', visit: base }] }, true],
           ['its move pushed only after the text was kept', { before: false, after: [{ phone: 'a', at: '03:00', visit: moved }] }, true],
           ['never pushed', { before: false, after: [] }, true],
+          // Kept by a phone that names no day: only a visit closed or gone since tells.
+          ['kept naming no day, then moved on', { before: true, noSlot: true, after: [{ phone: 'a', at: '03:05', visit: { ...moved, date: '2026-06-12' } }] }, true],
+          ['kept naming no day, then done', { before: true, noSlot: true, after: [{ phone: 'b', at: '03:05', visit: { ...moved, status: 'done' } }] }, false],
         ];
         const phones = new Map<string, string>();
         for (const [name, c] of cases) {
@@ -555,7 +559,7 @@ for (const kind of DATABASES) {
           if (c.before) await push(id, { phone: 'a', at: '03:00', visit: moved });
           const res = await fetch(`${b.url}/functions/v1/messaging-send`, {
             method: 'POST', headers: { apikey: b.anonKey, authorization: `Bearer ${who.session.access_token}`, 'content-type': 'application/json' },
-            body: JSON.stringify({ to, body, kind: 'confirm', clientId: 'c1', appointmentId: id, hold: true, slot: { date: moved.date, start: moved.start } }),
+            body: JSON.stringify({ to, body, kind: 'confirm', clientId: 'c1', appointmentId: id, hold: true, slot: c.noSlot ? undefined : { date: moved.date, start: moved.start } }),
           });
           assert.equal(((await res.json()) as Row).held !== undefined, true, name);
           for (const p of c.after) await push(id, p);

@@ -27,18 +27,17 @@ type Reminder = {
 type VisitRow = { data: unknown; deleted: boolean; changed_at: string };
 
 /**
- * Whether a kept text still names its visit as the backend holds the visit
- * now. A visit the backend has not heard of, or not since the text was kept,
- * stands as the phone that kept it said; a later push decides: withdrawn
- * unless the visit is open on the very day and time the text names.
+ * Whether a text kept for the end of the quiet hours still names its visit as
+ * the backend holds the visit now. A visit the backend has not heard of, or not
+ * since the text was kept, stands as the phone that kept it said; a later push
+ * decides: withdrawn unless the visit is open, on the very day and time the
+ * text names (a text kept by a phone that names none: open at all).
  */
 async function keptTextStands(r: Reminder): Promise<boolean> {
-  const slot = readSlot(r.visit_slot);
-  if (!slot || !r.appointment_id) return true;
+  if (!r.id.startsWith('held:') || !r.appointment_id || !r.kept_at) return true;
   const [visit] = await select<VisitRow>('appointments', `user_id=eq.${q(r.user_id)}&id=eq.${q(r.appointment_id)}&select=data,deleted,changed_at`);
-  if (!visit) return true;
-  if (r.kept_at && Date.parse(visit.changed_at) <= Date.parse(r.kept_at)) return true;
-  return !visit.deleted && stillOnSlot(visit.data, slot);
+  if (!visit || Date.parse(visit.changed_at) <= Date.parse(r.kept_at)) return true;
+  return !visit.deleted && stillOnSlot(visit.data, readSlot(r.visit_slot));
 }
 
 /** The job's zone; an unknown one reads as the default. */
