@@ -1,5 +1,6 @@
 import type { Lang } from '../i18n/languages';
-import { clientForThread, diffJobs, reviewBody, templateText, type ReminderJob, type ReminderRow } from './clientTextRules';
+import { clientForThread, diffJobs, reviewBody, staleKeptTexts, templateText, type ReminderJob, type ReminderRow } from './clientTextRules';
+import type { Appointment } from '../model/schedule/appointments';
 import { senderLabel } from '../model/business/reception';
 
 test.each<[Lang, string | undefined, string | undefined, string]>([
@@ -100,5 +101,34 @@ describe('diffJobs', () => {
     ];
     expect(diffJobs([job('v5:reminder')], rows).cancel).toEqual(['v1:reminder']);
     expect(diffJobs([], rows).cancel).toEqual(['v1:reminder', 'v5:reminder']);
+  });
+});
+
+describe('staleKeptTexts', () => {
+  // Kept by the backend at 03:00:10 (as it writes stamps), naming Tuesday at 10:00.
+  const row = { id: 'held:k1', appointment_id: 'v1', visit_slot: { date: '2026-06-09', start: 600 }, kept_at: '2026-06-03T03:00:10.123456+00:00' };
+  const moved = { id: 'v1', date: '2026-06-09', start: 600, status: 'scheduled' as Appointment['status'], updatedAt: '2026-06-03T03:00:00.000Z' };
+  const later = '2026-06-03T03:05:00.000Z';
+  test.each<[string, boolean, Partial<typeof moved> | null, string | null]>([
+    ['the move itself, before the text was kept', false, {}, null],
+    ['moved on to Friday here', true, { date: '2026-06-12', updatedAt: later }, null],
+    ['another time on the same day', true, { start: 840, updatedAt: later }, null],
+    ['done', true, { status: 'done', updatedAt: later }, null],
+    ['its move undone here', true, { date: '2026-06-03', updatedAt: later }, null],
+    ['changed later but still on its day and time', false, { updatedAt: later }, null],
+    ['an older copy on a phone that has not heard of the move', false, { date: '2026-06-03', updatedAt: '2026-06-03T02:00:00.000Z' }, null],
+    ['deleted here after it was kept', true, null, later],
+    ['deleted before it was kept (another visit of that id)', false, null, '2026-06-03T02:00:00.000Z'],
+    ['not on this phone at all', false, null, null],
+  ])('%s: withdrawn %p', (_, stale, visit, deletedAt) => {
+    const visits = visit ? [{ ...moved, ...visit }] : [];
+    const tombs = deletedAt ? [{ kind: 'appointment', id: 'v1', deletedAt }] : [];
+    expect(staleKeptTexts([row], visits, tombs)).toEqual(stale ? ['held:k1'] : []);
+  });
+
+  test('a kept text that names no day is withdrawn only when its visit closed; one that names no visit or time kept is left to the backend', () => {
+    const unnamed = [{ ...row, visit_slot: null }, { ...row, id: 'held:k2', appointment_id: null }, { ...row, id: 'held:k3', kept_at: null }];
+    expect(staleKeptTexts(unnamed, [{ ...moved, date: '2026-06-12', updatedAt: later }], [])).toEqual([]);
+    expect(staleKeptTexts(unnamed, [{ ...moved, status: 'canceled', updatedAt: later }], [])).toEqual(['held:k1']);
   });
 });

@@ -1,10 +1,13 @@
 // The client-text rules every part of the assistant uses: the built-in
 // wordings and the user's own, the review-request text, the client a message
-// thread belongs to and the comparison that decides which timed texts on the
-// backend are written or cancelled. The reply rules of the service and the
+// thread belongs to and the comparisons that decide which timed texts on the
+// backend are written or cancelled, kept texts whose visit left their day included. The reply rules of the service and the
 // settings record are offered here too, so callers find all of them in one place.
 import type { Lang } from '../i18n/languages';
 import type { Client } from '../model/people/client';
+import type { Appointment } from '../model/schedule/appointments';
+import { readSlot, stillOnSlot } from '../model/schedule/visitMove';
+import { timeOf } from '../model/records/records';
 import type { ReceptionSettings, TextKind } from '../model/business/reception';
 import { toE164 } from './autoText';
 import { fill, SERVER_TEXT } from './serverTexts';
@@ -116,4 +119,33 @@ export function diffJobs(planned: readonly ReminderJob[], rows: readonly Reminde
   const wanted = new Set(planned.map((j) => j.id));
   const cancel = rows.filter((r) => r.status === 'queued' && r.id.endsWith(':reminder') && !wanted.has(r.id)).map((r) => r.id);
   return { upsert, cancel };
+}
+
+/** A text kept for the end of the quiet hours, as the app reads it back: the visit and slot it names, and when the backend kept it. */
+export type KeptTextRow = { id: string; appointment_id: string | null; visit_slot: unknown; kept_at: string | null };
+
+/**
+ * The kept texts this phone's own later change made wrong: their visit changed
+ * on the phone after the text was kept and no longer stands open on the day
+ * and time it names (open at all, for a text that names none), or was deleted
+ * after it. A visit the phone holds no newer
+ * copy of is left to the backend, which checks the synced row as it sends.
+ */
+export function staleKeptTexts(
+  rows: readonly KeptTextRow[],
+  appointments: readonly Pick<Appointment, 'id' | 'date' | 'start' | 'window' | 'status' | 'updatedAt'>[],
+  tombstones: readonly { kind: string; id: string; deletedAt: string }[],
+): string[] {
+  const visits = new Map(appointments.map((v) => [v.id, v]));
+  const deleted = new Map(tombstones.filter((t) => t.kind === 'appointment').map((t) => [t.id, t.deletedAt]));
+  return rows
+    .filter((row) => {
+      const kept = row.kept_at ? Date.parse(row.kept_at) : NaN;
+      if (!row.appointment_id || Number.isNaN(kept)) return false;
+      const visit = visits.get(row.appointment_id);
+      if (visit) return timeOf(visit.updatedAt) > kept && !stillOnSlot(visit, readSlot(row.visit_slot));
+      const gone = deleted.get(row.appointment_id);
+      return gone !== undefined && timeOf(gone) > kept;
+    })
+    .map((row) => row.id);
 }

@@ -2,7 +2,7 @@
 // functions over the backend client, with every failure turned into one error
 // type whose code a screen can put in words.
 import { APP_BACKEND, clientIn, type Backend, type BackendSlot } from '../remote/appBackend';
-import type { ReminderJob } from './clientTextRules';
+import type { KeptTextRow, ReminderJob } from './clientTextRules';
 import type { RegistrationInfo } from './service/registration';
 import type { A2pRequest, CallBodyInput, NumberRequest, SendTextRequest } from './service/messagingBodies';
 import type { ConfirmationJob } from './confirmationPlanner';
@@ -527,6 +527,24 @@ export async function syncReminderJobs(
   }
   if (cancel.length) await quietly(client.from('reminder_jobs').update({ status: 'canceled', updated_at: nowIso() }).in('id', cancel).eq('status', 'queued'));
   return { added: upsert.length, canceled: cancel.length, planned: planned.length };
+}
+
+/** Takes back texts kept for the end of the quiet hours while they still wait; one sent or sending stays as it is. */
+export async function withdrawKeptTexts(ids: readonly string[]): Promise<void> {
+  if (!ids.length) return;
+  const client = await need();
+  await write(client.from('reminder_jobs').update({ status: 'canceled', updated_at: nowIso() }).in('id', [...ids]).like('id', 'held:*').eq('status', 'queued').select('id'));
+}
+
+/** Withdraws the waiting kept texts that `stale` names from their rows; a failure is left to the backend's own check as it sends. */
+export async function syncKeptTexts(stale: (rows: KeptTextRow[]) => string[]): Promise<void> {
+  try {
+    const client = await need();
+    const read = await rows<KeptTextRow>(client.from('reminder_jobs').select('id, appointment_id, visit_slot, kept_at').like('id', 'held:*').eq('status', 'queued'));
+    await withdrawKeptTexts(stale(read));
+  } catch {
+    // The next run tries again.
+  }
 }
 
 /** A check-in text as the sync writes it (the rules that plan it are in the receptionist's model). */

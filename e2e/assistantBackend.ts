@@ -151,3 +151,33 @@ export function zoneAtHour(hour: number): { zone: string; hours: number } {
   const n = ((hour - new Date().getUTCHours() + 36) % 24) - 12;
   return { zone: n === 0 ? 'UTC' : `Etc/GMT${n > 0 ? '-' : '+'}${Math.abs(n)}`, hours: n };
 }
+
+/** A fresh account with a business number that texts, on the business clock of `zone`; answers the number. */
+export async function textingAccount(t: E2EContext, prefix: string, zone: string): Promise<{ user: string; business: string }> {
+  const user = await signInFresh(t, prefix);
+  const business = `+1212556${String(Math.floor(Math.random() * 9000) + 1000)}`;
+  await asService(`/rest/v1/business_numbers?e164=eq.${encodeURIComponent(business)}`, { method: 'DELETE' });
+  await insertRows('business_numbers', [{ user_id: user, e164: business, status: 'active', texting: 'on', settings: { tz: zone } }]);
+  return { user, business };
+}
+
+/** Today's first stop (v0) → Not done… → Another day; gives the reschedule sheet. */
+export async function openAnotherDay(t: E2EContext, words: (key: string) => string) {
+  const { page } = t;
+  await t.open('/');
+  await page.getByTestId('stop-v0').waitFor({ timeout: 20000 });
+  await page.waitForTimeout(600);
+  await page.getByTestId('stop-v0').getByRole('button').last().click();
+  await page.getByText(words('visitflow.notDoneMore')).click();
+  await page.getByTestId('not-done-anotherDay').click();
+  const sheet = page.getByTestId('reschedule-sheet');
+  await sheet.waitFor({ timeout: 5000 });
+  return sheet;
+}
+
+/** The reschedule sheet of today's first stop, with the switch to text the new time on. */
+export async function anotherDay(t: E2EContext, words: (key: string) => string): Promise<void> {
+  const toggle = (await openAnotherDay(t, words)).getByRole('switch');
+  await toggle.waitFor({ timeout: 10000 });
+  assert(await toggle.isChecked(), 'the switch to text the new time is off');
+}

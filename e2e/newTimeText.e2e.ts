@@ -4,7 +4,7 @@
 // itself rather than "No text sent" under each client. Signed in with a number
 // that texts, both offer the assistant's texts and they go out.
 import { translate } from '../i18n/translate';
-import { asService, insertRows, providerTexts, signInFresh, switchLanguage, zoneAtHour } from './assistantBackend';
+import { anotherDay, asService, openAnotherDay, providerTexts, switchLanguage, textingAccount, zoneAtHour } from './assistantBackend';
 import { assert, e2e, type E2EContext } from './harness';
 import { waitFor } from './services';
 import { dayKey, mainStreetClient, seedStore, todayIn } from './seed';
@@ -49,14 +49,7 @@ e2e('signed out, another day for a visit offers no text switch that is on, says 
   const { page } = t;
   await seed(t, dayKey(new Date()));
   const sends = await countSends(t);
-  await t.open('/');
-  await page.getByTestId('stop-v0').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(600);
-  await page.getByTestId('stop-v0').getByRole('button').last().click();
-  await page.getByText(ru('visitflow.notDoneMore')).click();
-  await page.getByTestId('not-done-anotherDay').click();
-  const sheet = page.getByTestId('reschedule-sheet');
-  await sheet.waitFor({ timeout: 5000 });
+  const sheet = await openAnotherDay(t, ru);
   const toggle = sheet.getByRole('switch');
   const switchOff = async () => (await toggle.count()) === 0 || !(await toggle.isChecked());
   assert(await switchOff(), 'the switch to text the new time is on while signed out');
@@ -101,29 +94,6 @@ e2e('signed out, Move a day says why no text goes by itself', async (t) => {
   noErrors(t);
 }, { viewport: { width: 360, height: 800 } });
 
-/** A fresh account with a business number that texts, on the business clock of `zone`; answers the number. */
-async function textingAccount(t: E2EContext, prefix: string, zone: string): Promise<{ user: string; business: string }> {
-  const user = await signInFresh(t, prefix);
-  const business = `+1212556${String(Math.floor(Math.random() * 9000) + 1000)}`;
-  await asService(`/rest/v1/business_numbers?e164=eq.${encodeURIComponent(business)}`, { method: 'DELETE' });
-  await insertRows('business_numbers', [{ user_id: user, e164: business, status: 'active', texting: 'on', settings: { tz: zone } }]);
-  return { user, business };
-}
-
-/** Today's first stop → Not done… → Another day, with the switch to text the new time on. */
-async function anotherDay(t: E2EContext, words: (key: string) => string): Promise<void> {
-  const { page } = t;
-  await t.open('/');
-  await page.getByTestId('stop-v0').waitFor({ timeout: 20000 });
-  await page.waitForTimeout(600);
-  await page.getByTestId('stop-v0').getByRole('button').last().click();
-  await page.getByText(words('visitflow.notDoneMore')).click();
-  await page.getByTestId('not-done-anotherDay').click();
-  const toggle = page.getByTestId('reschedule-sheet').getByRole('switch');
-  await toggle.waitFor({ timeout: 10000 });
-  assert(await toggle.isChecked(), 'the switch to text the new time is off');
-}
-
 e2e('signed in with texting on, the new time and a moved day are texted by the assistant', async (t) => {
   const { page } = t;
   const today = todayIn(NOON);
@@ -159,7 +129,7 @@ e2e('signed in at night, the new time is kept for 08:00, the user is told so, an
   await page.getByTestId('reschedule-suggestion-0').click();
   // The text goes 10 s after the move; the quiet hours keep it, and the user is told when it will go.
   const said = en('reschedule.textHeld.title', { name: 'Анна', time: '\n' }).split('\n')[0];
-  const title = page.getByText(said);
+  const title = page.getByRole('heading', { name: said });
   await title.waitFor({ timeout: 20000 });
   assert(/8:00/.test(await title.innerText()), `the time it goes: ${await title.innerText()}`);
   await page.getByText(en('reschedule.textHeld.body')).waitFor({ timeout: 2000 });

@@ -144,3 +144,18 @@ test('a run held by a slow backend is followed, not overtaken: the newer jobs st
   const row = backend.tables.confirmations.find((r) => r.id === 'v1:confirm')!;
   expect((row.prefs as { visitStart?: number }).visitStart).toBe(900);
 });
+
+test('a text kept for the morning is withdrawn once this phone moves its visit off the day it names, and another one is left', async () => {
+  const kept = '2026-01-01T00:00:00.000000+00:00';
+  const names = (id: string, appointment: string, start: number) => ({
+    user_id: 'u1', id, appointment_id: appointment, visit_slot: { date: TOMORROW, start }, kept_at: kept, status: 'queued', send_at: '2099-01-01T08:00:00Z', body: 'b', to_phone: '+1',
+  });
+  // v1 now stands at 11:00 (changed after the text naming 10:00 was kept); v2 is still where its text says.
+  backend.tables.reminder_jobs.push(names('held:a', 'v1', 600), names('held:b', 'v2', 720));
+  const state = store({ start: 660 });
+  state.appointments = [{ ...state.appointments[0], updatedAt: '2026-02-01T00:00:00.000Z' }, aVisit('v2', 'ann', TOMORROW, { start: 720, updatedAt: '2026-02-01T00:00:00.000Z' })];
+  mount(state);
+  await tick(JOB_SYNC_DELAY_MS);
+  await settle(() => backend.tables.reminder_jobs.some((r) => r.status === 'canceled'));
+  expect(backend.tables.reminder_jobs.map((r) => [r.id, r.status])).toEqual([['held:a', 'canceled'], ['held:b', 'queued']]);
+});

@@ -21,12 +21,12 @@ import { conversationsNow, conversationsRead, subscribeConversations } from '../
 import { applyPickedTimes, foldLanguageChoices, runDirectorySync } from '../assistant/receptionist/receptionistSync';
 import { toE164 } from '../assistant/autoText';
 import { keepChangeAsks } from '../assistant/confirmations/changeNotices';
-import { diffJobs } from '../assistant/clientTextRules';
+import { diffJobs, staleKeptTexts } from '../assistant/clientTextRules';
 import { planConfirmations, type PlanInput } from '../assistant/confirmationPlanner';
 import { diffConfirmations } from '../assistant/confirmations/confirmationDiff';
 import { spokenLangs } from '../assistant/confirmations/spokenLangs';
 import {
-  getBusinessNumber, messagingReady, saveServerSettings, syncConfirmations, syncReminderJobs, type BusinessNumber,
+  getBusinessNumber, messagingReady, saveServerSettings, syncConfirmations, syncKeptTexts, syncReminderJobs, type BusinessNumber,
 } from '../assistant/messaging';
 import { serverSettingsFor } from '../assistant/serverSettings';
 import { useAssistantAnswers } from '../assistant/confirmations/useAssistantAnswers';
@@ -36,7 +36,7 @@ import { planOfferConfirmations, planWeekConfirmations } from '../assistant/conf
 export const JOB_SYNC_DELAY_MS = 4000;
 export { ASSISTANT_POLL_MS } from '../assistant/assistantLine';
 
-type Snapshot = Pick<StoreState, 'appointments' | 'clients' | 'settings'>;
+type Snapshot = Pick<StoreState, 'appointments' | 'clients' | 'settings'> & Partial<Pick<StoreState, 'tombstones'>>;
 
 /** The jobs every planner gives for one store state, in the planners' order. */
 export function planAllJobs(snapshot: Snapshot, now: Date, tz: string, spokenLang?: PlanInput['spokenLang']) {
@@ -85,6 +85,8 @@ async function runJobSync(snapshot: Snapshot, saved: { text: string }): Promise<
     keepChangeAsks(diffConfirmations(planAllJobs(snapshot, now, tz, spokenLangs(rows)), rows as never), rows, snapshot.appointments),
   );
   if (answer.changed > 0 || answer.canceled > 0) await refreshAssistant();
+  // A text kept for the morning about a visit this phone moved again, closed or deleted since is taken back.
+  await syncKeptTexts((rows) => staleKeptTexts(rows, snapshot.appointments, snapshot.tombstones ?? []));
 }
 
 /**
@@ -125,13 +127,13 @@ export function useReminderSync(): void {
     })();
   }, []);
 
-  const { hydrated, appointments, clients, settings } = state;
+  const { hydrated, appointments, clients, settings, tombstones } = state;
   useEffect(() => {
     if (!hydrated) return;
-    const snapshot: Snapshot = { appointments, clients, settings };
+    const snapshot: Snapshot = { appointments, clients, settings, tombstones };
     const timer = setTimeout(() => start(snapshot), JOB_SYNC_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [hydrated, appointments, clients, settings, start]);
+  }, [hydrated, appointments, clients, settings, tombstones, start]);
 }
 
 export { useAutoTexts } from '../texting/autoTexts';

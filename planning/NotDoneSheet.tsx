@@ -6,7 +6,7 @@ import { Pressable, Switch, Text, View } from 'react-native';
 import { canAutoText, phoneUnreadable, toE164 } from '../assistant/autoText';
 import { clientLang } from '../model/people/clientLanguage';
 import { weekWhen } from '../assistant/datePhrases';
-import { ASSISTANT_TEXTING_KEYS, countsAsSent, sendFailureKey, sendText, skippedKey, type SendTextAnswer } from '../assistant/messaging';
+import { ASSISTANT_TEXTING_KEYS, countsAsSent, sendFailureKey, sendText, skippedKey, withdrawKeptTexts, type SendTextAnswer } from '../assistant/messaging';
 import type { SendTextRequest } from '../assistant/service/messagingBodies';
 import { useAssistantTexting } from '../assistant/textingReady';
 import { useStore } from '../store/store';
@@ -19,7 +19,7 @@ import { addDays, isDateKey, todayKey, weekStartOf, type DateKey } from '../mode
 import { visitFillingWeek } from '../model/schedule/weekFull';
 import { callablePhone } from '../model/people/phones';
 import { receptionOf, senderLabel } from '../model/business/reception';
-import { moveTo, type Slot } from '../model/schedule/visitMove';
+import { moveTo, visitSlot, type Slot } from '../model/schedule/visitMove';
 import { openSayIt } from '../ui/sayIt';
 import { selectionTick, successNotice } from '../platform/frame/haptics';
 import { appLangOf, businessNameFor } from '../model/texts/textBasics';
@@ -29,7 +29,7 @@ import { Ionicons } from '../ui/icons';
 import { useSystemInsets } from '../ui/insets';
 import { DateField } from '../ui/pickerFields';
 import { SheetFrame } from '../ui/SheetFrame';
-import { showUndo } from '../ui/UndoBar';
+import { dismissUndo, holdUndoTimer, showUndo, showUndoFor } from '../ui/UndoBar';
 import { HIT, colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import { suggestSlots, type SlotSuggestion } from '../model/schedule/dayRules';
 import type { NotDoneChoice } from './notDone';
@@ -219,6 +219,12 @@ export function RescheduleSheet({ visit, onClose, onMoved, onNoDate }: Reschedul
     let timer: ReturnType<typeof setTimeout> | undefined;
     let undone = false;
     const texting = mayText && textOn;
+    const undoKey = `move:${moved.id}`;
+    const undoMove = () => {
+      undone = true;
+      if (timer) clearTimeout(timer);
+      dispatch({ type: 'upsertAppointment', appointment: { ...before, updatedAt: new Date().toISOString() } });
+    };
     if (texting) {
       const to = toE164(callablePhone(client));
       const textLang = clientLang(client, appLangOf(state.settings));
@@ -226,7 +232,8 @@ export function RescheduleSheet({ visit, onClose, onMoved, onNoDate }: Reschedul
       const body = visitMovedText(textLang, first, sender, weekWhen([moved], textLang));
       timer = setTimeout(() => {
         if (undone || !to) return;
-        const request: SendTextRequest = { clientId: client.id, to, body, kind: 'confirm', appointmentId: moved.id, hold: true };
+        // The kept text names the day and time it was written for, so it is withdrawn when the visit leaves them.
+        const request: SendTextRequest = { clientId: client.id, to, body, kind: 'confirm', appointmentId: moved.id, hold: true, slot: visitSlot(moved) };
         // The move stands whatever becomes of the text; the user is told when it did not go now, and why.
         const failed = (error: unknown) => appAlert(t(sendFailureKey(error)));
         const told = (answer: SendTextAnswer) => {
@@ -235,23 +242,44 @@ export function RescheduleSheet({ visit, onClose, onMoved, onNoDate }: Reschedul
         sendText(request).then((answer) => {
           const held = answer.held;
           if (!held) return told(answer);
+          const withdraw = () => void withdrawKeptTexts([held.id]).catch(failed);
+          // Undone while the text was on its way: the kept one is taken back at once.
+          if (undone) return withdraw();
           const at = new Date(held.at);
-          appAlert(t('reschedule.textHeld.title', { name: first, time: dates.time(at.getHours() * 60 + at.getMinutes()) }), t('reschedule.textHeld.body'), [
-            { text: t('reschedule.sendNow'), onPress: () => void sendText({ ...request, kind: 'manual', hold: false, replaces: held.id }).then(told, failed) },
-            { text: t('action.ok'), style: 'cancel' },
-          ]);
+          const time = dates.time(at.getHours() * 60 + at.getMinutes());
+          // The move stays undoable while its text waits for the morning; its time starts again once the sheet is closed.
+          showUndoFor(
+            undoKey,
+            t('reschedule.movedHeld', { name: first, time }),
+            () => {
+              undoMove();
+              withdraw();
+            },
+            MOVE_UNDO_MS,
+          );
+          holdUndoTimer(true);
+          const closed = () => holdUndoTimer(false);
+          appAlert(
+            t('reschedule.textHeld.title', { name: first, time }),
+            t('reschedule.textHeld.body'),
+            [
+              {
+                text: t('reschedule.sendNow'),
+                onPress: () => {
+                  // Sent now, the client knows the new day: the move is no longer taken back in silence.
+                  closed();
+                  dismissUndo(undoKey);
+                  void sendText({ ...request, kind: 'manual', hold: false, replaces: held.id }).then(told, failed);
+                },
+              },
+              { text: t('action.ok'), style: 'cancel', onPress: closed },
+            ],
+            { onDismiss: closed },
+          );
         }, failed);
       }, MOVE_TEXT_DELAY_MS);
     }
-    showUndo(
-      texting ? t('reschedule.movedTexting', { when, name: first }) : t('reschedule.moved', { when }),
-      () => {
-        undone = true;
-        if (timer) clearTimeout(timer);
-        dispatch({ type: 'upsertAppointment', appointment: { ...before, updatedAt: new Date().toISOString() } });
-      },
-      MOVE_UNDO_MS,
-    );
+    showUndo(texting ? t('reschedule.movedTexting', { when, name: first }) : t('reschedule.moved', { when }), undoMove, MOVE_UNDO_MS);
     onClose();
     onMoved?.(moved);
   };

@@ -18,7 +18,7 @@ import type { Client } from '../model/people/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
 import { openSayIt } from '../ui/sayIt';
 import { TEST_METRICS } from '../ui/testing';
-import { showUndo } from '../ui/UndoBar';
+import { showUndo, UndoBar } from '../ui/UndoBar';
 import { useNotDone, type NotDoneChoice } from './notDone';
 import { MOVE_TEXT_DELAY_MS, NotDoneSheet, RescheduleSheet } from './NotDoneSheet';
 
@@ -284,11 +284,12 @@ describe('the reschedule sheet', () => {
 });
 
 describe('the moved visit’s text', () => {
-  let server: LocalServer<'send'>;
+  let server: LocalServer<'send' | 'withdraw'>;
   beforeAll(async () => {
-    server = await startLocalServer<'send'>({
-      serviceOf: (method, path) => (method === 'POST' && path === '/functions/v1/messaging-send' ? 'send' : undefined),
-      standard: { send: () => ({ json: { sid: 'SM1' } }) },
+    server = await startLocalServer<'send' | 'withdraw'>({
+      serviceOf: (method, path) =>
+        method === 'POST' && path === '/functions/v1/messaging-send' ? 'send' : method === 'PATCH' && path === '/rest/v1/reminder_jobs' ? 'withdraw' : undefined,
+      standard: { send: () => ({ json: { sid: 'SM1' } }), withdraw: () => ({ json: [{ id: 'held:k1' }] }) },
     });
   });
   afterAll(() => server.close());
@@ -348,6 +349,57 @@ describe('the moved visit’s text', () => {
     await realWait(300);
     expect(server.seen('send')).toHaveLength(1);
     expect(appAlert).toHaveBeenCalledWith(said);
+  });
+
+  describe('kept for the morning in the quiet hours', () => {
+    const MORNING = new Date(2026, 2, 5, 8, 0).toISOString();
+    /** Moves the visit, lets its text go at 10 s and answers it kept; gives the alert's buttons. */
+    const moveKept = async () => {
+      server.handle('send', (req) => ({ json: req.body.replaces ? { sid: 'SM2' } : { skipped: 'quiet hours', held: { id: 'held:k1', at: MORNING } } }));
+      const v = visitOf('v1', TODAY);
+      mount(
+        <>
+          <RescheduleSheet visit={v} onClose={() => undefined} />
+          <UndoBar />
+        </>,
+        storeOf([ann], [v], ATTESTED),
+      );
+      await act(async () => undefined);
+      await act(async () => void fireEvent.press(screen.getByTestId('reschedule-suggestion-0')));
+      act(() => jest.advanceTimersByTime(MOVE_TEXT_DELAY_MS));
+      await realWait(300);
+      const call = jest.mocked(appAlert).mock.calls.find((c) => c[0] === 'Juvo texts Ann at 8:00 AM');
+      expect(call).toBeDefined();
+      jest.useFakeTimers({ now: NOW });
+      return call![2]!;
+    };
+    const bar = () => screen.queryByTestId('undo-bar');
+
+    test('the move keeps its undo bar past the sheet, saying when the text goes; its undo puts the visit back and withdraws the kept text', async () => {
+      const [, ok] = await moveKept();
+      expect(server.seen('send')[0].body).toMatchObject({ appointmentId: 'v1', hold: true, slot: { date: dateOf('v1'), start: 600 } });
+      expect(bar()).toBeTruthy();
+      expect(screen.getByText('Moved · Juvo texts Ann at 8:00 AM')).toBeTruthy();
+      // The sheet is read for a while, then closed: the bar's whole time starts then.
+      await act(async () => ok.onPress?.());
+      act(() => jest.advanceTimersByTime(MOVE_TEXT_DELAY_MS - 100));
+      expect(bar()).toBeTruthy();
+      await act(async () => void fireEvent.press(screen.getByText('Undo')));
+      expect(live.appointments.find((a) => a.id === 'v1')).toMatchObject({ date: TODAY, start: 600 });
+      expect(bar()).toBeNull();
+      await realWait(300);
+      expect(server.seen('withdraw').map((r) => [r.query.get('id'), r.query.get('status'), r.body.status])).toEqual([['in.(held:k1)', 'eq.queued', 'canceled']]);
+    });
+
+    test('"Send now" sends it in the kept one’s place and takes the bar away: the client knows the new day', async () => {
+      const [sendNow] = await moveKept();
+      expect(bar()).toBeTruthy();
+      await act(async () => sendNow.onPress?.());
+      expect(bar()).toBeNull();
+      await realWait(300);
+      expect(server.seen('send').map((r) => [r.body.kind, r.body.replaces ?? null])).toEqual([['confirm', null], ['manual', 'held:k1']]);
+      expect(server.seen('withdraw')).toHaveLength(0);
+    });
   });
 
   test('two moves keep two timers; undoing one cancels only its own', async () => {

@@ -4,6 +4,7 @@
 import { z } from 'zod';
 
 import { assistantCountry } from '../../model/people/countries';
+import { readSlot } from '../../model/schedule/visitMove';
 import { GSM_MAX_UNITS, SMS_MAX_PARTS, textParts, UCS2_MAX_UNITS } from '../../model/texts/sms';
 import { toE164 } from '../autoText';
 import type { RegistrationInfo } from './registration';
@@ -56,6 +57,20 @@ export const SendBody = z.object({
   hold: z.boolean().nullish(),
   /** A kept text this one sends now: it is taken back first, and nothing goes when it went already. */
   replaces: optionalText,
+  /**
+   * The day and time of the visit (`appointmentId`) the text names: a kept text is sent only
+   * while its visit stands there, open; one whose visit moved, closed or went is withdrawn.
+   */
+  slot: z
+    .object({ date: z.string(), start: z.number().nullish(), window: z.object({ from: z.number(), to: z.number() }).nullish() })
+    .nullish()
+    .transform((v, ctx) => {
+      if (v == null) return null;
+      const slot = readSlot(v);
+      if (slot) return slot;
+      ctx.addIssue({ code: 'custom', message: 'is not a day with a start or a window' });
+      return z.NEVER;
+    }),
 });
 
 export type SendTextRequest = z.input<typeof SendBody>;

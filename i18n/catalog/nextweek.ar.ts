@@ -125,6 +125,7 @@ export const nextweek: Dictionary = {
   'reschedule.textThem': 'أرسل إلى {name} الوقت الجديد',
   'reschedule.cantText': 'لا يستطيع Juvo أن يرسل إلى {name} الوقت الجديد',
   'reschedule.movedTexting': 'الآن {when} · جارٍ مراسلة {name}…',
+  'reschedule.movedHeld': 'تم النقل · سيراسل Juvo {name} في {time}',
   'reschedule.textHeld.title': 'سيراسل Juvo {name} في {time}',
   'reschedule.textHeld.body': 'إنها ساعات الهدوء الآن، لذا تنتظر الرسالة حتى تنتهي. يمكنك إرسالها الآن بدلًا من ذلك.',
   'reschedule.sendNow': 'أرسل الآن',

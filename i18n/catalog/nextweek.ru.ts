@@ -113,6 +113,7 @@ export const nextweek: Dictionary = {
   'reschedule.textThem': 'Сообщить {name} новое время',
   'reschedule.cantText': 'Juvo не может отправить новое время: {name}',
   'reschedule.movedTexting': 'Теперь {when} · пишем {name}…',
+  'reschedule.movedHeld': 'Перенесено · Juvo напишет {name} в {time}',
   'reschedule.textHeld.title': 'Juvo напишет {name} в {time}',
   'reschedule.textHeld.body': 'Сейчас тихие часы, поэтому сообщение подождёт до их окончания. Можно отправить его прямо сейчас.',
   'reschedule.sendNow': 'Отправить сейчас',

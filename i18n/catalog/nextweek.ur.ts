@@ -101,6 +101,7 @@ export const nextweek: Dictionary = {
   'reschedule.textThem': '{name} کو نیا وقت میسج کریں',
   'reschedule.cantText': 'Juvo {name} کو نیا وقت میسج نہیں کر سکتا',
   'reschedule.movedTexting': 'اب {when} · {name} کو میسج کیا جا رہا ہے…',
+  'reschedule.movedHeld': 'منتقل ہو گیا · Juvo {time} پر {name} کو میسج کرے گا',
   'reschedule.textHeld.title': 'Juvo {time} پر {name} کو میسج کرے گا',
   'reschedule.textHeld.body': 'ابھی خاموشی کے اوقات ہیں، اس لیے میسج ان کے ختم ہونے تک رکا رہے گا۔ چاہیں تو ابھی بھیج دیں۔',
   'reschedule.sendNow': 'ابھی بھیجیں',

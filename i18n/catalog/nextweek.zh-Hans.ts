@@ -101,6 +101,7 @@ export const nextweek: Dictionary = {
   'reschedule.textThem': '把新时间发短信告诉{name}',
   'reschedule.cantText': 'Juvo 无法把新时间发短信告诉{name}',
   'reschedule.movedTexting': '改为{when} · 正在给{name}发短信…',
+  'reschedule.movedHeld': '已改期 · Juvo 会在 {time} 给{name}发短信',
   'reschedule.textHeld.title': 'Juvo 会在 {time} 给{name}发短信',
   'reschedule.textHeld.body': '现在是免打扰时段，短信会等到时段结束再发。你也可以现在就发送。',
   'reschedule.sendNow': '现在发送',

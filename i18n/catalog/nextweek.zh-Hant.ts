@@ -101,6 +101,7 @@ export const nextweek: Dictionary = {
   'reschedule.textThem': '傳簡訊告訴{name}新時間',
   'reschedule.cantText': 'Juvo 無法傳簡訊告訴{name}新時間',
   'reschedule.movedTexting': '改為{when} · 正在傳簡訊給{name}…',
+  'reschedule.movedHeld': '已改期 · Juvo 會在 {time} 傳簡訊給{name}',
   'reschedule.textHeld.title': 'Juvo 會在 {time} 傳簡訊給{name}',
   'reschedule.textHeld.body': '現在是勿擾時段，簡訊會等到時段結束再傳。你也可以現在就傳送。',
   'reschedule.sendNow': '現在傳送',

@@ -33,3 +33,34 @@ export function moveTo(visit: Appointment, slot: Slot, now: Moment): Appointment
   next.updatedAt = toStamp(now);
   return next;
 }
+
+/** The day and time a visit stands on: its date, with its set start or else its window. */
+export function visitSlot(visit: Pick<Appointment, 'date' | 'start' | 'window'>): Slot {
+  const slot: Slot = { date: visit.date };
+  if (num(visit.start) !== undefined) slot.start = visit.start;
+  else if (isRecord(visit.window)) slot.window = { from: visit.window.from, to: visit.window.to };
+  return slot;
+}
+
+/** A slot as stored outside the app (a kept text's), or nothing when it cannot be read. */
+export function readSlot(value: unknown): Slot | undefined {
+  if (!isRecord(value) || !isDateKey(value.date)) return undefined;
+  const w = value.window;
+  return visitSlot({
+    date: value.date,
+    start: num(value.start),
+    window: isRecord(w) && num(w.from) !== undefined && num(w.to) !== undefined ? { from: w.from as number, to: w.to as number } : undefined,
+  });
+}
+
+/**
+ * Whether a visit is still open, and on the slot a text about it names when it
+ * names one: same day, same set start or window. A visit done, closed or
+ * unreadable is not.
+ */
+export function stillOnSlot(visit: unknown, slot?: Slot): boolean {
+  if (!isRecord(visit) || (visit.status !== 'scheduled' && visit.status !== 'in_progress')) return false;
+  if (!slot) return true;
+  const now = readSlot(visit);
+  return !!now && JSON.stringify(now) === JSON.stringify(readSlot(slot));
+}

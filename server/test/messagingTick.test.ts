@@ -1,8 +1,9 @@
 // "messaging-tick" on an injected clock against the local provider, on each
 // database: confirmation jobs worked on the client's clock to "unreached",
 // answers ending them, channel choices, call documents, one attempt for two
-// ticks at once, timed texts in and out of the quiet hours, and old
-// recordings deleted.
+// ticks at once, timed texts in and out of the quiet hours, kept texts
+// withdrawn when their visit left the day they name, and old recordings
+// deleted.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { dayAttemptTimes, instantAt, localMinutesIn } from '../../assistant/contactTiming';
@@ -514,6 +515,68 @@ for (const kind of DATABASES) {
         assert.deepEqual([textsTo(li), textsTo(bo)], [['Hi Li, your visit moved to Monday.'], ['Hi Bo, your visit moved to Tuesday.']]);
         const thread = await b.db.query<Row>(`select m.kind, m.appointment_id from public.messages m join public.message_threads t on t.id = m.thread_id where t.user_id = $1::uuid and t.client_phone = $2`, [who.user.id, li]);
         assert.deepEqual(thread.map((m) => [m.kind, m.appointment_id]), [['confirm', 'v1']]);
+      });
+
+      it('sends a kept text at 08:00 only while its visit stands on the day and time it names, whichever phone changed it', async () => {
+        const { who } = await user();
+        const other = await b.signIn(who.email); // a second phone of the same account
+        setClock(at('2026-06-03T03:00:00Z')); // 23:00 on Tuesday, June 2
+        const base = { clientId: 'c1', date: '2026-06-03', start: 600, durationMin: 60, status: 'scheduled', confirmation: 'not_requested', order: 0, orderLocked: false };
+        const moved = { ...base, date: '2026-06-09' }; // Not done -> Another day -> Tuesday, June 9
+        const body = 'Hi Li, it is Mo. Your visit is now on Tuesday, June 9 at 10:00 AM. Reply 1 to confirm, or 2 if you need another time.';
+        type Push = { phone: 'a' | 'b'; at: string; visit?: Row; deleted?: true };
+        type Case = { before: boolean; after: Push[]; noSlot?: true };
+        const push = async (id: string, p: Push) => {
+          const phone = p.phone === 'a' ? who.client : other.client;
+          const row = { id, data: p.deleted ? {} : { id, ...p.visit }, updatedAt: `2026-06-03T${p.at}:00.000Z`, deleted: !!p.deleted };
+          const { error } = await phone.rpc('sync_push', { p_clients: [], p_appointments: [row] });
+          assert.equal(error, null);
+        };
+        // Each visit is moved on phone A and pushed before (or, where said, after or never) its text is kept;
+        // then each change reaches the backend through a push of phone A (another screen) or phone B.
+        const cases: [string, Case, boolean][] = [
+          ['left where it was moved', { before: true, after: [] }, true],
+          ['pushed again on its day and time (the day reordered)', { before: true, after: [{ phone: 'a', at: '03:05', visit: { ...moved, order: 3 } }] }, true],
+          ['moved on from the client card to Friday', { before: true, after: [{ phone: 'a', at: '03:05', visit: { ...moved, date: '2026-06-12' } }] }, false],
+          ['given another time on the same day', { before: true, after: [{ phone: 'a', at: '03:05', visit: { ...moved, start: 840 } }] }, false],
+          ['removed', { before: true, after: [{ phone: 'a', at: '03:05', deleted: true }] }, false],
+          ['done', { before: true, after: [{ phone: 'a', at: '03:05', visit: { ...moved, status: 'done', completedAt: '2026-06-03T03:05:00.000Z' } }] }, false],
+          ['its move undone by a second phone', { before: true, after: [{ phone: 'b', at: '03:05', visit: base }] }, false],
+          ['deleted by a second phone', { before: true, after: [{ phone: 'b', at: '03:05', deleted: true }] }, false],
+          ['moved away and back by a second phone', { before: true, after: [{ phone: 'b', at: '03:05', visit: { ...moved, date: '2026-06-12' } }, { phone: 'b', at: '03:06', visit: moved }] }, true],
+          ['a stale copy pushed by a second phone', { before: true, after: [{ phone: 'b', at: '02:00', visit: base }] }, true],
+          ['its move pushed only after the text was kept', { before: false, after: [{ phone: 'a', at: '03:00', visit: moved }] }, true],
+          ['never pushed', { before: false, after: [] }, true],
+          // Kept by a phone that names no day: only a visit closed or gone since tells.
+          ['kept naming no day, then moved on', { before: true, noSlot: true, after: [{ phone: 'a', at: '03:05', visit: { ...moved, date: '2026-06-12' } }] }, true],
+          ['kept naming no day, then done', { before: true, noSlot: true, after: [{ phone: 'b', at: '03:05', visit: { ...moved, status: 'done' } }] }, false],
+        ];
+        const phones = new Map<string, string>();
+        for (const [name, c] of cases) {
+          const id = `kept-${phones.size}`;
+          const to = nextPhone();
+          phones.set(name, to);
+          if (c.before) await push(id, { phone: 'a', at: '03:00', visit: moved });
+          const res = await fetch(`${b.url}/functions/v1/messaging-send`, {
+            method: 'POST', headers: { apikey: b.anonKey, authorization: `Bearer ${who.session.access_token}`, 'content-type': 'application/json' },
+            body: JSON.stringify({ to, body, kind: 'confirm', clientId: 'c1', appointmentId: id, hold: true, slot: c.noSlot ? undefined : { date: moved.date, start: moved.start } }),
+          });
+          assert.equal(((await res.json()) as Row).held !== undefined, true, name);
+          for (const p of c.after) await push(id, p);
+        }
+        setClock(at('2026-06-03T11:59:00Z'));
+        await tick();
+        assert.deepEqual([...phones.values()].flatMap(textsTo), []);
+        setClock(at('2026-06-03T12:00:00Z')); // 08:00
+        await tick();
+        await tick();
+        const statuses = new Map(
+          (await b.db.query<Row>(`select to_phone, status from public.reminder_jobs where user_id = $1::uuid`, [who.user.id])).map((r) => [String(r.to_phone), String(r.status)]),
+        );
+        assert.deepEqual(
+          cases.map(([name]) => [name, textsTo(phones.get(name)!), statuses.get(phones.get(name)!)]),
+          cases.map(([name, , goes]) => [name, goes ? [body] : [], goes ? 'sent' : 'canceled']),
+        );
       });
 
       it('deletes recordings over 30 days old and clears their reference', async () => {

@@ -6,8 +6,8 @@
 // the provider sends it in: one longer than the provider takes is refused
 // with the limit, and the limits count parts. A text the user asked for
 // ("hold") that the quiet hours stop is kept as a timed text for their end,
-// which the minute runner sends; "replaces" takes such a text back and sends
-// it at once.
+// which the minute runner sends while its visit stands on the day and time it
+// names ("slot"); "replaces" takes such a text back and sends it at once.
 import { SendBody, tooLongForText } from '../../../assistant/service/messagingBodies.ts';
 import { ProviderError } from '../../../assistant/service/providerError.ts';
 import { sendSms } from '../../../assistant/service/sendSms.ts';
@@ -94,7 +94,10 @@ export default async function handler(req: Request): Promise<Response> {
       }
       await insert(
         'reminder_jobs',
-        { user_id: user.id, id, appointment_id: send.appointmentId, client_id: send.clientId, to_phone: send.to, body: text, kind: send.kind, send_at: at, status: 'queued' },
+        {
+          user_id: user.id, id, appointment_id: send.appointmentId, client_id: send.clientId, to_phone: send.to, body: text, kind: send.kind, send_at: at, status: 'queued',
+          visit_slot: send.appointmentId ? send.slot : null,
+        },
         'resolution=ignore-duplicates,return=minimal',
       );
       return json({ skipped: claim.skipped, held: { id, at } });

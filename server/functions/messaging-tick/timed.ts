@@ -1,13 +1,15 @@
 // Each minute's other work: the timed texts whose time has come, claimed
 // "sending" before the provider is asked so none goes twice (held to 08:00
-// in the quiet hours, canceled by an opt-out or a number abroad), and the
-// recordings of voice messages older than 30 days, deleted at the provider.
+// in the quiet hours, canceled by an opt-out, a number abroad or a visit that
+// left the day and time its text names), and the recordings of voice
+// messages older than 30 days, deleted at the provider.
 import { DEFAULT_TIME_ZONE, localMinutesIn } from '../../../assistant/contactTiming.ts';
 import { isQuietHour, quietEnd } from '../../../assistant/serverTexts.ts';
 import { deleteRecordingForSure } from '../../../assistant/service/recordings.ts';
 import { sendSms } from '../../../assistant/service/sendSms.ts';
 import type { TelnyxEnv } from '../../../assistant/service/telnyxEnv.ts';
 import { reach } from '../../../model/people/countries.ts';
+import { readSlot, stillOnSlot } from '../../../model/schedule/visitMove.ts';
 import type { NumberRow } from '../_shared/assistant.ts';
 import { env } from '../_shared/env.ts';
 import { q, rpc, select, update } from '../_shared/service.ts';
@@ -18,7 +20,25 @@ export const REMINDERS_PER_TICK = 200;
 export const RECORDING_KEEP_DAYS = 30;
 const RECORDINGS_PER_TICK = 50;
 
-type Reminder = { user_id: string; id: string; appointment_id: string | null; client_id: string | null; to_phone: string; body: string; kind: string };
+type Reminder = {
+  user_id: string; id: string; appointment_id: string | null; client_id: string | null; to_phone: string; body: string; kind: string;
+  visit_slot?: unknown; kept_at?: string | null;
+};
+type VisitRow = { data: unknown; deleted: boolean; changed_at: string };
+
+/**
+ * Whether a text kept for the end of the quiet hours still names its visit as
+ * the backend holds the visit now. A visit the backend has not heard of, or not
+ * since the text was kept, stands as the phone that kept it said; a later push
+ * decides: withdrawn unless the visit is open, on the very day and time the
+ * text names (a text kept by a phone that names none: open at all).
+ */
+async function keptTextStands(r: Reminder): Promise<boolean> {
+  if (!r.id.startsWith('held:') || !r.appointment_id || !r.kept_at) return true;
+  const [visit] = await select<VisitRow>('appointments', `user_id=eq.${q(r.user_id)}&id=eq.${q(r.appointment_id)}&select=data,deleted,changed_at`);
+  if (!visit || Date.parse(visit.changed_at) <= Date.parse(r.kept_at)) return true;
+  return !visit.deleted && stillOnSlot(visit.data, readSlot(r.visit_slot));
+}
 
 /** The job's zone; an unknown one reads as the default. */
 const validZone = (tz: unknown): string => (isTimeZone(tz) ? tz : DEFAULT_TIME_ZONE);
@@ -35,7 +55,7 @@ export async function sendReminders(provider: TelnyxEnv, now: number): Promise<n
       const number = numbers.get(r.user_id);
       const biz = number?.status === 'active' ? number.e164 : null;
       const opted = await select('opt_outs', `user_id=eq.${q(r.user_id)}&phone=eq.${q(r.to_phone)}&channel=eq.sms&select=phone`);
-      if (!biz || opted.length || !reach(biz, r.to_phone).ok) {
+      if (!biz || opted.length || !reach(biz, r.to_phone).ok || !(await keptTextStands(r))) {
         await update('reminder_jobs', where, { status: 'canceled', updated_at: at });
         continue;
       }
