@@ -660,6 +660,7 @@ export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, t
   let tooOften = 0;
   let tooLongs = 0;
   let unread = 0;
+  let incomplete = 0;
   const spanMs = Math.max(DAY_MS, toMs - fromMs);
   const outOfTime = (): CalendarReading => ({ events: [], tooOften: 0, tooLong: 0, outOfTime: true });
   const tooBig = (): CalendarReading => ({ ...outOfTime(), tooBig: true });
@@ -692,8 +693,8 @@ export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, t
     for (const [n, vevent] of root.getAllSubcomponents('vevent').entries()) {
       if (n % 256 === 0 && pastDeadline()) return tooBig();
       try {
-        if (!vevent.hasProperty('dtstart')) {
-          unread += 1;
+        if (!vevent.hasProperty('dtstart') || !text(vevent, 'summary')) {
+          incomplete += 1;
           continue;
         }
         if (tooLong(ical, vevent, spanMs)) {
@@ -790,5 +791,5 @@ export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, t
       else out.push(...(seriesEnd ? found.map((e) => ({ ...e, seriesEnd })) : found));
     }
   }
-  return { events: out, tooOften, tooLong: tooLongs, outOfTime: false, ...(unread > 0 ? { unread } : {}) };
+  return { events: out, tooOften, tooLong: tooLongs, outOfTime: false, ...(unread > 0 ? { unread } : {}), ...(incomplete > 0 ? { incomplete } : {}) };
 }
