@@ -341,10 +341,10 @@ describe('events once dropped unseen are read where their meaning is plain, and 
     expect(got.map((e) => [e.start, e.allDay])).toEqual([[start, allDay]]);
   });
 
-  test('an event without a title or with a start that cannot be read is counted', () => {
-    const text = calendar(event('UID:a', 'DTSTART:20270302T100000Z'), event('UID:b', 'DTSTART:2027', 'SUMMARY:Bob'), event('UID:c', 'DTSTART:20270303T100000Z', 'SUMMARY:Cy'));
+  test('an event without a title or a start, and one with a start that cannot be read, are counted apart', () => {
+    const text = calendar(event('UID:a', 'DTSTART:20270302T100000Z'), event('UID:b', 'DTSTART:2027', 'SUMMARY:Bob'), event('UID:c', 'DTSTART:20270303T100000Z', 'SUMMARY:Cy'), event('UID:d', 'SUMMARY:Dee'));
     const got = eventsOfCalendarFile(ICAL, text, FROM, TO);
-    expect([got.events.map((e) => e.title), got.unread]).toEqual([['Cy'], 2]);
+    expect([got.events.map((e) => e.title), got.unread, got.incomplete]).toEqual([['Cy'], 1, 2]);
   });
 });
 
