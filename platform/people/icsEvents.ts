@@ -289,31 +289,33 @@ function ruleOfEvent(ical: Ical, c: IcalComponent): EventRule | null | undefined
  * A calendar's component parsed from its lines (one content line each), a part
  * at a time where the whole cannot be: a subcomponent whose own lines cannot be
  * parsed (a rule value out of range, an event never ended) is left out, and the
- * events so lost counted, so one bad event costs only itself. Undefined when
- * the component's own lines cannot be parsed.
+ * events so lost counted, so one bad event costs only itself. Parts are read
+ * apart two levels down (an event, its alarm) and no further, so a file nested
+ * deep costs a few readings of each line. Undefined when the component's own
+ * lines cannot be parsed.
  */
-function parsedLeavingOut(ical: Ical, lines: readonly string[], lost: { events: number }): IcalComponent | undefined {
+function parsedLeavingOut(ical: Ical, lines: readonly string[], lost: { events: number }, depth = 0): IcalComponent | undefined {
   try {
     return new ical.Component(ical.parse(lines.join('\r\n')));
   } catch {
-    // Read part by part below.
+    if (depth >= 2) return undefined;
   }
   const own: string[] = [lines[0]];
   const parts: string[][] = [];
   let part: string[] | undefined;
-  let depth = 0;
+  let open = 0;
   for (let i = 1; i < lines.length - 1; i += 1) {
     const line = lines[i];
     const head = line.length <= 64 ? line.trim().toUpperCase() : '';
     if (head.startsWith('BEGIN:')) {
-      if (depth === 0) part = [];
-      depth += 1;
+      if (open === 0) part = [];
+      open += 1;
     }
     if (part) part.push(line);
     else own.push(line);
-    if (head.startsWith('END:') && depth > 0) {
-      depth -= 1;
-      if (depth === 0 && part) {
+    if (head.startsWith('END:') && open > 0) {
+      open -= 1;
+      if (open === 0 && part) {
         parts.push(part);
         part = undefined;
       }
@@ -331,7 +333,7 @@ function parsedLeavingOut(ical: Ical, lines: readonly string[], lost: { events: 
     return undefined;
   }
   for (const p of parts) {
-    const sub = parsedLeavingOut(ical, p, lost);
+    const sub = parsedLeavingOut(ical, p, lost, depth + 1);
     if (sub) root.addSubcomponent(sub);
     else if (isEvent(p)) lost.events += 1;
   }
