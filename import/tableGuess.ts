@@ -224,6 +224,10 @@ export const tableStart = (rows: readonly (readonly string[])[]): number => (row
  * each fill fewer than half its cells.
  */
 function headerAt(rows: readonly (readonly string[])[], width: number = TABLE_COLUMNS_MAX): number {
+  // A first row filling half the width or more is no title over anything: the usual table is settled here.
+  let filled = 0;
+  for (let i = 0; i < Math.min(rows[0].length, width); i++) if (text(rows[0][i])) filled++;
+  if (filled >= Math.max(2, width / 2)) return 0;
   const first = namedCells(rows[0], width);
   let above = first.filled;
   for (let k = 1; k <= Math.min(TITLE_ROWS_MAX, rows.length - 2); k++) {
