@@ -309,15 +309,7 @@ describe('repeat rules give their RFC 5545 dates and never hold the read', () =>
     ['the first and third weekday of each week', 'DTSTART:20241023T100000Z', 'FREQ=WEEKLY;BYDAY=MO,TU,WE,TH,FR;BYSETPOS=1,3;COUNT=3', '2024-10-01', '2024-12-31', ['2024-10-23', '2024-10-28', '2024-10-30']],
   ];
   test('each rule, in a process ended after 20 s', () => {
-    const run = spawnSync(process.execPath, ['--import', 'tsx', '-e', RULE_PROBE, JSON.stringify(cases.map(([, dtstart, rule, from, to]) => [dtstart, rule, `${from}T00:00:00Z`, `${to}T23:59:59Z`]))], {
-      cwd: join(__dirname, '..', '..'),
-      env: { ...process.env, TZ: 'UTC' },
-      encoding: 'utf8',
-      timeout: 20_000,
-      killSignal: 'SIGKILL',
-    });
-    expect({ signal: run.signal, status: run.status }).toEqual({ signal: null, status: 0 });
-    const got = JSON.parse(run.stdout) as { starts: string[] }[];
+    const got = probed<{ starts: string[] }[]>(RULE_PROBE, cases.map(([, dtstart, rule, from, to]) => [dtstart, rule, `${from}T00:00:00Z`, `${to}T23:59:59Z`]));
     expect(Object.fromEntries(cases.map(([name], i) => [name, got[i].starts]))).toEqual(Object.fromEntries(cases.map(([name, , , , , expected]) => [name, expected])));
   });
 
