@@ -5,7 +5,8 @@
 // floor, so that a reading that goes over the text twice misses it; the
 // workbook under 400 ms. Run: npx tsx bench/importFiles.bench.ts
 import { parseCsv } from '../import/csv';
-import { readFirstSheetTexts, workbookBase64 } from '../platform/files/spreadsheet';
+import { rowsOfBook } from '../import/tablePeople';
+import { readSheetTexts, workbookBase64 } from '../platform/files/spreadsheet';
 import { clientRows } from './importRows';
 import { sized } from './size';
 import { medianTime, pairedTotals } from './timing';
@@ -21,7 +22,7 @@ const floor = () => csv.split('\n').map((l) => l.split(','));
 const parsed = pairedTotals(() => parseCsv(csv), floor, ROUNDS, 3);
 
 const base64 = workbookBase64([{ name: 'Clients', rows }]);
-const book = medianTime(() => readFirstSheetTexts({ base64 }).rows, sized(5, 1), 1);
+const book = medianTime(() => rowsOfBook(readSheetTexts({ base64 }).sheets), sized(5, 1), 1);
 
 const perRun = (total: number) => (total / ROUNDS).toFixed(1);
 const TARGET_RATIO = 2.5;

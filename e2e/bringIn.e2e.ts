@@ -194,3 +194,53 @@ e2e('from the Clients tab, a workbook with one row matching a saved client by ph
   assert((await page.getByText('Ann Lee').count()) === 0, 'the undo left the imported client');
   assert(t.errors.length === 0, t.errors.join('\n'));
 }, VIEW);
+
+// A list under its title and a calendar with one event that cannot be read, brought in from the
+// Clients tab's add menu; then a calendar whose every event was left out, saying why.
+const TITLED = ['My clients,,,', 'Name,Phone,Street,City', 'Ann Lee,302-555-0101,14 Oak St,Dover', 'Bob Ray,302-555-0123,22 Elm St,Dover'].join('\r\n');
+const calendarOf = (...events: string[][]) =>
+  ['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//test//EN', ...events.flatMap((e) => ['BEGIN:VEVENT', 'DTSTAMP:20270101T000000Z', ...e, 'END:VEVENT']), 'END:VCALENDAR'].join('\r\n');
+const weeklyOn = (uid: string, day: string, name: string, rule = 'FREQ=WEEKLY') => [`UID:${uid}`, `DTSTART:202703${day}T090000`, `DTEND:202703${day}T100000`, `RRULE:${rule}`, `SUMMARY:${name}`];
+const BAD_RULE = calendarOf(weeklyOn('a', '01', 'Ann Lee'), weeklyOn('b', '02', 'Bob Ray'), weeklyOn('c', '03', 'Cara Diaz'), weeklyOn('d', '04', 'Dan Fox', 'FREQ=DAILY;BYMONTH=13'));
+const ALL_LEFT_OUT = calendarOf(['UID:a', 'SUMMARY:Ann Lee', 'RRULE:FREQ=WEEKLY'], [...weeklyOn('b', '02', 'Bob Ray'), 'RDATE;VALUE=TIME:120000'], ['UID:c', 'DTSTART:20270309T090000', 'SUMMARY:Cara Diaz']);
+const MENU = { ru: { add: /^Добавить/, bring: /^Перенести/ }, ur: { add: /شامل کریں$/, bring: /یہاں لائیں$/ } };
+
+for (const lang of ['ru', 'ur'] as const) {
+  e2e(`a titled list and calendars with events left out, from the Clients tab, in ${lang}`, async (t) => {
+    const { page } = t;
+    await t.context.clock.setFixedTime(new Date('2027-03-10T12:00:00Z'));
+    if (lang === 'ur') await rightToLeft(t.context);
+    await seedStore(t, { lang, scheme: 'light', clients: [client('c-zed', 'Zed Quinn', '3025550142', '5 Birch Ct')], appointments: [] });
+    await t.open('/clients');
+    await page.getByRole('button', { name: MENU[lang].add }).first().click();
+    await page.getByTestId('add-menu').waitFor({ timeout: 5000 });
+    await page.getByText(MENU[lang].bring).first().click();
+    await page.getByTestId('bring-in-home').waitFor({ timeout: 20000 });
+    await page.evaluate(() => document.fonts.ready);
+    const bring = async (name: string, mimeType: string, text: string) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('way-file').click();
+      await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(text) });
+    };
+
+    await bring('clients.csv', 'text/csv', TITLED);
+    await page.getByTestId('bring-in-preview').waitFor({ timeout: 10000 });
+    for (const name of ['Ann Lee', 'Bob Ray']) assert(await page.getByText(name).first().isVisible(), `${name} is not offered`);
+    assert((await page.getByText('My clients').count()) === 0, 'the title came in as a person');
+    await t.shot(`bring-in-titled-list-light-${lang}`);
+
+    await t.open('/bring-in');
+    await page.getByTestId('bring-in-home').waitFor({ timeout: 20000 });
+    await bring('work.ics', 'text/calendar', BAD_RULE);
+    await page.getByTestId('bring-in-preview').waitFor({ timeout: 10000 });
+    for (const name of ['Ann Lee', 'Bob Ray', 'Cara Diaz']) assert(await page.getByText(name).first().isVisible(), `${name} is not offered`);
+    await t.shot(`bring-in-calendar-bad-rule-light-${lang}`);
+
+    await t.open('/bring-in');
+    await page.getByTestId('bring-in-home').waitFor({ timeout: 20000 });
+    await bring('left-out.ics', 'text/calendar', ALL_LEFT_OUT);
+    await page.getByTestId('bring-in-nothing-calendarLeftOut').waitFor({ timeout: 10000 });
+    await t.shot(`bring-in-calendar-left-out-light-${lang}`);
+    assert(t.errors.length === 0, t.errors.join('\n'));
+  }, VIEW);
+}

@@ -1,5 +1,5 @@
 // Calendar files that would hold the reader, in the web build: the 11-line file
-// whose event lasts 10^18 weeks is refused in words at once, by both ways in (a
+// whose event lasts 10^18 weeks is left out and said so at once, by both ways in (a
 // file, and a calendar file chosen as the calendar); a file of 43 MB, whose
 // parse alone would outlast the limit, is read in a worker, by both ways in,
 // while the page goes on drawing and answers a tap, and is refused for its size
@@ -15,8 +15,9 @@ const VIEW = { viewport: { width: 360, height: 800 } };
 // Its event moved to today, inside the window the page reads (single events outside it are never looked at).
 const TODAY = new Date().toISOString().slice(0, 10).replace(/-/g, '');
 const HUGE = Buffer.from(readFileSync(join(__dirname, '..', 'import', 'fixtures', 'calendar', 'huge-duration.ics'), 'utf8').replace(/DTSTART:\d{8}/, `DTSTART:${TODAY}`));
-const UNREAD = 'This calendar file could not be read';
-const UNREAD_RU = 'Не удалось прочитать этот файл календаря';
+// Its one event lasts longer than the weeks read: left out, and said so, never as a read that took too long.
+const LEFT_OUT = ['Nothing in this calendar could be brought in', '1 event lasts longer than the weeks read and was left out.'];
+const LEFT_OUT_RU = ['Из этого календаря ничего не удалось перенести', '1 событие длится дольше прочитанных недель и пропущено.'];
 const TOO_BIG = 'This calendar file is too large to read';
 
 /** A calendar of so many events that the library's parse of it alone would outlast the limit. */
@@ -58,14 +59,15 @@ async function chooseFile(t: E2EContext, way: 'file' | 'calendar', name: string,
   await (await chooser).setFiles({ name, mimeType: 'text/calendar', buffer });
 }
 
-for (const [way, lang, words] of [['file', 'en', UNREAD], ['calendar', 'ru', UNREAD_RU]] as const) {
+for (const [way, lang, words] of [['file', 'en', LEFT_OUT], ['calendar', 'ru', LEFT_OUT_RU]] as const) {
   e2e(`the 11-line file of a 10^18-week event, as a ${way}: refused in words at once, in ${lang}`, async (t) => {
     const { page } = t;
     await openHome(t, lang);
     await chooseFile(t, way, 'huge.ics', HUGE);
     const began = Date.now();
-    await page.getByText(words).waitFor({ timeout: CALENDAR_LIMIT_MS });
+    await page.getByText(words[0]).waitFor({ timeout: CALENDAR_LIMIT_MS });
     const took = Date.now() - began;
+    assert(await page.getByText(words[1]).isVisible(), 'the reason is not said');
     console.log(`  the huge-duration file as a ${way}: refused in ${took} ms`);
     assert(took < CALENDAR_LIMIT_MS, `the huge-duration file took ${took} ms`);
     await t.shot(`calendar-limit-huge-${way}-light-${lang}`);

@@ -1,4 +1,4 @@
-import { readFirstSheetTexts } from '../platform/files/spreadsheet';
+import { readSheetTexts } from '../platform/files/spreadsheet';
 import { delimiterOf, parseCsv, readCsv, splitLine } from './csv';
 import { guessTable } from './tableGuess';
 import { peopleFromTable } from './tablePeople';
@@ -81,7 +81,7 @@ describe('RFC 4180’s examples read as the spreadsheet library reads them', () 
     'field_name,field_name,field_name\r\naaa,bbb,ccc\r\nzzz,yyy,xxx\r\n',
     'Year,Make,Model,Description,Price\r\n1997,Ford,E350,"ac, abs, moon",3000.00\r\n1999,Chevy,"Venture ""Extended Edition""","",4900.00\r\n',
   ])('%j', (text) => {
-    expect(parseCsv(text)).toEqual(readFirstSheetTexts({ text }).rows);
+    expect(parseCsv(text)).toEqual(readSheetTexts({ text }).sheets[0].rows);
   });
 });
 

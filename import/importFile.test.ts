@@ -8,6 +8,8 @@ import type { ImportedPerson } from './importedPerson';
 import { peopleFromTable } from './tablePeople';
 import { CYRILLIC_CSV, CYRILLIC_CSV_NAMES, CYRILLIC_VCF, CYRILLIC_VCF_NAMES, inPage, utf8 } from './testSupport/codePages';
 import { zipOf } from './testSupport/zip';
+import * as XLSX from '@e965/xlsx/dist/xlsx.full.min.js';
+import { peopleInFile } from '../clients/addMany/useAddMany';
 
 jest.mock('../platform/files/fileRead', () => require('../jest/diskFileRead'));
 jest.mock('../platform/files/documentPicker', () => require('../jest/documentPickerMock'));
@@ -142,6 +144,51 @@ describe('reading', () => {
     writeFileSync(path, Buffer.from(Array.from({ length: 4096 }, (_, i) => (i * 7919 + 13) % 256)));
     const r = await readImportFile({ uri: path, name });
     expect(['table', 'unreadable']).toContain(r.kind);
+  });
+});
+
+// The table under its title, on the sheet that holds it: by "A file" and by adding many from a file alike.
+describe('the table under its title, on the sheet that holds it', () => {
+  const CLIENTS = [['Name', 'Phone', 'Street', 'City'], ['Ann Lee', '555-0100', '14 Oak St', 'Springfield'], ['Bob Roe', '555-0101', '22 Elm Rd', 'Shelbyville']];
+  type Sheet = { name: string; rows: string[][]; hidden?: boolean; merged?: string };
+  const workbook = (sheets: Sheet[]) => {
+    const book = XLSX.utils.book_new();
+    for (const s of sheets) {
+      const sheet = XLSX.utils.aoa_to_sheet(s.rows);
+      if (s.merged) sheet['!merges'] = [XLSX.utils.decode_range(s.merged)];
+      XLSX.utils.book_append_sheet(book, sheet, s.name);
+    }
+    book.Workbook = { Sheets: sheets.map((s) => ({ name: s.name, Hidden: s.hidden ? 1 : 0 })) } as never;
+    return Buffer.from(XLSX.write(book, { type: 'base64', bookType: 'xlsx' }) as string, 'base64');
+  };
+  const CALENDAR_EXPORT = [
+    'Subject,Start Date,Start Time,End Date,End Time,All day event,Reminder on/off,Reminder Date,Reminder Time,Meeting Organizer,Required Attendees,Optional Attendees,Meeting Resources,Billing Information,Categories,Description,Location,Mileage,Priority,Private,Sensitivity,Show time as',
+    'Ann Lee (weekly clean),3/2/2027,10:00:00 AM,3/2/2027,11:00:00 AM,False,True,3/2/2027,9:45:00 AM,Dana Cole,,,,,,Weekly clean,14 Oak St,,Normal,False,Normal,2',
+    'Bob Roe (every other week),3/3/2027,1:00:00 PM,3/3/2027,2:00:00 PM,False,False,,,Dana Cole,,,,,,,22 Elm Rd,,Normal,False,Normal,2',
+    'Ann Lee (weekly clean),3/9/2027,10:00:00 AM,3/9/2027,11:00:00 AM,False,True,3/9/2027,9:45:00 AM,Dana Cole,,,,,,Weekly clean,14 Oak St,,Normal,False,Normal,2',
+  ].join('\r\n');
+  const ANN_BOB = [['Ann Lee', '14 Oak St'], ['Bob Roe', '22 Elm Rd']];
+  test.each<[string, string, string | Buffer, string[][]]>([
+    ['a title line above the header', 'clients.csv', 'My clients,,,\r\n' + CLIENTS.map((r) => r.join(',')).join('\r\n'), ANN_BOB],
+    ['two title lines and a blank one above the header', 'clients.csv', 'My clients\r\nExported 2027-01-02\r\n\r\n' + CLIENTS.map((r) => r.join(',')).join('\r\n'), ANN_BOB],
+    ['a merged title across the header', 'clients.xlsx', workbook([{ name: 'Clients', rows: [['My clients'], ...CLIENTS], merged: 'A1:F1' }]), ANN_BOB],
+    ['a cover sheet first', 'clients.xlsx', workbook([{ name: 'Read me', rows: [['Read me'], ['The clients are on the next sheet.']] }, { name: 'Clients', rows: CLIENTS }]), ANN_BOB],
+    ['a hidden sheet first, of other people', 'clients.xlsx', workbook([{ name: 'Old', rows: [['Name', 'Phone', 'Street'], ['Zed Quill', '555-0199', '9 Pine Ct'], ['Yan Moss', '555-0198', '8 Fir Ln'], ['Xu Li', '555-0197', '7 Ash Way']], hidden: true }, { name: 'Clients', rows: CLIENTS }]), ANN_BOB],
+    ['a calendar program’s export: the clients by subject and location, no yes/no column taken for a name', 'calendar.csv', CALENDAR_EXPORT, [['Ann Lee (weekly clean)', '14 Oak St'], ['Bob Roe (every other week)', '22 Elm Rd'], ['Ann Lee (weekly clean)', '14 Oak St']]],
+  ])('%s', async (_, name, content, people) => {
+    const path = join(files, name);
+    writeFileSync(path, content);
+    const read = peopleFromTable(table(await readImportFile({ uri: path, name })));
+    expect(read.people.map((p) => [p.name, p.address.street])).toEqual(people);
+    if (!name.startsWith('calendar')) expect((await peopleInFile({ uri: path, name })).people.map((p) => [p.name, p.address.street])).toEqual(people);
+  });
+
+  test('a column of yes/no words or dates is never a name, whatever its header', async () => {
+    const path = join(files, 'flags.csv');
+    writeFileSync(path, 'Name,Active,Street\r\nFalse,True,14 Oak St\r\nTrue,False,22 Elm Rd\r\n');
+    const t = table(await readImportFile({ uri: path, name: 'flags.csv' }));
+    expect(t.columns.map((c) => c.field)).not.toContain('name');
+    expect(peopleFromTable(t).people.map((p) => p.name)).toEqual(['', '']);
   });
 });
 

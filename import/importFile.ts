@@ -10,6 +10,7 @@ import type { ImportedPerson } from './importedPerson';
 import { importNotes, type ImportNote } from './importNotes';
 import type { ImportTable } from './tableFields';
 import { guessTable } from './tableGuess';
+import { rowsOfBook } from './tablePeople';
 import { bytesOfBase64, decodeText } from './textDecode';
 import { personFromContact } from './contactPerson';
 import { isVCard, readVCardFile } from './vcards';
@@ -93,10 +94,8 @@ export async function readImportFile(file: PickedFile): Promise<ImportFileResult
       const base64 = await readFileBase64(file.uri);
       // A workbook is a ZIP or an OLE container; anything else labelled as one is text, read with its encoding.
       if (base64.startsWith('UEsDB') && zipUnpackedBytes(bytesOfBase64(base64)) > WORKBOOK_UNPACKED_MAX_BYTES) return { kind: 'unreadable', ...named(file) };
-      const sheet = WORKBOOK_BASE64_START.test(base64)
-        ? reader.readFirstSheetTexts({ base64 })
-        : reader.readFirstSheetTexts({ text: decodeText(bytesOfBase64(base64)) });
-      return tableOf(sheet.rows, file);
+      const book = WORKBOOK_BASE64_START.test(base64) ? reader.readSheetTexts({ base64 }) : reader.readSheetTexts({ text: decodeText(bytesOfBase64(base64)) });
+      return tableOf(rowsOfBook(book.sheets), file);
     }
     const bytes = await readFileBytes(file.uri);
     const text = decodeText(bytes);

@@ -8,6 +8,7 @@ import { importState, isAddressComplete, parseAddressLine } from './addressLine'
 import { mapColumns, type ColumnMap } from './columns';
 import { nextImportKey, type ImportAddress, type ImportedPerson, type ImportPhoneType } from './importedPerson';
 import { peopleFromText } from './peopleText';
+import { tableStart } from './tableGuess';
 import type { Cell } from '../export/tables';
 
 /** A cell as trimmed text. */
@@ -113,8 +114,10 @@ export function peopleFromRows(rows: readonly (readonly Cell[])[]): ImportedPers
 
 /** The people of rows of cells, and how many rows with something in them gave nobody (only a city, only a note). */
 export function readRows(rows: readonly (readonly Cell[])[]): { people: ImportedPerson[]; emptyRows: number } {
-  const kept = (Array.isArray(rows) ? rows : []).filter((r) => Array.isArray(r) && r.some((c) => cellText(c) !== ''));
-  if (kept.length === 0) return { people: [], emptyRows: 0 };
+  const filled = (Array.isArray(rows) ? rows : []).filter((r) => Array.isArray(r) && r.some((c) => cellText(c) !== ''));
+  if (filled.length === 0) return { people: [], emptyRows: 0 };
+  // A title above the header is no person.
+  const kept = filled.slice(tableStart(filled.slice(0, 80).map((r) => r.map(cellText))));
   const map = mapColumns(kept[0]);
   const layout = map ? layoutOf(map, kept[0].map(cellText)) : undefined;
   const people: ImportedPerson[] = [];

@@ -1,10 +1,11 @@
-// A table's guess: whether its first row is a header, which field each column
-// holds and how sure that is, and which other app's export it is; then the user's
+// A table's guess: where its header row is (the first, or one under the lines of
+// a title), which field each column holds and how sure that is (a column of
+// yes/no words or dates never a name), and which other app's export it is; then the user's
 // choice for one column. Only the first 60 data rows and the first 256 columns
 // are judged, so a long or a wide file costs no more to guess than a small one.
-import { cellKeepingLines, fromCells, kindOfCell, normCell, profileOf, text, type CellLook } from './cellKinds';
+import { cellKeepingLines, fromCells, kindOfCell, looksDate, normCell, profileOf, text, type CellLook } from './cellKinds';
 import { SINGLE_FIELDS, type ImportColumn, type ImportSource, type ImportTable, type TableField } from './tableFields';
-import { HEADER_PATTERNS, HEADER_WORDS, KNOWN_EXPORTS, SKIP_WORDS, type HeaderPattern } from './tableWords';
+import { HEADER_PATTERNS, HEADER_WORDS, KNOWN_EXPORTS, SKIP_WORDS, YES_NO_WORDS, type HeaderPattern } from './tableWords';
 
 export const JUDGED_ROWS = 60;
 /** The columns a table offers: an older workbook's whole width, far beyond any list of people. */
@@ -14,6 +15,10 @@ const SAMPLE_CELLS = 3;
 const OVERRULE_SHARE = 0.8;
 const ONE_WORD_BELOW = 1.3;
 const EXPORT_MIN_HITS = 2;
+/** Rows of a title (a heading, a date) a table may begin with above its header. */
+const TITLE_ROWS_MAX = 5;
+/** Cells of a row a header below it must name as fields to be taken over the rows above. */
+const HEADER_NAMED_MIN = 2;
 
 export type HeaderReading = { field: TableField; sure: boolean };
 
@@ -103,7 +108,20 @@ type Guess = ImportColumn & { guessed: boolean; streetOnly: boolean };
 
 const asField = (look: CellLook): TableField => look as TableField;
 
+const YES_NO: ReadonlySet<string> = new Set(YES_NO_WORDS.map(normCell));
+const NAMING: ReadonlySet<TableField> = new Set(['name', 'first', 'last']);
+/** A column whose every value is a yes/no word or a date ("False", "3/2/2027"): it names nobody, whatever its header says. */
+const namesNobody = (cells: readonly string[]) => {
+  const filled = cells.filter(Boolean);
+  return filled.length > 0 && filled.every((c) => YES_NO.has(normCell(c)) || looksDate(c));
+};
+
 function columnGuess(index: number, header: string, cells: readonly string[]): Guess {
+  const guess = fieldGuess(index, header, cells);
+  return NAMING.has(guess.field) && namesNobody(cells) ? { ...guess, field: 'skip', sure: false, guessed: false } : guess;
+}
+
+function fieldGuess(index: number, header: string, cells: readonly string[]): Guess {
   const sample = cells.filter(Boolean).slice(0, SAMPLE_CELLS);
   const reading = readHeader(header);
   const profile = profileOf(cells);
@@ -184,9 +202,45 @@ function sameCells(a: readonly string[], b: readonly string[]): boolean {
   return true;
 }
 
+/** How many cells of a row hold text, and how many of them name a field. */
+function namedCells(row: readonly string[], width: number): { filled: number; named: number } {
+  let filled = 0;
+  let named = 0;
+  for (let i = 0; i < Math.min(row.length, width); i++) {
+    const cell = text(row[i]);
+    if (!cell) continue;
+    filled++;
+    if (readHeader(cell)) named++;
+  }
+  return { filled, named };
+}
+
+/** Where a table of rows of cell texts begins: at its header, under the lines of a title above it. */
+export const tableStart = (rows: readonly (readonly string[])[]): number => (rows.length < 2 ? 0 : headerAt(rows.slice(0, TITLE_ROWS_MAX + JUDGED_ROWS + 2)));
+
+/**
+ * Where the header row is: the first row, or a row among the first few that names
+ * more fields than the first, under rows of a title ("My clients", a date) that
+ * each fill fewer than half its cells.
+ */
+function headerAt(rows: readonly (readonly string[])[], width: number = TABLE_COLUMNS_MAX): number {
+  // A first row filling half the width or more is no title over anything: the usual table is settled here.
+  let filled = 0;
+  for (let i = 0; i < Math.min(rows[0].length, width); i++) if (text(rows[0][i])) filled++;
+  if (filled >= Math.max(2, width / 2)) return 0;
+  const first = namedCells(rows[0], width);
+  let above = first.filled;
+  for (let k = 1; k <= Math.min(TITLE_ROWS_MAX, rows.length - 2); k++) {
+    const row = namedCells(rows[k], width);
+    if (row.named >= HEADER_NAMED_MIN && row.named > first.named && above < Math.max(2, row.filled / 2) && isHeaderRow(rows[k].slice(0, width), rows.slice(k + 1, k + 1 + JUDGED_ROWS))) return k;
+    above = Math.max(above, row.filled);
+  }
+  return 0;
+}
+
 export function guessTable(input: readonly (readonly unknown[])[]): ImportTable {
   // One pass over every cell: the only work here that grows with the file.
-  const rows: string[][] = [];
+  let rows: string[][] = [];
   let width = 0;
   const toText = cellKeepingLines;
   for (const r of Array.isArray(input) ? input : []) {
@@ -205,6 +259,9 @@ export function guessTable(input: readonly (readonly unknown[])[]): ImportTable 
   if (rows.length === 0) return { hasHeader: false, columns: [], rows: [] };
   // Cells past the offered columns stay in the rows, unread.
   width = Math.min(width, TABLE_COLUMNS_MAX);
+  // A title above the header is no person: the table starts at its header.
+  const at = headerAt(rows, width);
+  if (at > 0) rows = rows.slice(at);
   const first = rows[0].slice(0, width);
   // A lone row is a header only when every cell in it names a field outright ("Name", "Phone"): no person is called that.
   const hasHeader = rows.length >= 2 ? isHeaderRow(first, rows.slice(1, JUDGED_ROWS + 1)) : first.every((c) => c === '' || readHeader(text(c))?.sure === true);

@@ -8,6 +8,7 @@ import { isEmailCell, text } from './cellKinds';
 import { emptyImportAddress, nextImportKey, type ImportedPerson } from './importedPerson';
 import { joinedName, rowReader } from './peopleRows';
 import type { ImportTable, TableField } from './tableFields';
+import { guessTable, JUDGED_ROWS } from './tableGuess';
 import { ROW_HEADER } from './tableWords';
 
 const PHONE_MIN_DIGITS = 7;
@@ -236,4 +237,25 @@ export function tableSummary(people: readonly ImportedPerson[]): TableSummary {
     withPhone: list.filter((p) => filled(p.phone)).length,
     withAddress: list.filter((p) => filled(p.address?.street)).length,
   };
+}
+
+/** How well a sheet's first rows read as people: a name, a phone and an address each count. */
+function peopleScore(rows: readonly (readonly string[])[]): number {
+  const s = tableSummary(peopleFromTable(guessTable(rows.slice(0, JUDGED_ROWS + 8))).people);
+  return s.withName + s.withPhone + s.withAddress;
+}
+
+/** The rows of the sheet that holds the table: of the sheets given (a workbook's visible ones), the one whose rows read as people best; the first on a tie. */
+export function rowsOfBook(sheets: readonly { rows: string[][] }[]): string[][] {
+  if (sheets.length < 2) return sheets[0]?.rows ?? [];
+  let best = sheets[0];
+  let bestScore = peopleScore(best.rows);
+  for (const sheet of sheets.slice(1)) {
+    const score = peopleScore(sheet.rows);
+    if (score > bestScore) {
+      best = sheet;
+      bestScore = score;
+    }
+  }
+  return best.rows;
 }

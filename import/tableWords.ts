@@ -210,11 +210,22 @@ export const HEADER_PATTERNS: readonly HeaderPattern[] = [
   },
   {
     field: 'name',
-    words: ['name', 'nombre', 'client', 'customer', 'patient', 'recipient'],
+    // A calendar program's export names each appointment by its subject: the client, where anything is.
+    words: ['name', 'nombre', 'client', 'customer', 'patient', 'recipient', 'subject', 'asunto'],
     anywhere: ['имя', 'клиент', 'اسم', 'نام', '姓名', '名字', '客户', '客戶'],
   },
   { field: 'lat', words: ['latitude'] },
   { field: 'lng', words: ['longitude'] },
+];
+
+/** The words of a yes/no cell ("False", "Yes", "Нет") in the app's languages, in their header normal forms: a column of them names nobody. */
+export const YES_NO_WORDS: readonly string[] = [
+  'true', 'false', 'yes', 'no', 'y', 'n', 'on', 'off',
+  'si', 'verdadero', 'falso',
+  'да', 'нет', 'истина', 'ложь',
+  'نعم', 'لا', 'صحيح', 'خطأ',
+  'ہاں', 'نہیں', 'درست', 'غلط',
+  '是', '否', '真', '假', '對', '錯',
 ];
 
 /** Street words in Latin letters, read as ASCII whole words in any case, optionally followed by ".". */

@@ -47,6 +47,7 @@ import type { DeviceContact, ImportedPerson } from '../../import/importedPerson'
 import { personFromContact } from '../../import/contactPerson';
 import { takePendingScan } from '../../import/pendingScan';
 import { readRows } from '../../import/peopleRows';
+import { rowsOfBook } from '../../import/tablePeople';
 import { clearReviewDraft, loadReviewDraft, saveReviewDraft, type ReviewDraft } from '../../import/reviewDraft';
 import { decodeText } from '../../import/textDecode';
 import { canInclude, dayParam, joinRows, lookedUpAs, pastedPages, resumedRows, rowAddress, rowsOfPeople, rowsToLocate, withAttached, withEditedPerson, withFound, type ReviewSource } from './addManyRows';
@@ -82,8 +83,8 @@ export async function peopleInFile(file: { uri: string; name?: string; mimeType?
   const type = (file.mimeType ?? '').toLowerCase();
   const isText = /\.(csv|txt)$/i.test(name) || type.includes('csv') || type.includes('text');
   const reader = await loadSpreadsheet();
-  const sheet = isText ? reader.readFirstSheetTexts({ text: decodeText(await readFileBytes(file.uri)) }) : reader.readFirstSheetTexts({ base64: await readFileBase64(file.uri) });
-  return readRows(sheet.rows);
+  const book = isText ? reader.readSheetTexts({ text: decodeText(await readFileBytes(file.uri)) }) : reader.readSheetTexts({ base64: await readFileBase64(file.uri) });
+  return readRows(rowsOfBook(book.sheets));
 }
 
 export function useAddMany(params: AddManyParams) {

@@ -19,7 +19,7 @@ export function BringInScreen({ params }: { params: BringInParams }) {
       ) : stage.kind === 'calendarAsk' ? (
         <CalendarAsk blocked={stage.blocked} onAllow={() => void b.allowCalendar()} onSettings={b.openSettings} onNotNow={home} />
       ) : stage.kind === 'nothing' ? (
-        <NothingFound why={stage.why} onHome={home} />
+        <NothingFound nothing={stage} onHome={home} />
       ) : stage.kind === 'tooBig' ? (
         <TooBig count={stage.count} fitting={stage.fitting} onPart={() => b.preview.takeFirst(stage.fitting)} onHome={home} />
       ) : (

@@ -12,7 +12,7 @@ import { Button } from '../../ui/Button';
 import { Ionicons } from '../../ui/icons';
 import { BottomAction, Divider, Group } from '../../ui/kit';
 import { HIT, colors, dirIcon, space, textStart, themedStyles, type } from '../../ui/theme';
-import { doneLine, type Why } from './bringInFound';
+import { doneLine, type Nothing } from './bringInFound';
 import { a11yState } from '../../ui/a11yState';
 import { LoadState } from '../../ui/LoadState';
 
@@ -117,7 +117,7 @@ export function BringInBusy({ phase, progress, onCancel }: { phase?: 'read' | 'a
   );
 }
 
-function Message({ icon, title, body, testID, children }: { icon: IconName; title: string; body: string; testID: string; children: React.ReactNode }) {
+function Message({ icon, title, body, lines = [], testID, children }: { icon: IconName; title: string; body: string; lines?: readonly string[]; testID: string; children: React.ReactNode }) {
   return (
     <View style={styles.flex} testID={testID}>
       <View style={styles.message}>
@@ -126,6 +126,11 @@ function Message({ icon, title, body, testID, children }: { icon: IconName; titl
           {title}
         </Text>
         <Text style={styles.centered}>{body}</Text>
+        {lines.map((line) => (
+          <Text key={line} style={styles.centered}>
+            {line}
+          </Text>
+        ))}
       </View>
       <BottomAction>{children}</BottomAction>
     </View>
@@ -145,10 +150,13 @@ export function CalendarAsk({ blocked, onAllow, onSettings, onNotNow }: { blocke
   );
 }
 
-export function NothingFound({ why, onHome }: { why: Why; onHome: () => void }) {
-  const { t } = useI18n();
+/** Why nothing came in; for a calendar whose appointments were all left out, how many happen once and what was left out and why. */
+export function NothingFound({ nothing, onHome }: { nothing: Nothing; onHome: () => void }) {
+  const { t, tn } = useI18n();
+  const { why, notes = [], once = 0 } = nothing;
+  const lines = [...(once > 0 ? [tn('smart.bring.nothing.once', once)] : []), ...notes.map((note) => tn(`smart.bring.note.${note.kind}`, note.count))];
   return (
-    <Message icon="search-outline" title={t(`smart.bring.nothing.${why}.title`)} body={t(`smart.bring.nothing.${why}.body`)} testID={`bring-in-nothing-${why}`}>
+    <Message icon="search-outline" title={t(`smart.bring.nothing.${why}.title`)} body={t(`smart.bring.nothing.${why}.body`)} lines={lines} testID={`bring-in-nothing-${why}`}>
       <Button label={t('smart.bring.tryAnother')} size="big" onPress={onHome} />
     </Message>
   );

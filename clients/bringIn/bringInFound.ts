@@ -29,7 +29,10 @@ export type FoundImport = {
   notes?: ImportNote[];
 };
 
-export type Why = 'file' | 'calendar' | 'calendarUnread' | 'calendarTooBig' | 'share' | 'saveFailed';
+export type Why = 'file' | 'calendar' | 'calendarUnread' | 'calendarTooBig' | 'calendarLeftOut' | 'share' | 'saveFailed';
+
+/** Why nothing came of a reading, with what a calendar's reading left out and how many of its appointments happen once. */
+export type Nothing = { why: Why; notes?: ImportNote[]; once?: number };
 
 /** A read file as found people; nothing for a file that could not be read. */
 export function foundOfFile(result: ImportFileResult, clients: readonly Client[]): FoundImport | undefined {
@@ -94,7 +97,7 @@ export function foundOfCalendar(reading: CalendarReading, today: DateKey, client
     source: 'calendar',
     calendar: Object.fromEntries(found.map((c) => [c.key, c])),
     rows: foundOfPeople(found.map(personFromCalendar), clients, 'calendar').rows,
-    ...(leftOut(reading) ? { notes: importNotes({ tooOften: reading.tooOften, tooLong: reading.tooLong, unreadEvent: reading.unread ?? 0 }) } : {}),
+    ...(leftOut(reading) ? { notes: importNotes({ tooOften: reading.tooOften, tooLong: reading.tooLong, unreadEvent: reading.unread ?? 0, incompleteEvent: reading.incomplete ?? 0 }) } : {}),
   };
 }
 
@@ -107,12 +110,21 @@ export function hasSomething(found: FoundImport | undefined): found is FoundImpo
   return !!found && (found.rows.length > 0 || (found.table?.rows.length ?? 0) > 0);
 }
 
-const leftOut = (reading: CalendarReading) => reading.tooOften > 0 || reading.tooLong > 0 || (reading.unread ?? 0) > 0;
+const leftOut = (reading: CalendarReading) => reading.tooOften > 0 || reading.tooLong > 0 || (reading.unread ?? 0) > 0 || (reading.incomplete ?? 0) > 0;
 
-/** Why a calendar's reading is one that could not be read: too large, out of time, or nothing found where events were left out; undefined when it was read. */
-export function calendarUnread(reading: CalendarReading, found: FoundImport): 'calendarUnread' | 'calendarTooBig' | undefined {
-  if (reading.tooBig) return 'calendarTooBig';
-  return reading.outOfTime || (!hasSomething(found) && leftOut(reading)) ? 'calendarUnread' : undefined;
+/**
+ * Why a calendar's reading brings nobody in: too large, out of time (said only
+ * then), every appointment left out (what was left out and why, and how many
+ * happen once), or none that repeats; undefined when it brings someone.
+ */
+export function calendarNothing(reading: CalendarReading, found: FoundImport): Nothing | undefined {
+  if (reading.tooBig) return { why: 'calendarTooBig' };
+  if (reading.outOfTime) return { why: 'calendarUnread' };
+  const { notes = [] } = found;
+  if (hasSomething(found)) return undefined;
+  if (!leftOut(reading)) return { why: 'calendar' };
+  const once = reading.events.filter((e) => !e.repeats).length;
+  return { why: 'calendarLeftOut', notes, ...(once > 0 ? { once } : {}) };
 }
 
 const matchedStrongly = (r: ImportRow) => !!r.match && r.match.reason !== 'name';

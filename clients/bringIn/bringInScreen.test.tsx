@@ -398,6 +398,34 @@ describe('the preview and confirming', () => {
     }
   });
 
+  const cal = (...events: string[][]) => ['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//test//EN', ...events.flatMap((e) => ['BEGIN:VEVENT', 'DTSTAMP:20270101T000000Z', ...e, 'END:VEVENT']), 'END:VCALENDAR'].join('\r\n');
+  const weekly = (uid: string, day: string, name: string) => [`UID:${uid}`, `DTSTART:202703${day}T090000`, `DTEND:202703${day}T100000`, 'RRULE:FREQ=WEEKLY', `SUMMARY:${name}`];
+  test.each([
+    ['every event without a start', cal(['UID:a', 'SUMMARY:Ann Lee', 'RRULE:FREQ=WEEKLY'], ['UID:b', 'SUMMARY:Bob Roe']), 'Nothing in this calendar could be brought in', ['2 events have no start or no title and were left out.']],
+    ['an extra date that cannot be read', cal([...weekly('a', '01', 'Ann Lee'), 'RDATE;VALUE=TIME:120000']), 'Nothing in this calendar could be brought in', ['1 event has a date, time zone or repeat that can’t be read and was left out.']],
+    [
+      'appointments once beside one left out',
+      cal(['UID:a', 'DTSTART:20270309T090000', 'SUMMARY:Ann Lee'], ['UID:b', 'DTSTART:20270311T090000', 'SUMMARY:Bob Roe'], [...weekly('c', '02', 'Cy Park'), 'RRULE:FREQ=DAILY;BYMONTH=13']),
+      'Nothing in this calendar could be brought in',
+      ['2 appointments happen only once, so they aren’t brought in.', '1 event has a date, time zone or repeat that can’t be read and was left out.'],
+    ],
+    ['a rule out of range beside three weekly clients', cal(weekly('a', '01', 'Ann Lee'), weekly('b', '02', 'Bob Roe'), weekly('c', '03', 'Cy Park'), [...weekly('d', '04', 'Dee Fox').slice(0, 3), 'RRULE:FREQ=DAILY;BYMONTH=13', 'SUMMARY:Dee Fox']), 'We found 3 clients.', ['1 event has a date, time zone or repeat that can’t be read and was left out.']],
+  ])('a calendar file with %s says what was found and left out, and why; never that it took too long', async (_, ics, heading, lines) => {
+    const file = join(files, 'left-out.ics');
+    writeFileSync(file, ics);
+    answerPicks([{ uri: file, name: 'left-out.ics' }]);
+    jest.useFakeTimers({ now: new Date('2027-03-10T17:00:00Z'), doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await open('/bring-in?way=file');
+      await settle();
+      expect(screen.getByText(heading)).toBeTruthy();
+      for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
+      expect(screen.queryByText('This calendar file could not be read')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a calendar of a cleaner: the kind leads no name, the saved client is matched, and the row shows the end, the time and the length', async () => {
     const ics = [
       'BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//test//EN',

@@ -10,9 +10,9 @@ import { calendarFileEvents } from '../../import/calendarImport';
 import { readImportFile, type PickedFile } from '../../import/importFile';
 import type { Client } from '../../model/people/client';
 import type { DateKey } from '../../model/schedule/dateKeys';
-import { calendarUnread, foundOfCalendar, foundOfFileInSteps, hasSomething, type FoundImport, type FoundPart, type Step, type Why } from './bringInFound';
+import { calendarNothing, foundOfCalendar, foundOfFileInSteps, hasSomething, type FoundImport, type FoundPart, type Nothing, type Step, type Why } from './bringInFound';
 
-export type Reading = { kind: 'found'; found: FoundImport } | { kind: 'nothing'; why: Why };
+export type Reading = { kind: 'found'; found: FoundImport } | ({ kind: 'nothing' } & Nothing);
 
 export async function readFound(
   file: PickedFile,
@@ -30,10 +30,9 @@ export async function readFound(
     onCalendar?.();
     const reading = await calendarFileEvents(result.text, today);
     found = foundOfCalendar(reading, today, clients, serviceWords);
-    const unread = calendarUnread(reading, found);
-    if (unread) return { kind: 'nothing', why: unread };
-    // A calendar with nothing to bring says so as the calendar import does, not that the file could not be read.
-    if (!hasSomething(found)) return { kind: 'nothing', why: 'calendar' };
+    // A calendar with nothing to bring says why as the calendar import does.
+    const nothing = calendarNothing(reading, found);
+    if (nothing) return { kind: 'nothing', ...nothing };
   } else {
     found = await foundOfFileInSteps(result, clients, step, onPart);
   }

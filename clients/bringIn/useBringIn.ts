@@ -31,14 +31,14 @@ import { recognizeText } from '../../platform/recognition/textRecognition';
 import { storageRoom } from '../../platform/storage/storage';
 import { backOr } from '../../ui/backOr';
 import { showUndo } from '../../ui/UndoBar';
-import { calendarUnread, confirmed, doneLine, figuresOf, firstNew, foundOfCalendar, foundOfPeople, hasSomething, toggled, withKeptDetail, withMatched, withTableColumn, type FoundImport, type Why } from './bringInFound';
+import { calendarNothing, confirmed, doneLine, figuresOf, firstNew, foundOfCalendar, foundOfPeople, hasSomething, toggled, withKeptDetail, withMatched, withTableColumn, type FoundImport, type Nothing, type Why } from './bringInFound';
 import { readInBackground, replanInBackground } from './readInBackground';
 
 export type BringInStage =
   | { kind: 'home' }
   | { kind: 'busy'; phase?: 'read' | 'apply' }
   | { kind: 'calendarAsk'; blocked: boolean }
-  | { kind: 'nothing'; why: Why }
+  | ({ kind: 'nothing' } & Nothing)
   | { kind: 'tooBig'; found: FoundImport; count: number; fitting: number }
   | { kind: 'preview'; found: FoundImport };
 
@@ -159,7 +159,7 @@ export function useBringIn(params: BringInParams) {
       // A cancelled reading has already gone back home.
       if (!result) return;
       if (result.kind === 'found') showFound(result.found, why);
-      else show({ kind: 'nothing', why: result.why });
+      else show(result);
     },
     [busy, latest, onProgress, serviceWords, show, showFound],
   );
@@ -170,8 +170,8 @@ export function useBringIn(params: BringInParams) {
     try {
       const reading = await readCalendarEvents(today);
       const found = foundOfCalendar(reading, today, latest().clients, serviceWords());
-      const unread = calendarUnread(reading, found);
-      if (unread) return show({ kind: 'nothing', why: unread });
+      const nothing = calendarNothing(reading, found);
+      if (nothing) return show({ kind: 'nothing', ...nothing });
       showFound(found, 'calendar');
     } catch {
       show({ kind: 'nothing', why: 'calendar' });

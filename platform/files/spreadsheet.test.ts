@@ -1,4 +1,5 @@
-import { readFirstSheetTexts, readWorkbook, workbookBase64, type SheetData } from './spreadsheet';
+import * as XLSX from '@e965/xlsx/dist/xlsx.full.min.js';
+import { readSheetTexts, readWorkbook, workbookBase64, type SheetData } from './spreadsheet';
 
 test('a workbook read back holds its sheets in order with typed cells, no formulas, and its widths', () => {
   const text = workbookBase64([
@@ -16,11 +17,23 @@ test('a workbook read back holds its sheets in order with typed cells, no formul
   expect(notes.formulas).toBe(0);
 });
 
-test.each<[string, SheetData[], string[][]]>([
-  ['an empty first sheet', [{ name: 'Cover', rows: [] }, { name: 'Clients', rows: [['Name', 'Phone'], ['Ann Lee', '555-0100']] }], [['Name', 'Phone'], ['Ann Lee', '555-0100']]],
-  ['a first sheet of blank cells, a third with rows', [{ name: 'Cover', rows: [['', ' ']] }, { name: 'Blank', rows: [] }, { name: 'Clients', rows: [['Ann Lee']] }], [['Ann Lee']]],
-  ['a first sheet with rows, before another', [{ name: 'Clients', rows: [['Ann Lee']] }, { name: 'More', rows: [['Bob Roe']] }], [['Ann Lee']]],
-])('the first sheet that holds rows is read: %s', (_what, sheets, rows) => {
-  const read = readFirstSheetTexts({ base64: workbookBase64(sheets) });
-  expect(read).toEqual({ sheetNames: sheets.map((s) => s.name), rows });
+test.each<[string, SheetData[], string[]]>([
+  ['an empty first sheet', [{ name: 'Cover', rows: [] }, { name: 'Clients', rows: [['Name', 'Phone'], ['Ann Lee', '555-0100']] }], ['Clients']],
+  ['a first sheet of blank cells, a third with rows', [{ name: 'Cover', rows: [['', ' ']] }, { name: 'Blank', rows: [] }, { name: 'Clients', rows: [['Ann Lee']] }], ['Clients']],
+  ['two sheets with rows, in order', [{ name: 'Clients', rows: [['Ann Lee']] }, { name: 'More', rows: [['Bob Roe']] }], ['Clients', 'More']],
+])('the sheets that hold rows are read: %s', (_what, sheets, held) => {
+  const read = readSheetTexts({ base64: workbookBase64(sheets) });
+  expect(read.sheetNames).toEqual(sheets.map((s) => s.name));
+  expect(read.sheets.map((s) => s.name)).toEqual(held);
+});
+
+test('a hidden sheet is given only where no visible sheet holds a row', () => {
+  const book = (hidden: number[], sheets: SheetData[]) => {
+    const b = XLSX.read(workbookBase64(sheets), { type: 'base64' });
+    b.Workbook = { Sheets: sheets.map((s, i) => ({ name: s.name, Hidden: hidden.includes(i) ? 1 : 0 })) } as never;
+    return XLSX.write(b, { type: 'base64', bookType: 'xlsx' }) as string;
+  };
+  const sheets: SheetData[] = [{ name: 'Old', rows: [['Zed Quill', '555-0199']] }, { name: 'Clients', rows: [['Ann Lee', '555-0100']] }];
+  expect(readSheetTexts({ base64: book([0], sheets) }).sheets.map((s) => [s.name, s.hidden])).toEqual([['Clients', false]]);
+  expect(readSheetTexts({ base64: book([0, 1], sheets) }).sheets.map((s) => [s.name, s.hidden])).toEqual([['Old', true], ['Clients', true]]);
 });

@@ -53,14 +53,15 @@ export function readWorkbook(base64: string): ReadSheet[] {
   });
 }
 
-export type FirstSheetTexts = { sheetNames: string[]; rows: string[][] };
+/** A sheet's displayed cell texts by row, and whether the workbook hides it. */
+export type SheetTexts = { name: string; rows: string[][]; hidden: boolean };
+export type BookTexts = { sheetNames: string[]; sheets: SheetTexts[] };
 
 type Book = ReturnType<typeof XLSX.read>;
 const TEXT_OPTIONS = { cellFormula: false, cellHTML: false, cellStyles: false, bookVBA: false, dense: true } as const;
 
-function readBook(data: { base64: string } | { text: string }, sheets?: number): Book {
-  const options = sheets === undefined ? TEXT_OPTIONS : { ...TEXT_OPTIONS, sheets };
-  return 'base64' in data ? XLSX.read(data.base64, { ...options, type: 'base64' }) : XLSX.read(data.text, { ...options, type: 'string' });
+function readBook(data: { base64: string } | { text: string }): Book {
+  return 'base64' in data ? XLSX.read(data.base64, { ...TEXT_OPTIONS, type: 'base64' }) : XLSX.read(data.text, { ...TEXT_OPTIONS, type: 'string' });
 }
 
 /** A sheet's displayed cell texts by row, every empty cell of the used range as "". */
@@ -73,22 +74,18 @@ function sheetTexts(book: Book, name: string | undefined): string[][] {
 const holdsRows = (rows: readonly (readonly string[])[]) => rows.some((row) => row.some((c) => c.trim() !== ''));
 
 /**
- * The first sheet that holds a cell of text of a workbook from another app, given as base64 (a
- * workbook file) or as text already decoded (a delimited or markup file that another app labelled
- * as a spreadsheet), read for its displayed cell texts only: formulas, HTML, styles and macros are
- * not parsed, and the sheets after the first are parsed only when the first is empty. The rows hold
- * the texts the sheet shows (its formatted values), every empty cell of the used range as "", and
- * the sheet names come in workbook order.
+ * The sheets that hold a cell of text of a workbook from another app, given as base64 (a workbook
+ * file) or as text already decoded (a delimited or markup file that another app labelled as a
+ * spreadsheet), read for their displayed cell texts only: formulas, HTML, styles and macros are not
+ * parsed. The rows hold the texts each sheet shows (its formatted values), every empty cell of the
+ * used range as ""; the sheets come in workbook order, the visible ones only, or the hidden ones
+ * where no visible sheet holds a row. The sheet names are all the workbook's, in order.
  */
-export function readFirstSheetTexts(data: { base64: string } | { text: string }): FirstSheetTexts {
-  const first = readBook(data, 0);
-  const sheetNames = [...first.SheetNames];
-  const rows = sheetTexts(first, sheetNames[0]);
-  if (holdsRows(rows) || sheetNames.length < 2) return { sheetNames, rows };
+export function readSheetTexts(data: { base64: string } | { text: string }): BookTexts {
   const book = readBook(data);
-  for (const name of book.SheetNames.slice(1)) {
-    const later = sheetTexts(book, name);
-    if (holdsRows(later)) return { sheetNames, rows: later };
-  }
-  return { sheetNames, rows };
+  const sheetNames = [...book.SheetNames];
+  const shown = book.Workbook?.Sheets ?? [];
+  const sheets = sheetNames.map((name, i) => ({ name, rows: sheetTexts(book, name), hidden: (shown[i]?.Hidden ?? 0) !== 0 })).filter((s) => holdsRows(s.rows));
+  const visible = sheets.filter((s) => !s.hidden);
+  return { sheetNames, sheets: visible.length > 0 ? visible : sheets };
 }

@@ -5,18 +5,61 @@
 // on the start's own clock; the caller places them in the start's zone. The
 // start is always the first occurrence (and counts toward COUNT), as the RFC
 // reads DTSTART. A rule part set where the RFC says it must not be gives no
-// occurrences: the caller leaves such an event out.
+// occurrences: the caller leaves such an event out. RFC 7529's SKIP is followed
+// in the Gregorian scale: a month day a month lacks (the 31st of November) moves
+// back to the month's last day or on to the next month's first, or is left out.
 
 export type WallTime = { year: number; month: number; day: number; hour: number; minute: number; second: number };
 
-/** The rule as read: FREQ, INTERVAL, COUNT, its BYxxx parts (BYDAY as written, "20MO"), and WKST (0 Sunday to 6 Saturday). */
+/** What a date the rule names but the calendar lacks becomes (RFC 7529's SKIP): left out, the day before, or the day after. */
+export type Skip = 'OMIT' | 'BACKWARD' | 'FORWARD';
+
+/** The rule as read: FREQ, INTERVAL, COUNT, its BYxxx parts (BYDAY as written, "20MO"), WKST (0 Sunday to 6 Saturday) and SKIP. */
 export type RepeatRule = {
   freq: string;
   interval?: number;
   count?: number | null;
   parts: Partial<Record<string, readonly (number | string)[]>>;
   wkst?: number;
+  skip?: Skip;
 };
+
+/** The rule parts RFC 5545 names, and RFC 7529's two. */
+const RULE_NAMES = new Set(['FREQ', 'UNTIL', 'COUNT', 'INTERVAL', 'BYSECOND', 'BYMINUTE', 'BYHOUR', 'BYDAY', 'BYMONTHDAY', 'BYYEARDAY', 'BYWEEKNO', 'BYMONTH', 'BYSETPOS', 'WKST', 'RSCALE', 'SKIP']);
+const NUMBER_LIST = /^[+-]?\d{1,3}(?:,[+-]?\d{1,3})*$/;
+const DAY_LIST = /^[+-]?\d{0,2}(?:SU|MO|TU|WE|TH|FR|SA)(?:,[+-]?\d{0,2}(?:SU|MO|TU|WE|TH|FR|SA))*$/i;
+
+/**
+ * A rule's text (an RRULE value) checked before any of it is read: each part one
+ * that RFC 5545 or RFC 7529 names, once, with a value of its shape; the scale, if
+ * named, Gregorian (a month of another calendar, or a leap month such as "5L",
+ * is never read as a Gregorian one). Gives RFC 5545's parts as text and SKIP;
+ * undefined for a rule this reader does not follow.
+ */
+export function readRuleText(value: string): { rule: string; skip: Skip } | undefined {
+  const seen = new Set<string>();
+  const kept: string[] = [];
+  let skip: Skip = 'OMIT';
+  for (const part of value.trim().split(';')) {
+    const at = part.indexOf('=');
+    const name = part.slice(0, at).trim().toUpperCase();
+    const v = part.slice(at + 1).trim();
+    if (at < 1 || !v || !RULE_NAMES.has(name) || seen.has(name)) return undefined;
+    seen.add(name);
+    if (name === 'RSCALE') {
+      if (v.toUpperCase() !== 'GREGORIAN') return undefined;
+    } else if (name === 'SKIP') {
+      const named = v.toUpperCase();
+      if (named !== 'OMIT' && named !== 'BACKWARD' && named !== 'FORWARD') return undefined;
+      skip = named;
+    } else {
+      if (name === 'BYDAY' ? !DAY_LIST.test(v) : name.startsWith('BY') && !NUMBER_LIST.test(v)) return undefined;
+      kept.push(`${name}=${v}`);
+    }
+  }
+  if (!seen.has('FREQ') || (seen.has('UNTIL') && seen.has('COUNT'))) return undefined;
+  return { rule: kept.join(';'), skip };
+}
 
 /** Work one expansion may do: day checks and candidate times together. */
 const RULE_WORK_MAX = 200_000;
@@ -66,6 +109,7 @@ function firstWeekOf(y: number, wkst: number): number {
 type ByDay = { n: number; wd: number };
 type Parsed = {
   freq: Freq;
+  skip: Skip;
   interval: number;
   count: number | undefined;
   wkst: number;
@@ -130,8 +174,11 @@ function parse(rule: RepeatRule, dateOnly: boolean): Parsed | undefined {
   if (dateOnly && (SUB_DAILY.has(freq) || hours || minutes || seconds)) return undefined;
   const wkst = rule.wkst ?? 1;
   if (!Number.isInteger(wkst) || wkst < 0 || wkst > 6) return undefined;
+  const skip = rule.skip ?? 'OMIT';
+  if (skip !== 'OMIT' && skip !== 'BACKWARD' && skip !== 'FORWARD') return undefined;
   return {
     freq,
+    skip,
     interval,
     count,
     wkst,
@@ -154,6 +201,17 @@ function withDefaults(r: Parsed, start: WallTime, startDay: number): Parsed {
   if (r.freq === 'MONTHLY') return { ...r, monthdays: [start.day] };
   if (r.freq === 'WEEKLY') return { ...r, bydays: [{ n: 0, wd: weekdayOf(startDay) }] };
   return r;
+}
+
+/**
+ * Whether SKIP can be followed as RFC 7529 reads it: month days past a short
+ * month's end are made by a monthly or yearly rule (a daily or weekly one only
+ * keeps the days that have them) and judged by nothing after (a weekday, a day
+ * of the year, a week number). A rule with no such day needs no SKIP.
+ */
+function skipFollowed(r: Parsed): boolean {
+  if (r.skip === 'OMIT' || !r.monthdays?.some((d) => Math.abs(d) > 28)) return true;
+  return (r.freq === 'MONTHLY' || r.freq === 'YEARLY') && !r.bydays && !r.yeardays && !r.weeknos && r.monthdays.every((d) => d > -29);
 }
 
 const matchesPosition = (pos: number, length: number, wanted: readonly number[]) => wanted.some((w) => (w > 0 ? pos === w : pos === length + w + 1));
@@ -228,6 +286,7 @@ export function expandRule(start: WallTime, dateOnly: boolean, rule: RepeatRule,
     };
   }
   const r = withDefaults(parsed, start, startDay);
+  if (!skipFollowed(r)) return expandRule(start, dateOnly, { freq: '', parts: {} }, options);
   const untilSec = options.until !== undefined ? Math.floor(options.until / 1000) : Number.POSITIVE_INFINITY;
   const lastDay = daysOf(9999, 12, 31);
   const times = (h: readonly number[], m: readonly number[], s: readonly number[]) => {
@@ -286,6 +345,25 @@ export function expandRule(start: WallTime, dateOnly: boolean, rule: RepeatRule,
     return days;
   };
 
+  // The days SKIP moves a month day a month lacks to (the 31st of a 30-day month: the 30th, or the 1st of the next), merged in order.
+  const skipping = r.skip !== 'OMIT' && !!r.monthdays?.some((d) => d > 28);
+  const withSkipped = (passing: number[], k: number): number[] => {
+    if (!skipping || !r.monthdays) return passing;
+    const i = k * r.interval;
+    const months: [number, number][] = [];
+    if (r.freq === 'MONTHLY') {
+      const mi = start.year * 12 + start.month - 1 + i;
+      months.push([Math.floor(mi / 12), (mi % 12) + 1]);
+    } else for (let m = 1; m <= 12; m += 1) months.push([start.year + i, m]);
+    const moved: number[] = [];
+    for (const [y, m] of months) {
+      if (r.months && !r.months.has(m)) continue;
+      const mlen = monthLength(y, m);
+      if (r.monthdays.some((d) => d > mlen)) moved.push(daysOf(y, m, mlen) + (r.skip === 'FORWARD' ? 1 : 0));
+    }
+    return moved.length === 0 ? passing : [...new Set([...passing, ...moved])].sort((a, b) => a - b);
+  };
+
   // A sub-daily period passes or fails by its day and its own hour/minute; a failing one skips to the next that may pass.
   const subPeriod = (k: number): { candidates: number[]; skipTo?: number } => {
     const first = periodFirstSecond(k);
@@ -323,6 +401,7 @@ export function expandRule(start: WallTime, dateOnly: boolean, rule: RepeatRule,
     k = Math.max(0, lo - 1);
   }
   let queue: number[] = [];
+  let lastQueued = Number.NEGATIVE_INFINITY;
   let done = false;
 
   const fill = (): void => {
@@ -342,7 +421,7 @@ export function expandRule(start: WallTime, dateOnly: boolean, rule: RepeatRule,
       } else {
         const days = periodDays(k);
         work -= days.length;
-        const passing = days.filter((n) => dayPasses(r, n));
+        const passing = withSkipped(days.filter((n) => dayPasses(r, n)), k);
         if (passing.length * dayTimes.length > PERIOD_CANDIDATES_MAX) {
           overBudget = true;
           done = true;
@@ -356,7 +435,10 @@ export function expandRule(start: WallTime, dateOnly: boolean, rule: RepeatRule,
         const len = candidates.length;
         candidates = [...new Set(r.setpos.map((p) => (p > 0 ? p - 1 : len + p)).filter((p) => p >= 0 && p < len))].sort((a, b) => a - b).map((p) => candidates[p]);
       }
-      queue = candidates.filter((s) => s > startSec);
+      // A day SKIP moved forward may also be the next period's own: it is given once.
+      const after = Math.max(startSec, lastQueued);
+      queue = candidates.filter((s) => s > after);
+      if (queue.length > 0) lastQueued = queue[queue.length - 1];
       k = nextK;
       if (work <= 0) {
         overBudget = true;

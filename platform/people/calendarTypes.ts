@@ -24,6 +24,8 @@ export type CalendarReading = {
   outOfTime: boolean;
   /** Events left out because a part of them could not be read (a date, a zone, a rule); absent for none. */
   unread?: number;
+  /** Events left out for having no start or no title; absent for none. */
+  incomplete?: number;
   /** The read was refused for the file's size (then also `outOfTime`). */
   tooBig?: boolean;
 };

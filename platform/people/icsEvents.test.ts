@@ -309,15 +309,7 @@ describe('repeat rules give their RFC 5545 dates and never hold the read', () =>
     ['the first and third weekday of each week', 'DTSTART:20241023T100000Z', 'FREQ=WEEKLY;BYDAY=MO,TU,WE,TH,FR;BYSETPOS=1,3;COUNT=3', '2024-10-01', '2024-12-31', ['2024-10-23', '2024-10-28', '2024-10-30']],
   ];
   test('each rule, in a process ended after 20 s', () => {
-    const run = spawnSync(process.execPath, ['--import', 'tsx', '-e', RULE_PROBE, JSON.stringify(cases.map(([, dtstart, rule, from, to]) => [dtstart, rule, `${from}T00:00:00Z`, `${to}T23:59:59Z`]))], {
-      cwd: join(__dirname, '..', '..'),
-      env: { ...process.env, TZ: 'UTC' },
-      encoding: 'utf8',
-      timeout: 20_000,
-      killSignal: 'SIGKILL',
-    });
-    expect({ signal: run.signal, status: run.status }).toEqual({ signal: null, status: 0 });
-    const got = JSON.parse(run.stdout) as { starts: string[] }[];
+    const got = probed<{ starts: string[] }[]>(RULE_PROBE, cases.map(([, dtstart, rule, from, to]) => [dtstart, rule, `${from}T00:00:00Z`, `${to}T23:59:59Z`]));
     expect(Object.fromEntries(cases.map(([name], i) => [name, got[i].starts]))).toEqual(Object.fromEntries(cases.map(([name, , , , , expected]) => [name, expected])));
   });
 
@@ -341,10 +333,10 @@ describe('events once dropped unseen are read where their meaning is plain, and 
     expect(got.map((e) => [e.start, e.allDay])).toEqual([[start, allDay]]);
   });
 
-  test('an event without a title or with a start that cannot be read is counted', () => {
-    const text = calendar(event('UID:a', 'DTSTART:20270302T100000Z'), event('UID:b', 'DTSTART:2027', 'SUMMARY:Bob'), event('UID:c', 'DTSTART:20270303T100000Z', 'SUMMARY:Cy'));
+  test('an event without a title or a start, and one with a start that cannot be read, are counted apart', () => {
+    const text = calendar(event('UID:a', 'DTSTART:20270302T100000Z'), event('UID:b', 'DTSTART:2027', 'SUMMARY:Bob'), event('UID:c', 'DTSTART:20270303T100000Z', 'SUMMARY:Cy'), event('UID:d', 'SUMMARY:Dee'));
     const got = eventsOfCalendarFile(ICAL, text, FROM, TO);
-    expect([got.events.map((e) => e.title), got.unread]).toEqual([['Cy'], 2]);
+    expect([got.events.map((e) => e.title), got.unread, got.incomplete]).toEqual([['Cy'], 1, 2]);
   });
 });
 
@@ -376,5 +368,84 @@ describe('a long calendar costs its window', () => {
     let clock = 0;
     const options = tick ? { limitMs: 1_000, now: () => (clock += tick) } : {};
     expect(eventsOfCalendarFile(ICAL, text, FROM, TO, options)).toEqual({ events: [], tooOften: 0, tooLong: 0, outOfTime: true, tooBig: true });
+  });
+});
+
+// Whole calendars read in a Node process of their own, ended if it does not answer.
+const FILE_PROBE = `
+const ICAL = require('ical.js');
+const { eventsOfCalendarFile } = require('./platform/people/icsEvents');
+const [texts, from, to] = JSON.parse(process.argv[1]);
+const out = texts.map((text) => {
+  const got = eventsOfCalendarFile(ICAL, text, new Date(from), new Date(to));
+  return { events: got.events.map((e) => [e.title, e.start.slice(0, 10), e.repeats]), unread: got.unread ?? 0 };
+});
+process.stdout.write(JSON.stringify(out));
+`;
+
+/** What `probe` prints for its cases, read in a child process killed after 20 s. */
+function probed<T>(probe: string, input: unknown): T {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', '-e', probe, JSON.stringify(input)], {
+    cwd: join(__dirname, '..', '..'),
+    env: { ...process.env, TZ: 'UTC' },
+    encoding: 'utf8',
+    timeout: 20_000,
+    killSignal: 'SIGKILL',
+  });
+  expect({ signal: run.signal, status: run.status }).toEqual({ signal: null, status: 0 });
+  return JSON.parse(run.stdout) as T;
+}
+
+describe('one event that cannot be read costs only itself', () => {
+  const weekly = (uid: string, day: string, title: string) => event(`UID:${uid}`, `DTSTART:202703${day}T100000Z`, 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY', `SUMMARY:${title}`);
+  const clients = [weekly('ann', '01', 'Ann Lee'), weekly('bob', '02', 'Bob Roe'), weekly('cy', '03', 'Cy Park')];
+  const bad = ['FREQ=DAILY;BYMONTH=13', 'FREQ=DAILY;BYMONTHDAY=32', 'FREQ=DAILY;BYMONTHDAY=-32', 'FREQ=DAILY;BYHOUR=25', 'FREQ=DAILY;BYDAY='];
+  test('a rule value out of range leaves its event out, counted, and the three clients in, in a process ended after 20 s', () => {
+    const texts = bad.map((rule) => calendar(...clients, event('UID:dee', 'DTSTART:20270304T100000Z', 'DURATION:PT1H', `RRULE:${rule}`, 'SUMMARY:Dee Fox')));
+    const got = probed<{ events: [string, string, boolean][]; unread: number }[]>(FILE_PROBE, [texts, FROM.toISOString(), TO.toISOString()]);
+    const seen = got.map((g) => [[...new Set(g.events.map(([title]) => title))], g.events.length, g.unread]);
+    expect(Object.fromEntries(bad.map((rule, i) => [rule, seen[i]]))).toEqual(Object.fromEntries(bad.map((rule) => [rule, [['Ann Lee', 'Bob Roe', 'Cy Park'], 15, 1]])));
+  });
+
+  test('a series without a UID, or a second one sharing its UID, keeps its rule, in a process ended after 20 s', () => {
+    const noUid = event('DTSTART:20270301T100000Z', 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY;COUNT=3', 'SUMMARY:Ann Lee');
+    const shared = [event('UID:same', 'DTSTART:20270301T100000Z', 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY;COUNT=2', 'SUMMARY:Ann Lee'), event('UID:same', 'DTSTART:20270302T100000Z', 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY;COUNT=2', 'SUMMARY:Bob Roe')];
+    const got = probed<{ events: [string, string, boolean][] }[]>(FILE_PROBE, [[calendar(noUid), calendar(...shared)], FROM.toISOString(), TO.toISOString()]);
+    expect(got.map((g) => g.events)).toEqual([
+      [['Ann Lee', '2027-03-01', true], ['Ann Lee', '2027-03-08', true], ['Ann Lee', '2027-03-15', true]],
+      [['Ann Lee', '2027-03-01', true], ['Ann Lee', '2027-03-08', true], ['Bob Roe', '2027-03-02', true], ['Bob Roe', '2027-03-09', true]],
+    ]);
+  });
+});
+
+// RFC 7529: SKIP in the Gregorian scale (its leap-day example among them); any other scale, a leap month or a part not known is left out.
+describe('RFC 7529 rules give their dates or leave the event out, never wrong dates', () => {
+  const ends = (...days: string[]) => days;
+  const followed: [string, string, string, string, string, string[]][] = [
+    ['the last day of each month, back', 'DTSTART;VALUE=DATE:20261031', 'RSCALE=GREGORIAN;FREQ=MONTHLY;SKIP=BACKWARD', '2026-10-01', '2027-03-31', ends('2026-10-31', '2026-11-30', '2026-12-31', '2027-01-31', '2027-02-28', '2027-03-31')],
+    ['the 31st, on to the 1st', 'DTSTART;VALUE=DATE:20261031', 'RSCALE=GREGORIAN;FREQ=MONTHLY;SKIP=FORWARD', '2026-10-01', '2027-03-31', ends('2026-10-31', '2026-12-01', '2026-12-31', '2027-01-31', '2027-03-01', '2027-03-31')],
+    ['the 31st, left out where there is none', 'DTSTART;VALUE=DATE:20261031', 'RSCALE=GREGORIAN;FREQ=MONTHLY;SKIP=OMIT', '2026-10-01', '2027-03-31', ends('2026-10-31', '2026-12-31', '2027-01-31', '2027-03-31')],
+    ['BYMONTHDAY=31 back, all twelve months', 'DTSTART;VALUE=DATE:20270131', 'FREQ=MONTHLY;BYMONTHDAY=31;SKIP=BACKWARD', '2027-01-01', '2027-12-31', ['01-31', '02-28', '03-31', '04-30', '05-31', '06-30', '07-31', '08-31', '09-30', '10-31', '11-30', '12-31'].map((d) => `2027-${d}`)],
+    ['the leap day yearly, forward', 'DTSTART;VALUE=DATE:20120229', 'RSCALE=GREGORIAN;FREQ=YEARLY;SKIP=FORWARD;COUNT=5', '2012-01-01', '2016-12-31', ends('2012-02-29', '2013-03-01', '2014-03-01', '2015-03-01', '2016-02-29')],
+    ['the leap day yearly, back', 'DTSTART;VALUE=DATE:20120229', 'RSCALE=GREGORIAN;FREQ=YEARLY;SKIP=BACKWARD;COUNT=5', '2012-01-01', '2016-12-31', ends('2012-02-29', '2013-02-28', '2014-02-28', '2015-02-28', '2016-02-29')],
+    ['the leap day yearly, left out (its count counts only real dates)', 'DTSTART;VALUE=DATE:20120229', 'RSCALE=GREGORIAN;FREQ=YEARLY;COUNT=3', '2012-01-01', '2024-12-31', ends('2012-02-29', '2016-02-29', '2020-02-29')],
+    ['the 1st and the 31st forward: a day moved onto another is one', 'DTSTART;VALUE=DATE:20261031', 'RSCALE=GREGORIAN;FREQ=MONTHLY;BYMONTHDAY=1,31;SKIP=FORWARD', '2026-10-01', '2026-12-31', ends('2026-10-31', '2026-11-01', '2026-12-01', '2026-12-31')],
+  ];
+  const leftOut = [
+    'RSCALE=HEBREW;FREQ=MONTHLY',
+    'RSCALE=CHINESE;FREQ=YEARLY;BYMONTH=1;BYMONTHDAY=1',
+    'RSCALE=GREGORIAN;FREQ=YEARLY;BYMONTH=5L;BYMONTHDAY=8;SKIP=FORWARD',
+    'FREQ=YEARLY;BYMONTH=5L',
+    'FREQ=WEEKLY;BYEASTER=1',
+    'FREQ=DAILY;COUNT=2;COUNT=3',
+    'RSCALE=GREGORIAN;FREQ=MONTHLY;SKIP=SIDEWAYS',
+    'RSCALE=GREGORIAN;FREQ=MONTHLY;BYDAY=MO;BYMONTHDAY=31;SKIP=BACKWARD',
+  ];
+  test('each rule, in a process ended after 20 s', () => {
+    const cases = [...followed.map(([, dtstart, rule, from, to]) => [dtstart, rule, `${from}T00:00:00Z`, `${to}T23:59:59Z`]), ...leftOut.map((rule) => ['DTSTART;VALUE=DATE:20261108', rule, '2026-10-01T00:00:00Z', '2027-03-31T23:59:59Z'])];
+    const got = probed<{ starts: string[]; unread: number }[]>(RULE_PROBE, cases);
+    const named = [...followed.map(([name]) => name), ...leftOut];
+    const expected = [...followed.map(([, , , , , days]) => ({ starts: days, unread: 0 })), ...leftOut.map(() => ({ starts: [], unread: 1 }))];
+    expect(Object.fromEntries(named.map((name, i) => [name, { starts: got[i].starts, unread: got[i].unread }]))).toEqual(Object.fromEntries(named.map((name, i) => [name, expected[i]])));
   });
 });

@@ -5,8 +5,9 @@
 // all-day events marked, and an event without an end given the length RFC 5545
 // gives it (a day for a date, none for a moment). A broken line is passed over;
 // an event that cannot be read (no title, a date or rule that cannot be read) is
-// left out and counted. Rules are expanded by this app's own bounded code
-// (calendarRule), never by the library. The rule's end (UNTIL) and its excluded
+// left out and counted, the rest of its calendar read. Rules are read from their
+// text and expanded by this app's own bounded code (calendarRule), never by the
+// library. The rule's end (UNTIL) and its excluded
 // dates are applied here, each in the time the RFC reads it in. The file's own
 // content never decides how long reading takes: single events far outside the
 // window are passed over unparsed, a file or window too large is refused for its
@@ -19,7 +20,7 @@
 // bounded steps.
 import type ICALModule from 'ical.js';
 import type { CalendarEvent, CalendarReading } from './calendarTypes';
-import { expandRule, wallMsOf, type ExpandOptions, type RepeatRule, type WallTime } from './calendarRule';
+import { expandRule, readRuleText, wallMsOf, type ExpandOptions, type RepeatRule, type Skip, type WallTime } from './calendarRule';
 
 type Ical = typeof ICALModule;
 type IcalTime = InstanceType<Ical['Time']>;
@@ -79,6 +80,10 @@ function withDateMarked(line: string): string {
 }
 
 const REPEATS = /^(?:RRULE|RDATE|EXRULE|RECURRENCE-ID)[;:]/i;
+/** An event's RRULE is kept as written under this name, for this reader to read: the library drops parts it does not know (RFC 7529's) and throws on a bad value. */
+const RULE_TEXT = 'x-rule-as-written';
+const RRULE_LINE = /^RRULE(?=[;:])/i;
+const ruleAsText = (line: string) => ((line.charCodeAt(0) | 0x20) === 114 && RRULE_LINE.test(line) ? line.replace(RRULE_LINE, RULE_TEXT.toUpperCase()) : line);
 const withoutCr = (line: string) => (line.charCodeAt(line.length - 1) === 13 ? line.slice(0, -1) : line);
 const folded = (line: string) => line.charCodeAt(0) === 32 || line.charCodeAt(0) === 9;
 
@@ -150,11 +155,11 @@ function calendarTexts(text: string, fromMs: number, toMs: number, pastDeadline:
         const next = withoutCr(raw[k]);
         if (folded(next)) held += next.slice(1);
         else {
-          keepLine(held);
+          keepLine(ruleAsText(held));
           held = next;
         }
       }
-      keepLine(held);
+      keepLine(ruleAsText(held));
       continue;
     }
     // "r" and "e": a rule, extra dates or a moved occurrence keep the event; "d": its start.
@@ -256,9 +261,83 @@ function eventOf(ical: Ical, item: IcalEvent, start: IcalTime, end: IcalTime, id
 
 const fieldsOf = (t: IcalTime): WallTime => ({ year: t.year, month: t.month, day: t.day, hour: t.hour, minute: t.minute, second: t.second });
 
+type IcalRecur = InstanceType<Ical['Recur']>;
+
 /** The library's reading of a rule, as this app's expansion takes it (the library counts WKST from 1 for Sunday). */
-function ruleOf(recur: InstanceType<Ical['Recur']>): RepeatRule {
-  return { freq: recur.freq, interval: recur.interval, count: recur.count, parts: recur.parts as RepeatRule['parts'], wkst: (recur.wkst ?? 2) - 1 };
+function ruleOf(recur: IcalRecur, skip: Skip = 'OMIT'): RepeatRule {
+  return { freq: recur.freq, interval: recur.interval, count: recur.count, parts: recur.parts as RepeatRule['parts'], wkst: (recur.wkst ?? 2) - 1, skip };
+}
+
+/** An event's rule: the library's reading of its RFC 5545 parts, and its SKIP. */
+type EventRule = { recur: IcalRecur; skip: Skip };
+
+/** The event's rule, read from its text as written: undefined for none, null for one this reader does not follow (two rules, a part it does not know, another scale, a bad value). */
+function ruleOfEvent(ical: Ical, c: IcalComponent): EventRule | null | undefined {
+  const props = c.getAllProperties(RULE_TEXT);
+  if (props.length === 0) return undefined;
+  const value = props.length === 1 ? props[0].getFirstValue() : undefined;
+  const read = typeof value === 'string' ? readRuleText(value) : undefined;
+  if (!read) return null;
+  try {
+    return { recur: ical.Recur.fromString(read.rule), skip: read.skip };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A calendar's component parsed from its lines (one content line each), a part
+ * at a time where the whole cannot be: a subcomponent whose own lines cannot be
+ * parsed (a rule value out of range, an event never ended) is left out, and the
+ * events so lost counted, so one bad event costs only itself. Parts are read
+ * apart two levels down (an event, its alarm) and no further, so a file nested
+ * deep costs a few readings of each line. Undefined when the component's own
+ * lines cannot be parsed.
+ */
+function parsedLeavingOut(ical: Ical, lines: readonly string[], lost: { events: number }, depth = 0): IcalComponent | undefined {
+  try {
+    return new ical.Component(ical.parse(lines.join('\r\n')));
+  } catch {
+    if (depth >= 2) return undefined;
+  }
+  const own: string[] = [lines[0]];
+  const parts: string[][] = [];
+  let part: string[] | undefined;
+  let open = 0;
+  for (let i = 1; i < lines.length - 1; i += 1) {
+    const line = lines[i];
+    const head = line.length <= 64 ? line.trim().toUpperCase() : '';
+    if (head.startsWith('BEGIN:')) {
+      if (open === 0) part = [];
+      open += 1;
+    }
+    if (part) part.push(line);
+    else own.push(line);
+    if (head.startsWith('END:') && open > 0) {
+      open -= 1;
+      if (open === 0 && part) {
+        parts.push(part);
+        part = undefined;
+      }
+    }
+  }
+  if (part) parts.push(part);
+  own.push(lines[lines.length - 1]);
+  const isEvent = (p: readonly string[]) => p[0].trim().toUpperCase() === 'BEGIN:VEVENT';
+  let root: IcalComponent;
+  try {
+    root = new ical.Component(ical.parse(own.join('\r\n')));
+  } catch {
+    if (isEvent(lines)) return undefined;
+    lost.events += parts.filter(isEvent).length;
+    return undefined;
+  }
+  for (const p of parts) {
+    const sub = parsedLeavingOut(ical, p, lost, depth + 1);
+    if (sub) root.addSubcomponent(sub);
+    else if (isEvent(p)) lost.events += 1;
+  }
+  return root;
 }
 
 const WEEKDAY_CODE = /^(?:SU|MO|TU|WE|TH|FR|SA)$/;
@@ -379,16 +458,12 @@ function tooLong(ical: Ical, vevent: IcalComponent, spanMs: number): boolean {
   return false;
 }
 
-/** Holds each rule's step under a thousand years: such a rule has one occurrence, its start, in any window read. */
-function boundRuleSteps(ical: Ical, vevent: IcalComponent): void {
-  for (const prop of vevent.getAllProperties('rrule')) {
-    const recur = prop.getFirstValue();
-    if (!(recur instanceof ical.Recur) || !recur.freq) continue;
-    if ((recur.interval || 1) * (STEP_DAYS[recur.freq] ?? 1) > RULE_STEP_MAX_DAYS) {
-      recur.interval = 1;
-      recur.count = 1;
-      recur.until = null;
-    }
+/** Holds a rule's step under a thousand years: such a rule has one occurrence, its start, in any window read. */
+function boundRuleSteps(recur: IcalRecur): void {
+  if (recur.freq && (recur.interval || 1) * (STEP_DAYS[recur.freq] ?? 1) > RULE_STEP_MAX_DAYS) {
+    recur.interval = 1;
+    recur.count = 1;
+    recur.until = null;
   }
 }
 
@@ -430,11 +505,9 @@ type PastEnd = (next: IcalTime, at: number) => boolean;
  * a date as the end of that day). The library compares it with the wall clock of
  * a zone it does not know as if that were UTC. Also gives the series' end.
  */
-function takeUntil(ical: Ical, master: IcalEvent, tz: string | undefined): { pastEnd: PastEnd; end: number | undefined } | undefined {
-  const rules = master.component.getAllProperties('rrule');
-  if (rules.length !== 1) return undefined;
-  const recur = rules[0].getFirstValue();
-  if (!(recur instanceof ical.Recur) || !recur.until) return undefined;
+function takeUntil(ical: Ical, master: IcalEvent, rule: EventRule | undefined, tz: string | undefined): { pastEnd: PastEnd; end: number | undefined } | undefined {
+  const recur = rule?.recur;
+  if (!recur?.until) return undefined;
   const until = recur.until;
   const start = master.startDate;
   const utc = until.zone === ical.Timezone.utcTimezone;
@@ -501,15 +574,12 @@ type Series = { next(): IcalTime | undefined; readonly overBudget: boolean; read
  * merged in order. Undefined for a series this reader does not follow whole: a
  * rule the RFC does not allow, several rules, or an excluding rule.
  */
-function seriesOf(ical: Ical, master: IcalEvent, bounds: ExpandOptions): Series | undefined {
+function seriesOf(ical: Ical, master: IcalEvent, eventRule: EventRule | undefined, bounds: ExpandOptions): Series | undefined {
   const c = master.component;
-  const rules = c.getAllProperties('rrule');
-  if (rules.length > 1 || c.hasProperty('exrule')) return undefined;
+  if (c.hasProperty('exrule')) return undefined;
   const start = master.startDate;
-  const recur = rules[0]?.getFirstValue();
-  if (rules.length === 1 && !(recur instanceof ical.Recur)) return undefined;
   const fields = fieldsOf(start);
-  const rule = recur instanceof ical.Recur ? expandRule(fields, start.isDate, ruleOf(recur), bounds) : expandRule(fields, start.isDate, { freq: 'YEARLY', count: 1, parts: {} });
+  const rule = eventRule ? expandRule(fields, start.isDate, ruleOf(eventRule.recur, eventRule.skip), bounds) : expandRule(fields, start.isDate, { freq: 'YEARLY', count: 1, parts: {} });
   if (!rule.readable) return undefined;
   const extra: IcalTime[] = [];
   for (const prop of c.getAllProperties('rdate')) for (const value of prop.getValues()) if (value instanceof ical.Time) extra.push(value);
@@ -548,15 +618,12 @@ function seriesOf(ical: Ical, master: IcalEvent, bounds: ExpandOptions): Series 
  * or the last of its COUNT occurrences (excluded dates left out); nothing for a
  * series that runs on, has extra dates, or would take too many steps.
  */
-function seriesEndOf(ical: Ical, master: IcalEvent, tz: string | undefined, excluded: Excluded, untilEnd: number | undefined, stop: () => boolean): string | undefined {
-  const c = master.component;
-  const rules = c.getAllProperties('rrule');
-  if (rules.length !== 1 || c.hasProperty('rdate')) return undefined;
-  const recur = rules[0].getFirstValue();
-  if (!(recur instanceof ical.Recur)) return undefined;
+function seriesEndOf(ical: Ical, master: IcalEvent, rule: EventRule | undefined, tz: string | undefined, excluded: Excluded, untilEnd: number | undefined, stop: () => boolean): string | undefined {
+  if (!rule || master.component.hasProperty('rdate')) return undefined;
   if (untilEnd !== undefined) return Number.isFinite(untilEnd) ? new Date(untilEnd).toISOString() : undefined;
-  if (!recur.count || recur.count > EVENT_STEPS) return undefined;
-  const it = seriesOf(ical, master, { stop });
+  const { count } = rule.recur;
+  if (!count || count > EVENT_STEPS) return undefined;
+  const it = seriesOf(ical, master, rule, { stop });
   if (!it) return undefined;
   let lastAt: number | undefined;
   for (let next = it.next(), steps = 0; next && steps <= EVENT_STEPS; next = it.next(), steps += 1) {
@@ -595,6 +662,7 @@ export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, t
   let tooOften = 0;
   let tooLongs = 0;
   let unread = 0;
+  let incomplete = 0;
   const spanMs = Math.max(DAY_MS, toMs - fromMs);
   const outOfTime = (): CalendarReading => ({ events: [], tooOften: 0, tooLong: 0, outOfTime: true });
   const tooBig = (): CalendarReading => ({ ...outOfTime(), tooBig: true });
@@ -606,43 +674,60 @@ export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, t
   // Past the deadline while the events themselves are read, not their zones or rules, the file is too large.
   for (const [calIndex, calText] of texts.entries()) {
     if (pastDeadline()) return tooBig();
-    let root: IcalComponent;
+    let root: IcalComponent | undefined;
     let tamed: boolean;
+    const lost = { events: 0 };
     try {
-      root = new ical.Component(ical.parse(calText));
+      root = parsedLeavingOut(ical, calText.split('\r\n'), lost);
+      unread += lost.events;
+      if (!root) continue;
       tamed = tameZones(ical, root, from.getFullYear(), pastDeadline);
     } catch {
       continue;
     }
     if (!tamed) return outOfTime();
     if (pastDeadline()) return tooBig();
-    const masters = new Map<string, IcalEvent>();
+    // Each series with its rule and its key in the events' ids: its UID, told apart when another series shares it, or its place for one without.
+    const masters: { event: IcalEvent; rule: EventRule | undefined; key: string }[] = [];
+    const byUid = new Map<string, IcalEvent[]>();
     const exceptions: IcalComponent[] = [];
     const singles: IcalComponent[] = [];
     for (const [n, vevent] of root.getAllSubcomponents('vevent').entries()) {
       if (n % 256 === 0 && pastDeadline()) return tooBig();
       try {
-        if (!vevent.hasProperty('dtstart')) {
-          unread += 1;
+        if (!vevent.hasProperty('dtstart') || !text(vevent, 'summary')) {
+          incomplete += 1;
           continue;
         }
         if (tooLong(ical, vevent, spanMs)) {
           tooLongs += 1;
           continue;
         }
-        boundRuleSteps(ical, vevent);
+        if (vevent.hasProperty('recurrence-id')) {
+          exceptions.push(vevent);
+          continue;
+        }
+        const rule = ruleOfEvent(ical, vevent);
+        if (rule === null) {
+          unread += 1;
+          continue;
+        }
+        if (rule) boundRuleSteps(rule.recur);
         const uid = text(vevent, 'uid') ?? '';
-        if (vevent.hasProperty('recurrence-id')) exceptions.push(vevent);
-        else if (uid && (vevent.hasProperty('rrule') || vevent.hasProperty('rdate')) && !masters.has(uid)) masters.set(uid, new ical.Event(vevent, { exceptions: [], strictExceptions: true }));
-        else singles.push(vevent);
+        if (rule || vevent.hasProperty('rdate')) {
+          const event = new ical.Event(vevent, { exceptions: [], strictExceptions: true });
+          const sharing = uid ? (byUid.get(uid) ?? []) : [];
+          if (uid) byUid.set(uid, [...sharing, event]);
+          masters.push({ event, rule, key: !uid ? `series-${masters.length}` : sharing.length > 0 ? `${uid}#${sharing.length + 1}` : uid });
+        } else singles.push(vevent);
       } catch {
         unread += 1;
       }
     }
     for (const vevent of exceptions) {
-      const master = masters.get(text(vevent, 'uid') ?? '');
+      const series = byUid.get(text(vevent, 'uid') ?? '');
       try {
-        if (master) master.relateException(vevent);
+        if (series) for (const master of series) master.relateException(vevent);
         else singles.push(vevent);
       } catch {
         unread += 1;
@@ -660,7 +745,7 @@ export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, t
         unread += 1;
       }
     }
-    for (const master of masters.values()) {
+    for (const { event: master, rule, key } of masters) {
       if (pastDeadline()) return outOfTime();
       const found: CalendarEvent[] = [];
       let steps = 0;
@@ -670,10 +755,10 @@ export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, t
         const tz = tzidOf(master.component, 'dtstart');
         const excluded = takeExcluded(ical, master.component);
         const lengths = takePeriods(ical, master.component);
-        const until = takeUntil(ical, master, tz);
-        seriesEnd = seriesEndOf(ical, master, tz, excluded, until?.end, pastDeadline);
+        const until = takeUntil(ical, master, rule, tz);
+        seriesEnd = seriesEndOf(ical, master, rule, tz, excluded, until?.end, pastDeadline);
         if (pastDeadline()) return outOfTime();
-        const it = seriesOf(ical, master, { notBefore: fromMs - 10 * DAY_MS, until: toMs + 3 * DAY_MS, stop: pastDeadline });
+        const it = seriesOf(ical, master, rule, { notBefore: fromMs - 10 * DAY_MS, until: toMs + 3 * DAY_MS, stop: pastDeadline });
         if (!it) left = true;
         for (let next = it?.next(); it && next; next = it.next()) {
           steps += 1;
@@ -694,7 +779,7 @@ export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, t
           if (at < fromMs - DAY_MS || isExcluded(excluded, next, at)) continue;
           const details = master.getOccurrenceDetails(next);
           const moved = details.item !== master;
-          const e = eventOf(ical, details.item, details.startDate, details.endDate, idOf(master.uid, next, 0), true, moved ? undefined : lengths.get(at));
+          const e = eventOf(ical, details.item, details.startDate, details.endDate, `${calIndex}:${key}:${next.toString()}`, true, moved ? undefined : lengths.get(at));
           if (inWindow(e)) found.push(e);
         }
         if (it?.stopped) return outOfTime();
@@ -708,5 +793,5 @@ export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, t
       else out.push(...(seriesEnd ? found.map((e) => ({ ...e, seriesEnd })) : found));
     }
   }
-  return { events: out, tooOften, tooLong: tooLongs, outOfTime: false, ...(unread > 0 ? { unread } : {}) };
+  return { events: out, tooOften, tooLong: tooLongs, outOfTime: false, ...(unread > 0 ? { unread } : {}), ...(incomplete > 0 ? { incomplete } : {}) };
 }
