@@ -6,7 +6,8 @@ import { Pressable, Switch, Text, View } from 'react-native';
 import { canAutoText, phoneUnreadable, toE164 } from '../assistant/autoText';
 import { clientLang } from '../model/people/clientLanguage';
 import { weekWhen } from '../assistant/datePhrases';
-import { ASSISTANT_TEXTING_KEYS, countsAsSent, sendFailureKey, sendText, skippedKey, type SendTextAnswer } from '../assistant/messaging';
+import { ASSISTANT_TEXTING_KEYS, countsAsSent, sendFailureKey, skippedKey, type SendTextAnswer } from '../assistant/messaging';
+import { sendKeepingQuiet, tellHeld } from '../assistant/heldTexts';
 import type { SendTextRequest } from '../assistant/service/messagingBodies';
 import { useAssistantTexting } from '../assistant/textingReady';
 import { useStore } from '../store/store';
@@ -226,20 +227,15 @@ export function RescheduleSheet({ visit, onClose, onMoved, onNoDate }: Reschedul
       const body = visitMovedText(textLang, first, sender, weekWhen([moved], textLang));
       timer = setTimeout(() => {
         if (undone || !to) return;
-        const request: SendTextRequest = { clientId: client.id, to, body, kind: 'confirm', appointmentId: moved.id, hold: true };
+        const request: SendTextRequest = { clientId: client.id, to, body, kind: 'confirm', appointmentId: moved.id };
         // The move stands whatever becomes of the text; the user is told when it did not go now, and why.
         const failed = (error: unknown) => appAlert(t(sendFailureKey(error)));
         const told = (answer: SendTextAnswer) => {
           if (!countsAsSent(answer)) appAlert(t(skippedKey(answer) ?? 'reception.thread.notSent'));
         };
-        sendText(request).then((answer) => {
-          const held = answer.held;
-          if (!held) return told(answer);
-          const at = new Date(held.at);
-          appAlert(t('reschedule.textHeld.title', { name: first, time: dates.time(at.getHours() * 60 + at.getMinutes()) }), t('reschedule.textHeld.body'), [
-            { text: t('reschedule.sendNow'), onPress: () => void sendText({ ...request, kind: 'manual', hold: false, replaces: held.id }).then(told, failed) },
-            { text: t('action.ok'), style: 'cancel' },
-          ]);
+        sendKeepingQuiet(request).then((answer) => {
+          if (answer.held) tellHeld(lang, first, request, answer.held);
+          else told(answer);
         }, failed);
       }, MOVE_TEXT_DELAY_MS);
     }

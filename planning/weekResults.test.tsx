@@ -130,6 +130,7 @@ describe('reading the week rows', () => {
       kind: 'confirm',
       appointmentId: 'tue',
       key: `setfor:${moveRow.id}:${moveRow.updated_at}:tue`,
+      hold: true,
     });
     expect(actions.map((a) => a.type)).toEqual(['upsertAppointment', 'updateSettings']);
     expect(weekPlan().applied).toEqual({ [moveRow.id]: moveRow.updated_at });
