@@ -33,6 +33,7 @@ import { SheetFrame } from '../ui/SheetFrame';
 import { showUndo } from '../ui/UndoBar';
 import { HIT, colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import { suggestSlots, type SlotSuggestion } from '../model/schedule/dayRules';
+import { pickDayStart } from './moveDay';
 import type { NotDoneChoice } from './notDone';
 
 /** How long a move's undo bar shows, and how long its text to the client waits. */
@@ -193,7 +194,8 @@ export function RescheduleSheet({ visit, onClose, onMoved, onNoDate }: Reschedul
   const mayText = clientMay && texting === 'ready';
   // A number kept as written, never texted: said where the switch would stand for a client Juvo may contact.
   const badNumber = !clientMay && attested && client?.autoContact !== false && phoneUnreadable(client);
-  const fieldDay: DateKey = current && current.date > today ? current.date : addDays(today, 1);
+  // The picker opens on the visit's later day, else tomorrow, moved on past days off and days not worked.
+  const fieldDay: DateKey = pickDayStart(state.settings, current && current.date > today ? current.date : addDays(today, 1));
   // A day that moves nothing (one passed, or the visit's own) says why and offers the nearest day that moves it.
   const [noticeOf, setNoticeOf] = useState<{ id: string; kind: 'tooEarly' | 'sameDay' } | undefined>(undefined);
   const notice = noticeOf && noticeOf.id === current?.id ? noticeOf.kind : undefined;
