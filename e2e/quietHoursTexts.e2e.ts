@@ -1,6 +1,7 @@
 // Signed in at night on the business's clock: Move a day → "Have Juvo text
 // everyone" and Clear a day send nothing, keep each text for 08:00 and say so
-// on each row with Send now, which sends that one text once. In Russian and
+// on each row with Send now, which sends that one text once; Not done →
+// Another day says so in the one alert every other path shows. In Russian and
 // Arabic at 360 px.
 import { translate } from '../i18n/translate';
 import type { Lang } from '../i18n/languages';
@@ -42,7 +43,7 @@ for (const lang of ['ru', 'ar'] as const) {
       await seedStore(t, {
         lang: 'en',
         clients,
-        appointments: [visit('m0', 'c-ann', MOVED, 0), visit('m1', 'c-bo', MOVED, 1), visit('k0', 'c-ann', CLEARED, 0), visit('k1', 'c-bo', CLEARED, 1)],
+        appointments: [visit('t0', 'c-bo', inDays(0), 10), visit('m0', 'c-ann', MOVED, 0), visit('m1', 'c-bo', MOVED, 1), visit('k0', 'c-ann', CLEARED, 0), visit('k1', 'c-bo', CLEARED, 1)],
         settings: { yourName: 'Sam', workDays: [0, 1, 2, 3, 4, 5, 6], notesReminders: false, reception: { attestedAt: '2026-01-01T00:00:00.000Z' } },
       });
       const user = await signInFresh(t, `quiet${lang}`);
@@ -79,6 +80,19 @@ for (const lang of ['ru', 'ar'] as const) {
       for (const id of ['k0', 'k1']) await page.getByTestId(`clear-held-${id}`).getByText(line, { exact: false }).waitFor({ timeout: 5000 });
       assert((await ours()).length === 1, `a cleared day was texted in the quiet hours: ${JSON.stringify(await ours())}`);
       await look(t, `clear-day-held-360-${lang}`);
+
+      await t.open('/');
+      await page.getByTestId('stop-t0').waitFor({ timeout: 20000 });
+      await page.waitForTimeout(600);
+      await page.getByTestId('stop-t0').getByRole('button').last().click();
+      await page.getByText(tr('visitflow.notDoneMore')).click();
+      await page.getByTestId('not-done-anotherDay').click();
+      await page.getByTestId('reschedule-suggestion-0').click();
+      // The text goes 10 s after the move; the quiet hours keep it, and the alert says when.
+      await page.getByText(tr('reschedule.textHeld.title', { name: 'Bo', time: '\n' }).split('\n')[0], { exact: false }).waitFor({ timeout: 20000 });
+      await page.getByRole('button', { name: tr('reschedule.sendNow') }).waitFor({ timeout: 2000 });
+      assert((await ours()).length === 1, `Not done texted in the quiet hours: ${JSON.stringify(await ours())}`);
+      await look(t, `not-done-held-360-${lang}`);
       const errors = t.errors.filter((e) => !/Failed to load resource/.test(e));
       assert(errors.length === 0, `console errors: ${errors.join(' | ')}`);
     },
