@@ -189,7 +189,14 @@ const PATHS: [string, () => Promise<void>, 'alert' | 'row' | 'none'][] = [
   ['on my way, asked for', async () => void (await textWithAssistant({ settings: stateOf().settings, visit, client: ann, news: { kind: 'onTheWay', arrival: 600 } })), 'alert'],
   ['running late, asked for', async () => void (await textWithAssistant({ settings: stateOf().settings, visit, client: ann, news: { kind: 'late', minutesLate: 15, arrival: 615 } })), 'alert'],
   ['not today', async () => void (await textWithAssistant({ settings: stateOf().settings, visit, client: ann, news: { kind: 'notToday' } })), 'alert'],
-  ['a payment reminder', async () => void (await remindByAssistant(() => ({ state: stateOf(), dispatch: () => undefined }), invoice, 'en')), 'alert'],
+  [
+    'a payment reminder',
+    async () => {
+      // Kept, the invoice screens leave the saying to the kept text's alert: no "Reminder sent" beside it.
+      expect(await remindByAssistant(() => ({ state: stateOf(), dispatch: () => undefined }), invoice, 'en')).toBe(businessMinute === 180 ? 'held' : true);
+    },
+    'alert',
+  ],
   [
     'the door text',
     async () => {

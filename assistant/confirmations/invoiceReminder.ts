@@ -13,9 +13,10 @@ import { firstNameOf } from '../../model/texts/sms';
 
 /**
  * Sends the payment reminder through the assistant, at most once a day per
- * invoice; true once it went out. Never throws.
+ * invoice; true once it went out, 'held' once the quiet hours kept it for
+ * their end (an alert says when it goes, with Send now). Never throws.
  */
-export async function remindByAssistant(latest: () => InvoiceStore, invoice: Invoice, lang: Lang): Promise<boolean> {
+export async function remindByAssistant(latest: () => InvoiceStore, invoice: Invoice, lang: Lang): Promise<boolean | 'held'> {
   const { state } = latest();
   const client = state.clients.find((c) => c.id === invoice.clientId);
   const to = invoicePhoneOf(client);
@@ -29,15 +30,19 @@ export async function remindByAssistant(latest: () => InvoiceStore, invoice: Inv
     lang: invoice.lang ?? lang,
     key: `inv-remind:${invoice.id}:${todayKey()}`,
   };
+  let held = false;
   try {
     const answer = await sendKeepingQuiet(request);
     // Kept for the end of the quiet hours: said, with Send now, and counted as today's reminder.
-    if (answer.held) tellHeld(lang, firstNameOf(client?.name), request, answer.held);
+    if (answer.held) {
+      tellHeld(lang, firstNameOf(client?.name), request, answer.held);
+      held = true;
+    }
     // Sent before under today's key counts as sent: the client has today's reminder.
     else if (!countsAsSent(answer) && !answer.sid) return false;
   } catch {
     return false;
   }
   noteReminded(latest(), invoice.id);
-  return true;
+  return held ? 'held' : true;
 }
