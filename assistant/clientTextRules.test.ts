@@ -126,9 +126,21 @@ describe('staleKeptTexts', () => {
     expect(staleKeptTexts([row], visits, tombs)).toEqual(stale ? ['held:k1'] : []);
   });
 
-  test('a kept text that names no day is withdrawn only when its visit closed; one that names no visit or time kept is left to the backend', () => {
+  test('a kept text that says nothing of its visit is withdrawn only when the visit is deleted; one that names no visit or time kept is left to the backend', () => {
     const unnamed = [{ ...row, visit_slot: null }, { ...row, id: 'held:k2', appointment_id: null }, { ...row, id: 'held:k3', kept_at: null }];
     expect(staleKeptTexts(unnamed, [{ ...moved, date: '2026-06-12', updatedAt: later }], [])).toEqual([]);
-    expect(staleKeptTexts(unnamed, [{ ...moved, status: 'canceled', updatedAt: later }], [])).toEqual(['held:k1']);
+    expect(staleKeptTexts(unnamed, [{ ...moved, status: 'canceled', updatedAt: later }], [])).toEqual([]);
+    expect(staleKeptTexts(unnamed, [], [{ kind: 'appointment', id: 'v1', deletedAt: later }])).toEqual(['held:k1']);
+  });
+
+  // A text about a closed visit: a cleared day's cancellation, a review after a visit done.
+  test.each<[string, string, Appointment['status'], boolean]>([
+    ['a cancellation, its visit canceled again later', 'canceled', 'canceled', false],
+    ['a cancellation, its cleared day undone', 'canceled', 'scheduled', true],
+    ['a review, its done visit changed later', 'done', 'done', false],
+    ['a review, its visit reopened', 'done', 'in_progress', true],
+  ])('%s: withdrawn %p', (_, told, status, stale) => {
+    const closed = { ...row, visit_slot: { status: told } };
+    expect(staleKeptTexts([closed], [{ ...moved, status, updatedAt: later }], [])).toEqual(stale ? ['held:k1'] : []);
   });
 });

@@ -6,7 +6,7 @@
 import type { Lang } from '../i18n/languages';
 import type { Client } from '../model/people/client';
 import type { Appointment } from '../model/schedule/appointments';
-import { readSlot, stillOnSlot } from '../model/schedule/visitMove';
+import { readTextSlot, stillAsTexted } from '../model/schedule/visitMove';
 import { timeOf } from '../model/records/records';
 import type { ReceptionSettings, TextKind } from '../model/business/reception';
 import { toE164 } from './autoText';
@@ -126,8 +126,8 @@ export type KeptTextRow = { id: string; appointment_id: string | null; visit_slo
 
 /**
  * The kept texts this phone's own later change made wrong: their visit changed
- * on the phone after the text was kept and no longer stands open on the day
- * and time it names (open at all, for a text that names none), or was deleted
+ * on the phone after the text was kept and no longer is as the text says (open
+ * on the day and time it names, or still canceled or done), or was deleted
  * after it. A visit the phone holds no newer
  * copy of is left to the backend, which checks the synced row as it sends.
  */
@@ -143,7 +143,7 @@ export function staleKeptTexts(
       const kept = row.kept_at ? Date.parse(row.kept_at) : NaN;
       if (!row.appointment_id || Number.isNaN(kept)) return false;
       const visit = visits.get(row.appointment_id);
-      if (visit) return timeOf(visit.updatedAt) > kept && !stillOnSlot(visit, readSlot(row.visit_slot));
+      if (visit) return timeOf(visit.updatedAt) > kept && !stillAsTexted(visit, readTextSlot(row.visit_slot));
       const gone = deleted.get(row.appointment_id);
       return gone !== undefined && timeOf(gone) > kept;
     })

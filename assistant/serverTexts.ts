@@ -243,6 +243,15 @@ export function isQuietHour(minutes: number): boolean {
   return minutes < QUIET_UNTIL_MIN || minutes >= QUIET_FROM_MIN;
 }
 
+/**
+ * Whether the quiet hours stop a text sent at this minute: every text that
+ * keeps them (an automatic one, or one asked for with `hold`), never the
+ * user's own typed text or a kept one sent now.
+ */
+export function quietStops(text: { kind: string; hold?: boolean | null }, minutes: number): boolean {
+  return (text.kind !== 'manual' || !!text.hold) && isQuietHour(minutes);
+}
+
 /** The next end of the quiet hours (08:00 on the zone's clock) after a quiet moment. */
 export function quietEnd(now: number, tz: string): number {
   const today = localDateIn(now, tz);

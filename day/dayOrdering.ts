@@ -27,7 +27,7 @@ import { appAlert } from '../ui/alerts';
 import { showUndo } from '../ui/UndoBar';
 import { DAY_MAX_STOPS } from '../model/schedule/dayLimits';
 import type { DerivedDay } from './dayDerive';
-import { minuteOfDay } from './plannedTimes';
+import { dayStarted, minuteOfDay } from './plannedTimes';
 import { layLegs, legKeysOf, matrixMiles, routePointsOf, uniquePoints } from './routePoints';
 import { withHiddenVisits } from './visitStatus';
 
@@ -174,7 +174,8 @@ export function orderingOperations(ctx: OrderingContext) {
       const before = locatedStops(notCanceled(day));
       const costBefore = routeCost(start, before, travel, end);
       const milesBefore = miles ? routeCost(start, before, milesOrEstimate, end) : undefined;
-      const clock = startClockFor(settings, date, derived.isToday, minuteOfDay(now()));
+      // Today's order runs from now once the day has started, else from the later of now and the day's start.
+      const clock = derived.isToday && dayStarted(day) ? minuteOfDay(now()) : startClockFor(settings, date, derived.isToday, minuteOfDay(now()));
       const unlock = new Set(options.unlock ?? []);
       const input = withAvailabilityWindows(day, (v) => {
         const client = derived.clientFor(v);

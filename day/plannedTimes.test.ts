@@ -59,6 +59,19 @@ describe('planned times', () => {
     expect(out.leaveAt).toBe(540);
   });
 
+  test.each([
+    ['a visit done', 'done' as const],
+    ['a visit in progress', 'in_progress' as const],
+  ])('a day worked before its planned start (%s at 4:00, planned from 8:00) runs its times, and lateness, from now', (_what, status) => {
+    const day = [visit('v0', 'a', DATE, 0, { status }), visit('v1', 'a', DATE, 1), visit('v2', 'b', DATE, 2, { window: { from: 0, to: 420 } })];
+    const out = plannedTimes(input(at(4, 0), day));
+    expect(out.basis).toBe('lastStop');
+    // Before 7:00, the latest v2 may be reached by: nothing is late against a day held at 8:00.
+    expect(out.arrivals.v1).toBeLessThan(420);
+    expect(out.arrivals.v2).toBeLessThan(420);
+    expect(out.late).toEqual({});
+  });
+
   test('a break ending in 12 minutes at 10:00 holds the clock at 10:12', () => {
     const breakRecord = { startedAt: at(9, 57), minutes: 15 };
     const day = [visit('v0', 'a', DATE, 0, { status: 'done' }), visit('v1', 'a', DATE, 1), visit('v2', 'b', DATE, 2)];

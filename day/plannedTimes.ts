@@ -43,12 +43,17 @@ export const minuteOfDay = (ms: number) => {
 
 const TOUCHED = new Set(['done', 'skipped', 'no_show', 'in_progress']);
 
+/** Whether a visit of the day was begun or closed: the day has started, whatever its planned start. */
+export function dayStarted(visits: readonly Appointment[]): boolean {
+  return visits.some((v) => TOUCHED.has(v.status));
+}
+
 /** The basis input of a day at a moment; shared by the times and the start-time rules. */
 export function basisInputOf(input: Pick<TimesInput, 'date' | 'isToday' | 'windowed' | 'live' | 'settings' | 'nowMs'>): BasisInput {
   const first = input.windowed.find(isOpen);
   return {
     isToday: input.isToday,
-    anyVisitTouched: input.windowed.some((v) => TOUCHED.has(v.status)),
+    anyVisitTouched: dayStarted(input.windowed),
     now: minuteOfDay(input.nowMs),
     startMinutes: startMinutesFor(input.settings, input.date),
     hasFreshPosition:
@@ -84,8 +89,9 @@ export function plannedTimes(input: TimesInput): PlannedTimes & { basis: EtaBasi
         break;
       }
     }
+    // A touched visit means the day has started: its times run from now, even before the planned start.
     const t = dayTimes(open, input.coordsFor, {
-      startClock: Math.max(clock, b.startMinutes),
+      startClock: clock,
       start: from,
       end: input.end,
       legs,

@@ -30,7 +30,8 @@ export type Busy = 'text' | 'share' | 'receipt' | 'remind';
 
 /** The assistant's and the phone's texting, handed in by the screen (they sit above this folder). */
 export type RemindDeps = {
-  remindByAssistant: (latest: () => InvoiceStore, invoice: Invoice, lang: Lang) => Promise<boolean>;
+  /** True once the reminder went, 'held' once the quiet hours kept it (its own alert says when it goes). */
+  remindByAssistant: (latest: () => InvoiceStore, invoice: Invoice, lang: Lang) => Promise<boolean | 'held'>;
   openTextComposer: (phone: string, text: string) => Promise<boolean>;
 };
 
@@ -175,7 +176,7 @@ export function useInvoiceFlows(id: string, shown: Shown, deps: RemindDeps) {
       return;
     }
     setBusy('remind');
-    let ok = false;
+    let ok: boolean | 'held' = false;
     try {
       await catalogReady(isLang(invoice.lang) ? invoice.lang : lang);
       ok = await deps.remindByAssistant(latest, invoice, lang);
@@ -184,6 +185,7 @@ export function useInvoiceFlows(id: string, shown: Shown, deps: RemindDeps) {
     } finally {
       setBusy(null);
     }
+    if (ok === 'held') return;
     appAlert(t('inv.reminder.title'), t(ok ? 'inv.reminder.sent' : 'inv.reminder.failed'));
   };
 

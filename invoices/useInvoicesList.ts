@@ -115,7 +115,7 @@ export function useInvoicesList(clientId: string | undefined, deps: RemindDeps) 
       return;
     }
     setBusy(`remind-${invoice.id}`);
-    let ok = false;
+    let ok: boolean | 'held' = false;
     try {
       await textsFor(invoice);
       ok = await deps.remindByAssistant(latest, latest().state.invoices.find((i) => i.id === invoice.id) ?? invoice, lang);
@@ -124,6 +124,8 @@ export function useInvoicesList(clientId: string | undefined, deps: RemindDeps) 
     } finally {
       setBusy(null);
     }
+    // A reminder the quiet hours keep was said by its own alert, with when it goes.
+    if (ok === 'held') return;
     appAlert(t('inv.reminder.title'), t(ok ? 'inv.reminder.sent' : 'inv.reminder.failed'));
   };
 

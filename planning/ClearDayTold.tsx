@@ -5,6 +5,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
+import { HeldLine, heldMinute } from '../assistant/heldTexts';
 import { ASSISTANT_TEXTING_KEYS, type AssistantTexting } from '../assistant/messaging';
 import { openTextComposer } from '../assistant/textComposer';
 import { joinList } from '../i18n/clock';
@@ -39,7 +40,8 @@ export function CantTextNote({ reason, title, testID = 'clear-day-cant-text' }: 
 }
 
 export function ClearDayTold({ rows, onDone }: { rows: readonly ToldRow[] | undefined; onDone: () => void }) {
-  const { t, lang } = useI18n();
+  const { t, lang, dates } = useI18n();
+  const [sentNow, setSentNow] = useState<ReadonlySet<string>>(new Set());
   const [opened, setOpened] = useState<ReadonlySet<string>>(new Set());
   const [error, setError] = useState<string | undefined>(undefined);
 
@@ -52,8 +54,11 @@ export function ClearDayTold({ rows, onDone }: { rows: readonly ToldRow[] | unde
     );
   }
 
-  const sent = rows.filter((r) => r.outcome === 'sent').length;
-  const notTold = rows.filter((r) => r.outcome !== 'sent');
+  const sent = rows.filter((r) => r.outcome === 'sent' || sentNow.has(r.visit.id)).length;
+  // Texts the quiet hours keep go at their end unless sent now; the rest were not told.
+  const held = rows.filter((r) => r.outcome === 'held');
+  const heldAt = held.find((r) => r.held)?.held;
+  const notTold = rows.filter((r) => r.outcome !== 'sent' && r.outcome !== 'held');
   const textOne = (row: ToldRow) => {
     const phone = textablePhone(row.client);
     if (!phone) return;
@@ -76,8 +81,29 @@ export function ClearDayTold({ rows, onDone }: { rows: readonly ToldRow[] | unde
     <>
       <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="clear-day-told">
         <Text style={styles.title} accessibilityRole="header" accessibilityLiveRegion="polite">
-          {sent > 0 ? t('dayflow.tell.assistantSent', { sent, total: rows.length }) : t('clearday.noneTold')}
+          {sent > 0 ? t('dayflow.tell.assistantSent', { sent, total: rows.length }) : heldAt ? t('clearday.heldTitle', { time: dates.time(heldMinute(heldAt)) }) : t('clearday.noneTold')}
         </Text>
+        {held.length > 0 ? (
+          <Card style={styles.list}>
+            {held.map((row, i) => (
+              <View key={row.visit.id}>
+                {i > 0 ? <Divider /> : null}
+                <View style={styles.row} testID={`clear-held-${row.visit.id}`}>
+                  <View style={styles.grow}>
+                    <Text style={styles.name} numberOfLines={1}>
+                      {row.client.name || '—'}
+                    </Text>
+                    {sentNow.has(row.visit.id) ? (
+                      <Text style={[styles.why, styles.openedLine]}>{t('engine.move.sent')}</Text>
+                    ) : row.held && row.request ? (
+                      <HeldLine held={row.held} request={row.request} onSent={() => setSentNow((s) => new Set(s).add(row.visit.id))} />
+                    ) : null}
+                  </View>
+                </View>
+              </View>
+            ))}
+          </Card>
+        ) : null}
         {notTold.length > 0 ? (
           <>
             <Text style={styles.line}>{t('clearday.notTold', { names: joinList(notTold.map((r) => r.client.name || '—'), lang) })}</Text>

@@ -122,7 +122,7 @@ export function MoveDayScreen({ date }: { date: DateKey }) {
         <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="move-day-tell">
           {texting === 'ready' ? <Text style={styles.line}>{t('engine.move.tellBodyJuvo')}</Text> : null}
           {texting !== undefined && texting !== 'ready' ? <CantTextNote reason={texting} title={t('engine.move.cantText')} testID="move-day-cant-text" /> : null}
-          <MoveTellRows entries={entries} told={told} nameFor={nameFor} whenOf={whenOf} onText={(id) => void tellOne(id)} />
+          <MoveTellRows entries={entries} told={told} nameFor={nameFor} whenOf={whenOf} onText={(id) => void tellOne(id)} onSentNow={(id) => setStatus(id, { status: 'sent' })} />
         </ScrollView>
         <BottomAction key="tell" onHeight={setUndoLift}>
           {entries.length > 0 && texting === 'ready' ? <Button label={t('engine.move.tellAll')} size="big" loading={busy} onPress={() => void tellAll()} /> : null}

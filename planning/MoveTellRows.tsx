@@ -2,6 +2,7 @@
 // were told, and buttons to call or text them from the phone.
 import { Text, View } from 'react-native';
 
+import { HeldLine } from '../assistant/heldTexts';
 import { useI18n } from '../i18n/useI18n';
 import { telUrl } from '../model/people/addresses';
 import type { Appointment } from '../model/schedule/appointments';
@@ -14,7 +15,7 @@ import { Card, Divider } from '../ui/kit';
 import { colors, space, themedStyles, type } from '../ui/theme';
 import type { TellStatus, Told } from './moveDayTexts';
 
-const STATUS_KEY: Readonly<Record<TellStatus, string>> = { sent: 'engine.move.sent', ready: 'engine.move.ready', cant: 'engine.move.cant' };
+const STATUS_KEY: Readonly<Record<Exclude<TellStatus, 'held'>, string>> = { sent: 'engine.move.sent', ready: 'engine.move.ready', cant: 'engine.move.cant' };
 
 export type MoveTellRowsProps = {
   entries: readonly { client: Client; visit: Appointment }[];
@@ -22,9 +23,11 @@ export type MoveTellRowsProps = {
   nameFor: (client: Client) => string;
   whenOf: (visit: Appointment) => string;
   onText: (clientId: string) => void;
+  /** Told when a text kept for the morning went now. */
+  onSentNow: (clientId: string) => void;
 };
 
-export function MoveTellRows({ entries, told, nameFor, whenOf, onText }: MoveTellRowsProps) {
+export function MoveTellRows({ entries, told, nameFor, whenOf, onText, onSentNow }: MoveTellRowsProps) {
   const { t } = useI18n();
   if (entries.length === 0) return null;
   return (
@@ -32,7 +35,7 @@ export function MoveTellRows({ entries, told, nameFor, whenOf, onText }: MoveTel
       {entries.map(({ client, visit }, i) => {
         const name = nameFor(client);
         const phone = callablePhone(client);
-        const { status, why } = told[client.id] ?? {};
+        const { status, why, held, request } = told[client.id] ?? {};
         return (
           <View key={client.id}>
             {i > 0 ? <Divider /> : null}
@@ -40,7 +43,8 @@ export function MoveTellRows({ entries, told, nameFor, whenOf, onText }: MoveTel
               <View style={styles.text}>
                 <Text style={styles.name}>{name}</Text>
                 <Text style={styles.when}>{whenOf(visit)}</Text>
-                {status ? <Text style={status === 'cant' ? styles.cant : styles.done}>{t(STATUS_KEY[status])}</Text> : null}
+                {status && status !== 'held' ? <Text style={status === 'cant' ? styles.cant : styles.done}>{t(STATUS_KEY[status])}</Text> : null}
+                {status === 'held' && held && request ? <HeldLine held={held} request={request} onSent={() => onSentNow(client.id)} testID={`tell-held-${client.id}`} /> : null}
                 {status === 'cant' && why ? <Text style={styles.why}>{t(why)}</Text> : null}
               </View>
               {phone ? (

@@ -6,7 +6,8 @@ import { Pressable, Switch, Text, View } from 'react-native';
 import { canAutoText, phoneUnreadable, toE164 } from '../assistant/autoText';
 import { clientLang } from '../model/people/clientLanguage';
 import { weekWhen } from '../assistant/datePhrases';
-import { ASSISTANT_TEXTING_KEYS, countsAsSent, sendFailureKey, sendText, skippedKey, withdrawKeptTexts, type SendTextAnswer } from '../assistant/messaging';
+import { ASSISTANT_TEXTING_KEYS, countsAsSent, sendFailureKey, skippedKey, withdrawKeptTexts, type SendTextAnswer } from '../assistant/messaging';
+import { heldMinute, sendKeepingQuiet, tellHeld } from '../assistant/heldTexts';
 import type { SendTextRequest } from '../assistant/service/messagingBodies';
 import { useAssistantTexting } from '../assistant/textingReady';
 import { useStore } from '../store/store';
@@ -19,7 +20,7 @@ import { addDays, isDateKey, todayKey, weekStartOf, type DateKey } from '../mode
 import { visitFillingWeek } from '../model/schedule/weekFull';
 import { callablePhone } from '../model/people/phones';
 import { receptionOf, senderLabel } from '../model/business/reception';
-import { moveTo, visitSlot, type Slot } from '../model/schedule/visitMove';
+import { moveTo, type Slot } from '../model/schedule/visitMove';
 import { openSayIt } from '../ui/sayIt';
 import { selectionTick, successNotice } from '../platform/frame/haptics';
 import { appLangOf, businessNameFor } from '../model/texts/textBasics';
@@ -32,6 +33,7 @@ import { SheetFrame } from '../ui/SheetFrame';
 import { dismissUndo, holdUndoTimer, showUndo, showUndoFor } from '../ui/UndoBar';
 import { HIT, colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
 import { suggestSlots, type SlotSuggestion } from '../model/schedule/dayRules';
+import { pickDayStart } from './moveDay';
 import type { NotDoneChoice } from './notDone';
 
 /** How long a move's undo bar shows, and how long its text to the client waits. */
@@ -192,7 +194,8 @@ export function RescheduleSheet({ visit, onClose, onMoved, onNoDate }: Reschedul
   const mayText = clientMay && texting === 'ready';
   // A number kept as written, never texted: said where the switch would stand for a client Juvo may contact.
   const badNumber = !clientMay && attested && client?.autoContact !== false && phoneUnreadable(client);
-  const fieldDay: DateKey = current && current.date > today ? current.date : addDays(today, 1);
+  // The picker opens on the visit's later day, else tomorrow, moved on past days off and days not worked.
+  const fieldDay: DateKey = pickDayStart(state.settings, current && current.date > today ? current.date : addDays(today, 1));
   // A day that moves nothing (one passed, or the visit's own) says why and offers the nearest day that moves it.
   const [noticeOf, setNoticeOf] = useState<{ id: string; kind: 'tooEarly' | 'sameDay' } | undefined>(undefined);
   const notice = noticeOf && noticeOf.id === current?.id ? noticeOf.kind : undefined;
@@ -232,25 +235,23 @@ export function RescheduleSheet({ visit, onClose, onMoved, onNoDate }: Reschedul
       const body = visitMovedText(textLang, first, sender, weekWhen([moved], textLang));
       timer = setTimeout(() => {
         if (undone || !to) return;
-        // The kept text names the day and time it was written for, so it is withdrawn when the visit leaves them.
-        const request: SendTextRequest = { clientId: client.id, to, body, kind: 'confirm', appointmentId: moved.id, hold: true, slot: visitSlot(moved) };
+        const request: SendTextRequest = { clientId: client.id, to, body, kind: 'confirm', appointmentId: moved.id };
         // The move stands whatever becomes of the text; the user is told when it did not go now, and why.
         const failed = (error: unknown) => appAlert(t(sendFailureKey(error)));
         const told = (answer: SendTextAnswer) => {
           if (!countsAsSent(answer)) appAlert(t(skippedKey(answer) ?? 'reception.thread.notSent'));
         };
-        sendText(request).then((answer) => {
+        // The kept text names the day and time it was written for, so it is withdrawn when the visit leaves them.
+        sendKeepingQuiet(request, moved).then((answer) => {
           const held = answer.held;
           if (!held) return told(answer);
           const withdraw = () => void withdrawKeptTexts([held.id]).catch(failed);
           // Undone while the text was on its way: the kept one is taken back at once.
           if (undone) return withdraw();
-          const at = new Date(held.at);
-          const time = dates.time(at.getHours() * 60 + at.getMinutes());
-          // The move stays undoable while its text waits for the morning; its time starts again once the sheet is closed.
+          // The move stays undoable while its text waits for the morning; its time starts again once the alert is closed.
           showUndoFor(
             undoKey,
-            t('reschedule.movedHeld', { name: first, time }),
+            t('reschedule.movedHeld', { name: first, time: dates.time(heldMinute(held)) }),
             () => {
               undoMove();
               withdraw();
@@ -258,24 +259,11 @@ export function RescheduleSheet({ visit, onClose, onMoved, onNoDate }: Reschedul
             MOVE_UNDO_MS,
           );
           holdUndoTimer(true);
-          const closed = () => holdUndoTimer(false);
-          appAlert(
-            t('reschedule.textHeld.title', { name: first, time }),
-            t('reschedule.textHeld.body'),
-            [
-              {
-                text: t('reschedule.sendNow'),
-                onPress: () => {
-                  // Sent now, the client knows the new day: the move is no longer taken back in silence.
-                  closed();
-                  dismissUndo(undoKey);
-                  void sendText({ ...request, kind: 'manual', hold: false, replaces: held.id }).then(told, failed);
-                },
-              },
-              { text: t('action.ok'), style: 'cancel', onPress: closed },
-            ],
-            { onDismiss: closed },
-          );
+          tellHeld(lang, first, request, held, {
+            // Sent now, the client knows the new day: the move is no longer taken back in silence.
+            onSendNow: () => dismissUndo(undoKey),
+            onClosed: () => holdUndoTimer(false),
+          });
         }, failed);
       }, MOVE_TEXT_DELAY_MS);
     }

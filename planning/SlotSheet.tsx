@@ -9,6 +9,7 @@ import { addDays, type DateKey } from '../model/schedule/dateKeys';
 import { Button } from '../ui/Button';
 import { FlowSheet } from '../ui/FlowSheet';
 import { DateField } from '../ui/pickerFields';
+import { pickDayStart } from './moveDay';
 import { RadioRow } from '../ui/RadioRow';
 import { space, themedStyles, type } from '../ui/theme';
 import { earliestPick, sheetSuggestions, slotOnDay, type SheetInput } from './clearDay';
@@ -62,7 +63,7 @@ export function SlotSheet({ visit, name, date, current, others, slotText, onPick
       {suggestions.length === 0 ? <Text style={styles.none}>{t('reschedule.none')}</Text> : null}
       <DateField
         label={t('reschedule.pickDay')}
-        value={current?.date ?? addDays(date, 1)}
+        value={current?.date ?? pickDayStart(state.settings, addDays(date, 1))}
         minimumDate={earliestPick(date)}
         // The cleared day itself is no new time for the visit.
         onChange={(day) => (day === date ? undefined : onPick(slotOnDay(input, day)))}

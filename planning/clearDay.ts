@@ -6,7 +6,9 @@
 import { canAutoText, phoneUnreadable, toE164 } from '../assistant/autoText';
 import { clientLang } from '../model/people/clientLanguage';
 import { weekWhen } from '../assistant/datePhrases';
-import { countsAsSent, MessagingError, sendText, skippedKey, type MessagingErrorCode } from '../assistant/messaging';
+import { countsAsSent, MessagingError, skippedKey, type MessagingErrorCode } from '../assistant/messaging';
+import { sendKeepingQuiet, type HeldText } from '../assistant/heldTexts';
+import type { SendTextRequest } from '../assistant/service/messagingBodies';
 import type { StoreAction } from '../store/actions';
 import type { Settings, StoreState } from '../store/storeState';
 import type { Lang } from '../i18n/languages';
@@ -149,15 +151,19 @@ export type ClearApply = {
 };
 
 /**
- * What became of one client's text: sent by the assistant; no number to text;
+ * What became of one client's text: sent by the assistant; kept by it for the
+ * end of the quiet hours; no number to text;
  * a number that cannot be read as a phone number; not allowed for this client
  * (paused, opted out, switched off); the send failed; or the assistant could
  * not text at all (signed out, no number, texting off, no consent).
  */
-export type ToldOutcome = 'sent' | 'noPhone' | 'badPhone' | 'cant' | 'failed' | 'off';
+export type ToldOutcome = 'sent' | 'held' | 'noPhone' | 'badPhone' | 'cant' | 'failed' | 'off';
 
-/** `why`: the words of the reason the backend gave for a text it skipped, in place of the outcome's own. */
-export type ToldRow = { visit: Appointment; client: Client; body: string; outcome: ToldOutcome; why?: string };
+/**
+ * `why`: the words of the reason the backend gave for a text it skipped, in place of the outcome's own;
+ * `held` and `request`: when a kept text goes, and what Send now sends.
+ */
+export type ToldRow = { visit: Appointment; client: Client; body: string; outcome: ToldOutcome; why?: string; held?: HeldText; request?: SendTextRequest };
 
 export type ClearResult = { undo: () => void; told: Promise<ToldRow[]> };
 
@@ -172,7 +178,7 @@ function outcomeOfError(error: unknown): ToldOutcome {
 
 /**
  * Moves or cancels every visit of the list, texts the clients the assistant may
- * text without waiting for the answers, and adds the day off. The undo puts the
+ * text without waiting for the answers (keeping the quiet hours), and adds the day off. The undo puts the
  * visits back as they were and the days off as they were before; `told` settles
  * once every text has its answer, one row per visit whose client is on the phone.
  */
@@ -195,9 +201,11 @@ export function applyClearDay({ date, steps, picked, choices, state, dispatch, a
     else if (!assistant || !attested) told.push(Promise.resolve(row('off')));
     else if (!canAutoText(client, new Set(), attested)) told.push(Promise.resolve(row('cant')));
     else {
+      const request: SendTextRequest = { clientId: client.id, to, body, kind: moves ? 'confirm' : 'manual', appointmentId: step.visit.id };
       told.push(
-        sendText({ clientId: client.id, to, body, kind: moves ? 'confirm' : 'manual', appointmentId: step.visit.id }).then(
+        sendKeepingQuiet(request, next).then(
           (answer) => {
+            if (answer.held) return { ...row('held'), held: answer.held, request };
             if (countsAsSent(answer)) return row('sent');
             const why = skippedKey(answer);
             return why ? { ...row('cant'), why } : row('cant');

@@ -3,7 +3,7 @@ import { hydratedState } from '../store/testFixtures';
 import type { Appointment } from '../model/schedule/appointments';
 import type { Client } from '../model/people/client';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { clientsToTell, defaultMoveTarget, isWorkingDay, moveDay, moveDayMessage, planMoveDay } from './moveDay';
+import { clientsToTell, defaultMoveTarget, isWorkingDay, moveDay, moveDayMessage, pickDayStart, planMoveDay } from './moveDay';
 import { movedText } from './moveDayTexts';
 import { clearDayText } from './clearDay';
 import { visitMovedText } from './NotDoneSheet';
@@ -84,6 +84,15 @@ describe('working days and the default target', () => {
   ])('with %s', (_label, settings, target) => {
     const from = (settings as { from?: string }).from ?? MON;
     expect(defaultMoveTarget(settings, from)).toBe(target);
+  });
+
+  it.each([
+    ['a working day', { workDays: [1, 2, 3, 4, 5] }, MON, MON],
+    ['a Saturday of a weekday worker', { workDays: [1, 2, 3, 4, 5] }, '2030-01-12', '2030-01-14'],
+    ['a day off, and the weekend after it', { workDays: [1, 2, 3, 4, 5], daysOff: [off('2030-01-11', '2030-01-11')] }, '2030-01-11', '2030-01-14'],
+    ['a day off with every day worked', { daysOff: [off(MON, TUE)] }, MON, '2030-01-09'],
+  ])('"Pick a day" opens on %s as the next working day', (_label, settings, from, opens) => {
+    expect(pickDayStart(settings, from)).toBe(opens);
   });
 
   it('warns of a target that is not a working day', () => {

@@ -37,6 +37,11 @@ export function defaultMoveTarget(settings: WorkSettings | null | undefined, fro
   return addDays(from, 1);
 }
 
+/** The day a "Pick a day" field opens on: `from` when it is a working day, else the first one after it. */
+export function pickDayStart(settings: WorkSettings | null | undefined, from: DateKey): DateKey {
+  return isWorkingDay(settings, from) ? from : defaultMoveTarget(settings, from);
+}
+
 export type MoveDayInput = {
   from: DateKey;
   to: DateKey;

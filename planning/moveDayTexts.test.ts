@@ -56,7 +56,7 @@ const cy = aClient('cy', { name: 'Cy Ode', phone: '2125550199' });
 const dee = aClient('dee', { name: 'Dee Ruiz', phone: '2125550177', language: 'es' });
 const visit = (id: string, clientId: string) => aVisit(id, clientId, TO, { start: 600 });
 
-it('sends each text as a manual one with its move key, reading "already sent" as sent', async () => {
+it('sends each text as a manual one that keeps the quiet hours, with its move key, reading "already sent" as sent', async () => {
   expect(await textMovedWithJuvo(settings, ann, visit('v1', 'ann'), FROM)).toEqual({ status: 'sent' });
   expect(server.seen('send')[0].body).toEqual({
     clientId: 'ann',
@@ -66,6 +66,8 @@ it('sends each text as a manual one with its move key, reading "already sent" as
     appointmentId: 'v1',
     lang: 'en',
     key: `moved:v1:${FROM}:${TO}`,
+    hold: true,
+    slot: { date: '2030-01-09', start: 600 },
   });
   expect(await textMovedWithJuvo(settings, ann, visit('v1', 'ann'), FROM)).toEqual({ status: 'sent' });
   expect(server.seen('send')).toHaveLength(2);

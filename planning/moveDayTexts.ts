@@ -3,7 +3,9 @@
 import { canAutoText, phoneUnreadable, toE164 } from '../assistant/autoText';
 import { clientLang } from '../model/people/clientLanguage';
 import { weekWhen } from '../assistant/datePhrases';
-import { sendFailureKey, sendText, skippedKey } from '../assistant/messaging';
+import { sendFailureKey, skippedKey } from '../assistant/messaging';
+import { sendKeepingQuiet, type HeldText } from '../assistant/heldTexts';
+import type { SendTextRequest } from '../assistant/service/messagingBodies';
 import { openTextComposer } from '../assistant/textComposer';
 import type { Settings } from '../store/storeState';
 import type { Appointment } from '../model/schedule/appointments';
@@ -44,33 +46,35 @@ export async function textMovedFromPhone(settings: Settings, client: Client, vis
   }
 }
 
-export type TellStatus = 'sent' | 'ready' | 'cant';
+export type TellStatus = 'sent' | 'ready' | 'held' | 'cant';
 
-/** What became of one client's text, and for one not sent the words of why. */
-export type Told = { status: TellStatus; why?: string };
+/** What became of one client's text: for one not sent the words of why; for one the quiet hours keep, when it goes and what Send now sends. */
+export type Told = { status: TellStatus; why?: string; held?: HeldText; request?: SendTextRequest };
 
 /** Why the assistant may not text a client it was asked to. */
 const NOT_ALLOWED = 'clearday.whyCant';
 /** Why the assistant does not text about a visit only penciled in. */
 const PENCILED_IN = 'clearday.whyPenciled';
 
-/** Has the assistant text the client; a repeat of one move is answered "already sent" and counts as sent. */
+/** Has the assistant text the client, keeping the quiet hours; a repeat of one move is answered "already sent" and counts as sent. */
 export async function textMovedWithJuvo(settings: Settings, client: Client, visit: Appointment, fromDate: DateKey): Promise<Told> {
   const attested = !!receptionOf(settings).attestedAt;
   const to = toE164(callablePhone(client));
   if (!to) return { status: 'cant', why: phoneUnreadable(client) ? 'dayflow.tell.badPhone' : 'dayflow.tell.noPhone' };
   if (visit.tentative) return { status: 'cant', why: PENCILED_IN };
   if (!canAutoText(client, new Set(), attested, visit)) return { status: 'cant', why: NOT_ALLOWED };
+  const request: SendTextRequest = {
+    clientId: client.id,
+    to,
+    body: movedText(settings, client, visit, fromDate),
+    kind: 'manual',
+    appointmentId: visit.id,
+    lang: clientLang(client, appLangOf(settings)),
+    key: `moved:${visit.id}:${fromDate}:${visit.date}`,
+  };
   try {
-    const answer = await sendText({
-      clientId: client.id,
-      to,
-      body: movedText(settings, client, visit, fromDate),
-      kind: 'manual',
-      appointmentId: visit.id,
-      lang: clientLang(client, appLangOf(settings)),
-      key: `moved:${visit.id}:${fromDate}:${visit.date}`,
-    });
+    const answer = await sendKeepingQuiet(request, visit);
+    if (answer.held) return { status: 'held', held: answer.held, request };
     return answer.skipped && answer.skipped !== 'already sent' ? { status: 'cant', why: skippedKey(answer) ?? NOT_ALLOWED } : { status: 'sent' };
   } catch (error) {
     return { status: 'cant', why: sendFailureKey(error) };
@@ -79,7 +83,7 @@ export async function textMovedWithJuvo(settings: Settings, client: Client, visi
 
 /**
  * Has the assistant text each client in turn, each send waiting for the one
- * before; a client already marked "sent" when the run begins is skipped.
+ * before; a client already marked "sent" or kept for the morning when the run begins is skipped.
  */
 export async function tellAllWithJuvo(
   settings: Settings,
@@ -90,7 +94,7 @@ export async function tellAllWithJuvo(
 ): Promise<void> {
   const before = { ...told };
   for (const { client, visit } of entries) {
-    if (before[client.id]?.status === 'sent') continue;
+    if (before[client.id]?.status === 'sent' || before[client.id]?.status === 'held') continue;
     onTold(client.id, await textMovedWithJuvo(settings, client, visit, fromDate));
   }
 }

@@ -130,6 +130,8 @@ describe('reading the week rows', () => {
       kind: 'confirm',
       appointmentId: 'tue',
       key: `setfor:${moveRow.id}:${moveRow.updated_at}:tue`,
+      hold: true,
+      slot: { date: '2027-01-05', start: 900 },
     });
     expect(actions.map((a) => a.type)).toEqual(['upsertAppointment', 'updateSettings']);
     expect(weekPlan().applied).toEqual({ [moveRow.id]: moveRow.updated_at });

@@ -151,6 +151,8 @@ describe('a reply', () => {
       kind: 'confirm',
       appointmentId: 'thu',
       key: 'setfor:wk:2027-03-08:ann:2027-03-03T09:00:00Z:thu',
+      hold: true,
+      slot: { date: '2027-03-11', start: 900 },
     });
   });
 

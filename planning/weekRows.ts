@@ -5,7 +5,8 @@
 import { toE164 } from '../assistant/autoText';
 import { clientLang } from '../model/people/clientLanguage';
 import { weekWhen } from '../assistant/datePhrases';
-import { sendText } from '../assistant/messaging';
+import { sendKeepingQuiet, tellHeld } from '../assistant/heldTexts';
+import type { SendTextRequest } from '../assistant/service/messagingBodies';
 import { slotLabel } from '../assistant/offerSlots';
 import type { StoreAction } from '../store/actions';
 import type { StoreState } from '../store/storeState';
@@ -73,18 +74,28 @@ function chosenSlotOf(row: Record<string, unknown>): { date: string; start?: num
 
 const confirmed = (v: Appointment, stamp: string): Appointment => ({ ...v, tentative: false, confirmation: 'confirmed', updatedAt: stamp });
 
-/** Texts the client the time a visit was moved to; nothing waits for it and a failure leaves the move standing. */
+/**
+ * Texts the client the time a visit was moved to, keeping the quiet hours (a kept
+ * text is said, with Send now); nothing waits for it and a failure leaves the move standing.
+ */
 function sendSetFor(client: Client, visit: Appointment, state: WeekState, key: string): void {
   const to = toE164(callablePhone(client));
   if (!to) return;
   const lang = clientLang(client, appLangOf(state.settings));
   const me = state.settings.yourName?.trim();
+  const first = (client.name ?? '').trim().split(/\s+/)[0] ?? '';
   const body = fillText(SET_FOR_TEXT[lang], {
-    first: (client.name ?? '').trim().split(/\s+/)[0] ?? '',
+    first,
     sender: senderLabel(lang, me, businessNameFor(state.settings, client)),
     when: weekWhen([visit], lang),
   });
-  void sendText({ clientId: client.id, to, body, kind: 'confirm', appointmentId: visit.id, key }).catch(() => undefined);
+  const request: SendTextRequest = { clientId: client.id, to, body, kind: 'confirm', appointmentId: visit.id, key };
+  void sendKeepingQuiet(request, visit).then(
+    (answer) => {
+      if (answer.held) tellHeld(appLangOf(state.settings), first, request, answer.held);
+    },
+    () => undefined,
+  );
 }
 
 /** Applies one answered week row; answers the new week planning record. */

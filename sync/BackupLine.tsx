@@ -9,6 +9,7 @@ import { Ionicons, type IconName } from '../ui/icons';
 import { colors, space, textStart, themedStyles, type } from '../ui/theme';
 import { agoOf, backupStatus, type BackupStatus } from './backupStatus';
 import { useSync } from './SyncProvider';
+import { useOnline } from '../remote/online';
 
 export const BACKUP_LINE_TICK_MS = 30000;
 
@@ -36,6 +37,10 @@ export function backupLineOf(status: BackupStatus, t: T['t'], tn: T['tn']): Back
       return status.minutes === undefined
         ? { status, text: t('smart.backup.waiting.first'), icon: 'cloud-offline-outline', warn: true }
         : { status, text: t('smart.backup.waiting', { when: agoText(status.minutes, t, tn) }), icon: 'cloud-offline-outline', warn: true };
+    case 'behind':
+      return status.minutes === undefined
+        ? { status, text: t('smart.backup.behind.first'), icon: 'sync-outline', warn: true }
+        : { status, text: t('smart.backup.behind', { when: agoText(status.minutes, t, tn) }), icon: 'sync-outline', warn: true };
     case 'problem':
       return { status, text: t('smart.backup.problem', { when: agoText(status.minutes ?? 0, t, tn) }), icon: 'alert-circle-outline', warn: true };
   }
@@ -44,6 +49,7 @@ export function backupLineOf(status: BackupStatus, t: T['t'], tn: T['tn']): Back
 export function useBackupLine(): BackupLineValue {
   const { t, tn } = useI18n();
   const sync = useSync();
+  const online = useOnline();
   const { state } = useStore();
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
@@ -63,6 +69,7 @@ export function useBackupLine(): BackupLineValue {
       pending: sync.pending,
       skipped: state.sync.skipped?.length ?? 0,
       settingsFailed: state.sync.settingsFailed === true,
+      online,
     },
     now,
   );

@@ -6,6 +6,7 @@ import { StoreProvider, useStore, type StoreContextValue } from '../store/store'
 import { hydratedState } from '../store/testFixtures';
 import { aClient } from '../model/testSupport/fixtures';
 import type { StoreState } from '../store/storeState';
+import NetInfo from '@react-native-community/netinfo';
 import { SyncProvider, useSync, type SyncContextValue, type SyncServices } from './SyncProvider';
 
 type Deferred = { resolve: () => void; reject: (e: unknown) => void };
@@ -60,8 +61,14 @@ const endRun = async (services: ReturnType<typeof fakeServices>, i: number, erro
   });
 };
 
+const setNet = (NetInfo as unknown as { __set: (s: object) => void }).__set;
+const CHANGE_WAIT_MS = 4000;
+
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  setNet({ isConnected: true, isInternetReachable: true, type: 'wifi' });
+});
 
 describe('when runs start', () => {
   test('signing in runs at once; three client edits within 3 s start one run 4 s after the last', async () => {
@@ -163,6 +170,22 @@ describe('when runs start', () => {
     await flush(10000);
     expect(services.syncNow).toHaveBeenCalledTimes(1);
   });
+});
+
+test('changes that failed to go offline are pushed as soon as the network is back, without a return to the app', async () => {
+  setNet({ isConnected: false, isInternetReachable: false, type: 'none' });
+  const { seen, services } = mount(signedIn());
+  await flush();
+  await endRun(services, 0, new BackendError('offline', 'pushFailed'));
+  await act(async () => seen.store!.dispatch({ type: 'upsertClient', client: aClient('c1') }));
+  await flush(CHANGE_WAIT_MS);
+  await endRun(services, 1, new BackendError('offline', 'pushFailed'));
+  // Nothing starts while the phone stays offline: no wait is armed again for the same rows.
+  await flush(60_000);
+  expect(services.syncNow).toHaveBeenCalledTimes(2);
+  await act(async () => setNet({ isConnected: true, isInternetReachable: true, type: 'wifi' }));
+  await flush();
+  expect(services.syncNow).toHaveBeenCalledTimes(3);
 });
 
 describe('run status', () => {

@@ -1,5 +1,5 @@
 // The app-wide scheduler of backup and sync: it starts a run when the user signs
-// in, when the app comes to the foreground, a few seconds after changes that wait
+// in, when the app comes to the foreground, when the connection comes back, a few seconds after changes that wait
 // to be pushed, and on request; one run at a time. It also starts the visit-photo
 // backup after good runs and when its switches change.
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
@@ -10,6 +10,7 @@ import { reducer } from '../store/reducer';
 import { useStore } from '../store/store';
 import { isSignedIn, type StoreState } from '../store/storeState';
 import { onAppActive } from '../platform/system/appState';
+import { useOnline } from '../remote/online';
 import { collectChanges, countChanges } from '../store/syncRecords';
 import { APP_SERVICES } from './syncServices';
 import type { SyncServices } from './syncServiceTypes';
@@ -165,6 +166,15 @@ export function SyncProvider({ children, services = APP_SERVICES }: { children: 
   useEffect(() => () => cancelAll(), [cancelAll]);
 
   useEffect(() => onAppActive(run), [run]);
+
+  // The connection coming back runs at once: changes made offline go without waiting for a return to the app.
+  const online = useOnline();
+  const wasOnline = useRef(online);
+  useEffect(() => {
+    const back = online && !wasOnline.current;
+    wasOnline.current = online;
+    if (back) run();
+  }, [online, run]);
 
   const pending = useMemo(
     () => pendingCount({ clients: state.clients, appointments: state.appointments, tombstones: state.tombstones, sync: state.sync }),

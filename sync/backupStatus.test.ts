@@ -4,7 +4,7 @@ import { agoText, backupLineOf } from './BackupLine';
 
 const NOW = Date.parse('2026-03-10T12:00:00.000Z');
 const ago = (minutes: number) => new Date(NOW - minutes * 60000).toISOString();
-const base: BackupInput = { available: true, signedIn: true, running: false, failed: false, pending: 0, skipped: 0, settingsFailed: false };
+const base: BackupInput = { available: true, signedIn: true, running: false, failed: false, pending: 0, skipped: 0, settingsFailed: false, online: false };
 
 test.each<[string, Partial<BackupInput>, ReturnType<typeof backupStatus>]>([
   ['no backend', { available: false, signedIn: false }, { kind: 'unavailable' }],
@@ -15,6 +15,10 @@ test.each<[string, Partial<BackupInput>, ReturnType<typeof backupStatus>]>([
   ['a good run', { lastSyncedAt: ago(12) }, { kind: 'done', minutes: 12 }],
   ['a failed run with nothing pending', { lastSyncedAt: ago(12), failed: true }, { kind: 'done', minutes: 12 }],
   ['a failed run with rows pending', { lastSyncedAt: ago(180), failed: true, pending: 2 }, { kind: 'waiting', minutes: 180 }],
+  // Online, a failed run waits for no connection: the line never says it does.
+  ['a failed run with rows pending, online', { lastSyncedAt: ago(180), failed: true, pending: 2, online: true }, { kind: 'behind', minutes: 180 }],
+  ['never synced, failed, online', { failed: true, pending: 3, online: true }, { kind: 'behind' }],
+  ['a good run, online', { lastSyncedAt: ago(12), online: true }, { kind: 'done', minutes: 12 }],
   ['one skipped record', { lastSyncedAt: ago(0), skipped: 1 }, { kind: 'problem', minutes: 0, skipped: 1 }],
   ['settings failed', { lastSyncedAt: ago(3), settingsFailed: true, failed: true, pending: 1 }, { kind: 'problem', minutes: 3, skipped: 0 }],
   ['a stamp in the future', { lastSyncedAt: ago(-10) }, { kind: 'done', minutes: 0 }],
@@ -45,6 +49,8 @@ test.each<[string, ReturnType<typeof backupStatus>, string, boolean]>([
   ['working', { kind: 'working' }, 'Backing up…', false],
   ['waiting first', { kind: 'waiting' }, 'Not backed up yet: waiting for a connection', true],
   ['waiting', { kind: 'waiting', minutes: 180 }, 'Backed up 3 hours ago. Newer changes are waiting for a connection.', true],
+  ['behind', { kind: 'behind', minutes: 180 }, 'Backed up 3 hours ago. Newer changes are not backed up yet.', true],
+  ['behind first', { kind: 'behind' }, 'Not backed up yet', true],
   ['problem', { kind: 'problem', minutes: 0, skipped: 1 }, 'Backed up just now, except a few records. Open to see which.', true],
 ])('the line for %s', (_name, status, text, warn) => {
   expect(line('en', status)).toMatchObject({ text, warn });

@@ -1,7 +1,8 @@
 // How the backup stands, from the provider's run status and the sync state, and
 // how long ago the last good run was, in the units the backup line counts in.
 
-export type BackupKind = 'unavailable' | 'off' | 'working' | 'done' | 'waiting' | 'problem';
+/** `waiting`: changes wait for a connection that is not there; `behind`: the last run failed while online. */
+export type BackupKind = 'unavailable' | 'off' | 'working' | 'done' | 'waiting' | 'behind' | 'problem';
 
 export type BackupInput = {
   /** A backend is configured in this build. */
@@ -15,6 +16,8 @@ export type BackupInput = {
   /** Number of records the backup left out. */
   skipped: number;
   settingsFailed: boolean;
+  /** The phone has a connection that the app's requests get through. */
+  online: boolean;
 };
 
 export type BackupStatus = { kind: BackupKind; minutes?: number; skipped?: number };
@@ -38,10 +41,10 @@ export function backupStatus(input: BackupInput, nowMs: number): BackupStatus {
   const minutes = minutesSince(input.lastSyncedAt, nowMs);
   if (minutes !== undefined) {
     if (input.skipped > 0 || input.settingsFailed) return { kind: 'problem', minutes, skipped: input.skipped };
-    if (input.failed && input.pending > 0) return { kind: 'waiting', minutes };
+    if (input.failed && input.pending > 0) return { kind: input.online ? 'behind' : 'waiting', minutes };
     return { kind: 'done', minutes };
   }
-  return input.failed ? { kind: 'waiting' } : { kind: 'working' };
+  return input.failed ? { kind: input.online ? 'behind' : 'waiting' } : { kind: 'working' };
 }
 
 /** Under a minute is "now"; hours run up to 47 before days take over. */

@@ -130,6 +130,9 @@ export function OnTheWayHost() {
     if (result === 'sent') {
       celebrate({ kind: 'toast', text: t('dayflow.otw.sent', { name: firstWordOf(held.client.name) }), icon: 'sparkles' });
       closeOnTheWayOffer();
+    } else if (result === 'held') {
+      // The alert of the kept text says when it goes.
+      closeOnTheWayOffer();
     } else {
       setError(result);
     }

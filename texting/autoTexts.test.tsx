@@ -85,7 +85,7 @@ test('a finished visit sends its review 25 s later and asks for the next stop\'s
   await wait(REVIEW_DELAY_MS - 1);
   expect(sends()).toEqual([]);
   await wait(1);
-  expect(sends()).toEqual([{ clientId: 'ann', to: '+12125550134', body: expect.stringContaining('https://g.page/r/x'), kind: 'review', appointmentId: 'a' }]);
+  expect(sends()).toEqual([{ clientId: 'ann', to: '+12125550134', body: expect.stringContaining('https://g.page/r/x'), kind: 'review', appointmentId: 'a', hold: true, slot: { status: 'done' } }]);
 });
 
 test('done and reopened within 25 s: no review, and the on-my-way request is dropped', async () => {

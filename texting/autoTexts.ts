@@ -14,10 +14,14 @@ import { callablePhone } from '../model/people/phones';
 import { receptionOf, type ReceptionSettings } from '../model/business/reception';
 import { cancelOnMyWayFrom, requestOnMyWay } from './onMyWayRequests';
 import { appLangOf } from '../model/texts/textBasics';
+import type { Lang } from '../i18n/languages';
 import { canAutoText, toE164 } from '../assistant/autoText';
 import { clientLang } from '../model/people/clientLanguage';
 import { reviewBody } from '../assistant/clientTextRules';
-import { listOptOuts, messagingReady, sendText } from '../assistant/messaging';
+import { listOptOuts, messagingReady } from '../assistant/messaging';
+import { sendKeepingQuiet, tellHeld } from '../assistant/heldTexts';
+import type { SendTextRequest } from '../assistant/service/messagingBodies';
+import { greetingName } from './doorText';
 
 /** A review request goes this long after a visit is marked done. */
 export const REVIEW_DELAY_MS = 25_000;
@@ -33,7 +37,7 @@ function clearReview(visitId: string): void {
   reviewTimers.delete(visitId);
 }
 
-async function sendReview(visitId: string, client: Client, reception: ReceptionSettings, appLang: string): Promise<void> {
+async function sendReview(visitId: string, client: Client, reception: ReceptionSettings, appLang: Lang): Promise<void> {
   const visit = latest.appointments.find((a) => a.id === visitId);
   if (visit?.status !== 'done') return;
   try {
@@ -48,7 +52,10 @@ async function sendReview(visitId: string, client: Client, reception: ReceptionS
     const body = reviewBody({ lang: clientLang(client, appLang), reception, clientName: client.name });
     const to = toE164(callablePhone(client));
     if (!body || !to) return;
-    await sendText({ clientId: client.id, to, body, kind: 'review', appointmentId: visit.id });
+    const request: SendTextRequest = { clientId: client.id, to, body, kind: 'review', appointmentId: visit.id };
+    // A review asked for in the quiet hours waits for their end, and the phone says so.
+    const answer = await sendKeepingQuiet(request, visit);
+    if (answer.held) tellHeld(appLang, greetingName(client.name), request, answer.held);
   } catch {
     // A failed send is not retried.
   }

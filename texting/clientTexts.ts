@@ -4,7 +4,10 @@
 // up the on-the-way offer the sheet shows.
 import { clientLang } from '../model/people/clientLanguage';
 import { loadAutoText } from './autoTextLater';
-import { countsAsSent, getBusinessNumber, listOptOuts, messagingReady, sendText } from '../assistant/messaging';
+import { countsAsSent, getBusinessNumber, listOptOuts, messagingReady } from '../assistant/messaging';
+import { sendKeepingQuiet, tellHeld } from '../assistant/heldTexts';
+import type { SendTextRequest } from '../assistant/service/messagingBodies';
+import { firstNameOf } from '../model/texts/sms';
 import { receptionOf } from '../model/business/reception';
 import { openTextComposer } from '../assistant/textComposer';
 import type { Settings } from '../store/storeState';
@@ -31,7 +34,8 @@ export type ClientTextRequest = {
   drive?: { etaMinutes?: number; skipLink?: boolean };
 };
 
-export type AssistantTextResult = 'sent' | 'notReady' | 'cant' | 'failed';
+/** `held`: the quiet hours keep the text for their end, and an alert says when it goes, with Send now. */
+export type AssistantTextResult = 'sent' | 'held' | 'notReady' | 'cant' | 'failed';
 
 // A share kept on the device from an earlier run goes on.
 void resumeLiveShare();
@@ -90,7 +94,7 @@ export async function textFromPhone(request: ClientTextRequest): Promise<boolean
   return opened;
 }
 
-/** Hands the text to the assistant; every failure is a result. */
+/** Hands the text to the assistant, keeping the quiet hours; every failure is a result. */
 export async function textWithAssistant(request: ClientTextRequest): Promise<AssistantTextResult> {
   const { settings, visit, client, news } = request;
   let built = false;
@@ -106,7 +110,7 @@ export async function textWithAssistant(request: ClientTextRequest): Promise<Ass
     built = true;
     const onTheWay = news.kind === 'onTheWay';
     const arrival = arrivalOf(news);
-    const answer = await sendText({
+    const textRequest: SendTextRequest = {
       clientId: client.id,
       to: toE164(callablePhone(client))!,
       body,
@@ -115,7 +119,14 @@ export async function textWithAssistant(request: ClientTextRequest): Promise<Ass
       ...(onTheWay ? { claims: ['onmyway'] } : {}),
       lang,
       key: onTheWay ? `onmyway:${visit.id}` : `tell:${visit.id}:${news.kind}:${arrival ?? 'none'}`,
-    });
+    };
+    const answer = await sendKeepingQuiet(textRequest, visit);
+    if (answer.held) {
+      // Asked for in the quiet hours: kept for their end, said at once with Send now; no live link waits for it.
+      if (request.drive) await endShare('canceled', visit.id);
+      tellHeld(appLangOf(settings), firstNameOf(client.name), textRequest, answer.held);
+      return 'held';
+    }
     if (countsAsSent(answer)) {
       noteTold(visit.id, arrival);
       return 'sent';

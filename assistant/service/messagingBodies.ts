@@ -4,7 +4,7 @@
 import { z } from 'zod';
 
 import { assistantCountry } from '../../model/people/countries';
-import { readSlot } from '../../model/schedule/visitMove';
+import { readTextSlot } from '../../model/schedule/visitMove';
 import { GSM_MAX_UNITS, SMS_MAX_PARTS, textParts, UCS2_MAX_UNITS } from '../../model/texts/sms';
 import { toE164 } from '../autoText';
 import type { RegistrationInfo } from './registration';
@@ -58,17 +58,21 @@ export const SendBody = z.object({
   /** A kept text this one sends now: it is taken back first, and nothing goes when it went already. */
   replaces: optionalText,
   /**
-   * The day and time of the visit (`appointmentId`) the text names: a kept text is sent only
-   * while its visit stands there, open; one whose visit moved, closed or went is withdrawn.
+   * What the text says of its visit (`appointmentId`): the day and time it stands on, open, or the
+   * closed state it told of (canceled, done). A kept text is sent only while its visit still is so;
+   * one whose visit moved, closed, opened again or went is withdrawn.
    */
   slot: z
-    .object({ date: z.string(), start: z.number().nullish(), window: z.object({ from: z.number(), to: z.number() }).nullish() })
+    .union([
+      z.object({ status: z.enum(['canceled', 'done']) }),
+      z.object({ date: z.string(), start: z.number().nullish(), window: z.object({ from: z.number(), to: z.number() }).nullish() }),
+    ])
     .nullish()
     .transform((v, ctx) => {
       if (v == null) return null;
-      const slot = readSlot(v);
+      const slot = readTextSlot(v);
       if (slot) return slot;
-      ctx.addIssue({ code: 'custom', message: 'is not a day with a start or a window' });
+      ctx.addIssue({ code: 'custom', message: 'is not a day with a start or a window, nor a closed state' });
       return z.NEVER;
     }),
 });

@@ -218,7 +218,8 @@ export function RouteScreen({ date: asked }: { date?: string }) {
           <Text style={styles.heading} accessibilityRole="header">
             {t('schedule.routeTitle')}
           </Text>
-          <Text style={styles.source} numberOfLines={1}>
+          {/* Where the times come from may take two lines beside the title: it is never cut. */}
+          <Text style={styles.source} numberOfLines={2}>
             {routeSourceText(api.route, t, dates.time)}
           </Text>
         </View>

@@ -277,7 +277,7 @@ function Action({
 function GoSplit({ onGo, onChooseGo }: { onGo: () => void; onChooseGo: () => void }) {
   const { t } = useI18n();
   return (
-    <View style={[styles.split, styles.wide]}>
+    <View style={[styles.split, styles.goWide]}>
       <Pressable
         onPress={() => {
           selectionTick();
@@ -357,6 +357,8 @@ const styles = themedStyles(() => ({
     gap: 2,
   },
   wide: { flex: 2 },
+  // Beside three more actions the Go split takes less, so that each of their words keeps its room at 360 px.
+  goWide: { flex: 1.4 },
   primary: { backgroundColor: colors.onTeal },
   actionLabel: { ...type.caption, fontFamily: type.bodyStrong.fontFamily, textAlign: 'center' as const },
   split: { flexDirection: 'row' as const, borderRadius: radius.xl, backgroundColor: colors.onTeal, overflow: 'hidden' as const },

@@ -91,6 +91,25 @@ describe('SetTimeSheet', () => {
     expect(saved).toEqual([{ from: 840, to: 1439 }, null]);
   });
 
+  test.each([
+    ['Arrive by 1:00 AM', 'by', 1, 0],
+    ['Arrive between, ending at 7:30 AM', 'between', 7, 30],
+  ])('%s, before the day starts at 8:00 AM, is refused with why', (_what, mode, h, m) => {
+    const { saved } = draw();
+    if (mode === 'between') {
+      fireEvent.press(screen.getByRole('radio', { name: 'Arrive between' }));
+      pick(/9:00 AM/, 6, 0);
+    }
+    pick(/10:30 AM/, h, m);
+    expect(screen.getByText('Before your day starts at 8:00 AM: pick a later time.')).toBeTruthy();
+    save();
+    expect(saved).toEqual([]);
+    pick(new RegExp(`${h}:${String(m).padStart(2, '0')} AM`), 8, 0);
+    expect(screen.queryByTestId('set-time-too-early')).toBeNull();
+    save();
+    expect(saved).toHaveLength(1);
+  });
+
   test('another visit replaces unsaved edits with its window', () => {
     const { saved, view, props } = draw({ from: 600, to: 660 });
     pick(/10:00 AM/, 14, 0);

@@ -1,7 +1,9 @@
 // Gives one visit an arrival window: arrive by a time, arrive between two
 // times, or no set time. Seeded from the visit's window, again whenever
-// another visit is given; switching modes keeps both times.
+// another visit is given; switching modes keeps both times. A time before
+// the visit's day starts is not saved, and the sheet says why.
 import { useState } from 'react';
+import { Text } from 'react-native';
 
 import { useI18n } from '../../i18n/useI18n';
 import type { Appointment , TimeWindow } from '../../model/schedule/appointments';
@@ -11,6 +13,9 @@ import { RadioRow } from '../../ui/RadioRow';
 import { Sheet } from '../../ui/Sheet';
 import { useFormDirty } from '../../drive/driveState';
 import { sameDoc } from '../../model/records/docMerge';
+import { startMinutesFor } from '../../model/travel/dayPlaces';
+import { useStore } from '../../store/store';
+import { colors, textStart, themedStyles, type } from '../../ui/theme';
 
 export type SetTimeMode = 'by' | 'between';
 export type SetTimeState = { mode: SetTimeMode; from: number; to: number };
@@ -18,6 +23,11 @@ export type SetTimeState = { mode: SetTimeMode; from: number; to: number };
 export function setTimeSeed(window: TimeWindow | undefined): SetTimeState {
   const between = !!window && window.from > 0;
   return { mode: between ? 'between' : 'by', from: between ? window.from : 540, to: window ? window.to : 630 };
+}
+
+/** Whether the window ends before the day's start, so the visit could never be on time. */
+export function endsBeforeDay(state: SetTimeState, dayStart: number): boolean {
+  return windowToSave(state).to < dayStart;
 }
 
 /** The window that saving writes; reversed times are swapped. */
@@ -34,7 +44,8 @@ export type SetTimeSheetProps = {
 };
 
 export function SetTimeSheet({ appointment, name, onSave, onClose }: SetTimeSheetProps) {
-  const { t } = useI18n();
+  const { t, dates } = useI18n();
+  const { state: store } = useStore();
   const [seededFor, setSeededFor] = useState<string | undefined>(appointment?.id);
   const [state, setState] = useState<SetTimeState>(() => setTimeSeed(appointment?.window));
   // Another visit replaces the unsaved edits by its own window (set during render, so no stale frame shows).
@@ -44,7 +55,11 @@ export function SetTimeSheet({ appointment, name, onSave, onClose }: SetTimeShee
   }
   useFormDirty(!!appointment && !sameDoc(state, setTimeSeed(appointment.window)));
   if (!appointment) return null;
+  // The day's own start (a day started earlier counts), against which the time is checked.
+  const dayStart = startMinutesFor(store.settings, appointment.date);
+  const tooEarly = endsBeforeDay(state, dayStart);
   const save = () => {
+    if (tooEarly) return;
     onSave(appointment, windowToSave(state));
     onClose();
   };
@@ -60,7 +75,7 @@ export function SetTimeSheet({ appointment, name, onSave, onClose }: SetTimeShee
       testID="set-time-sheet"
       footer={
         <>
-          <Button label={t('action.save')} size="big" onPress={save} />
+          <Button label={t('action.save')} size="big" onPress={save} disabled={tooEarly} />
           {appointment.window ? <Button label={t('schedule.setTime.clear')} variant="ghost" onPress={clear} /> : null}
         </>
       }
@@ -85,6 +100,15 @@ export function SetTimeSheet({ appointment, name, onSave, onClose }: SetTimeShee
         value={state.to}
         onChange={(to) => setState((s) => ({ ...s, to }))}
       />
+      {tooEarly ? (
+        <Text style={styles.warn} accessibilityLiveRegion="polite" testID="set-time-too-early">
+          {t('schedule.setTime.beforeDay', { start: dates.time(dayStart) })}
+        </Text>
+      ) : null}
     </Sheet>
   );
 }
+
+const styles = themedStyles(() => ({
+  warn: { ...type.small, color: colors.red, textAlign: textStart },
+}));

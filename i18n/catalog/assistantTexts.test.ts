@@ -22,7 +22,7 @@ test.each<[AreaName, number, number, number]>([
   ['reception', 62, 62, 62],
   ['recep', 116, 116, 116],
   ['assistantneeds', 15, 15, 15],
-  ['nextweek', 128, 152, 140],
+  ['nextweek', 130, 154, 142],
   ['native', 6, 6, 6],
   ['callerid', 22, 22, 22],
 ])('the area %s holds %d English keys, with the Arabic and Russian plural keys on top', (area, en, ar, ru) => {

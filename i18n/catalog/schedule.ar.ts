@@ -187,6 +187,7 @@ export const schedule: Dictionary = {
   'schedule.setTime.byLabel': 'الوصول قبل',
   'schedule.setTime.to': 'إلى',
   'schedule.setTime.clear': 'بلا وقت محدد',
+  'schedule.setTime.beforeDay': 'هذا قبل بداية يومك في {start}: اختر وقتًا لاحقًا.',
   'schedule.backToSchedule': 'العودة إلى الجدول',
   'schedule.sheet.showAll': 'عرض كل المحطات',
   'schedule.sheet.showMap': 'عرض الخريطة',

@@ -165,6 +165,7 @@ export const schedule: Dictionary = {
   'schedule.setTime.byLabel': 'Прибыть до',
   'schedule.setTime.to': 'До',
   'schedule.setTime.clear': 'Без времени',
+  'schedule.setTime.beforeDay': 'Это раньше начала вашего дня в {start}: выберите время позже.',
   'schedule.backToSchedule': 'К расписанию',
   'schedule.sheet.showAll': 'Показать все адреса',
   'schedule.sheet.showMap': 'Показать карту',

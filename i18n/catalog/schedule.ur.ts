@@ -143,6 +143,7 @@ export const schedule: Dictionary = {
   'schedule.setTime.byLabel': 'اس وقت تک پہنچیں',
   'schedule.setTime.to': 'تک',
   'schedule.setTime.clear': 'کوئی مقررہ وقت نہیں',
+  'schedule.setTime.beforeDay': 'یہ آپ کے دن کے آغاز ({start}) سے پہلے ہے: بعد کا وقت چنیں۔',
   'schedule.backToSchedule': 'شیڈول پر واپس',
   'schedule.sheet.showAll': 'تمام اسٹاپ دکھائیں',
   'schedule.sheet.showMap': 'نقشہ دکھائیں',

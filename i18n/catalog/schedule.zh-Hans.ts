@@ -143,6 +143,7 @@ export const schedule: Dictionary = {
   'schedule.setTime.byLabel': '在此之前到达',
   'schedule.setTime.to': '到',
   'schedule.setTime.clear': '不设时间',
+  'schedule.setTime.beforeDay': '早于你当天的开始时间 {start}，请选一个更晚的时间。',
   'schedule.backToSchedule': '返回日程',
   'schedule.sheet.showAll': '显示所有站点',
   'schedule.sheet.showMap': '显示地图',

@@ -143,6 +143,7 @@ export const schedule: Dictionary = {
   'schedule.setTime.byLabel': '在此之前抵達',
   'schedule.setTime.to': '到',
   'schedule.setTime.clear': '不設時間',
+  'schedule.setTime.beforeDay': '早於你當天的開始時間 {start}，請選一個較晚的時間。',
   'schedule.backToSchedule': '返回行程',
   'schedule.sheet.showAll': '顯示所有停靠點',
   'schedule.sheet.showMap': '顯示地圖',

@@ -239,6 +239,8 @@ export const smart: Dictionary = {
   'smart.backup.done.days_other': 'تم النسخ الاحتياطي قبل {count} يوم',
   'smart.backup.waiting': '{when}. التغييرات الأحدث بانتظار الاتصال.',
   'smart.backup.waiting.first': 'لم يُنسخ احتياطيًا بعد: بانتظار الاتصال',
+  'smart.backup.behind': '{when}. لم تُنسخ التغييرات الأحدث احتياطيًا بعد.',
+  'smart.backup.behind.first': 'لم يُنسخ احتياطيًا بعد',
   'smart.backup.problem': '{when}، باستثناء بعض السجلات. افتح لترى أيها.',
   'smart.backup.restoreHint': 'هاتف جديد؟ سجّل الدخول بالبريد نفسه وسيعود كل شيء تلقائيًا.',
   'smart.search.why.unit': 'الشقة',

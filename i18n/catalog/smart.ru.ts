@@ -193,6 +193,8 @@ export const smart: Dictionary = {
   'smart.backup.done.days_other': 'Копия сохранена {count} дня назад',
   'smart.backup.waiting': '{when}. Новые изменения ждут подключения.',
   'smart.backup.waiting.first': 'Копии ещё нет: ждём подключения',
+  'smart.backup.behind': '{when}. Новые изменения ещё не сохранены.',
+  'smart.backup.behind.first': 'Копии ещё нет',
   'smart.backup.problem': '{when}, кроме нескольких записей. Откройте, чтобы увидеть каких.',
   'smart.backup.restoreHint': 'Новый телефон? Войдите с той же почтой, и всё вернётся само.',
   'smart.search.why.unit': 'Квартира',

@@ -147,6 +147,8 @@ export const smart: Dictionary = {
   'smart.backup.done.days_other': '{count} دن پہلے بیک اپ ہوا',
   'smart.backup.waiting': '{when}۔ نئی تبدیلیاں کنکشن کا انتظار کر رہی ہیں۔',
   'smart.backup.waiting.first': 'ابھی بیک اپ نہیں ہوا: کنکشن کا انتظار ہے',
+  'smart.backup.behind': '{when}۔ نئی تبدیلیوں کا ابھی بیک اپ نہیں ہوا۔',
+  'smart.backup.behind.first': 'ابھی بیک اپ نہیں ہوا',
   'smart.backup.problem': '{when}، سوائے چند ریکارڈز کے۔ کھول کر دیکھیں کون سے۔',
   'smart.backup.restoreHint': 'نیا فون؟ اسی ای میل سے سائن ان کریں اور سب کچھ خود واپس آ جائے گا۔',
   'smart.search.why.unit': 'اپارٹمنٹ',

@@ -147,6 +147,8 @@ export const smart: Dictionary = {
   'smart.backup.done.days_other': '{count} 天前已备份',
   'smart.backup.waiting': '{when}。较新的更改正在等待网络连接。',
   'smart.backup.waiting.first': '尚未备份：正在等待网络连接',
+  'smart.backup.behind': '{when}。较新的更改尚未备份。',
+  'smart.backup.behind.first': '尚未备份',
   'smart.backup.problem': '{when}，但有几条记录除外。打开查看是哪些。',
   'smart.backup.restoreHint': '换了新手机？用同一个邮箱登录，所有内容都会自动回来。',
   'smart.search.why.unit': '公寓',

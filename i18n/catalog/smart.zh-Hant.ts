@@ -147,6 +147,8 @@ export const smart: Dictionary = {
   'smart.backup.done.days_other': '{count} 天前已備份',
   'smart.backup.waiting': '{when}。較新的變更正在等待網路連線。',
   'smart.backup.waiting.first': '尚未備份：正在等待網路連線',
+  'smart.backup.behind': '{when}。較新的變更尚未備份。',
+  'smart.backup.behind.first': '尚未備份',
   'smart.backup.problem': '{when}，但有幾筆紀錄除外。開啟查看是哪些。',
   'smart.backup.restoreHint': '換了新手機？用同一個電子郵件登入，所有內容都會自動回來。',
   'smart.search.why.unit': '公寓',

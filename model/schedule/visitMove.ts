@@ -64,3 +64,28 @@ export function stillOnSlot(visit: unknown, slot?: Slot): boolean {
   const now = readSlot(visit);
   return !!now && JSON.stringify(now) === JSON.stringify(readSlot(slot));
 }
+
+/** What a kept text says of its visit: the day and time it stands on, or the closed state it was left in. */
+export type TextSlot = Slot | { status: 'canceled' | 'done' };
+
+/** What a text written now about the visit says of it. */
+export function textSlotOf(visit: Pick<Appointment, 'date' | 'start' | 'window' | 'status'>): TextSlot {
+  return visit.status === 'canceled' || visit.status === 'done' ? { status: visit.status } : visitSlot(visit);
+}
+
+/** A kept text's slot as stored outside the app, or nothing when it says nothing readable. */
+export function readTextSlot(value: unknown): TextSlot | undefined {
+  if (isRecord(value) && (value.status === 'canceled' || value.status === 'done')) return { status: value.status };
+  return readSlot(value);
+}
+
+/**
+ * Whether the visit still is as a kept text about it says: open on the day and
+ * time it names, or still in the closed state it told of. A text that says
+ * nothing of its visit (an older phone's) stands.
+ */
+export function stillAsTexted(visit: unknown, slot?: TextSlot): boolean {
+  if (!slot) return true;
+  if ('status' in slot) return isRecord(visit) && visit.status === slot.status;
+  return stillOnSlot(visit, slot);
+}

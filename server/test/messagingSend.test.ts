@@ -126,6 +126,10 @@ for (const kind of DATABASES) {
       const night = await answer(A, { to: '+17185550114', body: 'night', kind: 'manual' });
       assert.equal(night.status, 200);
       assert.ok(night.body.sid);
+      // The same text asked for with a hold keeps the quiet hours: kept for 08:00 on the number's clock, nothing sent.
+      const kept = await answer(A, { to: '+17185550116', body: 'night', kind: 'manual', hold: true });
+      assert.deepEqual(kept.body, { skipped: 'quiet hours', held: { id: (kept.body.held as { id: string }).id, at: '2026-06-02T12:00:00.000Z' } });
+      assert.equal(textsTo('+17185550116').length, 0);
       setClock(NOON);
 
       const D = await b.signIn();

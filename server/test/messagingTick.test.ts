@@ -525,7 +525,8 @@ for (const kind of DATABASES) {
         const moved = { ...base, date: '2026-06-09' }; // Not done -> Another day -> Tuesday, June 9
         const body = 'Hi Li, it is Mo. Your visit is now on Tuesday, June 9 at 10:00 AM. Reply 1 to confirm, or 2 if you need another time.';
         type Push = { phone: 'a' | 'b'; at: string; visit?: Row; deleted?: true };
-        type Case = { before: boolean; after: Push[]; noSlot?: true };
+        // `first` is the visit as the text was written about it (the move by default), `slot` what the text says of it.
+        type Case = { before: boolean; after: Push[]; noSlot?: true; first?: Row; slot?: Row };
         const push = async (id: string, p: Push) => {
           const phone = p.phone === 'a' ? who.client : other.client;
           const row = { id, data: p.deleted ? {} : { id, ...p.visit }, updatedAt: `2026-06-03T${p.at}:00.000Z`, deleted: !!p.deleted };
@@ -547,19 +548,24 @@ for (const kind of DATABASES) {
           ['a stale copy pushed by a second phone', { before: true, after: [{ phone: 'b', at: '02:00', visit: base }] }, true],
           ['its move pushed only after the text was kept', { before: false, after: [{ phone: 'a', at: '03:00', visit: moved }] }, true],
           ['never pushed', { before: false, after: [] }, true],
-          // Kept by a phone that names no day: only a visit closed or gone since tells.
+          // Kept by a phone that says nothing of the visit (an older build): only the visit's deletion tells.
           ['kept naming no day, then moved on', { before: true, noSlot: true, after: [{ phone: 'a', at: '03:05', visit: { ...moved, date: '2026-06-12' } }] }, true],
-          ['kept naming no day, then done', { before: true, noSlot: true, after: [{ phone: 'b', at: '03:05', visit: { ...moved, status: 'done' } }] }, false],
+          ['kept naming no day, then done', { before: true, noSlot: true, after: [{ phone: 'b', at: '03:05', visit: { ...moved, status: 'done' } }] }, true],
+          ['kept naming no day, then removed', { before: true, noSlot: true, after: [{ phone: 'b', at: '03:05', deleted: true }] }, false],
+          // A text about a closed visit (a cleared day's cancellation, a review) stands while the visit stays so.
+          ['a cancellation, its visit pushed canceled after', { before: false, slot: { status: 'canceled' }, after: [{ phone: 'a', at: '03:01', visit: { ...base, status: 'canceled' } }] }, true],
+          ['a cancellation, its cleared day undone', { before: true, first: { ...base, status: 'canceled' }, slot: { status: 'canceled' }, after: [{ phone: 'a', at: '03:05', visit: base }] }, false],
+          ['a review, its done visit pushed again', { before: true, first: { ...base, status: 'done' }, slot: { status: 'done' }, after: [{ phone: 'b', at: '03:05', visit: { ...base, status: 'done', order: 2 } }] }, true],
         ];
         const phones = new Map<string, string>();
         for (const [name, c] of cases) {
           const id = `kept-${phones.size}`;
           const to = nextPhone();
           phones.set(name, to);
-          if (c.before) await push(id, { phone: 'a', at: '03:00', visit: moved });
+          if (c.before) await push(id, { phone: 'a', at: '03:00', visit: c.first ?? moved });
           const res = await fetch(`${b.url}/functions/v1/messaging-send`, {
             method: 'POST', headers: { apikey: b.anonKey, authorization: `Bearer ${who.session.access_token}`, 'content-type': 'application/json' },
-            body: JSON.stringify({ to, body, kind: 'confirm', clientId: 'c1', appointmentId: id, hold: true, slot: c.noSlot ? undefined : { date: moved.date, start: moved.start } }),
+            body: JSON.stringify({ to, body, kind: 'confirm', clientId: 'c1', appointmentId: id, hold: true, slot: c.noSlot ? undefined : (c.slot ?? { date: moved.date, start: moved.start }) }),
           });
           assert.equal(((await res.json()) as Row).held !== undefined, true, name);
           for (const p of c.after) await push(id, p);

@@ -11,7 +11,7 @@
 import { SendBody, tooLongForText } from '../../../assistant/service/messagingBodies.ts';
 import { ProviderError } from '../../../assistant/service/providerError.ts';
 import { sendSms } from '../../../assistant/service/sendSms.ts';
-import { isQuietHour, quietEnd } from '../../../assistant/serverTexts.ts';
+import { quietEnd, quietStops } from '../../../assistant/serverTexts.ts';
 import { reach } from '../../../model/people/countries.ts';
 import { composeSms, SMS_LANGS, textParts, type SmsKind, type SmsLang, type SmsVars } from '../../../model/texts/sms.ts';
 import { activeNumber, minuteIn, numberRow, providerSettings, sendLimits } from '../_shared/assistant.ts';
@@ -64,8 +64,8 @@ export default async function handler(req: Request): Promise<Response> {
       ? 'country'
       : row?.texting !== 'on'
         ? 'texting not on'
-        : // Quiet hours hold the assistant's own texts; the user's own typed text goes.
-          send.kind !== 'manual' && isQuietHour(minuteIn(settings.tz, now))
+        : // Quiet hours hold the assistant's own texts and those asked for with a hold; the user's own typed text goes.
+          quietStops(send, minuteIn(settings.tz, now))
           ? 'quiet hours'
           : null;
     const limits = sendLimits();

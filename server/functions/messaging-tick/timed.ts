@@ -9,7 +9,7 @@ import { deleteRecordingForSure } from '../../../assistant/service/recordings.ts
 import { sendSms } from '../../../assistant/service/sendSms.ts';
 import type { TelnyxEnv } from '../../../assistant/service/telnyxEnv.ts';
 import { reach } from '../../../model/people/countries.ts';
-import { readSlot, stillOnSlot } from '../../../model/schedule/visitMove.ts';
+import { readTextSlot, stillAsTexted } from '../../../model/schedule/visitMove.ts';
 import type { NumberRow } from '../_shared/assistant.ts';
 import { env } from '../_shared/env.ts';
 import { q, rpc, select, update } from '../_shared/service.ts';
@@ -30,14 +30,15 @@ type VisitRow = { data: unknown; deleted: boolean; changed_at: string };
  * Whether a text kept for the end of the quiet hours still names its visit as
  * the backend holds the visit now. A visit the backend has not heard of, or not
  * since the text was kept, stands as the phone that kept it said; a later push
- * decides: withdrawn unless the visit is open, on the very day and time the
- * text names (a text kept by a phone that names none: open at all).
+ * decides: withdrawn unless the visit still is as the text says (open on the
+ * very day and time it names, or still canceled or done); a text that says
+ * nothing of its visit (an older phone's) is withdrawn only with the visit.
  */
 async function keptTextStands(r: Reminder): Promise<boolean> {
   if (!r.id.startsWith('held:') || !r.appointment_id || !r.kept_at) return true;
   const [visit] = await select<VisitRow>('appointments', `user_id=eq.${q(r.user_id)}&id=eq.${q(r.appointment_id)}&select=data,deleted,changed_at`);
   if (!visit || Date.parse(visit.changed_at) <= Date.parse(r.kept_at)) return true;
-  return !visit.deleted && stillOnSlot(visit.data, readSlot(r.visit_slot));
+  return !visit.deleted && stillAsTexted(visit.data, readTextSlot(r.visit_slot));
 }
 
 /** The job's zone; an unknown one reads as the default. */
