@@ -20,6 +20,12 @@ test.each<[string, Uint8Array, string[]]>([
   ['a file that is not a vCard gives none', utf8('name,phone\nAna,555'), []],
   ['a vCard in Windows-1251 without CHARSET', inPage(CYRILLIC_VCF, 'windows-1251'), CYRILLIC_VCF_NAMES],
   ['the same vCard in UTF-8', utf8(CYRILLIC_VCF), CYRILLIC_VCF_NAMES],
+  ['the same vCard in UTF-16 without a byte-order mark', new Uint8Array(Buffer.from(CYRILLIC_VCF, 'utf16le')), CYRILLIC_VCF_NAMES],
+  [
+    'two exports joined: a card said to be UTF-8, one in Windows-1251 without CHARSET',
+    new Uint8Array([...utf8('BEGIN:VCARD\r\nVERSION:2.1\r\nFN;CHARSET=UTF-8:Ольга Петрова\r\nEND:VCARD\r\n'), ...inPage('BEGIN:VCARD\r\nVERSION:3.0\r\nFN:Иван Сидоров\r\nEND:VCARD\r\n', 'windows-1251')]),
+    ['Ольга Петрова', 'Иван Сидоров'],
+  ],
   ['a vCard in Windows-1252 without CHARSET', inPage('BEGIN:VCARD\r\nVERSION:3.0\r\nFN:Sören Täve Nüßlebaum\r\nEND:VCARD\r\n', 'windows-1252'), ['Sören Täve Nüßlebaum']],
 ])('%s', async (_what, bytes, names) => {
   read.mockResolvedValue({ kind: 'file', name: 'contacts.vcf', bytes });

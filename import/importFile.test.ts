@@ -55,12 +55,15 @@ describe('reading', () => {
     expect(JSON.stringify(t)).not.toContain('\ufffd');
   });
 
-  // One charset a file: letter pairs of Windows-1251 that happen to be valid UTF-8 are still Cyrillic letters.
+  // One charset a file: letter pairs of Windows-1251 that happen to be valid UTF-8 are still Cyrillic letters;
+  // UTF-16 with no byte-order mark is valid UTF-8 too, a zero byte beside each ASCII letter, and still UTF-16.
   test.each([
     ['clients.csv', CYRILLIC_CSV, CYRILLIC_CSV_NAMES],
     ['contacts.vcf', CYRILLIC_VCF, CYRILLIC_VCF_NAMES],
-  ])('%s in Windows-1251 and in UTF-8 gives the same people', async (name, text, names) => {
-    for (const bytes of [inPage(text, 'windows-1251'), utf8(text)]) {
+  ])('%s in Windows-1251, in UTF-8 and in UTF-16 of either byte order without a mark gives the same people', async (name, text, names) => {
+    const utf16le = new Uint8Array(Buffer.from(text, 'utf16le'));
+    const utf16be = new Uint8Array(Buffer.from(text, 'utf16le').swap16());
+    for (const bytes of [inPage(text, 'windows-1251'), utf8(text), utf16le, utf16be]) {
       const path = join(files, name);
       writeFileSync(path, bytes);
       const r = await readImportFile({ uri: path, name });

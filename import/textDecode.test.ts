@@ -8,6 +8,10 @@ test.each([
   ['UTF-8 with its byte-order mark', new Uint8Array([0xef, 0xbb, 0xbf, ...utf8('name')]), 'name'],
   ['UTF-16 LE with its mark', new Uint8Array([0xff, 0xfe, ...Buffer.from('José\t😀', 'utf16le')]), 'José\t😀'],
   ['UTF-16 BE with its mark', new Uint8Array([0xfe, 0xff, ...Buffer.from('José', 'utf16le').swap16()]), 'José'],
+  // Valid UTF-8 too, a zero byte beside each ASCII letter, but never meant so.
+  ['UTF-16 LE without a mark', new Uint8Array(Buffer.from('Name,Phone\r\nОльга Петрова,555 0100\r\nJosé 😀\r\n', 'utf16le')), 'Name,Phone\r\nОльга Петрова,555 0100\r\nJosé 😀\r\n'],
+  ['UTF-16 BE without a mark', new Uint8Array(Buffer.from('FN:Sören Nüßlebaum\r\n張偉', 'utf16le').swap16()), 'FN:Sören Nüßlebaum\r\n張偉'],
+  ['UTF-8 with a stray zero byte stays UTF-8', utf8('Ann Lee,555 0100\u0000,José\r\n'), 'Ann Lee,555 0100\u0000,José\r\n'],
   ['Windows-1252', bytes(0x4a, 0x6f, 0x73, 0xe9, 0x20, 0x80, 0x35, 0x20, 0x93, 0x68, 0x69, 0x94), 'José €5 “hi”'],
   ['UTF-8 beside Windows-1252: one charset a file, so all of it in the code page', new Uint8Array([...utf8('Müller '), 0xe9, 0x74, 0xe9]), 'MÃ¼ller été'],
   ['an overlong form and a surrogate read byte by byte', bytes(0xc0, 0xaf, 0xed, 0xa0, 0x80), 'À¯í\u00a0€'],

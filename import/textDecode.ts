@@ -1,8 +1,10 @@
 // A file's bytes as text, with no text decoder from the engine (the phone's has
-// none): UTF-16 when it opens with a UTF-16 byte-order mark, UTF-8 when its bytes
-// are valid UTF-8 throughout, else all of it in the one Windows code page it
-// reads best in: 1252 (Western, the usual encoding of files written on Windows),
-// 1251 (Cyrillic), 1253 (Greek) or 1255 (Hebrew), judged by how common in its
+// none): UTF-16 when it opens with a UTF-16 byte-order mark, or without one when
+// its ASCII characters (the commas, colons and line ends of any table or card)
+// have their zero byte on one side; UTF-8 when its bytes are valid UTF-8
+// throughout, else all of it in the one Windows code page it reads best in:
+// 1252 (Western, the usual encoding of files written on Windows), 1251
+// (Cyrillic), 1253 (Greek) or 1255 (Hebrew), judged by how common in its
 // script's writing the letters they give are. A text has one charset: bytes of
 // a code page that happen to form UTF-8 (a Cyrillic capital and "і") are still
 // letters of that page. A leading byte-order mark is an encoding mark, not text,
@@ -33,16 +35,32 @@ function pageUnit(b: number, page: CodePage): number {
   return page === 'WINDOWS-1252' ? cp1252(b) : HIGH[page].charCodeAt(b - 0x80);
 }
 
-const CHARSETS: Readonly<Record<string, CodePage | 'KOI8-R'>> = {
+const CHARSETS: Readonly<Record<string, CodePage | 'KOI8-R' | 'UTF-8'>> = {
   'WINDOWS-1252': 'WINDOWS-1252', CP1252: 'WINDOWS-1252', 'ISO-8859-1': 'WINDOWS-1252', LATIN1: 'WINDOWS-1252', 'ISO8859-1': 'WINDOWS-1252', 'US-ASCII': 'WINDOWS-1252', ASCII: 'WINDOWS-1252',
   'WINDOWS-1251': 'WINDOWS-1251', CP1251: 'WINDOWS-1251', 'WINDOWS-1253': 'WINDOWS-1253', CP1253: 'WINDOWS-1253', 'WINDOWS-1255': 'WINDOWS-1255', CP1255: 'WINDOWS-1255',
   'KOI8-R': 'KOI8-R',
+  'UTF-8': 'UTF-8', UTF8: 'UTF-8', 'UNICODE-1-1-UTF-8': 'UTF-8', UNICODE11UTF8: 'UTF-8', UNICODE20UTF8: 'UTF-8', 'X-UNICODE20UTF8': 'UTF-8',
 };
 
-/** Bytes in a named single-byte charset (Windows-1252, ISO-8859-1 read as the web reads it, Windows-1251, 1253, 1255, KOI8-R); undefined for a charset not known here. */
-export function decodeCharset(bytes: readonly number[], charset: string): string | undefined {
-  const known = CHARSETS[charset.trim().toUpperCase().replace(/_/g, '-')];
+const charsetNamed = (charset: string) => CHARSETS[charset.trim().toUpperCase().replace(/_/g, '-')];
+
+/** Whether a charset's name is one of UTF-8's. */
+export function namesUtf8(charset: string): boolean {
+  return charsetNamed(charset) === 'UTF-8';
+}
+
+/**
+ * Bytes in a named charset: UTF-8, or a single-byte one (Windows-1252, ISO-8859-1
+ * read as the web reads it, Windows-1251, 1253, 1255, KOI8-R); undefined for a
+ * charset not known here, and for bytes that are no UTF-8 where UTF-8 is named.
+ */
+export function decodeCharset(bytes: readonly number[] | Uint8Array, charset: string): string | undefined {
+  const known = charsetNamed(charset);
   if (!known) return undefined;
+  if (known === 'UTF-8') {
+    const all = bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes);
+    return isUtf8(all) ? decodeUtf8(all, 0) : undefined;
+  }
   let out = '';
   for (const b of bytes) out += b < 0x80 ? String.fromCharCode(b) : known === 'KOI8-R' ? KOI8R_HIGH[b - 0x80] : String.fromCharCode(pageUnit(b, known));
   return out;
@@ -157,10 +175,41 @@ function utf8At(bytes: Uint8Array, i: number): [number, number] | undefined {
   return undefined;
 }
 
-function utf16(bytes: Uint8Array, littleEndian: boolean): string {
+function utf16(bytes: Uint8Array, { littleEndian, from }: Utf16): string {
   const out = new Units();
-  for (let i = 2; i + 1 < bytes.length; i += 2) out.push(littleEndian ? bytes[i] | (bytes[i + 1] << 8) : (bytes[i] << 8) | bytes[i + 1]);
+  for (let i = from; i + 1 < bytes.length; i += 2) out.push(littleEndian ? bytes[i] | (bytes[i + 1] << 8) : (bytes[i] << 8) | bytes[i + 1]);
   return out.text();
+}
+
+type Utf16 = { littleEndian: boolean; from: number };
+
+/** How far into a file without a byte-order mark UTF-16 is looked for. */
+const UTF16_SAMPLE_BYTES = 4096;
+/** Without a mark: at least one pair in this many, and two, have their zero byte on one side, and this many times fewer on the other. */
+const UTF16_ZERO_SHARE = 8;
+const UTF16_ZERO_SIDES = 16;
+const UTF16_ZEROS_MIN = 2;
+
+/**
+ * Whether bytes are UTF-16, in which byte order, and where their text starts:
+ * after a byte-order mark, or with none, by the zero byte that each ASCII
+ * character has after it (little-endian) or before it (big-endian). Such bytes
+ * are valid UTF-8 too, one NUL beside each letter, but no text means that; text
+ * in UTF-8 or a code page holds no zero byte.
+ */
+export function utf16Of(bytes: Uint8Array): Utf16 | undefined {
+  if (bytes.length >= 2 && bytes[0] === 0xff && bytes[1] === 0xfe) return { littleEndian: true, from: 2 };
+  if (bytes.length >= 2 && bytes[0] === 0xfe && bytes[1] === 0xff) return { littleEndian: false, from: 2 };
+  const end = Math.min(bytes.length, UTF16_SAMPLE_BYTES) & ~1;
+  let first = 0;
+  let second = 0;
+  for (let i = 0; i < end; i += 2) {
+    if (bytes[i] === 0) first++;
+    if (bytes[i + 1] === 0) second++;
+  }
+  const [more, fewer] = second > first ? [second, first] : [first, second];
+  if (more < UTF16_ZEROS_MIN || more * UTF16_ZERO_SHARE < end / 2 || fewer * UTF16_ZERO_SIDES > more) return undefined;
+  return { littleEndian: second > first, from: 0 };
 }
 
 /** Whether the bytes from `from` on are valid UTF-8 throughout. */
@@ -208,10 +257,10 @@ function decodeUtf8(bytes: Uint8Array, from: number): string {
   return out.text();
 }
 
-/** The text of a file's bytes: UTF-16 or UTF-8 as marked or valid, else in its likeliest code page throughout. */
+/** The text of a file's bytes: UTF-16 as marked or by its zero bytes, UTF-8 as marked or valid, else in its likeliest code page throughout. */
 export function decodeText(bytes: Uint8Array): string {
-  if (bytes.length >= 2 && bytes[0] === 0xff && bytes[1] === 0xfe) return utf16(bytes, true);
-  if (bytes.length >= 2 && bytes[0] === 0xfe && bytes[1] === 0xff) return utf16(bytes, false);
+  const wide = utf16Of(bytes);
+  if (wide) return utf16(bytes, wide);
   const from = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
   return isUtf8(bytes, from) ? decodeUtf8(bytes, from) : decodePage(bytes, likeliestPage(highBytes(bytes, from)), from);
 }

@@ -153,6 +153,14 @@ describe('a vCard file in its charset, as read from its bytes', () => {
   const file = (...parts: (string | number[])[]) => new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...Buffer.from(p, 'utf8')] : p)));
   const read = (b: Uint8Array) => readVCardFile(b).contacts.map((c) => [c.name, c.note ?? '']);
   const [cp1251, cp1253, cp1255, cp1252] = ['windows-1251', 'windows-1253', 'windows-1255', 'windows-1252'].map(pageBytes);
+  const u8 = (text: string) => [...Buffer.from(text, 'utf8')];
+  const wide = (text: string, littleEndian: boolean) => (littleEndian ? Buffer.from(text, 'utf16le') : Buffer.from(text, 'utf16le').swap16());
+  const spanishUtf8 = (note: string) =>
+    file(
+      `BEGIN:VCARD\r\nVERSION:2.1\r\nN;CHARSET=UTF-8;ENCODING=QUOTED-PRINTABLE:${qp(u8('Muñoz;José'))}\r\nFN;CHARSET=UTF-8;ENCODING=QUOTED-PRINTABLE:${qp(u8('José Muñoz'))}\r\n${note}\r\nEND:VCARD\r\n`,
+      `BEGIN:VCARD\r\nVERSION:2.1\r\nFN;CHARSET=UTF-8;ENCODING=QUOTED-PRINTABLE:${qp(u8('Sören Nüßlebaum'))}\r\nEND:VCARD\r\n`,
+    );
+  const twoLanguages = 'BEGIN:VCARD\r\nVERSION:3.0\r\nFN:Ольга Петрова\r\nNOTE:Ключ у соседки\r\nEND:VCARD\r\nBEGIN:VCARD\r\nVERSION:2.1\r\nFN;CHARSET=UTF-8:José Muñoz\r\nEND:VCARD\r\n';
 
   test.each([
     ['4.0, UTF-8 (RFC 6350 3.1)', file('BEGIN:VCARD\r\nVERSION:4.0\r\nFN:Séverine Lévesque\r\nNOTE:Дверь с торца\r\nEND:VCARD\r\n'), [['Séverine Lévesque', 'Дверь с торца']]],
@@ -164,8 +172,15 @@ describe('a vCard file in its charset, as read from its bytes', () => {
     ['2.1, quoted-printable UTF-8 with no charset named', file(`BEGIN:VCARD\r\nVERSION:2.1\r\nFN;ENCODING=QUOTED-PRINTABLE:${qp([...Buffer.from('Ольга Смирнова', 'utf8')])}\r\nEND:VCARD\r\n`), [['Ольга Смирнова', '']]],
     ['2.1, quoted-printable with a soft line break and an encoded line break', file(`BEGIN:VCARD\r\nVERSION:2.1\r\nFN:Ann Lee\r\nNOTE;ENCODING=QUOTED-PRINTABLE:${qp(cp1253('Πόρτα'))}=\r\n${qp(cp1253(' πίσω'))}=0D=0A${qp(cp1253('σκύλος'))}\r\nEND:VCARD\r\n`), [['Ann Lee', 'Πόρτα πίσω\r\nσκύλος']]],
     ['2.1, each value in the CHARSET it names, beside values in none', file('BEGIN:VCARD\r\nVERSION:2.1\r\nFN;CHARSET=KOI8-R:', [0xe9, 0xd7, 0xc1, 0xce], '\r\nNOTE:', cp1255('הדלת מאחור'), '\r\nEND:VCARD\r\nBEGIN:VCARD\r\nVERSION:2.1\r\nFN;CHARSET=WINDOWS-1251;ENCODING=QUOTED-PRINTABLE:', qp(cp1251('Олег')).split('').map((c) => c.charCodeAt(0)), '\r\nEND:VCARD\r\n'), [['Иван', 'הדלת מאחור'], ['Олег', '']]],
+    // A value that names its charset is read in it; only the values that name none share the file's guess.
+    ['2.1, values said to be UTF-8 beside a note in none with a lone "=E9"', spanishUtf8('NOTE;ENCODING=QUOTED-PRINTABLE:Caf=E9 at 9'), [['José Muñoz', 'Café at 9'], ['Sören Nüßlebaum', '']]],
+    ['2.1, values said to be UTF-8, one of them a code page’s "=E9", read as the unnamed ones are', spanishUtf8('NOTE;CHARSET=UTF-8;ENCODING=QUOTED-PRINTABLE:Caf=E9 at 9'), [['José Muñoz', 'Café at 9'], ['Sören Nüßlebaum', '']]],
+    ['two exports joined: a card said to be UTF-8 and one in Windows-1251 with no charset', file('BEGIN:VCARD\r\nVERSION:2.1\r\nFN;CHARSET=UTF-8:Ольга Петрова\r\nEND:VCARD\r\nBEGIN:VCARD\r\nVERSION:3.0\r\nFN:', cp1251('Иван Сидоров'), '\r\nNOTE:', cp1251('Ключ у соседки'), '\r\nEND:VCARD\r\n'), [['Ольга Петрова', ''], ['Иван Сидоров', 'Ключ у соседки']]],
+    ['UTF-16 LE without a byte-order mark', wide(twoLanguages, true), [['Ольга Петрова', 'Ключ у соседки'], ['José Muñoz', '']]],
+    ['UTF-16 BE without a byte-order mark', wide(twoLanguages, false), [['Ольга Петрова', 'Ключ у соседки'], ['José Muñoz', '']]],
+    ['the same file in UTF-8', file(twoLanguages), [['Ольга Петрова', 'Ключ у соседки'], ['José Muñoz', '']]],
   ])('%s', (_label, bytes, contacts) => {
-    expect(read(bytes)).toEqual(contacts);
+    expect(read(new Uint8Array(bytes))).toEqual(contacts);
   });
 });
 

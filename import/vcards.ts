@@ -8,7 +8,7 @@
 // its end line is read when it holds a name and counted when it cannot be; nothing throws.
 import type { DeviceContact, ImportedPerson } from './importedPerson';
 import { personFromContact } from './contactPerson';
-import { bytesOfCp1252Text, decodeCharset, decodePage, decodeText, highBytes, isUtf8, likeliestPage } from './textDecode';
+import { bytesOfCp1252Text, decodeCharset, decodePage, decodeText, highBytes, isUtf8, likeliestPage, namesUtf8, utf16Of } from './textDecode';
 
 export type VCardProperty = { name: string; params: string; value: string };
 
@@ -74,7 +74,7 @@ export function decodeQuotedPrintable(value: string, charset?: string): string {
 
 type PropertyHead = { name: string; params: string; charset?: string; quotedPrintable: boolean; raw: string };
 
-/** A line's name (its group left out), parameters, charset other than UTF-8 and value as written. */
+/** A line's name (its group left out), parameters, the charset it names and value as written. */
 function headOf(raw: string): PropertyHead | undefined {
   // ASCII blanks only: read one byte to a character, 0xA0 ends many a UTF-8 letter ("Р" is D0 A0).
   const line = raw.replace(/^[\t\n\v\f\r ]+|[\t\n\v\f\r ]+$/g, '');
@@ -87,7 +87,7 @@ function headOf(raw: string): PropertyHead | undefined {
   return {
     name: (dot >= 0 ? head.slice(dot + 1) : head).toUpperCase(),
     params: joined,
-    charset: charset && !/^UTF-?8$/.test(charset) ? charset : undefined,
+    charset: charset || undefined,
     quotedPrintable: joined.includes('QUOTED-PRINTABLE'),
     raw: line.slice(colon + 1),
   };
@@ -96,7 +96,9 @@ function headOf(raw: string): PropertyHead | undefined {
 function propertyOf(raw: string): VCardProperty | undefined {
   const head = headOf(raw);
   if (!head) return undefined;
-  const { name, params, charset: other, raw: raw8 } = head;
+  const { name, params, charset, raw: raw8 } = head;
+  // The text is decoded already: a value said to be UTF-8 is read as it stands.
+  const other = charset && !namesUtf8(charset) ? charset : undefined;
   let value = raw8;
   if (head.quotedPrintable) value = decodeQuotedPrintable(raw8, other);
   else if (other) {
@@ -208,8 +210,8 @@ export function readVCards(text: string): VCardReading {
  * UTF-8, else all of them in the code page they read best in together.
  */
 export function readVCardFile(bytes: Uint8Array): VCardReading {
-  // A UTF-16 file is text before it is cards.
-  if (bytes.length >= 2 && ((bytes[0] === 0xff && bytes[1] === 0xfe) || (bytes[0] === 0xfe && bytes[1] === 0xff))) return readVCards(decodeText(bytes));
+  // A UTF-16 file, marked or not, is text before it is cards.
+  if (utf16Of(bytes)) return readVCards(decodeText(bytes));
   const from = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
   // One character a byte: the structure is ASCII, and each value's bytes stay as they were.
   const parts: string[] = [];
@@ -222,7 +224,8 @@ export function readVCardFile(bytes: Uint8Array): VCardReading {
     heads.map((h, i) => {
       const own = values[i];
       if (!h || !own) return undefined;
-      const value = (h.charset ? decodeCharset([...own], h.charset) : undefined) ?? (page ? decodePage(own, page) : decodeText(own));
+      // A value whose bytes are no text in the charset it names (UTF-8 said of a code page's bytes) is read as the unnamed ones are.
+      const value = (h.charset ? decodeCharset(own, h.charset) : undefined) ?? (page ? decodePage(own, page) : decodeText(own));
       return { name: h.name, params: h.params, value };
     }),
   );
