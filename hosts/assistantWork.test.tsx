@@ -148,17 +148,21 @@ test('a run held by a slow backend is followed, not overtaken: the newer jobs st
 // The user's ask stands whatever comes first: the week checked, or the number
 // made active (texting approved); a run that found no active number is tried again.
 test.each([
-  ['activated after the visits were planned', true],
-  ['active from the start', false],
-])('a number %s gets its job rows without another change of the store', async (_name, later) => {
-  if (later) backend.tables.business_numbers[0].status = 'pending';
+  ['activated after the visits were planned', 'inactive'],
+  ['whose settings could not be saved at first', 'refused'],
+  ['active from the start', 'ready'],
+] as const)('a number %s gets its job rows without another change of the store', async (_name, first) => {
+  let refused = first === 'refused';
+  if (first === 'inactive') backend.tables.business_numbers[0].status = 'pending';
+  backend.hold('business_numbers', 'PATCH', (_req, standard) => (refused ? { status: 500, json: { message: 'down' } } : standard()));
   mount(store());
   await tick(JOB_SYNC_DELAY_MS);
   await settle(() => reads('business_numbers').length > 0);
   await settle();
-  if (later) {
+  if (first !== 'ready') {
     expect(backend.tables.confirmations).toEqual([]);
     backend.tables.business_numbers[0].status = 'active';
+    refused = false;
     await tick(JOB_SYNC_RETRY_MS);
   }
   await settle(() => jobWrites().length > 0);
