@@ -8,8 +8,9 @@
 import type { Lang } from '../i18n/languages';
 import { translate } from '../i18n/translate';
 import { OPT_OUT_LINE } from '../assistant/serverTexts';
+import { zoneName } from '../assistant/setup/ZoneSheet';
 import { addDays, weekStart } from '../model/schedule/dateKeys';
-import { cleanShot, clientTexts, insertRows, providerTexts, seedOncePerTab, signInFresh } from './assistantBackend';
+import { cleanShot, clientTexts, insertRows, providerTexts, seedOncePerTab, signInFresh, switchLanguage, zoneAtHour } from './assistantBackend';
 import { signIn } from './accountSignIn';
 import { assert, e2e, type E2EContext } from './harness';
 import { asService, waitFor } from './services';
@@ -59,7 +60,8 @@ e2e("the app's language reaches the business number from Settings, there and bac
   const ben = randomNumber('917');
   await seedPhone(t, 'en', [client('ben', 'Ben Ortiz', ben)]);
   const user = await signInFresh(t, 'bizlang');
-  await insertRows('business_numbers', [{ user_id: user, e164: biz, status: 'active', texting: 'on', settings: {} }]);
+  // The business's clock at midday, so the answers go at once.
+  await insertRows('business_numbers', [{ user_id: user, e164: biz, status: 'active', texting: 'on', settings: { tz: zoneAtHour(12).zone } }]);
   await t.open('/');
   const first = await settingsBecome(user, (s) => s.lang === 'en');
   assert(first?.lang === 'en', `first settings ${JSON.stringify(first)}`);
@@ -131,7 +133,7 @@ for (const lang of ['es', 'ru'] as const) {
       id, clientId, date, start: 600, durationMin: 45, status: 'scheduled', confirmation: 'not_requested', order: 0, orderLocked: false, tentative: true, updatedAt: new Date().toISOString(),
     });
     await seedPhone(
-      t, lang,
+      t, 'en',
       [client('ana', 'Ana Ruiz', ana, { state: 'NY', city: 'Albany' }), client('li', 'Li Chen', li, { state: 'CA', city: 'Fresno' })],
       [visit('a1', 'ana', addDays(monday, 1)), visit('l1', 'li', addDays(monday, 2))],
       { weekPlan: { autoDraft: false, draftedWeek: monday } },
@@ -140,6 +142,7 @@ for (const lang of ['es', 'ru'] as const) {
     await t.context.route('**/rest/v1/confirmations*', (route) => (route.request().method() === 'GET' ? route.continue() : route.fulfill({ status: 503, body: '{}' })));
     const user = await signInFresh(t, `bizzone-${lang}`);
     await insertRows('business_numbers', [{ user_id: user, e164: randomNumber('718'), status: 'active', texting: 'on', settings: { tz: 'America/New_York' } }]);
+    await switchLanguage(t, lang);
     await t.open('/');
     await page.getByRole('tab', { name: tr('tab.receptionist') }).click({ timeout: 20000 });
     await page.getByRole('button', { name: new RegExp(`^${tr('recep.settings')}`) }).first().click({ timeout: 20000 });
@@ -154,12 +157,12 @@ for (const lang of ['es', 'ru'] as const) {
     await sheet.getByText(tr('recep.zone.inUse'), { exact: false }).first().waitFor({ timeout: 5000 });
     await cleanShot(t, `business-settings-3-zone-sheet-${lang}`, RAW_KEY);
     // Li's address is in California: her zone is offered, and picked.
-    const pacific = sheet.getByRole('button').filter({ hasText: 'Fresno' }).or(sheet.getByRole('button').filter({ hasText: 'Los Angeles' }));
-    await pacific.first().click();
+    const pacific = zoneName('America/Los_Angeles', lang);
+    await sheet.getByRole('button', { name: new RegExp(`^${pacific}`) }).click();
     const picked = await settingsBecome(user, (s) => s.tz === 'America/Los_Angeles', 10000);
     assert(picked?.tz === 'America/Los_Angeles', `picked zone: ${JSON.stringify(picked)}`);
     await page.getByTestId('zone-sheet').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
-    await page.getByText('Los Angeles', { exact: false }).first().waitFor({ timeout: 10000 });
+    await page.getByTestId('receptionist-settings').getByText(pacific).waitFor({ timeout: 10000 });
     await cleanShot(t, `business-settings-4-zone-set-${lang}`, RAW_KEY);
 
     // Next week, checked while no ask can be written: the line does not say Juvo is confirming.

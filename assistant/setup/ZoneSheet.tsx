@@ -13,16 +13,26 @@ import { Sheet } from '../../ui/Sheet';
 import { colors, textStart, themedStyles, type } from '../../ui/theme';
 import { localMinutesIn, timeZoneFor } from '../contactTiming';
 
-/** The zone's name in the language ("Pacific Time"), else its city as the zone names it. */
-export function zoneName(zone: string, lang: Lang): string {
-  const city = (zone.split('/').pop() ?? zone).replace(/_/g, ' ');
+const cityOf = (zone: string) => (zone.split('/').pop() ?? zone).replace(/_/g, ' ');
+
+/** The zone's name in the language ("Pacific Time"), or nothing where the runtime has only an offset for it. */
+function genericName(zone: string, lang: Lang): string | undefined {
   try {
     const part = new Intl.DateTimeFormat(lang, { timeZone: zone, timeZoneName: 'longGeneric' }).formatToParts(Date.now()).find((p) => p.type === 'timeZoneName');
+    const name = part?.value;
     // A name that is only an offset ("GMT-03:00") says less than the city.
-    return part?.value && !/^(GMT|UTC)[+-−]/.test(part.value) ? `${part.value} · ${city}` : city;
+    if (!name || /^(GMT|UTC)([+\-−]|$)/.test(name)) return undefined;
+    return name.charAt(0).toLocaleUpperCase(lang) + name.slice(1);
   } catch {
-    return city;
+    return undefined;
   }
+}
+
+/** The zone's name in the language, else its city as the zone names it; `withCity` adds the city to the name. */
+export function zoneName(zone: string, lang: Lang, withCity = false): string {
+  const name = genericName(zone, lang);
+  if (!name) return cityOf(zone);
+  return withCity ? `${name} · ${cityOf(zone)}` : name;
 }
 
 /** The zones to offer, the business's first, then this phone's, then the clients' in the order met. */
@@ -43,17 +53,22 @@ export function ZoneSheet({
   onClose: () => void;
 }) {
   const { t, lang, dates } = useI18n();
-  const choices = useMemo(() => zoneChoices(current, phone, clients), [current, phone, clients]);
+  const choices = useMemo(() => {
+    const zones = zoneChoices(current, phone, clients);
+    const names = zones.map((z) => zoneName(z, lang));
+    // Two zones of one name ("Eastern Time" in New York and in Detroit) are told apart by their cities.
+    return zones.map((zone, i) => ({ zone, name: names.indexOf(names[i]) !== names.lastIndexOf(names[i]) ? zoneName(zone, lang, true) : names[i] }));
+  }, [current, phone, clients, lang]);
   const now = Date.now();
   return (
     <Sheet visible={visible} title={t('recep.zone.title')} onClose={onClose} testID="zone-sheet">
       <Text style={styles.body}>{t('recep.zone.body')}</Text>
       <Group>
-        {choices.map((zone) => (
+        {choices.map(({ zone, name }) => (
           <GroupRow
             key={zone}
             stacked
-            label={zoneName(zone, lang)}
+            label={name}
             value={[dates.time(localMinutesIn(now, zone)), zone === phone ? t('recep.zone.phone') : '', zone === current ? t('recep.zone.inUse') : ''].filter(Boolean).join(' · ')}
             onPress={() => onPick(zone)}
             accessory={zone === current ? <Ionicons name="checkmark" size={22} color={colors.teal} /> : undefined}
