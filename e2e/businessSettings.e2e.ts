@@ -8,7 +8,6 @@
 import type { Lang } from '../i18n/languages';
 import { translate } from '../i18n/translate';
 import { OPT_OUT_LINE } from '../assistant/serverTexts';
-import { zoneName } from '../assistant/setup/ZoneSheet';
 import { addDays, weekStart } from '../model/schedule/dateKeys';
 import { cleanShot, clientTexts, insertRows, providerTexts, seedOncePerTab, signInFresh, switchLanguage, zoneAtHour } from './assistantBackend';
 import { signIn } from './accountSignIn';
@@ -157,7 +156,11 @@ for (const lang of ['es', 'ru'] as const) {
     await sheet.getByText(tr('recep.zone.inUse'), { exact: false }).first().waitFor({ timeout: 5000 });
     await cleanShot(t, `business-settings-3-zone-sheet-${lang}`, RAW_KEY);
     // Li's address is in California: her zone is offered, and picked.
-    const pacific = zoneName('America/Los_Angeles', lang);
+    // Named as the browser names it: its own copy of the zone names may word it otherwise than this runner's.
+    const pacific = await page.evaluate((l) => {
+      const n = new Intl.DateTimeFormat(l, { timeZone: 'America/Los_Angeles', timeZoneName: 'longGeneric' }).formatToParts(Date.now()).find((p) => p.type === 'timeZoneName')?.value ?? '';
+      return n.charAt(0).toLocaleUpperCase(l) + n.slice(1);
+    }, lang);
     await sheet.getByRole('button', { name: new RegExp(`^${pacific}`) }).click();
     const picked = await settingsBecome(user, (s) => s.tz === 'America/Los_Angeles', 10000);
     assert(picked?.tz === 'America/Los_Angeles', `picked zone: ${JSON.stringify(picked)}`);

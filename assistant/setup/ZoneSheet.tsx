@@ -5,35 +5,13 @@ import { useMemo } from 'react';
 import { Text } from 'react-native';
 
 import { useI18n } from '../../i18n/useI18n';
-import type { Lang } from '../../i18n/languages';
+import { zoneName } from '../../i18n/zoneNames';
 import type { Client } from '../../model/people/client';
 import { Ionicons } from '../../ui/icons';
 import { Group, GroupRow } from '../../ui/kit';
 import { Sheet } from '../../ui/Sheet';
 import { colors, textStart, themedStyles, type } from '../../ui/theme';
 import { localMinutesIn, timeZoneFor } from '../contactTiming';
-
-const cityOf = (zone: string) => (zone.split('/').pop() ?? zone).replace(/_/g, ' ');
-
-/** The zone's name in the language ("Pacific Time"), or nothing where the runtime has only an offset for it. */
-function genericName(zone: string, lang: Lang): string | undefined {
-  try {
-    const part = new Intl.DateTimeFormat(lang, { timeZone: zone, timeZoneName: 'longGeneric' }).formatToParts(Date.now()).find((p) => p.type === 'timeZoneName');
-    const name = part?.value;
-    // A name that is only an offset ("GMT-03:00") says less than the city.
-    if (!name || /^(GMT|UTC)([+\-−]|$)/.test(name)) return undefined;
-    return name.charAt(0).toLocaleUpperCase(lang) + name.slice(1);
-  } catch {
-    return undefined;
-  }
-}
-
-/** The zone's name in the language, else its city as the zone names it; `withCity` adds the city to the name. */
-export function zoneName(zone: string, lang: Lang, withCity = false): string {
-  const name = genericName(zone, lang);
-  if (!name) return cityOf(zone);
-  return withCity ? `${name} · ${cityOf(zone)}` : name;
-}
 
 /** The zones to offer, the business's first, then this phone's, then the clients' in the order met. */
 export function zoneChoices(current: string, phone: string, clients: readonly Pick<Client, 'address'>[]): string[] {
