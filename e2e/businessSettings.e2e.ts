@@ -17,6 +17,7 @@ import { dayKey } from './seed';
 
 const RAW_KEY = /\b(asst|recep|reception|consent|action|polish|nextweek|profile|choices)\.[a-zA-Z]/;
 const WEEK = { 0: 'any', 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any', 6: 'any' };
+const MIDDAY = zoneAtHour(12).zone;
 const randomNumber = (area: string) => `+1${area}555${String(Math.floor(Math.random() * 9000) + 1000)}`;
 const pretty = (e164: string) => `(${e164.slice(2, 5)}) ${e164.slice(5, 8)}-${e164.slice(8)}`;
 
@@ -40,12 +41,14 @@ const client = (id: string, name: string, phone: string, address: Record<string,
   plan: { frequency: 'weekly', perWeek: 1, end: { kind: 'ongoing' }, startDate: '2026-01-05' },
 });
 
-/** Profile → Settings → Language → the language named, all by taps. */
+/** Settings → Language → the language named, by taps; from the Profile tab unless the Settings screen is open. */
 async function pickLanguage(t: E2EContext, from: Lang, to: Lang, shot?: string) {
   const tr = (key: string) => translate(from, key);
   const { page } = t;
-  await page.getByRole('tab', { name: tr('tab.profile') }).click();
-  await page.getByRole('button', { name: new RegExp(`^${tr('choices.settings.title')}`) }).first().click({ timeout: 15000 });
+  if (!page.url().endsWith('/settings')) {
+    await page.getByRole('tab', { name: tr('tab.profile') }).click();
+    await page.getByRole('button', { name: new RegExp(`^${tr('choices.settings.title')}`) }).first().click({ timeout: 15000 });
+  }
   await page.getByRole('button', { name: new RegExp(`^${tr('profile.app.language')}`) }).first().click({ timeout: 15000 });
   const choice = page.getByTestId(`language-${to}`);
   await choice.waitFor({ timeout: 10000 });
@@ -60,18 +63,18 @@ e2e("the app's language reaches the business number from Settings, there and bac
   await seedPhone(t, 'en', [client('ben', 'Ben Ortiz', ben)]);
   const user = await signInFresh(t, 'bizlang');
   // The business's clock at midday, so the answers go at once.
-  await insertRows('business_numbers', [{ user_id: user, e164: biz, status: 'active', texting: 'on', settings: { tz: zoneAtHour(12).zone } }]);
+  await insertRows('business_numbers', [{ user_id: user, e164: biz, status: 'active', texting: 'on', settings: { tz: MIDDAY } }]);
   await t.open('/');
   const first = await settingsBecome(user, (s) => s.lang === 'en');
   assert(first?.lang === 'en', `first settings ${JSON.stringify(first)}`);
 
-  // To Spanish and back on the Settings screen; the Juvo tab is never opened.
+  // To Spanish and back on the Settings screen, reached from the Profile tab, then
+  // opened alone (after a reload there, with no tab drawn); the Juvo tab is never opened.
   await pickLanguage(t, 'en', 'es');
   const es = await settingsBecome(user, (s) => s.lang === 'es');
   assert(es?.lang === 'es', `after Español: ${JSON.stringify(es)}`);
   await cleanShot(t, 'business-settings-1-settings-es', RAW_KEY);
-  await page.goBack();
-  await page.goBack();
+  await t.open('/settings');
   await pickLanguage(t, 'es', 'en');
   const en = await settingsBecome(user, (s) => s.lang === 'en');
   assert(en?.lang === 'en', `after English: ${JSON.stringify(en)}`);
@@ -84,7 +87,7 @@ e2e("the app's language reaches the business number from Settings, there and bac
   assert(replies?.length, 'Ben got no answer');
   assert(replies.every((r) => r.text.endsWith(OPT_OUT_LINE.en)), `answered in another language: ${JSON.stringify(replies)}`);
   assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
-}, { viewport: { width: 360, height: 800 } });
+}, { viewport: { width: 360, height: 800 }, timezoneId: MIDDAY });
 
 e2e('a second phone in Los Angeles leaves the business clock of the first, New York', async (t) => {
   const email = `bizclock-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}@example.com`;
