@@ -151,15 +151,18 @@ test.each([
   ['activated after the visits were planned', 'inactive'],
   ['whose settings could not be saved at first', 'refused'],
   ['active from the start', 'ready'],
+  ['whose texting is still being approved', 'approving'],
 ] as const)('a number %s gets its job rows without another change of the store', async (_name, first) => {
   let refused = first === 'refused';
   if (first === 'inactive') backend.tables.business_numbers[0].status = 'pending';
+  // The rows wait in the backend for texting to turn on; they are written whatever comes first.
+  if (first === 'approving') backend.tables.business_numbers[0].texting = null;
   backend.hold('business_numbers', 'PATCH', (_req, standard) => (refused ? { status: 500, json: { message: 'down' } } : standard()));
   mount(store());
   await tick(JOB_SYNC_DELAY_MS);
   await settle(() => reads('business_numbers').length > 0);
   await settle();
-  if (first !== 'ready') {
+  if (first === 'inactive' || first === 'refused') {
     expect(backend.tables.confirmations).toEqual([]);
     backend.tables.business_numbers[0].status = 'active';
     refused = false;
