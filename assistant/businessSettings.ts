@@ -9,25 +9,15 @@ import type { StoreState } from '../store/storeState';
 import { receptionOf } from '../model/business/reception';
 import { appLangOf } from '../model/texts/textBasics';
 import { stable } from './confirmations/confirmationDiff';
+import { isTimeZone } from './contactTiming';
 import { getBusinessNumber, messagingReady, saveServerSettings, type BusinessNumber } from './messaging';
 import { serverSettingsFor } from './serverSettings';
 
 type AppSettings = StoreState['settings'];
 
-/** Whether a text names a time zone this runtime knows (an IANA name). */
-export function isZoneName(tz: unknown): tz is string {
-  if (typeof tz !== 'string' || !tz || tz.length > 64) return false;
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: tz });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** The business's zone: the one its number keeps, else `fallback` (the phone's own, the first time). */
 export function businessZone(stored: Record<string, unknown> | null | undefined, fallback: string): string {
-  return isZoneName(stored?.tz) ? stored.tz : fallback;
+  return isTimeZone(stored?.tz) ? stored.tz : fallback;
 }
 
 /**
@@ -42,7 +32,7 @@ export function businessSettingsFor(
   zone?: string,
 ): { settings: Record<string, unknown>; contact_attested_at: string | null } {
   const stored = number.settings ?? {};
-  const tz = isZoneName(zone) ? zone : businessZone(stored, deviceTz);
+  const tz = isTimeZone(zone) ? zone : businessZone(stored, deviceTz);
   const server = serverSettingsFor({ settings: settings as unknown as Record<string, unknown>, appLang: appLangOf(settings), tz });
   return { settings: { ...stored, ...server }, contact_attested_at: receptionOf(settings).attestedAt ?? null };
 }
