@@ -538,6 +538,22 @@ for (const kind of DATABASES) {
         assert.equal((await rows('recep_directory', `phone = '${you}'`))[0].lang, 'en');
         assert.match(texted(you)[0], /^Thanks, this is/);
       });
+
+      it('a client who takes the app\'s language is spoken to in the number\'s, and moves to their own only when they write in another', async () => {
+        const english = 'Hello, could you come on Tuesday afternoon instead? Thanks';
+        const same = nextPhone();
+        await directory(same, 'c-same', { lang: null });
+        await say(same, english);
+        assert.equal((await rows('client_lang_changes', `phone = '${same}'`)).length, 0);
+        assert.match(texted(same)[0], /^Thanks, this is/);
+
+        const other = nextPhone();
+        await directory(other, 'c-other', { lang: null });
+        await say(other, 'Hola, ¿puede venir el martes por la tarde? Gracias');
+        const [change] = await rows('client_lang_changes', `phone = '${other}'`);
+        assert.deepEqual([change.from_lang, change.to_lang], [null, 'es']);
+        assert.match(texted(other)[0], /^Gracias, le escribe la recepcionista/);
+      });
     });
   });
 }

@@ -160,11 +160,15 @@ async function keyword(ctx: Ctx, meaning: 'stop' | 'start' | 'help'): Promise<vo
   return conversation(ctx, 'other', null);
 }
 
-/** Switches the client's language when the text reads solidly as another one and the user did not set it. */
+/**
+ * Switches the client's language when the text reads solidly as another one
+ * than the one spoken to them (theirs, else the business number's) and the
+ * user did not set it.
+ */
 async function switchLanguage(ctx: Ctx, entry: DirectoryRow): Promise<void> {
   const decision = languageDecision({
     detected: detectLanguage(ctx.text),
-    set: entry.lang ?? undefined,
+    set: ctx.lang,
     lockedByUser: entry.lang_locked === true || entry.lang_set_by === 'you',
   });
   if (decision.action !== 'switch') return;
