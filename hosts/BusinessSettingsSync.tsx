@@ -2,7 +2,7 @@
 // whatever screen it was set on: a change of the app's language (Juvo's
 // language for clients who take the app's) or of Juvo's settings reaches the
 // backend a moment later, without waiting for the tabs. Draws nothing.
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import { businessSettingsFor, syncBusinessSettings } from '../assistant/businessSettings';
 import { deviceTimeZone } from '../platform/system/timeZone';
@@ -19,7 +19,7 @@ export function BusinessSettingsSync() {
   const { hydrated, settings } = state;
   // What this mount last brought to the backend: the settings' own part, whatever the row's zone.
   const done = useRef('');
-  const wanted = hydrated ? stable(businessSettingsFor(settings, { settings: { tz: 'UTC' } }, 'UTC')) : '';
+  const wanted = useMemo(() => (hydrated ? stable(businessSettingsFor(settings, { settings: { tz: 'UTC' } }, 'UTC')) : ''), [hydrated, settings]);
   // The settings are read at write time: a change that leaves `wanted` as it was writes nothing.
   const latest = useRef(settings);
   latest.current = settings;
