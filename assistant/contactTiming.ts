@@ -140,6 +140,17 @@ export function timeZoneFor(address: AddressLike, fallback: string): string {
   return fallback;
 }
 
+/** Whether a text names a time zone this runtime knows (an IANA name such as "America/Chicago"); anything else is no zone. */
+export function isTimeZone(tz: unknown): tz is string {
+  if (typeof tz !== 'string' || !tz || tz.length > 64) return false;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: tz });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 const zoneClocks = new Map<string, Intl.DateTimeFormat>();
 
 function zoneClock(zone: string): Intl.DateTimeFormat {

@@ -9,21 +9,22 @@ import {
 const contact = (id: string, phone: string, extra: Record<string, unknown> = {}) => ({ id, name: `Kim ${id}`, relation: 'family', phone, ...extra }) as never;
 
 describe('directoryFor', () => {
+  // Bo takes the app's language: his entries have none, and the service speaks the business number's.
   test('own numbers first, a contact repeating the own number dropped, one shared contact per client, nameless contacts take the client\'s name', () => {
     const clients = [
       aClient('ann', { name: 'Ann Lee', phone: '2125550101', language: 'es', languageSetBy: 'you', contacts: [contact('k1', '(212) 555-0101'), contact('k2', '2125550199', { name: '' })] }),
       aClient('bo', { name: 'Bo', phone: '', contacts: [contact('k3', '2125550199', { name: 'Kay Dee' })] }),
       aClient('none', { phone: '555', contacts: [] }),
     ];
-    expect(directoryFor(clients, 'en')).toEqual([
+    expect(directoryFor(clients)).toEqual([
       { phone: '+12125550101', clientId: 'ann', name: 'Ann', clientName: 'Ann', role: 'client', lang: 'es', langLocked: true },
       { phone: '+12125550199', clientId: 'ann', name: 'Ann', clientName: 'Ann', role: 'contact', relation: 'family', lang: 'es', langLocked: true },
-      { phone: '+12125550199', clientId: 'bo', name: 'Kay', clientName: 'Bo', role: 'contact', relation: 'family', lang: 'en' },
+      { phone: '+12125550199', clientId: 'bo', name: 'Kay', clientName: 'Bo', role: 'contact', relation: 'family' },
     ]);
   });
 
   test('a 70-letter name is cut to 60', () => {
-    const [entry] = directoryFor([aClient('a', { name: 'x'.repeat(70), phone: '2125550101' })], 'en');
+    const [entry] = directoryFor([aClient('a', { name: 'x'.repeat(70), phone: '2125550101' })]);
     expect([entry.name.length, entry.clientName.length]).toEqual([60, 60]);
   });
 });

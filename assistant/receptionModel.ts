@@ -9,7 +9,7 @@ import { addDays, daysBetween, fromDateKey, toDateKey, type DateKey, type Moment
 import { callableContacts, callablePhones, contactCallablePhone } from '../model/people/phones';
 import { senderLabel, type ReceptionSettings } from '../model/business/reception';
 import { toE164 } from './autoText';
-import { clientLang } from '../model/people/clientLanguage';
+import { clientLang, ownLang } from '../model/people/clientLanguage';
 import { forwardCodes } from './callerRules';
 import { needsYouList, newestFirst, type ListedConversation } from './openConversations';
 
@@ -29,11 +29,16 @@ const NAME_MAX = 60;
 /** The first run of non-space characters of a trimmed name, at most 60 characters. */
 const firstName = (name: unknown) => (typeof name === 'string' ? (name.trim().split(/\s+/)[0] ?? '').slice(0, NAME_MAX) : '');
 
-/** Every number the receptionist may hear from: each client's own numbers, then their contacts'; the first of a number and client wins. */
-export function directoryFor(clients: readonly Client[], appLang: string): DirectoryEntry[] {
+/**
+ * Every number the receptionist may hear from: each client's own numbers, then
+ * their contacts'; the first of a number and client wins. A client who takes
+ * the app's language has none of their own: the service speaks the business
+ * number's, which follows the app's as it changes.
+ */
+export function directoryFor(clients: readonly Client[]): DirectoryEntry[] {
   const out: DirectoryEntry[] = [];
   for (const c of clients) {
-    const lang = clientLang(c, appLang);
+    const lang = ownLang(c);
     const locked = c.languageSetBy === 'you';
     const first = firstName(c.name);
     // Numbers already given for this client; a client has only a handful.
@@ -41,7 +46,8 @@ export function directoryFor(clients: readonly Client[], appLang: string): Direc
     const add = (phone: string, name: string, role: 'client' | 'contact', relation?: unknown) => {
       if (given.includes(phone)) return;
       given.push(phone);
-      const e: DirectoryEntry = { phone, clientId: c.id, name, clientName: first, role, lang };
+      const e: DirectoryEntry = { phone, clientId: c.id, name, clientName: first, role };
+      if (lang) e.lang = lang;
       if (typeof relation === 'string') e.relation = relation;
       if (locked) e.langLocked = true;
       out.push(e);

@@ -28,13 +28,13 @@ const clients: Client[] = Array.from({ length: CLIENTS }, (_, i) =>
     language: i % 3 === 0 ? 'es' : 'en',
   }),
 );
-const stored = directoryFor(clients, 'en');
+const stored = directoryFor(clients);
 
 let entries = 0;
 let changed = 0;
 const { workMs, floorMs } = pairedTotals(
   () => {
-    const wanted = directoryFor(clients, 'en');
+    const wanted = directoryFor(clients);
     entries = wanted.length;
     changed = diffDirectory(wanted, stored).upsert.length;
   },

@@ -236,7 +236,8 @@ e2e(
     await look(t, 'road-9-week-drafted');
     const since = await providerTextCount();
     await ask.click();
-    await page.getByText(tr('nextweek.reviewedPremium')).waitFor({ timeout: 10000 });
+    // "Confirming" once the job sync has written the week's asks, a few seconds on.
+    await page.getByText(tr('nextweek.reviewedPremium')).waitFor({ timeout: 20000 });
 
     // The app writes the week's ask; the backend's own minute texts it, with no nudge from the test.
     type Row = { id: string; status: string; next_at: string | null };

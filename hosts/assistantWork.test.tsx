@@ -3,7 +3,7 @@ import { hydratedState } from '../store/testFixtures';
 import { withRealFetch } from '../jest/localServer';
 import { addDays, todayKey } from '../model/schedule/dateKeys';
 import { aClient, aVisit } from '../model/testSupport/fixtures';
-import { JOB_SYNC_DELAY_MS, useReminderSync } from './assistantWork';
+import { JOB_SYNC_DELAY_MS, JOB_SYNC_RETRY_MS, useReminderSync } from './assistantWork';
 import { SYNC_TIMERS, assistantServerForFile, mountOverStore, settleTurns, tick } from '../assistant/testSupport/hookHarness';
 import { connectMessaging } from '../assistant/testSupport/messagingClient';
 
@@ -158,4 +158,47 @@ test('a text kept for the morning is withdrawn once this phone moves its visit o
   await tick(JOB_SYNC_DELAY_MS);
   await settle(() => backend.tables.reminder_jobs.some((r) => r.status === 'canceled'));
   expect(backend.tables.reminder_jobs.map((r) => [r.id, r.status])).toEqual([['held:a', 'canceled'], ['held:b', 'queued']]);
+});
+
+// The user's ask stands whatever comes first: the week checked, or the number
+// made active (texting approved); a run that found no active number is tried again.
+test.each([
+  ['activated after the visits were planned', 'inactive'],
+  ['whose settings could not be saved at first', 'refused'],
+  ['active from the start', 'ready'],
+  ['whose texting is still being approved', 'approving'],
+] as const)('a number %s gets its job rows without another change of the store', async (_name, first) => {
+  let refused = first === 'refused';
+  if (first === 'inactive') backend.tables.business_numbers[0].status = 'pending';
+  // The rows wait in the backend for texting to turn on; they are written whatever comes first.
+  if (first === 'approving') backend.tables.business_numbers[0].texting = null;
+  backend.hold('business_numbers', 'PATCH', (_req, standard) => (refused ? { status: 500, json: { message: 'down' } } : standard()));
+  mount(store());
+  await tick(JOB_SYNC_DELAY_MS);
+  await settle(() => reads('business_numbers').length > 0);
+  await settle();
+  if (first === 'inactive' || first === 'refused') {
+    expect(backend.tables.confirmations).toEqual([]);
+    backend.tables.business_numbers[0].status = 'active';
+    refused = false;
+    await tick(JOB_SYNC_RETRY_MS);
+  }
+  await settle(() => jobWrites().length > 0);
+  expect(backend.tables.confirmations).toEqual([expect.objectContaining({ id: 'v1:confirm', status: 'pending' })]);
+});
+
+// The business's clock is the business's: set once from the first phone's zone, then kept.
+test.each([
+  ['a number with no zone takes this phone\'s', undefined, 'America/New_York'],
+  ['a number keeps its zone over this phone\'s', 'America/Los_Angeles', 'America/Los_Angeles'],
+  ['a zone nobody knows is replaced by this phone\'s', 'Mars/Olympus', 'America/New_York'],
+])('%s, and plans the jobs on it', async (_name, stored, zone) => {
+  backend.tables.business_numbers[0].settings = { kept: 'yes', ...(stored ? { tz: stored } : {}) };
+  const state = store();
+  // A client with no address the zone can be read from: the job takes the business's.
+  mount({ ...state, clients: state.clients.map((c) => ({ ...c, address: {} as never })) });
+  await tick(JOB_SYNC_DELAY_MS);
+  await settle(() => jobWrites().length > 0);
+  expect((backend.tables.business_numbers[0].settings as { tz?: string }).tz).toBe(zone);
+  expect(backend.tables.confirmations[0]).toMatchObject({ id: 'v1:confirm', tz: zone });
 });

@@ -9,7 +9,6 @@ import { useI18n } from '../i18n/useI18n';
 import { showUndo } from '../ui/UndoBar';
 import type { StoreState } from '../store/storeState';
 import { addDays, todayKey } from '../model/schedule/dateKeys';
-import { receptionOf } from '../model/business/reception';
 import { deviceTimeZone } from '../platform/system/timeZone';
 import { useNextWeekAuto } from '../planning/nextWeekAuto';
 import { weekPlanOf } from '../model/schedule/weekClock';
@@ -25,15 +24,15 @@ import { diffJobs, staleKeptTexts } from '../assistant/clientTextRules';
 import { planConfirmations, type PlanInput } from '../assistant/confirmationPlanner';
 import { diffConfirmations } from '../assistant/confirmations/confirmationDiff';
 import { spokenLangs } from '../assistant/confirmations/spokenLangs';
-import {
-  getBusinessNumber, messagingReady, saveServerSettings, syncConfirmations, syncKeptTexts, syncReminderJobs, type BusinessNumber,
-} from '../assistant/messaging';
-import { serverSettingsFor } from '../assistant/serverSettings';
+import { syncConfirmations, syncKeptTexts, syncReminderJobs } from '../assistant/messaging';
+import { businessZone, syncBusinessSettings } from '../assistant/businessSettings';
 import { useAssistantAnswers } from '../assistant/confirmations/useAssistantAnswers';
 import { planOfferConfirmations, planWeekConfirmations } from '../assistant/confirmations/weekConfirmations';
 
 /** The job sync runs this long after the last change of clients, visits or settings. */
 export const JOB_SYNC_DELAY_MS = 4000;
+/** A run that could not reach the assistant is tried again this long after. */
+export const JOB_SYNC_RETRY_MS = 60_000;
 export { ASSISTANT_POLL_MS } from '../assistant/assistantLine';
 
 type Snapshot = Pick<StoreState, 'appointments' | 'clients' | 'settings'> & Partial<Pick<StoreState, 'tombstones'>>;
@@ -62,22 +61,15 @@ export function planAllJobs(snapshot: Snapshot, now: Date, tz: string, spokenLan
 }
 
 /**
- * One job-sync run for a store state. `saved` holds the settings text this
- * mount last saved; it is kept only after a save succeeds.
+ * One job-sync run for a store state: the business number's settings first
+ * (a failed save throws and ends the run before any job is written), then the
+ * jobs, planned on the business's clock. False when the assistant could not
+ * be reached (signed out, or no active number yet): nothing was planned.
  */
-async function runJobSync(snapshot: Snapshot, saved: { text: string }): Promise<void> {
-  if ((await messagingReady()) !== 'ready') return;
-  const number: BusinessNumber | undefined = await getBusinessNumber();
-  if (number?.status !== 'active') return;
-  const tz = deviceTimeZone();
-  const server = serverSettingsFor({ settings: snapshot.settings as unknown as Record<string, unknown>, appLang: appLangOf(snapshot.settings), tz });
-  const attested = receptionOf(snapshot.settings).attestedAt ?? null;
-  const text = JSON.stringify([server, attested]);
-  if (text !== saved.text) {
-    // A failed save throws and ends the run before any job is written.
-    await saveServerSettings({ settings: { ...(number.settings ?? {}), ...server }, contact_attested_at: attested });
-    saved.text = text;
-  }
+async function runJobSync(snapshot: Snapshot): Promise<boolean> {
+  const number = await syncBusinessSettings(snapshot.settings, deviceTimeZone());
+  if (!number) return false;
+  const tz = businessZone(number.settings, deviceTimeZone());
   await syncReminderJobs([], (rows) => diffJobs([], rows.filter((r) => r.id.endsWith(':reminder'))));
   const now = new Date();
   // Planned against the rows, so a client keeps the language it was first spoken to in.
@@ -87,6 +79,7 @@ async function runJobSync(snapshot: Snapshot, saved: { text: string }): Promise<
   if (answer.changed > 0 || answer.canceled > 0) await refreshAssistant();
   // A text kept for the morning about a visit this phone moved again, closed or deleted since is taken back.
   await syncKeptTexts((rows) => staleKeptTexts(rows, snapshot.appointments, snapshot.tombstones ?? []));
+  return true;
 }
 
 /**
@@ -102,11 +95,12 @@ export function useReminderSync(): void {
   useAssistantAnswers();
   // The notification router needs the frame's actions; the tab layout mounts it right after this hook.
   const { state } = useStore();
-  const saved = useRef({ text: '' });
-  const chain = useRef<{ running: boolean; queued?: Snapshot }>({ running: false });
+  const chain = useRef<{ running: boolean; queued?: Snapshot; latest?: Snapshot; retry?: ReturnType<typeof setTimeout> }>({ running: false });
 
   const start = useCallback((snapshot: Snapshot) => {
     const c = chain.current;
+    if (c.retry) clearTimeout(c.retry);
+    c.retry = undefined;
     if (c.running) {
       c.queued = snapshot;
       return;
@@ -114,16 +108,23 @@ export function useReminderSync(): void {
     c.running = true;
     void (async () => {
       let next: Snapshot | undefined = snapshot;
+      let done = true;
       while (next) {
         try {
-          await runJobSync(next, saved.current);
+          done = await runJobSync(next);
         } catch {
-          // Swallowed: the next change or app start runs again.
+          done = false;
         }
         next = c.queued;
         c.queued = undefined;
       }
       c.running = false;
+      // What the user asked for goes once it can: a run that could not reach the
+      // assistant (signed out, no active number yet, no connection) is tried again.
+      if (!done && c.latest) {
+        const latest = c.latest;
+        c.retry = setTimeout(() => start(latest), JOB_SYNC_RETRY_MS);
+      }
     })();
   }, []);
 
@@ -131,9 +132,11 @@ export function useReminderSync(): void {
   useEffect(() => {
     if (!hydrated) return;
     const snapshot: Snapshot = { appointments, clients, settings, tombstones };
+    chain.current.latest = snapshot;
     const timer = setTimeout(() => start(snapshot), JOB_SYNC_DELAY_MS);
     return () => clearTimeout(timer);
   }, [hydrated, appointments, clients, settings, tombstones, start]);
+  useEffect(() => () => clearTimeout(chain.current.retry), []);
 }
 
 export { useAutoTexts } from '../texting/autoTexts';

@@ -10,6 +10,7 @@ import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
 
 import { requireConsent } from '../assistant/consent';
 import { listWeekRows, messagingReady } from '../assistant/messaging';
+import { useAssistantVersion } from '../assistant/assistantLine';
 import { openTextComposer } from '../assistant/textComposer';
 import { toE164 } from '../assistant/autoText';
 import { useOptOuts } from '../assistant/useOptOuts';
@@ -82,10 +83,15 @@ const flagKey = (f: WeekPersonFlag) => (f === 'badNumber' ? 'dayflow.tell.badPho
 
 type Rows = { week: DateKey; rows: Record<string, unknown>[] };
 
-/** The shown week's rows of the assistant, from yesterday on; a failed load keeps what was there. */
+/**
+ * The shown week's rows of the assistant, from yesterday on, read again when
+ * the visits change and when the assistant's rows do (the job sync wrote the
+ * week's asks); a failed load keeps what was there.
+ */
 function useWeekRows(today: DateKey, week: DateKey, visits: unknown): { rows: Record<string, unknown>[]; failed: boolean } {
   const [loaded, setLoaded] = useState<Rows | undefined>(undefined);
   const [failed, setFailed] = useState(false);
+  const version = useAssistantVersion();
   useEffect(() => {
     let live = true;
     void (async () => {
@@ -102,7 +108,7 @@ function useWeekRows(today: DateKey, week: DateKey, visits: unknown): { rows: Re
     return () => {
       live = false;
     };
-  }, [today, week, visits]);
+  }, [today, week, visits, version]);
   // Rows of another week never colour this one.
   return { rows: loaded && loaded.week === week ? loaded.rows : [], failed };
 }

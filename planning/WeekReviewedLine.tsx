@@ -14,13 +14,16 @@ import type { WeekAsks } from './nextWeekView';
 import { Ionicons } from '../ui/icons';
 import { colors, space, themedStyles, type } from '../ui/theme';
 
+// "Confirming" only once the backend holds an ask: until then the asks are on their way.
+const LINES = { asking: 'nextweek.reviewedPremium', queued: 'nextweek.reviewedQueued', done: 'nextweek.reviewedDone' } as const;
+
 export function WeekReviewedLine({ asks, askedLater = 0 }: { asks: WeekAsks; askedLater?: number }) {
   const { t, dates } = useI18n();
   const texting = useAssistantTexting();
   // The demo's sample week is confirmed by its canned assistant.
   const demo = useStoreSelector((s) => demoBuild() && hasDemoPeople(s.clients));
   const juvo = demo || texting === 'ready';
-  const line = !juvo || asks === 'none' ? 'nextweek.reviewedOwn' : asks === 'done' ? 'nextweek.reviewedDone' : 'nextweek.reviewedPremium';
+  const line = !juvo || asks === 'none' ? 'nextweek.reviewedOwn' : LINES[asks];
   return (
     <View style={styles.reviewed} testID="week-reviewed">
       <Ionicons name="checkmark-circle" size={22} color={colors.mintText} />

@@ -284,7 +284,8 @@ describe('review', () => {
     expect(plan().reviewedWeek).toBe(NEXT);
     expect([...plan().reviewedIds!].sort()).toEqual(['ann', 'bo']);
     await act(async () => undefined);
-    expect(screen.getByText('Juvo is confirming next week')).toBeTruthy();
+    // Nothing is asked until the backend holds the asks.
+    expect(screen.getByText('Next week is checked. Juvo will ask them to confirm as soon as it can')).toBeTruthy();
     expect(daysOf('bo')).toBe('Wed ✓');
     expect(daysOf('ann')).toBe('Tue');
     expect(successNotice).toHaveBeenCalled();
@@ -326,7 +327,7 @@ describe('review', () => {
     expect(plan().reviewedAt! > reviewedAt).toBe(true);
     expect(screen.queryByText('New')).toBeNull();
     await act(async () => undefined);
-    expect(screen.getByText('Juvo is confirming next week')).toBeTruthy();
+    expect(screen.getByText('Next week is checked. Juvo will ask them to confirm as soon as it can')).toBeTruthy();
   });
 
   test.each([
@@ -347,14 +348,19 @@ describe('review', () => {
     ['one confirmed, one never reached', ['confirmed', 'unreached'], 'Juvo has finished confirming next week'],
     ['every ask ended (its client paused)', ['ended', 'ended'], 'Juvo has finished confirming next week'],
     ['one answer still to come', ['confirmed', 'pending'], 'Juvo is confirming next week'],
-  ])('the reviewed line says where the asks stand: %s', async (_, [annSays, danSays], line) => {
+    ['one answer still to come, one ask not held yet', ['pending', undefined], 'Juvo is confirming next week'],
+    ['one confirmed, one ask not held yet', ['confirmed', undefined], 'Next week is checked. Juvo will ask them to confirm as soon as it can'],
+    ['no ask held yet', [undefined, undefined], 'Next week is checked. Juvo will ask them to confirm as soon as it can'],
+  ] as [string, (string | undefined)[], string][])('the reviewed line says where the asks stand: %s', async (_, [annSays, danSays], line) => {
     const dan = aClient('dan', { name: 'Dan Fox', phone: '2125550137', plan: weekly, weekly: ANY });
     const visits = [aVisit('a1', 'ann', '2030-01-15', { tentative: true }), aVisit('d1', 'dan', '2030-01-16', { tentative: true }), aVisit('b1', 'bo', '2030-01-17')];
     jest.mocked(messagingReady).mockResolvedValue('ready');
-    jest.mocked(listWeekRows).mockResolvedValue([
-      { id: `wk:${NEXT}:ann`, client_id: 'ann', status: annSays },
-      { id: `wk:${NEXT}:dan`, client_id: 'dan', status: danSays },
-    ]);
+    jest.mocked(listWeekRows).mockResolvedValue(
+      [
+        { id: `wk:${NEXT}:ann`, client_id: 'ann', status: annSays },
+        { id: `wk:${NEXT}:dan`, client_id: 'dan', status: danSays },
+      ].filter((r): r is { id: string; client_id: string; status: string } => r.status !== undefined),
+    );
     await open('/next-week', { clients: [ann, bo, dan], appointments: visits, weekPlan: { draftedWeek: NEXT, reviewedWeek: NEXT, reviewedAt: '2030-01-10T09:00:00.000Z' } });
     expect(screen.getByText(line)).toBeTruthy();
   });

@@ -71,24 +71,27 @@ export function statusCounts(people: readonly WeekPerson[], rows: readonly WeekR
   return counts;
 }
 
-export type WeekAsks = 'asking' | 'done' | 'none';
+export type WeekAsks = 'asking' | 'queued' | 'done' | 'none';
 
 /**
  * Where the assistant's asks of a reviewed week stand, from the people who
- * are on and whom it may contact: some still to answer or not asked yet, every
+ * are on and whom it may contact: some still to answer, some whose ask the
+ * backend does not hold yet ("queued": nothing of theirs is being asked), every
  * one answered or ended, or nobody it asks at all.
  */
 export function weekAsks(people: readonly WeekPerson[], rows: readonly WeekRow[]): WeekAsks {
   // An ask that ended (a life event, a stop) pauses its client, who is then no
   // longer on, but was asked all the same.
   let asked = rows.some((r) => weekRowStatus(r.status) === 'paused');
+  let unwritten = false;
   for (const person of people) {
     if (!person.on || !person.contactable) continue;
     const status = personWeekStatus(person, rowOf(rows, person.client.id));
-    if (status === 'waiting' || status === 'notAsked') return 'asking';
+    if (status === 'waiting') return 'asking';
+    if (status === 'notAsked') unwritten = true;
     if (status === 'confirmed' || status === 'changed' || status === 'unreached') asked = true;
   }
-  return asked ? 'done' : 'none';
+  return unwritten ? 'queued' : asked ? 'done' : 'none';
 }
 
 /** The pause entries written within the last seven days and not undone, newest first. */

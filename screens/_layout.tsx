@@ -17,6 +17,7 @@ import { settingLang } from '../i18n/languages';
 import { LaterCardPaymentsSync } from '../hosts/laterCardPaymentsSync';
 import { PhoneRegionSync } from '../hosts/PhoneRegionSync';
 import { LanguageFollower } from '../hosts/LanguageFollower';
+import { LaterBusinessSettingsSync } from '../hosts/laterBusinessSettingsSync';
 import { FirstScreenSync } from '../hosts/FirstScreenSync';
 import { LaterGrowthHost } from '../hosts/laterGrowthHost';
 import { DeferredHosts } from '../hosts/deferredHosts';
@@ -151,6 +152,7 @@ function RootStack() {
             <FeedbackBridge />
             <PhoneRegionSync />
             <LanguageFollower />
+            <LaterBusinessSettingsSync />
             <FirstScreenSync />
             <LaterCardPaymentsSync />
             <LaterGrowthHost />

@@ -13,6 +13,11 @@ import { AutoTextsSheet, ForwardSheet, IncomingSheet, LanguagesSheet, WordingShe
 import { textingLineKey } from '../assistant/receptionModel';
 import { handlesCount, handlesOf, type SetupStep } from '../assistant/setupSteps';
 import { useAssistantNumber } from '../assistant/assistantNumber';
+import { businessZone, syncBusinessSettings } from '../assistant/businessSettings';
+import { ZoneSheet } from '../assistant/setup/ZoneSheet';
+import { zoneName } from '../i18n/zoneNames';
+import { deviceTimeZone } from '../platform/system/timeZone';
+import { appAlert } from '../ui/alerts';
 import { useReceptionistView } from '../assistant/receptionist/useReceptionistView';
 import { useStore } from '../store/store';
 import { ltr } from '../i18n/appLanguage';
@@ -25,7 +30,7 @@ import { Ionicons } from '../ui/icons';
 import { Group, GroupRow, SectionHeader } from '../ui/kit';
 import { colors, dirIcon, space, textStart, themedStyles, type } from '../ui/theme';
 
-type OpenSheet = 'none' | 'incoming' | 'auto' | 'languages' | 'forward' | 'wording';
+type OpenSheet = 'none' | 'incoming' | 'auto' | 'languages' | 'forward' | 'wording' | 'zone';
 
 const TEXTING_VALUE_KEYS = { on: 'recep.texting.short', start: 'recep.texting.register' } as const;
 
@@ -86,6 +91,12 @@ export default function ReceptionistSettings() {
     reception.answerIncoming === false ? 'asst.card.incoming.off' : reception.forwardCalls === true ? 'asst.card.incoming.ring' : 'asst.card.incoming.assistant';
   const autoOn = (reception.missedCallTextBack === true ? 1 : 0) + (reception.reviewRequests === true ? 1 : 0);
   const switchOn = (key: 'missedCallTextBack' | 'reviewRequests') => requireConsent(() => patch({ [key]: true }));
+  const phoneZone = deviceTimeZone();
+  const zone = number?.status === 'active' ? businessZone(number.settings, phoneZone) : undefined;
+  const pickZone = (tz: string) => {
+    close();
+    syncBusinessSettings(state.settings, phoneZone, tz).then(refresh, () => appAlert(t('recep.zone.failed')));
+  };
 
   return (
     <>
@@ -108,6 +119,7 @@ export default function ReceptionistSettings() {
           <GroupRow icon="time-outline" label={t('asst.card.timing')} value={t('recep.timing.evening')} onPress={() => openStep('timing')} />
           <GroupRow icon="mic-outline" label={t('asst.card.voice')} value={shownVoice(reception, lang)} onPress={() => openStep('voice')} />
           <GroupRow icon="language-outline" label={t('recep.set.languages')} value={t('recep.set.languagesValue')} onPress={() => setSheet('languages')} />
+          {zone ? <GroupRow icon="globe-outline" stacked label={t('recep.zone.title')} value={zoneName(zone, lang)} onPress={() => setSheet('zone')} /> : null}
           <GroupRow
             icon="help-circle-outline"
             label={t('asst.card.questions')}
@@ -130,6 +142,7 @@ export default function ReceptionistSettings() {
       />
       <AutoTextsSheet visible={sheet === 'auto'} reception={reception} onPatch={patch} onSwitchOn={switchOn} onClose={close} />
       <LanguagesSheet visible={sheet === 'languages'} onClose={close} />
+      {zone ? <ZoneSheet visible={sheet === 'zone'} current={zone} phone={phoneZone} clients={state.clients} onPick={pickZone} onClose={close} /> : null}
       <ForwardSheet visible={sheet === 'forward'} current={number?.forward_to} onClose={close} onDone={refresh} />
       <WordingSheet visible={sheet === 'wording'} reception={reception} onSave={(templates) => patch({ templates })} onClose={close} />
     </>

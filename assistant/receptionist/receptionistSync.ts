@@ -37,7 +37,7 @@ export async function runDirectorySync(state: Pick<StoreState, 'clients' | 'sett
   const number = await getBusinessNumber();
   if (number?.status !== 'active') return;
   const appLang = appLangOf(state.settings);
-  const directory = directoryFor(state.clients, appLang).filter((e) => /^\+\d{8,15}$/.test(e.phone));
+  const directory = directoryFor(state.clients).filter((e) => /^\+\d{8,15}$/.test(e.phone));
   const text = JSON.stringify(directory);
   if (text !== sent.text) {
     await syncDirectory(directory, (stored) => diffDirectory(directory, stored));

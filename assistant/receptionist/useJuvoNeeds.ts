@@ -14,7 +14,9 @@ import { allConfirmations, refreshAssistant, useAssistantVersion } from '../assi
 import { toE164 } from '../autoText';
 import { changeNotices, currentVisits, languageItems, orderNeeds, planChangeAsks, skippedItems, timesSignature, toldFromRows, undoLanguagePatch, unclearItems, type NeedItem } from '../confirmations/changeNotices';
 import { planConfirmations, type PlanInput } from '../confirmationPlanner';
+import { businessZone } from '../businessSettings';
 import {
+  getBusinessNumber,
   listClientNotes,
   listLanguageChanges,
   listSkippedSends,
@@ -120,6 +122,8 @@ export function useJuvoNeeds(): JuvoNeedsState {
     const day = todayKey();
     const notices = changeNotices(toldFromRows(allConfirmations()), currentVisits(visits, day));
     const me = set.yourName?.trim() ?? '';
+    // Planned on the business's clock, as the job sync plans them, whichever phone asks.
+    const zone = businessZone((await getBusinessNumber().catch(() => undefined))?.settings, deviceZone());
     const plan = (wanted: ReadonlySet<string>) => {
       const input: PlanInput = {
         settings: set as unknown as PlanInput['settings'],
@@ -129,7 +133,7 @@ export function useJuvoNeeds(): JuvoNeedsState {
         me,
         businessNameFor: (client) => businessNameFor(set, client),
         today: day,
-        deviceTz: deviceZone(),
+        deviceTz: zone,
         toE164: (phone) => toE164(phone),
       };
       return planConfirmations(input);

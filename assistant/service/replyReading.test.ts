@@ -147,11 +147,13 @@ describe('matchAsk', () => {
   });
 
   // A week's ask texted while each visit's own ask waits for its evening: "1" answers the week.
-  test('asks not put to the client yet do not make the one that was ambiguous', () => {
+  test('asks not put to the client yet are never answered: they neither make one ambiguous nor stand alone', () => {
     const week = { ...ask('week', '2026-03-12', '2026-03-09T18:00:00Z'), asked: true };
     const own = [{ ...ask('v1', '2026-03-12'), asked: false }, { ...ask('v2', '2026-03-13'), asked: false }];
     expect(matchAsk([...own, week], TODAY)).toEqual({ kind: 'ask', ask: week });
-    expect(matchAsk(own, TODAY)).toEqual({ kind: 'ambiguous', asks: own });
+    expect(matchAsk(own, TODAY)).toEqual({ kind: 'none' });
+    expect(matchAsk([own[0]], TODAY)).toEqual({ kind: 'none' });
+    expect(matchAsk([{ ...ask('old', '2026-03-09'), asked: false }], TODAY)).toEqual({ kind: 'none' });
   });
 });
 

@@ -164,12 +164,10 @@ export function asksOfItsOwn(text?: unknown): boolean {
 
 /** The open ask of one phone a reply answers, given today's date key. */
 export function matchAsk<A extends OpenAsk>(asks: readonly A[] | null | undefined, today: string): AskMatch<A> {
-  const all = asks ?? [];
+  // An ask not put to the client yet is no ask of theirs: a reply never answers it.
+  const all = (asks ?? []).filter((a) => a.asked !== false);
   if (!all.length) return { kind: 'none' };
-  const ahead = all.filter((a) => a.visitDate >= today);
-  // Asks not put to the client yet are left out while one that was put stands.
-  const put = ahead.filter((a) => a.asked !== false);
-  const upcoming = put.length ? put : ahead;
+  const upcoming = all.filter((a) => a.visitDate >= today);
   if (!upcoming.length) {
     const latest = all.reduce((best, a) => (a.visitDate > best.visitDate ? a : best));
     return { kind: 'late', ask: latest };

@@ -20,9 +20,9 @@ const names = (text: string) => [...text.matchAll(PLACEHOLDER)].map((m) => m[1])
 test.each<[AreaName, number, number, number]>([
   ['assistant', 135, 151, 143],
   ['reception', 62, 62, 62],
-  ['recep', 116, 116, 116],
+  ['recep', 121, 121, 121],
   ['assistantneeds', 15, 15, 15],
-  ['nextweek', 130, 154, 142],
+  ['nextweek', 132, 156, 144],
   ['native', 6, 6, 6],
   ['callerid', 22, 22, 22],
 ])('the area %s holds %d English keys, with the Arabic and Russian plural keys on top', (area, en, ar, ru) => {

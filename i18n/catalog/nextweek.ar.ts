@@ -30,6 +30,7 @@ export const nextweek: Dictionary = {
   'nextweek.emptyBody': 'ضع لـ{clientsDef} خطة زيارات (كم مرة وفي أي أيام)، وسيمتلئ الأسبوع القادم تلقائيًا.',
   'nextweek.looksGoodAsk': 'يبدو جيدًا · اطلب منهم التأكيد',
   'nextweek.reviewedPremium': 'يؤكد Juvo الأسبوع القادم',
+  'nextweek.reviewedQueued': 'تمت مراجعة الأسبوع القادم. سيطلب منهم Juvo التأكيد في أقرب وقت ممكن',
   'nextweek.reviewedOwn': 'تمت مراجعة الأسبوع القادم',
   'nextweek.reviewedDone': 'أنهى Juvo تأكيد الأسبوع القادم',
   'nextweek.askedLater': 'طلبات جديدة منذ أن راجعت الأسبوع: {count} (عليها «جديد»)',

@@ -24,6 +24,7 @@ export const nextweek: Dictionary = {
   'nextweek.emptyBody': 'Задайте {clientsDat} план визитов (как часто, по каким дням), и следующая неделя заполнится сама.',
   'nextweek.looksGoodAsk': 'Всё верно · Попросить подтвердить',
   'nextweek.reviewedPremium': 'Juvo подтверждает следующую неделю',
+  'nextweek.reviewedQueued': 'Следующая неделя проверена. Juvo попросит подтвердить, как только сможет',
   'nextweek.reviewedOwn': 'Следующая неделя проверена',
   'nextweek.reviewedDone': 'Juvo закончил подтверждать следующую неделю',
   'nextweek.askedLater': 'Новые запросы после проверки недели: {count} (с пометкой «Новый»)',

@@ -18,6 +18,7 @@ export const nextweek: Dictionary = {
   'nextweek.emptyBody': 'اپنے {clientsObl} کو وزٹ پلان دیں (کتنی بار، کون سے دن) اور اگلا ہفتہ خود بھر جائے گا۔',
   'nextweek.looksGoodAsk': 'ٹھیک ہے · ان سے تصدیق مانگیں',
   'nextweek.reviewedPremium': 'Juvo اگلے ہفتے کی تصدیق کر رہا ہے',
+  'nextweek.reviewedQueued': 'اگلا ہفتہ دیکھ لیا گیا۔ Juvo جیسے ہی ممکن ہو ان سے تصدیق مانگے گا',
   'nextweek.reviewedOwn': 'اگلا ہفتہ دیکھ لیا گیا ہے',
   'nextweek.reviewedDone': 'Juvo نے اگلے ہفتے کی تصدیق مکمل کر لی ہے',
   'nextweek.askedLater': 'ہفتہ دیکھنے کے بعد نئی درخواستیں: {count} («نیا» لگا ہے)',

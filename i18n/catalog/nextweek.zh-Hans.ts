@@ -18,6 +18,7 @@ export const nextweek: Dictionary = {
   'nextweek.emptyBody': '给你的{clients}设定上门计划（多久一次、哪几天），下周就会自动排好。',
   'nextweek.looksGoodAsk': '没问题 · 请他们确认',
   'nextweek.reviewedPremium': 'Juvo 正在确认下周安排',
+  'nextweek.reviewedQueued': '下周已核对，Juvo 会尽快请他们确认',
   'nextweek.reviewedOwn': '下周已核对',
   'nextweek.reviewedDone': 'Juvo 已完成下周安排的确认',
   'nextweek.askedLater': '你确认下周后新发出的询问：{count}（标为“新”）',

@@ -18,6 +18,7 @@ export const nextweek: Dictionary = {
   'nextweek.emptyBody': '幫你的{clients}設定拜訪計畫（多久一次、哪幾天），下週就會自動排好。',
   'nextweek.looksGoodAsk': '沒問題 · 請他們確認',
   'nextweek.reviewedPremium': 'Juvo 正在確認下週的安排',
+  'nextweek.reviewedQueued': '下週已核對，Juvo 會盡快請他們確認',
   'nextweek.reviewedOwn': '下週已核對',
   'nextweek.reviewedDone': 'Juvo 已完成下週安排的確認',
   'nextweek.askedLater': '你確認下週後新發出的詢問：{count}（標示為「新」）',

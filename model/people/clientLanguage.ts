@@ -21,11 +21,16 @@ export function withPreferredLanguage<C extends LanguageFields>(client: C, langu
   return next;
 }
 
-/** The language to write to the client in: their chosen one, else theirs, else the app's. */
-export function clientLang(client: Pick<Client, 'preferredLanguage' | 'language'> | null | undefined, appLang: string): Lang {
+/** The client's own language: their chosen one, else theirs; nothing for a client who takes the app's. */
+export function ownLang(client: Pick<Client, 'preferredLanguage' | 'language'> | null | undefined): Lang | undefined {
   if (isLang(client?.preferredLanguage)) return client!.preferredLanguage as Lang;
   if (isLang(client?.language)) return client!.language as Lang;
-  return isLang(appLang) ? appLang : 'en';
+  return undefined;
+}
+
+/** The language to write to the client in: their chosen one, else theirs, else the app's. */
+export function clientLang(client: Pick<Client, 'preferredLanguage' | 'language'> | null | undefined, appLang: string): Lang {
+  return ownLang(client) ?? (isLang(appLang) ? appLang : 'en');
 }
 
 export { confirmLangOf, validPreferredLanguage } from './textLanguage';

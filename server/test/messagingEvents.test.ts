@@ -70,7 +70,8 @@ for (const kind of DATABASES) {
     const job = async (id: string, phone: string, over: Row = {}) => {
       const { error } = await b.serviceClient().from('confirmations').insert({
         user_id: A.user.id, id, appointment_id: id.split(':')[0], client_id: 'c1', visit_date: TOMORROW, tz: 'America/New_York', lang: 'en',
-        targets: [{ role: 'client', name: 'Ann', phone }], script: {}, slots: [], prefs: { callsAllowed: true, perDay: 3, startDaysBefore: 1, seed: id }, status: 'working', ...over,
+        targets: [{ role: 'client', name: 'Ann', phone }], script: {}, slots: [], prefs: { callsAllowed: true, perDay: 3, startDaysBefore: 1, seed: id }, status: 'working',
+        attempts: [{ at: '2026-06-01T21:30:00.000Z', kind: 'text', target: phone, outcome: 'sent' }], ...over,
       });
       assert.equal(error, null);
     };
@@ -424,6 +425,35 @@ for (const kind of DATABASES) {
         assert.deepEqual(texted(from), []);
       });
 
+      it('a request after tomorrow\'s answer is no answer to the week ask not sent yet: it reaches the user and leaves the week row', async () => {
+        const from = nextPhone();
+        await directory(from, 'c-john', { name: 'John', client_name: 'John' });
+        await job('vj1:confirm', from, { client_id: 'c-john', prefs: { callsAllowed: true, perDay: 3, startDaysBefore: 1, seed: 's', questions } });
+        const visits = [{ id: 'vj2', date: '2026-06-09', weekday: 2 }];
+        const week = 'wk:2026-06-08:c-john';
+        await job(week, from, {
+          appointment_id: 'vj2', client_id: 'c-john', visit_date: '2026-06-09', status: 'pending', attempts: [],
+          prefs: { callsAllowed: true, perDay: 3, startDaysBefore: 1, seed: 's', kind: 'week', visits, from: '2026-06-05', until: '2026-06-07' },
+        });
+        const before = await jobRow(week);
+        await say(from, 'yes');
+        assert.equal((await jobRow('vj1:confirm')).status, 'confirmed');
+        const asked = texted(from).length;
+        await say(from, 'Can you come at 9 instead?');
+        assert.deepEqual(texted(from).slice(asked), [`${fill(INBOUND_TEXT.textAck.en, { sender: SENDER, first: 'Mo' })} Reply STOP to opt out.`]);
+        const after = await jobRow(week);
+        assert.deepEqual([after.status, after.answers, after.attempts, String(after.updated_at)], ['pending', before.answers, [], String(before.updated_at)]);
+        assert.deepEqual((await conversations(from)).map((c) => [c.kind, c.needs_user, c.appointment_id]).at(-1), ['message', true, null]);
+      });
+
+      it('an ask whose only tries were passed over or refused was never put: a "yes" confirms nothing', async () => {
+        const from = nextPhone();
+        await job('v13:confirm', from, { attempts: [{ at: '2026-06-02T01:00:00.000Z', kind: 'text', target: from, outcome: 'skipped', why: 'quiet hours' }, { at: '2026-06-02T14:00:00.000Z', kind: 'text', target: from, outcome: 'failed' }] });
+        await say(from, 'yes');
+        assert.equal((await jobRow('v13:confirm')).status, 'working');
+        assert.deepEqual((await conversations(from)).map((c) => [c.kind, c.needs_user]), [['message', true]]);
+      });
+
       it('two asks texted 11 hours apart are left to the user', async () => {
         const from = nextPhone();
         await job('v11:confirm', from, { attempts: [{ at: '2026-06-01T20:00:00.000Z', kind: 'text', target: 0, outcome: 'sent' }] });
@@ -507,6 +537,22 @@ for (const kind of DATABASES) {
         assert.equal((await rows('client_lang_changes', `phone = '${you}'`)).length, 0);
         assert.equal((await rows('recep_directory', `phone = '${you}'`))[0].lang, 'en');
         assert.match(texted(you)[0], /^Thanks, this is/);
+      });
+
+      it('a client who takes the app\'s language is spoken to in the number\'s, and moves to their own only when they write in another', async () => {
+        const english = 'Hello, could you come on Tuesday afternoon instead? Thanks';
+        const same = nextPhone();
+        await directory(same, 'c-same', { lang: null });
+        await say(same, english);
+        assert.equal((await rows('client_lang_changes', `phone = '${same}'`)).length, 0);
+        assert.match(texted(same)[0], /^Thanks, this is/);
+
+        const other = nextPhone();
+        await directory(other, 'c-other', { lang: null });
+        await say(other, 'Hola, ¿puede venir el martes por la tarde? Gracias');
+        const [change] = await rows('client_lang_changes', `phone = '${other}'`);
+        assert.deepEqual([change.from_lang, change.to_lang], [null, 'es']);
+        assert.match(texted(other)[0], /^Gracias, le escribe la recepcionista/);
       });
     });
   });

@@ -39,7 +39,7 @@ type JobRow = {
   targets: Target[] | null;
   slots: { label?: string }[] | null;
   prefs: Json | null;
-  attempts: { at?: string; kind?: string }[] | null;
+  attempts: { at?: string; kind?: string; outcome?: string }[] | null;
   chosen_lang: string | null;
   question_answers: unknown[] | null;
   asking: Asking | null;
@@ -126,7 +126,7 @@ async function read(ctx: Ctx, entry: DirectoryRow | undefined): Promise<void> {
 
   const asks = rows
     .filter((r) => LIVE.includes(r.status))
-    .map((row) => ({ row, visitDate: row.visit_date, asked: (row.attempts ?? []).length > 0, lastTextAt: (row.attempts ?? []).filter((a) => a?.kind === 'text' && typeof a.at === 'string').at(-1)?.at }));
+    .map((row) => ({ row, visitDate: row.visit_date, asked: wasPut(row), lastTextAt: (row.attempts ?? []).filter((a) => a?.kind === 'text' && typeof a.at === 'string').at(-1)?.at }));
   const match = matchAsk(asks, today);
   if (match.kind === 'ask') return onAsk(ctx, match.ask.row, meaning);
   if (match.kind === 'none') {
@@ -139,6 +139,9 @@ async function read(ctx: Ctx, entry: DirectoryRow | undefined): Promise<void> {
   // A reply to visits already past, or one that could answer several asks: the user decides.
   return acknowledge(ctx, 'message', match.kind === 'late' ? match.ask.row.appointment_id : null);
 }
+
+/** Whether the job's ask reached the client: a text or call that went, not one passed over or refused. */
+const wasPut = (row: JobRow) => (row.attempts ?? []).some((a) => a?.outcome !== 'skipped' && a?.outcome !== 'failed');
 
 async function keyword(ctx: Ctx, meaning: 'stop' | 'start' | 'help'): Promise<void> {
   const sender = replyNames(ctx.settings).sender;
@@ -157,11 +160,15 @@ async function keyword(ctx: Ctx, meaning: 'stop' | 'start' | 'help'): Promise<vo
   return conversation(ctx, 'other', null);
 }
 
-/** Switches the client's language when the text reads solidly as another one and the user did not set it. */
+/**
+ * Switches the client's language when the text reads solidly as another one
+ * than the one spoken to them (theirs, else the business number's) and the
+ * user did not set it.
+ */
 async function switchLanguage(ctx: Ctx, entry: DirectoryRow): Promise<void> {
   const decision = languageDecision({
     detected: detectLanguage(ctx.text),
-    set: entry.lang ?? undefined,
+    set: ctx.lang,
     lockedByUser: entry.lang_locked === true || entry.lang_set_by === 'you',
   });
   if (decision.action !== 'switch') return;

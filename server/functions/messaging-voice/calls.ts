@@ -202,7 +202,8 @@ async function switchLanguage(call: CallRow, text: string, heard: string | undef
     const h = heardLang(heard, text);
     if (isRecepLang(h)) detected = { lang: h, solid: true };
   }
-  const decision = languageDecision({ detected, set: entry.lang ?? undefined, lockedByUser: entry.lang_locked === true || entry.lang_set_by === 'you' });
+  // The language spoken to the caller: theirs, else the business number's, as the call began in.
+  const decision = languageDecision({ detected, set: entry.lang ?? call.lang ?? undefined, lockedByUser: entry.lang_locked === true || entry.lang_set_by === 'you' });
   if (decision.action !== 'switch') return;
   await insert('client_lang_changes', {
     user_id: call.user_id, client_id: entry.client_id, phone: call.caller, from_lang: entry.lang, to_lang: decision.to, sample: Array.from(text).slice(0, SAMPLE_CHARS).join(''), via: 'call',
