@@ -49,7 +49,7 @@ $$;
 
 -- A stored record with the named fields of a pushed copy laid over it: each
 -- field the push is not older than, a visit's order only when the visit stays
--- on the pushed copy's day. Gives the data and every field's stamp.
+-- on the pushed copy's day. Gives the data and every other field's stamp.
 create function public.lay_fields(stored json, stored_at timestamptz, stamps jsonb, body json, at timestamptz, fields text[], dated boolean,
   out data json, out field_stamps jsonb)
 language plpgsql immutable set search_path = '' as $$
@@ -62,13 +62,16 @@ begin
      and (case when 'date' = any(taken) then body ->> 'date' else stored ->> 'date' end) is distinct from body ->> 'date' then
     taken := array_remove(taken, 'order');
   end if;
-  select coalesce(json_object_agg(k, v), '{}'::json) into data from (
-    select key as k, value as v from json_each(stored) where key <> all(taken)
+  -- The copy carries the row's stamp, as a copy sent whole does.
+  select json_object_agg(k, v) into data from (
+    select key as k, value as v from json_each(stored) where key <> all(taken) and key <> 'updatedAt'
     union all
     select key, value from json_each(body) where key = any(taken)
+    union all
+    select 'updatedAt', to_json(public.iso_ms(greatest(stored_at, at)))
   ) x;
-  select coalesce(jsonb_object_agg(k, public.iso_ms(case when k = any(taken) then at else coalesce((stamps ->> k)::timestamptz, stored_at) end)), '{}'::jsonb)
-    into field_stamps from (select key as k from json_each(data)) y;
+  select jsonb_object_agg(k, public.iso_ms(case when k = any(taken) then at else coalesce((stamps ->> k)::timestamptz, stored_at) end))
+    into field_stamps from (select key as k from json_each(data) where key <> 'updatedAt') y;
 end
 $$;
 
