@@ -48,6 +48,13 @@ async function fromRowMenu(page: Page, name: string, action: string) {
   await page.getByRole('button', { name: action }).click();
 }
 
+async function optimizeOn(page: Page) {
+  const optimize = page.getByRole('button', { name: /^Optimize route/ }).first();
+  await optimize.scrollIntoViewIfNeeded();
+  await optimize.click();
+  await page.waitForTimeout(500);
+}
+
 e2e('a phone offline while in use removes, moves up and optimizes its day, and the other phone\'s move stands', async (t) => {
   const email = `offline-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}@example.com`;
   const today = dayKey(new Date());
@@ -73,6 +80,9 @@ e2e('a phone offline while in use removes, moves up and optimizes its day, and t
     await b.getByText('Backed up just now').waitFor({ timeout: 20000 });
     await b.goto(t.baseUrl, { waitUntil: 'load' });
     await b.getByTestId('stop-vtom').waitFor({ timeout: 20000 });
+    // Once online first, so the scripts an optimization fetches are in (the browser build fetches them on first use).
+    await fromRowMenu(b, 'Lee Cho', tr('schedule.moveEarlier'));
+    await optimizeOn(b);
     await settled(b, 'phone B');
     await other.setOffline(true);
 
@@ -92,10 +102,7 @@ e2e('a phone offline while in use removes, moves up and optimizes its day, and t
     await fromRowMenu(b, 'Kim Park', tr('schedule.rowRemove'));
     await b.getByTestId('stop-vkim').waitFor({ state: 'detached', timeout: 5000 });
     await fromRowMenu(b, 'Joe Diaz', tr('schedule.moveEarlier'));
-    const optimize = b.getByRole('button', { name: /^Optimize route/ }).first();
-    await optimize.scrollIntoViewIfNeeded();
-    await optimize.click();
-    await b.waitForTimeout(500);
+    await optimizeOn(b);
     const onBOffline = (await savedVisits(b)).find((v) => v.id === 'vtom');
     assert(onBOffline?.date === today, `phone B offline shows Tom on ${onBOffline?.date}`);
     await b.screenshot({ path: `${__dirname}/shots/offline-phone-b-offline.png` });

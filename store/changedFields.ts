@@ -59,7 +59,7 @@ function addChanges(kind: string, before: readonly Rec[], after: readonly Rec[],
     const key = `${kind}:${record.id}`;
     const map = (into.map ??= { ...base });
     const had = map[key];
-    map[key] = had ? [...new Set([...had, ...fields])] : fields;
+    map[key] = Array.isArray(had) ? [...new Set([...had, ...fields])] : fields;
   }
 }
 

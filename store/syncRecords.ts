@@ -191,7 +191,8 @@ export function withKeptStamps<T extends { id: string; updatedAt?: unknown; crea
 function changeRow(kind: string, record: Client | Appointment, stamp: string, changed?: Readonly<Record<string, readonly string[]>>): SyncRow {
   const row: SyncRow = { id: record.id, data: record, updatedAt: stamp, deleted: false };
   const fields = changed?.[`${kind}:${record.id}`];
-  if (fields) row.fields = fields;
+  // A saved entry is read as it was stored: anything but a list sends the row whole.
+  if (Array.isArray(fields)) row.fields = fields;
   return row;
 }
 
