@@ -98,13 +98,16 @@ e2e('a phone offline while in use removes, moves up and optimizes its day, and t
     const movedTo = moved.data.date;
     await settled(t.page, 'phone A');
 
-    // On B, offline with Tom still on today: remove Kim, move Joe earlier, optimize.
+    // On B, offline with Tom still on today: remove Kim, move Ann earlier (past Tom), optimize.
+    const tomBefore = (await savedVisits(b)).find((v) => v.id === 'vtom')!;
     await fromRowMenu(b, 'Kim Park', tr('schedule.rowRemove'));
     await b.getByTestId('stop-vkim').waitFor({ state: 'detached', timeout: 5000 });
-    await fromRowMenu(b, 'Joe Diaz', tr('schedule.moveEarlier'));
+    await fromRowMenu(b, 'Ann Lee', tr('schedule.moveEarlier'));
     await optimizeOn(b);
-    const onBOffline = (await savedVisits(b)).find((v) => v.id === 'vtom');
+    // B renumbered its stale copy of Tom: a change of its own to a visit it never moved.
+    const onBOffline = await waitFor(async () => (await savedVisits(b)).find((v) => v.id === 'vtom'), (v) => v.updatedAt > tomBefore.updatedAt, 10000);
     assert(onBOffline?.date === today, `phone B offline shows Tom on ${onBOffline?.date}`);
+    assert(onBOffline.updatedAt > tomBefore.updatedAt, `phone B did not renumber Tom: ${JSON.stringify(await savedVisits(b))}`);
     await b.screenshot({ path: `${__dirname}/shots/offline-phone-b-offline.png` });
 
     // B comes back online and returns to the app: it syncs, and the move stands everywhere.
