@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { translate } from '../i18n/translate';
 import { MISC_KEY } from './assistantBackend';
-import { assert, e2e, saved, type E2EContext } from './harness';
+import { assert, e2e, saved } from './harness';
 import { asService, waitFor } from './services';
 import { secondPhone, signIn as signInAs } from './accountSignIn';
 import { dayKey, seedStore } from './seed';

@@ -7,7 +7,7 @@ import type { SkippedRecord, StoreState, SyncState } from './storeState';
 import { stampOf } from './syncRecords';
 import { timeOf } from '../model/records/records';
 
-export type ChangedFields = Readonly<Record<string, readonly string[]>>;
+type ChangedFields = Readonly<Record<string, readonly string[]>>;
 
 /** Actions that bring records in from elsewhere or keep the books: none of them is an edit made on this phone. */
 const NOT_EDITS: ReadonlySet<StoreActionType> = new Set<StoreActionType>([
@@ -30,7 +30,7 @@ type Rec = { id: string } & Record<string, unknown>;
 const same = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
 
 /** The keys whose values differ between two copies of a record, its stamp left out. */
-export function fieldsChanged(before: Record<string, unknown>, after: Record<string, unknown>): string[] {
+function fieldsChanged(before: Record<string, unknown>, after: Record<string, unknown>): string[] {
   const out: string[] = [];
   for (const key of Object.keys(after)) if (key !== 'updatedAt' && !same(before[key], after[key])) out.push(key);
   for (const key of Object.keys(before)) if (key !== 'updatedAt' && !(key in after)) out.push(key);

@@ -304,7 +304,7 @@ describe.each(DATABASES)('sync runs on %s', (kind) => {
     const c1 = (p: Phone) => p.getState().clients.find((x) => x.id === 'c1')!;
     a.dispatch({ type: 'upsertClient', client: { ...c1(a), notes: 'ring twice' } });
     await new Promise((r) => setTimeout(r, 30));
-    b.dispatch({ type: 'upsertClient', client: { ...c1(b), address: { street: '9 Elm St' } } });
+    b.dispatch({ type: 'upsertClient', client: { ...c1(b), address: { ...c1(b).address, street: '9 Elm St' } } });
     await run(a, ca);
     await run(b, cb);
     await run(a, ca);
