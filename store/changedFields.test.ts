@@ -13,7 +13,10 @@ const visit = (id: string, order: number, extra: Record<string, unknown> = {}) =
 const run = (state: StoreState, ...actions: StoreAction[]) => actions.reduce(reducer, state);
 // Records as the store holds them (normalised by their first save), with nothing changed yet.
 const start = () =>
-  run(hydratedState({ appointments: [visit('v1', 0), visit('v2', 1), visit('v3', 2)] }), { type: 'upsertClients', clients: [client('c1'), client('c2')] });
+  run(hydratedState({ accountLinked: true, sync: { userId: 'u1' }, appointments: [visit('v1', 0), visit('v2', 1), visit('v3', 2)] }), {
+    type: 'upsertClients',
+    clients: [client('c1'), client('c2')],
+  });
 const edited = (s: StoreState, id: string, over: Record<string, unknown>) => ({ ...s.clients.find((c) => c.id === id)!, ...over });
 
 describe('the fields changed on this phone', () => {
@@ -30,6 +33,11 @@ describe('the fields changed on this phone', () => {
     expect(s.sync.changed).toEqual({ 'client:c1': ['notes', 'address'], 'appointment:v1': ['order'], 'appointment:v2': ['order'], 'appointment:v3': ['order'] });
     const rows = collectChanges(s, T(2), s.sync.changed);
     expect(rows.clients.map((r) => [r.id, r.fields])).toEqual([['c1', ['notes', 'address']], ['c2', undefined], ['c9', undefined]]);
+  });
+
+  test('a phone signed in to no account keeps none', () => {
+    const s = { ...start(), accountLinked: undefined };
+    expect(run(s, { type: 'upsertClient', client: edited(s, 'c1', { notes: 'gate 4' }) }).sync.changed).toBeUndefined();
   });
 
   test.each<[string, StoreAction]>([

@@ -63,9 +63,14 @@ function addChanges(kind: string, before: readonly Rec[], after: readonly Rec[],
   }
 }
 
-/** The state with the fields an edit changed noted in its sync state; anything else comes back as it was. */
+/**
+ * The state with the fields an edit changed noted in its sync state; anything else
+ * comes back as it was. Only a phone signed in to an account keeps them: the first
+ * run after a sign-in sends every record whole.
+ */
 export function noteChangedFields(prev: StoreState, next: StoreState, action: StoreActionType): StoreState {
   if (next === prev || !prev.hydrated || NOT_EDITS.has(action)) return next;
+  if (next.accountLinked !== true || !next.sync.userId) return next;
   if (next.clients === prev.clients && next.appointments === prev.appointments) return next;
   const base = next.sync.changed ?? {};
   const into: { map: Record<string, readonly string[]> | null } = { map: null };
