@@ -39,21 +39,21 @@ function fieldsChanged(before: Record<string, unknown>, after: Record<string, un
 
 /**
  * Adds the fields changed from `before` to `after` to `into` (copied on the first
- * change). The lists keep their places mostly, so copies are matched by place and
- * identity first; a record new to the list gets no entry and goes whole.
+ * change). The lists keep their places mostly, so copies are matched by place
+ * first; a record new to the list gets no entry and goes whole.
  */
 function addChanges(kind: string, before: readonly Rec[], after: readonly Rec[], into: { map: Record<string, readonly string[]> | null }, base: ChangedFields): void {
   if (before === after) return;
-  let moved: Set<Rec> | undefined;
   let byId: Map<string, Rec> | undefined;
   for (let i = 0; i < after.length; i++) {
     const record = after[i];
-    if (record === before[i]) continue;
-    moved ??= new Set(before);
-    if (moved.has(record)) continue;
-    byId ??= new Map(before.map((r) => [r.id, r]));
-    const old = before[i]?.id === record.id ? before[i] : byId.get(record.id);
-    if (!old) continue;
+    const here = before[i];
+    if (record === here) continue;
+    // A copy in its old place is found without the map, which only a list that moved needs.
+    let old: Rec | undefined;
+    if (here?.id === record.id) old = here;
+    else old = (byId ??= new Map(before.map((r) => [r.id, r]))).get(record.id);
+    if (!old || old === record) continue;
     const fields = fieldsChanged(old, record);
     if (fields.length === 0) continue;
     const key = `${kind}:${record.id}`;
