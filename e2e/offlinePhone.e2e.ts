@@ -8,7 +8,7 @@ import { translate } from '../i18n/translate';
 import { MISC_KEY } from './assistantBackend';
 import { assert, e2e, saved } from './harness';
 import { asService, waitFor } from './services';
-import { secondPhone, signIn as signInAs } from './accountSignIn';
+import { moveToFirstDayOffered, secondPhone, signIn as signInAs } from './accountSignIn';
 import { dayKey, seedStore } from './seed';
 
 const tr = (key: string, vars?: Record<string, string>) => translate('en', key, vars);
@@ -87,12 +87,7 @@ e2e('a phone offline while in use removes, moves up and optimizes its day, and t
     await other.setOffline(true);
 
     // On A: Tom's visit → Not done… → Another day → the first day offered.
-    await t.page.goto(t.baseUrl, { waitUntil: 'load' });
-    await t.page.getByTestId('stop-vtom').waitFor({ timeout: 20000 });
-    await t.page.getByTestId('stop-vtom').getByRole('button').last().click();
-    await t.page.getByText(tr('visitflow.notDoneMore')).click();
-    await t.page.getByTestId('not-done-anotherDay').click();
-    await t.page.getByTestId('reschedule-suggestion-0').click();
+    await moveToFirstDayOffered(t, t.page, 'vtom');
     const moved = await waitFor(() => row(user, 'vtom'), (r) => !!r.data.date && r.data.date > today, 20000);
     assert(moved?.data.date && moved.data.date > today, `the move did not reach the backend: ${JSON.stringify(moved?.data)}`);
     const movedTo = moved.data.date;
