@@ -77,47 +77,123 @@ $$;
 
 -- Stores one list of a kind for the user at the push's stamp. Answers the ids
 -- refused, in the order sent, and the stamps kept that differ from those sent.
-create function public.push_changes(uid uuid, tbl text, p_rows json, stamp timestamptz, bound timestamptz, size_limit int,
+-- A list that names no fields anywhere (every row from an older build, and most
+-- pushes) takes the shorter statement of whole rows; each statement is written
+-- out for each table, so each keeps its plan.
+create function public.push_changes(uid uuid, kind text, p_rows json, stamp timestamptz, bound timestamptz, size_limit int,
   out skipped json, out kept json)
 language plpgsql volatile security definer set search_path = '' as $$
+declare
+  -- The key can only be named where its text is: a list whose text lacks it names no fields.
+  whole boolean := strpos(p_rows::text, '"fields"') = 0;
 begin
-  if tbl not in ('clients', 'appointments') then
-    raise exception 'no such list' using errcode = '22023';
+  if json_array_length(p_rows) = 0 then
+    skipped := '[]'::json;
+    return;
   end if;
-  execute format($q$
-    with sent as (select * from public.sent_changes($1, $2, $3)),
-    latest as (select distinct on (rid) ord, rid, at, sent_at, gone, body, fields from sent where ok order by rid, at desc, ord desc),
-    planned as (
-      select w.*, s.data as old_data, s.updated_at as old_at, s.stamps as old_stamps,
-             case when s.id is not null and not s.deleted and not w.gone and w.fields is not null then 'lay'
-                  when s.id is not null and s.updated_at > w.at then 'keep'
-                  else 'put' end as how
-        from latest w left join public.%1$I s on s.user_id = $4 and s.id = w.rid
-    ),
-    kept_rows as (
-      update public.%1$I t set changed_at = $5 from planned p
-       where p.how = 'keep' and t.user_id = $4 and t.id = p.rid
-      returning t.id
-    ),
-    stored as (
-      insert into public.%1$I as t (user_id, id, data, updated_at, deleted, changed_at, stamps)
-      select $4, p.rid, p.data, p.updated_at, p.gone, $5, p.stamps from (
-        select ord, rid, body as data, at as updated_at, gone, null::jsonb as stamps from planned where how = 'put'
-        union all
-        select p.ord, p.rid, l.data, greatest(p.old_at, p.at), false, l.field_stamps
-          from planned p cross join lateral public.lay_fields(p.old_data, p.old_at, p.old_stamps, p.body, p.at, p.fields, %2$L) l
-         where p.how = 'lay'
-      ) p order by p.ord
-      on conflict (user_id, id) do update
-        set data = excluded.data, updated_at = excluded.updated_at, deleted = excluded.deleted,
-            changed_at = excluded.changed_at, stamps = excluded.stamps
-      returning 1
-    )
-    select (select coalesce(array_to_json(array_agg(sent_id order by ord) filter (where not ok)), '[]'::json) from sent),
-           (select json_object_agg(rid, public.iso_ms(at)) from latest where at < sent_at)
-    $q$, tbl, tbl = 'appointments')
-    into skipped, kept
-    using p_rows, size_limit, bound, uid, stamp;
+  if kind = 'client' and whole then
+        with sent as (select * from public.sent_changes(p_rows, size_limit, bound)),
+        latest as (select distinct on (rid) ord, rid, body, at, sent_at, gone from sent where ok order by rid, at desc, ord desc),
+        kept_rows as (
+          update public.clients t set changed_at = stamp from latest w
+           where t.user_id = uid and t.id = w.rid and t.updated_at > w.at
+          returning t.id
+        ),
+        stored as (
+          insert into public.clients as t (user_id, id, data, updated_at, deleted, changed_at)
+          select uid, w.rid, w.body, w.at, w.gone, stamp from latest w where not exists (select 1 from kept_rows k where k.id = w.rid)
+           order by w.ord
+          on conflict (user_id, id) do update
+            set data = excluded.data, updated_at = excluded.updated_at, deleted = excluded.deleted, changed_at = excluded.changed_at, stamps = null
+          returning 1
+        )
+        select (select coalesce(array_to_json(array_agg(sent_id order by ord) filter (where not ok)), '[]'::json) from sent),
+               (select json_object_agg(rid, public.iso_ms(at)) from latest where at < sent_at)
+          into skipped, kept;
+  elsif kind = 'client' then
+        with sent as (select * from public.sent_changes(p_rows, size_limit, bound)),
+        latest as (select distinct on (rid) ord, rid, at, sent_at, gone, body, fields from sent where ok order by rid, at desc, ord desc),
+        planned as (
+          select w.*, s.data as old_data, s.updated_at as old_at, s.stamps as old_stamps,
+                 case when s.id is not null and not s.deleted and not w.gone and w.fields is not null then 'lay'
+                      when s.id is not null and s.updated_at > w.at then 'keep'
+                      else 'put' end as how
+            from latest w left join public.clients s on s.user_id = uid and s.id = w.rid
+        ),
+        kept_rows as (
+          update public.clients t set changed_at = stamp from planned p
+           where p.how = 'keep' and t.user_id = uid and t.id = p.rid
+          returning t.id
+        ),
+        stored as (
+          insert into public.clients as t (user_id, id, data, updated_at, deleted, changed_at, stamps)
+          select uid, p.rid, p.data, p.updated_at, p.gone, stamp, p.stamps from (
+            select ord, rid, body as data, at as updated_at, gone, null::jsonb as stamps from planned where how = 'put'
+            union all
+            select p.ord, p.rid, l.data, greatest(p.old_at, p.at), false, l.field_stamps
+              from planned p cross join lateral public.lay_fields(p.old_data, p.old_at, p.old_stamps, p.body, p.at, p.fields, false) l
+             where p.how = 'lay'
+          ) p order by p.ord
+          on conflict (user_id, id) do update
+            set data = excluded.data, updated_at = excluded.updated_at, deleted = excluded.deleted,
+                changed_at = excluded.changed_at, stamps = excluded.stamps
+          returning 1
+        )
+        select (select coalesce(array_to_json(array_agg(sent_id order by ord) filter (where not ok)), '[]'::json) from sent),
+               (select json_object_agg(rid, public.iso_ms(at)) from latest where at < sent_at)
+          into skipped, kept;
+  elsif whole then
+        with sent as (select * from public.sent_changes(p_rows, size_limit, bound)),
+        latest as (select distinct on (rid) ord, rid, body, at, sent_at, gone from sent where ok order by rid, at desc, ord desc),
+        kept_rows as (
+          update public.appointments t set changed_at = stamp from latest w
+           where t.user_id = uid and t.id = w.rid and t.updated_at > w.at
+          returning t.id
+        ),
+        stored as (
+          insert into public.appointments as t (user_id, id, data, updated_at, deleted, changed_at)
+          select uid, w.rid, w.body, w.at, w.gone, stamp from latest w where not exists (select 1 from kept_rows k where k.id = w.rid)
+           order by w.ord
+          on conflict (user_id, id) do update
+            set data = excluded.data, updated_at = excluded.updated_at, deleted = excluded.deleted, changed_at = excluded.changed_at, stamps = null
+          returning 1
+        )
+        select (select coalesce(array_to_json(array_agg(sent_id order by ord) filter (where not ok)), '[]'::json) from sent),
+               (select json_object_agg(rid, public.iso_ms(at)) from latest where at < sent_at)
+          into skipped, kept;
+  else
+        with sent as (select * from public.sent_changes(p_rows, size_limit, bound)),
+        latest as (select distinct on (rid) ord, rid, at, sent_at, gone, body, fields from sent where ok order by rid, at desc, ord desc),
+        planned as (
+          select w.*, s.data as old_data, s.updated_at as old_at, s.stamps as old_stamps,
+                 case when s.id is not null and not s.deleted and not w.gone and w.fields is not null then 'lay'
+                      when s.id is not null and s.updated_at > w.at then 'keep'
+                      else 'put' end as how
+            from latest w left join public.appointments s on s.user_id = uid and s.id = w.rid
+        ),
+        kept_rows as (
+          update public.appointments t set changed_at = stamp from planned p
+           where p.how = 'keep' and t.user_id = uid and t.id = p.rid
+          returning t.id
+        ),
+        stored as (
+          insert into public.appointments as t (user_id, id, data, updated_at, deleted, changed_at, stamps)
+          select uid, p.rid, p.data, p.updated_at, p.gone, stamp, p.stamps from (
+            select ord, rid, body as data, at as updated_at, gone, null::jsonb as stamps from planned where how = 'put'
+            union all
+            select p.ord, p.rid, l.data, greatest(p.old_at, p.at), false, l.field_stamps
+              from planned p cross join lateral public.lay_fields(p.old_data, p.old_at, p.old_stamps, p.body, p.at, p.fields, true) l
+             where p.how = 'lay'
+          ) p order by p.ord
+          on conflict (user_id, id) do update
+            set data = excluded.data, updated_at = excluded.updated_at, deleted = excluded.deleted,
+                changed_at = excluded.changed_at, stamps = excluded.stamps
+          returning 1
+        )
+        select (select coalesce(array_to_json(array_agg(sent_id order by ord) filter (where not ok)), '[]'::json) from sent),
+               (select json_object_agg(rid, public.iso_ms(at)) from latest where at < sent_at)
+          into skipped, kept;
+  end if;
 end
 $$;
 
@@ -146,8 +222,8 @@ begin
   perform public.lock_user(uid);
   stamp := public.next_change_stamp(uid);
   bound := public.stamp_bound();
-  select * into c from public.push_changes(uid, 'clients', p_clients, stamp, bound, 262144);
-  select * into a from public.push_changes(uid, 'appointments', p_appointments, stamp, bound, 65536);
+  select * into c from public.push_changes(uid, 'client', p_clients, stamp, bound, 262144);
+  select * into a from public.push_changes(uid, 'appointment', p_appointments, stamp, bound, 65536);
   answer := json_build_object('skipped', json_build_object('clients', c.skipped, 'appointments', a.skipped));
   if c.kept is null and a.kept is null then return answer; end if;
   return json_build_object('skipped', answer -> 'skipped',

@@ -218,6 +218,8 @@ for (const kind of DATABASES) {
         ['appointment', named('v1', 4, { date: '2026-03-02', order: 5 }, ['order']), { date: '2026-03-13', order: 0 }, at(4)],
         // A whole row, as an older build sends it, replaces the stored one when later.
         ['client', row('c1', at(5), { name: 'Whole' }), { name: 'Whole' }, at(5)],
+        // Every field of a row taken whole carries its stamp: an older named field loses to it.
+        ['client', named('c1', 4, { name: 'Older' }, ['name']), { name: 'Whole' }, at(5)],
       ];
       for (const [kind, sent, data, updatedAt] of steps) {
         const r = kind === 'client' ? await push(client, [sent]) : await push(client, [], [sent]);
