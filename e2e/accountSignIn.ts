@@ -2,6 +2,7 @@
 // until the store holds the account: for tests with more than one phone.
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { translate } from '../i18n/translate';
 import { MISC_KEY } from './assistantBackend';
 import { assert, saved, type E2EContext } from './harness';
 import { e2eBackend, waitFor } from './services';
@@ -34,4 +35,14 @@ export async function secondPhone(t: E2EContext, viewport: { width: number; heig
     localStorage.setItem('tavnor/v2/settings', JSON.stringify({ language: 'en', clientWord: { id: 'client' }, ...extra }));
   }, settings);
   return other;
+}
+
+/** On the day's schedule: the visit's Not done… → Another day → the first day offered. */
+export async function moveToFirstDayOffered(t: E2EContext, page: Page, visitId: string): Promise<void> {
+  await page.goto(t.baseUrl, { waitUntil: 'load' });
+  await page.getByTestId(`stop-${visitId}`).waitFor({ timeout: 20000 });
+  await page.getByTestId(`stop-${visitId}`).getByRole('button').last().click();
+  await page.getByText(translate('en', 'visitflow.notDoneMore')).click();
+  await page.getByTestId('not-done-anotherDay').click();
+  await page.getByTestId('reschedule-suggestion-0').click();
 }

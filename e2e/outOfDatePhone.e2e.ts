@@ -7,7 +7,7 @@ import { translate } from '../i18n/translate';
 import { MISC_KEY } from './assistantBackend';
 import { assert, e2e, saved, type E2EContext } from './harness';
 import { asService, waitFor } from './services';
-import { secondPhone, signIn as signInAs } from './accountSignIn';
+import { moveToFirstDayOffered, secondPhone, signIn as signInAs } from './accountSignIn';
 import { dayKey, seedStore } from './seed';
 
 const tr = (key: string) => translate('en', key);
@@ -62,12 +62,7 @@ e2e('a phone started out of date leaves the other phone\'s move of a visit stand
     assert(gone?.deleted, 'the deletion did not reach the backend');
 
     // On A: Ann's visit → Not done… → Another day → the first day offered.
-    await t.page.goto(t.baseUrl, { waitUntil: 'load' });
-    await t.page.getByTestId('stop-va').waitFor({ timeout: 20000 });
-    await t.page.getByTestId('stop-va').getByRole('button').last().click();
-    await t.page.getByText(tr('visitflow.notDoneMore')).click();
-    await t.page.getByTestId('not-done-anotherDay').click();
-    await t.page.getByTestId('reschedule-suggestion-0').click();
+    await moveToFirstDayOffered(t, t.page, 'va');
     const moved = await waitFor(() => row(user, 'appointments', 'va'), (r) => !!r.data.date && r.data.date > today, 20000);
     assert(moved?.data.date && moved.data.date > today, `the move did not reach the backend: ${JSON.stringify(moved?.data)}`);
     await t.shot('out-of-date-phone-a-moved');

@@ -5,7 +5,7 @@ import type { Client } from '../model/people/client';
 import type { DateKey } from '../model/schedule/dateKeys';
 import type { InvoiceSyncRow } from '../model/billing/invoicesSync';
 import type { DocRow } from './dayLogDocs';
-import type { SyncRow } from './syncRecords';
+import type { KeptStamp, SyncRow } from './syncRecords';
 import type { DayRoute, Settings, SkippedRecord } from './storeState';
 import type { DayLogEntry } from '../model/travel/dayLog';
 import type { Invoice, InvoiceTombstone } from '../model/billing/invoice';
@@ -53,6 +53,7 @@ export type AccountAction =
   | { type: 'docsSynced'; cursor?: string; pushedAt: string; invoicesPushed: boolean }
   | { type: 'setInvoices'; invoices: Invoice[]; removed?: InvoiceTombstone[]; settings?: SettingsPatch }
   | { type: 'applyRemoteInvoices'; rows: InvoiceSyncRow[] }
+  | { type: 'stampsKept'; stamps: KeptStamp[] }
   | { type: 'syncFinished'; cursor?: string; pushedAt: string; skipped?: SkippedRecord[]; settingsFailed: boolean };
 
 export type StoreAction = LifeAction | ClientAction | VisitAction | AccountAction;

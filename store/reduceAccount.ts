@@ -6,7 +6,8 @@ import { migrateClientNames } from '../model/people/clientNames';
 import { applyRemoteInvoices, clearPushedInvoiceTombstones } from '../model/billing/invoicesSync';
 import { applyRemoteDayLog } from './dayLogDocs';
 import { mergeRestoredSettings } from './pushLimits';
-import { applyRemote, clearPushedTombstones } from './syncRecords';
+import { applyRemote, clearPushedTombstones, withKeptStamps, type KeptStamp } from './syncRecords';
+import { settleChangedFields } from './changedFields';
 import type { AccountAction } from './actions';
 import { repairSettings } from './repair';
 import { layOver, type Clock } from './reducerKit';
@@ -80,6 +81,18 @@ export function reduceAccount(state: StoreState, action: AccountAction, clock: C
       if (out.invoices === state.invoices && out.removed === state.invoiceTombstones) return state;
       return { ...state, invoices: out.invoices, invoiceTombstones: out.removed };
     }
+    case 'stampsKept': {
+      const of = (kind: KeptStamp['kind']) => new Map(action.stamps.filter((k) => k.kind === kind).map((k) => [k.id, k]));
+      const clients = withKeptStamps(state.clients, of('client'));
+      const appointments = withKeptStamps(state.appointments, of('appointment'));
+      const invoices = withKeptStamps(state.invoices, of('invoice'));
+      let dayLog = state.dayLog;
+      for (const k of action.stamps) {
+        const entry = k.kind === 'dayLog' ? dayLog[k.id] : undefined;
+        if (entry && entry.updatedAt === k.sent) dayLog = { ...dayLog, [k.id]: { ...entry, updatedAt: k.kept } };
+      }
+      return { ...state, clients, appointments, invoices, dayLog };
+    }
     case 'syncFinished': {
       const sync: SyncState = {
         ...state.sync,
@@ -88,9 +101,11 @@ export function reduceAccount(state: StoreState, action: AccountAction, clock: C
         lastSyncedAt: now,
         skipped: action.skipped,
         settingsFailed: true,
+        changed: settleChangedFields(state, state.sync, action.pushedAt, action.skipped),
       };
       if (action.skipped === undefined) delete sync.skipped;
       if (!action.settingsFailed) delete sync.settingsFailed;
+      if (sync.changed === undefined) delete sync.changed;
       return { ...state, tombstones: clearPushedTombstones(state.tombstones, action.pushedAt), sync, pulledSinceStart: true };
     }
   }

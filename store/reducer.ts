@@ -6,6 +6,7 @@ import { todayKey } from '../model/schedule/dateKeys';
 import { settleHolds } from '../model/schedule/holds';
 import { SETTLING_ACTIONS, type StoreAction } from './actions';
 import { reduceAccount } from './reduceAccount';
+import { noteChangedFields } from './changedFields';
 import { reduceClient, reduceVisit } from './reduceRecords';
 import { stamp, type Clock } from './reducerKit';
 import { reduceLife } from './reduceLife';
@@ -49,6 +50,7 @@ export function baseReducer(state: StoreState, action: StoreAction, clock: Clock
     case 'setInvoices':
     case 'applyRemoteInvoices':
     case 'syncFinished':
+    case 'stampsKept':
       return reduceAccount(state, action, clock);
     default:
       return state;
@@ -112,5 +114,5 @@ export function reducer(state: StoreState, action: StoreAction): StoreState {
   let next = baseReducer(state, action, clock);
   if (next !== state && SETTLING_ACTIONS.has(action.type) && !next.loadFailed)
     next = settle(next, clock, action.type === 'upsertAppointment' ? touchedClients(state, next) : undefined);
-  return tracked(state, action, next, clock);
+  return tracked(state, action, noteChangedFields(state, next, action.type), clock);
 }

@@ -25,6 +25,8 @@ export type SyncState = {
   docCursor?: string;
   docPushedAt?: string;
   invoicePushedAt?: string;
+  /** The fields of each client and visit changed on this phone since they last went out, by "kind:id". */
+  changed?: Readonly<Record<string, readonly string[]>>;
 };
 
 export type { Settings } from './settingsFields';

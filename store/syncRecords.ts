@@ -13,7 +13,12 @@ export type SyncRow = {
   updatedAt: string;
   deleted: boolean;
   kind?: 'client' | 'appointment';
+  /** The fields changed on this phone since the record last went out; none: the row goes whole. */
+  fields?: readonly string[];
 };
+
+/** A stamp the backend kept in place of the one sent (its clock bounds every stamp), for the phone to take. */
+export type KeptStamp = { kind: 'client' | 'appointment' | 'invoice' | 'dayLog'; id: string; sent: string; kept: string };
 
 export type RecordSnapshot = { clients: Client[]; appointments: Appointment[]; tombstones: Tombstone[] };
 
@@ -156,16 +161,52 @@ function isAfter(stamp: string, text: string, threshold: number): boolean {
   return text && isStampForm(stamp) ? stamp > text && timeOf(stamp) > threshold : timeOf(stamp) > threshold;
 }
 
+/** The stamps an answer names as kept (id to stamp) for rows of one kind, each with the stamp sent. */
+export function keptStamps(kind: KeptStamp['kind'], rows: readonly { id: string; updatedAt: string }[], answer: unknown): KeptStamp[] {
+  if (typeof answer !== 'object' || answer === null) return [];
+  const out: KeptStamp[] = [];
+  for (const row of rows) {
+    const at: unknown = Object.hasOwn(answer, row.id) ? (answer as Record<string, unknown>)[row.id] : undefined;
+    if (isValidStamp(at)) out.push({ kind, id: row.id, sent: row.updatedAt, kept: new Date(at).toISOString() });
+  }
+  return out;
+}
+
+/**
+ * The list with each record the backend kept at another stamp given that stamp, as
+ * long as it still holds the one sent (one changed since goes out again anyway).
+ */
+export function withKeptStamps<T extends { id: string; updatedAt?: unknown; createdAt?: unknown }>(list: T[], kept: ReadonlyMap<string, KeptStamp>): T[] {
+  if (kept.size === 0) return list;
+  let out: T[] | undefined;
+  list.forEach((record, i) => {
+    const k = kept.get(record.id);
+    if (!k || stampOf(record) !== k.sent) return;
+    out ??= list.slice();
+    out[i] = { ...record, updatedAt: k.kept };
+  });
+  return out ?? list;
+}
+
+function changeRow(kind: string, record: Client | Appointment, stamp: string, changed?: Readonly<Record<string, readonly string[]>>): SyncRow {
+  const row: SyncRow = { id: record.id, data: record, updatedAt: stamp, deleted: false };
+  const fields = changed?.[`${kind}:${record.id}`];
+  // A saved entry is read as it was stored: anything but a list sends the row whole.
+  if (Array.isArray(fields)) row.fields = fields;
+  return row;
+}
+
 export type RecordChanges = { clients: SyncRow[]; appointments: SyncRow[] };
 
 /**
  * The clients and visits changed after `since` (all of them without it), then every
  * tombstone of each kind, whatever its time: a deletion goes out on every run until
- * a finished run clears it.
+ * a finished run clears it. A record with fields in `changed` names them.
  */
 export function collectChanges(
   state: { clients: readonly Client[]; appointments: readonly Appointment[]; tombstones: readonly Tombstone[] },
   since?: string | null,
+  changed?: Readonly<Record<string, readonly string[]>>,
 ): RecordChanges {
   const threshold = since ? timeOf(since) : -Infinity;
   const text = since ? textOrderSince(since, threshold) : '';
@@ -173,11 +214,11 @@ export function collectChanges(
   const appointments: SyncRow[] = [];
   for (const record of state.clients) {
     const stamp = stampOf(record);
-    if (isAfter(stamp, text, threshold)) clients.push({ id: record.id, data: record, updatedAt: stamp, deleted: false });
+    if (isAfter(stamp, text, threshold)) clients.push(changeRow('client', record, stamp, changed));
   }
   for (const record of state.appointments) {
     const stamp = stampOf(record);
-    if (isAfter(stamp, text, threshold)) appointments.push({ id: record.id, data: record, updatedAt: stamp, deleted: false });
+    if (isAfter(stamp, text, threshold)) appointments.push(changeRow('appointment', record, stamp, changed));
   }
   for (const t of state.tombstones) {
     const out = t.kind === 'client' ? clients : t.kind === 'appointment' ? appointments : null;

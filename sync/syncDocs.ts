@@ -11,6 +11,7 @@ import { sameDoc } from '../model/records/docMerge';
 import { docStamps as phoneDocStamps, touchDoc as phoneTouchDoc, type DocStamps } from '../store/docStamps';
 import { dayLogRows, type DocRow } from '../store/dayLogDocs';
 import { planPush, SERVER_LIMIT } from '../store/pushLimits';
+import { keptStamps, type KeptStamp } from '../store/syncRecords';
 import { timeOf } from '../model/records/records';
 
 const FIVE_KINDS = new Set(['dayLog', 'wins', 'learning', 'scanRules', 'invoice']);
@@ -82,7 +83,19 @@ export async function syncDocs(
   for (const batch of plan.batches) {
     const { data, error } = await callRpc(client, 'docs_push', { p_rows: batch });
     if (error) throw new BackendError(error.message, refusalOf(error) ?? 'pushFailed');
-    const skipped = (data as { skipped?: unknown } | null)?.skipped;
+    const answer = data as { skipped?: unknown; kept?: unknown } | null;
+    const skipped = answer?.skipped;
+    const keptIn = answer?.kept;
+    if (keptIn && typeof keptIn === 'object') {
+      const kept: KeptStamp[] = [];
+      for (const kind of ['invoice', 'dayLog'] as const) {
+        const rows = batch.filter((r) => r.kind === kind);
+        const byId: Record<string, unknown> = {};
+        for (const r of rows) byId[r.id] = (keptIn as Record<string, unknown>)[`${kind}:${r.id}`];
+        kept.push(...keptStamps(kind, rows, byId));
+      }
+      if (kept.length > 0) dispatch({ type: 'stampsKept', stamps: kept });
+    }
     if (Array.isArray(skipped) && skipped.some((s) => typeof s === 'string' && s.startsWith('invoice:'))) {
       invoicesPushed = false;
     }

@@ -8,6 +8,9 @@ import { DATABASES, startSyncBackend, stopClusters, testEmail, type SyncBackend 
 import { makePhone, type Phone } from './testSupport/phone';
 import { joinSlices, splitSlices } from '../store/slices';
 import { orderDayQuietly } from '../route/order/quietOrder';
+import { addDays, todayKey } from '../model/schedule/dateKeys';
+import { forDay, moveToDay } from '../model/schedule/appointments';
+import { moveStop, renumber } from '../model/schedule/stopOrder';
 
 withRealFetch();
 jest.setTimeout(180000);
@@ -55,8 +58,8 @@ function watched(base: SupabaseClient, stepIn?: (name: string, params: any, n: n
   return { client, rpcs, updates };
 }
 
-async function run(phone: Phone, c: SupabaseClient): Promise<void> {
-  const options = { client: c, getState: phone.getState, docs: { adapters: phone.adapters, stamps: phone.stamps } };
+async function run(phone: Phone, c: SupabaseClient, now?: () => Date): Promise<void> {
+  const options = { client: c, getState: phone.getState, now, docs: { adapters: phone.adapters, stamps: phone.stamps, now } };
   const state = await restoreFirst(phone.getState(), phone.dispatch, options);
   await syncNow(state, phone.dispatch, options);
 }
@@ -239,6 +242,126 @@ describe.each(DATABASES)('sync runs on %s', (kind) => {
     await run(a, ca);
     expect(a.getState().appointments.map((v) => [v.id, v.date])).toEqual([['va', '2025-03-06']]);
     await expectSame(ca, a, restarted);
+  });
+
+  test('a phone out of date while in use removes, moves up and optimizes its day, and every move made on the other phone stands', async () => {
+    const email = testEmail('inuse');
+    const a = makePhone();
+    const b = makePhone();
+    const ca = await signIn(backend, a, email);
+    const cb = await signIn(backend, b, email);
+    const today = todayKey();
+    // Six stops on one road, in an order an optimization changes.
+    const names = ['lee', 'tom', 'kim', 'ann', 'maya', 'joe'];
+    const north = { lee: 5, tom: 0, kim: 4, ann: 1, maya: 2, joe: 3 } as Record<string, number>;
+    names.forEach((n, i) => {
+      a.dispatch({ type: 'upsertClient', client: client(n, { address: { street: `${n} St`, coords: { lat: 40 + north[n] / 100, lng: -75 } } }) });
+      a.dispatch({ type: 'upsertAppointment', appointment: visit(`v${n}`, n, { date: today, order: i }) });
+    });
+    await run(a, ca);
+    await run(b, cb);
+    const on = (p: Phone, id: string) => p.getState().appointments.find((v) => v.id === id)!;
+
+    // B goes offline. A moves three stops on to other days, as "Another day" does.
+    const moveOn = (ids: string[], to: string) => {
+      const n = a.getState().appointments.filter((v) => v.date === to).length;
+      ids.forEach((id, i) => a.dispatch({ type: 'upsertAppointment', appointment: moveToDay(on(a, id), to, n + i) }));
+      const rest = renumber(forDay(a.getState().appointments, today));
+      a.dispatch({ type: 'replaceDay', date: today, appointments: rest });
+    };
+    moveOn(['vtom', 'vann'], addDays(today, 11));
+    moveOn(['vmaya'], addDays(today, 12));
+    await run(a, ca);
+
+    // B, still on its old copy of today: removes Kim, moves Lee earlier, then optimizes.
+    const optimize = () => orderDayQuietly(b.getState(), today, b.dispatch, { latest: b.getState });
+    b.dispatch({ type: 'deleteAppointment', id: 'vkim' });
+    await optimize();
+    b.dispatch({ type: 'replaceDay', date: today, appointments: moveStop(forDay(b.getState().appointments, today), 'vlee', -1) });
+    b.dispatch({ type: 'applyOrder', date: today, order: ['vjoe', 'vlee', 'vmaya', 'vann', 'vtom'] });
+    await optimize();
+    expect(forDay(b.getState().appointments, today)).toHaveLength(5);
+
+    // B comes back online; A syncs after it.
+    await run(b, cb);
+    await run(a, ca);
+    const expected = [['vann', addDays(today, 11)], ['vjoe', today], ['vlee', today], ['vmaya', addDays(today, 12)], ['vtom', addDays(today, 11)]];
+    const rows = await backendRows(ca);
+    expect([...rows.values()].filter((r) => r.kind === 'appointment' && !r.deleted).map((r) => [r.id, r.data.date]).sort()).toEqual(expected);
+    for (const p of [a, b]) expect(p.getState().appointments.map((v) => [v.id, v.date]).sort()).toEqual(expected);
+    await expectSame(ca, a, b);
+  });
+
+  test('two phones editing different fields of one client offline both keep both edits', async () => {
+    const email = testEmail('fields');
+    const a = makePhone();
+    const b = makePhone();
+    const ca = await signIn(backend, a, email);
+    const cb = await signIn(backend, b, email);
+    a.dispatch({ type: 'upsertClient', client: client('c1') });
+    await run(a, ca);
+    await run(b, cb);
+    const c1 = (p: Phone) => p.getState().clients.find((x) => x.id === 'c1')!;
+    a.dispatch({ type: 'upsertClient', client: { ...c1(a), notes: 'ring twice' } });
+    await new Promise((r) => setTimeout(r, 30));
+    b.dispatch({ type: 'upsertClient', client: { ...c1(b), address: { ...c1(b).address, street: '9 Elm St' } } });
+    await run(a, ca);
+    await run(b, cb);
+    await run(a, ca);
+    for (const p of [a, b]) expect(c1(p)).toMatchObject({ notes: 'ring twice', address: { street: '9 Elm St' } });
+    expect((await backendRows(ca)).get('client:c1').data).toMatchObject({ notes: 'ring twice', address: { street: '9 Elm St' } });
+    await expectSame(ca, a, b);
+  });
+
+  const YEAR = 365 * 86400000;
+  test.each([
+    ['a year ahead', () => Date.now() + YEAR],
+    ['at 9999-12-31', () => Date.parse('9999-12-31T00:00:00.000Z')],
+  ])('a phone whose clock runs %s wins no later edit, of a client or an invoice', async (_label, aheadAt) => {
+    const email = testEmail('ahead');
+    const ahead = aheadAt() - Date.now();
+    const fast = () => new Date(Date.now() + ahead);
+    const onFastClock = (fn: () => void) => {
+      jest.useFakeTimers({ now: fast(), doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'hrtime', 'performance'] });
+      try {
+        fn();
+      } finally {
+        jest.useRealTimers();
+      }
+    };
+    const inv = { id: 'i1', number: 'INV-1', state: 'sent', clientId: 'c1', businessId: 'main', issueDate: '2025-03-01', dueDate: '2025-03-15', currency: 'USD', lines: [], payments: [], createdAt: '2025-03-01T09:00:00.000Z' };
+    const a = makePhone({ clients: [client('c1')] });
+    const b = makePhone();
+    const ca = await signIn(backend, a, email);
+    const cb = await signIn(backend, b, email);
+    await run(a, ca, fast);
+    await run(b, cb);
+    onFastClock(() => {
+      a.dispatch({ type: 'upsertClient', client: { ...a.getState().clients[0], notes: 'from the fast phone' } });
+      a.dispatch({ type: 'setInvoices', invoices: [{ ...inv, updatedAt: new Date().toISOString() } as never] });
+    });
+    await run(a, ca, fast);
+    await run(b, cb);
+    expect(b.getState().invoices.map((i) => i.dueDate)).toEqual(['2025-03-15']);
+    await new Promise((r) => setTimeout(r, 300));
+    b.dispatch({ type: 'upsertClient', client: { ...b.getState().clients[0], notes: 'later, at the true time' } });
+    b.dispatch({ type: 'setInvoices', invoices: [{ ...b.getState().invoices[0], dueDate: '2025-03-31', updatedAt: new Date().toISOString() }] });
+    await run(b, cb);
+    await run(a, ca, fast);
+    await run(b, cb);
+
+    const row = (await backendRows(ca)).get('client:c1');
+    expect(row.data.notes).toBe('later, at the true time');
+    expect(Date.parse(row.updatedAt)).toBeLessThanOrEqual(Date.now());
+    const docs = (await ca.rpc('docs_pull', { p_since: '-infinity', p_limit: 100 })).data as { rows: { kind: string; data: any; updatedAt: string }[] };
+    const invoiceRow = docs.rows.find((r) => r.kind === 'invoice')!;
+    expect(invoiceRow.data.dueDate).toBe('2025-03-31');
+    expect(Date.parse(invoiceRow.updatedAt)).toBeLessThanOrEqual(Date.now());
+    for (const p of [a, b]) {
+      expect(p.getState().clients[0].notes).toBe('later, at the true time');
+      expect(p.getState().invoices.map((i) => i.dueDate)).toEqual(['2025-03-31']);
+    }
+    await expectSame(ca, a, b);
   });
 
   test('a visit changed while a run waits for its pull keeps the change and goes out next time', async () => {

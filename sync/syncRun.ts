@@ -8,7 +8,7 @@ import type { SkippedRecord, StoreState } from '../store/storeState';
 import { callRpc, isBodyTooLarge, pullPages, refusalOf, type BackendCallError, type RpcClient } from './backendCalls';
 import { devWarn } from './devLog';
 import { jsonBytes, mergeSkipped, planPush, SERVER_LIMIT } from '../store/pushLimits';
-import { collectChanges, pullFrom, type SyncRow } from '../store/syncRecords';
+import { collectChanges, keptStamps, pullFrom, type KeptStamp, type SyncRow } from '../store/syncRecords';
 import { timeOf } from '../model/records/records';
 import { syncDocs, type SyncDocsOptions } from './syncDocs';
 
@@ -93,11 +93,15 @@ type PushRow = Omit<SyncRow, 'kind'>;
  * Pushes clients and visits in one call. A data error (or a call over the
  * backend's size limit) splits the call in two, again and again, until only
  * the rows at fault are refused; a refusal for the account's allowance or
- * rate fails with its own code; any other error fails. Nothing local changes.
+ * rate fails with its own code; any other error fails. Nothing local changes: the
+ * stamps the backend kept in place of those sent are added to `kept`.
  */
-export async function pushBatch(client: RpcClient, clients: readonly PushRow[], visits: readonly PushRow[]): Promise<SkippedRecord[]> {
+export async function pushBatch(client: RpcClient, clients: readonly PushRow[], visits: readonly PushRow[], kept?: KeptStamp[]): Promise<SkippedRecord[]> {
   const { data, error } = await callRpc(client, 'sync_push', { p_clients: clients, p_appointments: visits });
   if (!error) {
+    if (kept && isRec(data) && isRec(data.kept)) {
+      kept.push(...keptStamps('client', clients, data.kept.clients), ...keptStamps('appointment', visits, data.kept.appointments));
+    }
     const skipped = isRec(data) && isRec(data.skipped) ? data.skipped : {};
     const ids = (list: unknown) => (Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : []);
     return [
@@ -116,6 +120,7 @@ export async function pushBatch(client: RpcClient, clients: readonly PushRow[], 
       client,
       items.filter((i) => i.kind === 'client').map((i) => i.row),
       items.filter((i) => i.kind === 'appointment').map((i) => i.row),
+      kept,
     );
   return [...(await part(line.slice(0, half))), ...(await part(line.slice(half)))];
 }
@@ -132,14 +137,17 @@ export async function syncNow(state: StoreState, dispatch: Dispatch, options: Ru
   // The push time and the state of that same moment: a later change is stamped after it.
   const pushedAt = now().toISOString();
   const current = getState();
-  const changes = collectChanges(current, current.sync.pushedAt);
+  const changes = collectChanges(current, current.sync.pushedAt, current.sync.changed);
   const clientPlan = planPush(changes.clients, 'client');
   const visitPlan = planPush(changes.appointments, 'appointment');
   const runSkipped: SkippedRecord[] = [...clientPlan.skipped, ...visitPlan.skipped];
   const calls = Math.max(clientPlan.batches.length, visitPlan.batches.length);
+  const kept: KeptStamp[] = [];
   for (let i = 0; i < calls; i++) {
-    runSkipped.push(...(await pushBatch(client, clientPlan.batches[i] ?? [], visitPlan.batches[i] ?? [])));
+    runSkipped.push(...(await pushBatch(client, clientPlan.batches[i] ?? [], visitPlan.batches[i] ?? [], kept)));
   }
+  // The phone takes the stamps kept before it pulls, so the rows it pulls compare with them.
+  if (kept.length > 0) dispatch({ type: 'stampsKept', stamps: kept });
   const refused = new Set(runSkipped.map((s) => `${s.kind}:${s.id}`));
   const pushedKeys = new Set<string>();
   for (const r of changes.clients) if (!refused.has(`client:${r.id}`)) pushedKeys.add(`client:${r.id}`);

@@ -199,5 +199,63 @@ for (const kind of DATABASES) {
       assert.equal((await client.rpc('docs_pull', { p_since: '2026-03-01T00:00:00Z', p_limit: 3 })).error?.code, '22023');
       assert.equal((await client.rpc('docs_push', { p_rows: {} })).error?.code, '22023');
     });
+
+    it('lays only the fields a push names onto the stored row, each when the push is not older than it', async () => {
+      const { client } = await b.signIn();
+      const at = (h: number) => `2026-03-01T${String(10 + h).padStart(2, '0')}:00:00.000Z`;
+      const named = (id: string, h: number, data: unknown, fields: unknown) => ({ ...row(id, at(h), data), fields });
+      const stored = async (id: string) => (await pull(client, '-infinity')).rows.find((r) => r.id === id)!;
+      await push(client, [row('c1', at(0), { name: 'Ann', notes: '', address: 'old' })], [row('v1', at(0), { date: '2026-03-02', order: 2 })]);
+      const steps: [string, unknown, unknown, unknown][] = [
+        // A stale copy names only the notes: its stale name and address never go back.
+        ['client', named('c1', 3, { name: 'stale', notes: 'gate 4', address: 'old' }, ['notes']), { name: 'Ann', notes: 'gate 4', address: 'old' }, at(3)],
+        // An older push still takes a field changed after that field's own stamp.
+        ['client', named('c1', 2, { name: 'Ann', notes: '', address: 'new' }, ['address']), { name: 'Ann', notes: 'gate 4', address: 'new' }, at(3)],
+        // The same field changed later on the backend stays.
+        ['client', named('c1', 2, { notes: 'older' }, ['notes']), { name: 'Ann', notes: 'gate 4', address: 'new' }, at(3)],
+        ['appointment', named('v1', 1, { date: '2026-03-13', order: 0 }, ['date', 'order']), { date: '2026-03-13', order: 0 }, at(1)],
+        // A renumbering of the day the visit has left moves nothing.
+        ['appointment', named('v1', 4, { date: '2026-03-02', order: 5 }, ['order']), { date: '2026-03-13', order: 0 }, at(4)],
+        // A whole row, as an older build sends it, replaces the stored one when later.
+        ['client', row('c1', at(5), { name: 'Whole' }), { name: 'Whole' }, at(5)],
+        // Every field of a row taken whole carries its stamp: an older named field loses to it.
+        ['client', named('c1', 4, { name: 'Older' }, ['name']), { name: 'Whole' }, at(5)],
+      ];
+      for (const [kind, sent, data, updatedAt] of steps) {
+        const r = kind === 'client' ? await push(client, [sent]) : await push(client, [], [sent]);
+        assert.deepEqual(r.data, { skipped: { clients: [], appointments: [] } });
+        const id = (sent as Row).id as string;
+        const { data: got, updatedAt: gotAt } = await stored(id);
+        const { updatedAt: _stamp, ...rest } = got as Record<string, unknown>;
+        assert.deepEqual([rest, gotAt], [data, updatedAt], JSON.stringify(sent));
+      }
+      const bad = await push(client, [named('c2', 1, { name: 'x' }, 'notes'), named('c3', 1, { name: 'y' }, ['notes', 3])]);
+      assert.deepEqual((bad.data as { skipped: unknown }).skipped, { clients: ['c2', 'c3'], appointments: [] });
+    });
+
+    it('keeps no stamp later than its own clock, answers the stamps it kept, and a later edit at the true time wins', async () => {
+      const { client } = await b.signIn();
+      const yearAhead = new Date(Date.now() + 365 * 86400000).toISOString();
+      for (const [id, ahead] of [['c1', yearAhead], ['c2', '9999-12-31T00:00:00.000Z']] as const) {
+        const before = Date.now();
+        const first = await push(client, [row(id, ahead, { v: 'ahead' })]);
+        const kept = (first.data as { kept: { clients: Record<string, string> } }).kept.clients[id];
+        assert.ok(Date.parse(kept) >= before - 5 && Date.parse(kept) <= Date.now() + 5, `${ahead} kept at ${kept}`);
+        assert.equal((await pull(client, '-infinity')).rows.find((r) => r.id === id)!.updatedAt, kept);
+        const second = await push(client, [row(id, new Date().toISOString(), { v: 'true time' })]);
+        assert.deepEqual(second.data, { skipped: { clients: [], appointments: [] } });
+        assert.deepEqual((await pull(client, '-infinity')).rows.find((r) => r.id === id)!.data, { v: 'true time' });
+      }
+      const doc = (updatedAt: string, data: unknown) => ({ kind: 'invoice', id: 'inv-1', data, updatedAt, deleted: false });
+      for (const ahead of [yearAhead, '9999-12-31T00:00:00.000Z']) {
+        const first = await client.rpc('docs_push', { p_rows: [doc(ahead, { paid: 0 })] });
+        const kept = (first.data as { kept: Record<string, string> }).kept['invoice:inv-1'];
+        assert.ok(Date.parse(kept) <= Date.now() + 5, `${ahead} kept at ${kept}`);
+        const second = await client.rpc('docs_push', { p_rows: [doc(new Date().toISOString(), { paid: 40 })] });
+        assert.deepEqual(second.data, { skipped: [] });
+        const docs = (await client.rpc('docs_pull', { p_since: '-infinity', p_limit: 10 })).data as { rows: { data: unknown; updatedAt: string }[] };
+        assert.deepEqual(docs.rows.map((r) => r.data), [{ paid: 40 }]);
+      }
+    });
   });
 }
