@@ -148,8 +148,6 @@ function startBackend(env: Record<string, string>): Promise<Backend> {
 
 async function run(kind: Kind, dbEnv: Record<string, string>, quiet: boolean): Promise<Run> {
   const telnyx: RunningTelnyx = await startLocalTelnyx();
-  // Delivery reports are the provider's; a report lost with the backend is tried a few times, as any webhook.
-  telnyx.telnyx.webhookRetries = 2;
   const stripe: StripeStandIn = await startStripeStandIn();
   stripe.hold();
   const push = await pushService();

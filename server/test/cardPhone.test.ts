@@ -86,7 +86,7 @@ for (const kind of DATABASES) {
     let stripe: StripeStandIn;
     let b: TestBackend;
     before(async () => {
-      stripe = await startStripeStandIn({ retryBaseMs: 5 });
+      stripe = await startStripeStandIn();
       b = await testBackend(kind, { functionEnv: { STRIPE_SECRET_KEY: stripe.key, STRIPE_API_BASE: stripe.base, STRIPE_WEBHOOK_SECRET: stripe.webhookSecret } });
       stripe.setWebhook(`${b.url}/functions/v1/stripe-webhook`);
     });

@@ -32,7 +32,7 @@ for (const kind of DATABASES) {
     const nextPhone = () => `+1718555${String(2000 + ++n)}`;
 
     before(async () => {
-      stripe = await startStripeStandIn({ retryBaseMs: 20 });
+      stripe = await startStripeStandIn();
       b = await testBackend(kind, { functionEnv: { STRIPE_SECRET_KEY: stripe.key, STRIPE_API_BASE: stripe.base, STRIPE_WEBHOOK_SECRET: stripe.webhookSecret } });
       stripe.setWebhook(`${b.url}/functions/v1/stripe-webhook`);
       A = await b.signIn();
