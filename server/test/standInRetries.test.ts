@@ -225,14 +225,14 @@ for (const kind of DATABASES) {
       let run: Awaited<ReturnType<typeof burst>>;
       try {
         run = await burst(200, 20);
-        // Refused three times each, but those the gate serves (held on the database).
-        await run.refused(503, 3, WEBHOOKS_AT_ONCE[kind]);
+        // Refused five times each, but those the gate serves (held on the database).
+        await run.refused(503, 5, WEBHOOKS_AT_ONCE[kind]);
       } finally {
         release();
         await held;
       }
       const refusals = [...b.telnyx.webhooks.filter((w) => w.status === 503)];
-      assert.ok(refusals.length >= 3 * (200 - WEBHOOKS_AT_ONCE[kind]), `only ${refusals.length} refusals`);
+      assert.ok(refusals.length >= 5 * (200 - WEBHOOKS_AT_ONCE[kind]), `only ${refusals.length} refusals`);
       assert.ok(refusals.every((w) => w.retryAfter === '1'));
       assert.deepEqual(
         (await Promise.all(run.answers)).filter((a) => !a.delivered),
