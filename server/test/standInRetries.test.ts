@@ -11,8 +11,8 @@ import { startStripeStandIn, type StripeStandIn } from '../local/stripeStandIn';
 import { LocalTelnyx, type SentWebhook } from '../local/telnyx';
 import { WEBHOOKS_AT_ONCE } from '../local/webhookGate';
 import type { RetryPolicy } from '../local/webhookRetry';
-import { readyUser } from './payFixtures';
-import { DATABASES, setFunctionClock, testBackend, type TestBackend } from './support';
+import { backendWithStandIn, readyUser } from './payFixtures';
+import { DATABASES, holdTables, setFunctionClock, type TestBackend } from './support';
 
 const BIZ = '+12125550100';
 const SETTINGS = { tz: 'UTC', lang: 'en', sender: 'Mo', first: 'Mo', workDays: [0, 1, 2, 3, 4, 5, 6], dayStart: 0, dayEnd: 1440 };
@@ -125,9 +125,7 @@ for (const kind of DATABASES) {
     let A: Awaited<ReturnType<typeof readyUser>>;
     let phones = 0;
     before(async () => {
-      stripe = await startStripeStandIn();
-      b = await testBackend(kind, { functionEnv: { STRIPE_SECRET_KEY: stripe.key, STRIPE_API_BASE: stripe.base, STRIPE_WEBHOOK_SECRET: stripe.webhookSecret } });
-      stripe.setWebhook(`${b.url}/functions/v1/stripe-webhook`);
+      ({ stripe, b } = await backendWithStandIn(kind));
       A = await readyUser(b, stripe);
       const { error } = await b.serviceClient().from('business_numbers').insert({ user_id: A.user.id, e164: BIZ, status: 'active', texting: 'on', settings: SETTINGS });
       assert.equal(error, null);
@@ -213,15 +211,7 @@ for (const kind of DATABASES) {
 
     it('keeps each of 200 texts at once and each payment charged, once, through a run of 503s with Retry-After', async () => {
       // Every place of the gate waits on the database, held here: every other delivery is refused.
-      let release!: () => void;
-      let locked!: () => void;
-      const isLocked = new Promise<void>((ok) => (locked = ok));
-      const held = b.db.tx(async (sql) => {
-        await sql.query('lock table public.business_numbers, public.invoice_payments in access exclusive mode');
-        locked();
-        await new Promise<void>((ok) => (release = ok));
-      });
-      await isLocked;
+      const { release, held } = await holdTables(b.db, ['public.business_numbers', 'public.invoice_payments']);
       let run: Awaited<ReturnType<typeof burst>>;
       try {
         run = await burst(200, 20);
