@@ -33,8 +33,8 @@ export type RetryPolicy = {
 };
 
 /** The policy of both stand-ins, shortened by the scale setting when it is set. */
-export function webhookRetryPolicy(env: Record<string, string | undefined> = process.env): RetryPolicy {
-  const raw = Number(env[RETRY_SCALE_ENV]);
+export function webhookRetryPolicy(): RetryPolicy {
+  const raw = Number(process.env[RETRY_SCALE_ENV]);
   const scale = Number.isFinite(raw) && raw > 0 ? raw : 1;
   return { firstWaitMs: FIRST_WAIT_MS * scale, maxWaitMs: MAX_WAIT_MS * scale, windowMs: WINDOW_MS * scale, secondMs: 1000 * scale };
 }
