@@ -19,7 +19,11 @@
 // (the same backend on the production database is its floor); over the whole
 // full run, the kill's catch-up included, each database's p99 within the
 // messaging provider's 2 s, past which it counts an answer as failed and sends
-// the event again, so that a slow catch-up would feed itself.
+// the event again, so that a slow catch-up would feed itself. Also printed:
+// how long after the restart the answers are normal again (all 2xx and a p99
+// within twice that before the kill, second by second). REPLAY_TEXTS_PER_MIN
+// sets another rate (payment events at half of it), REPLAY_DATABASES
+// ("postgres", "pglite") runs one database only.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -37,8 +41,10 @@ import { reportTarget } from './targets';
 
 const ROOT = join(__dirname, '..');
 const BIZ = '+12125550100';
-const TEXTS_PER_MIN = sized(1000, 120);
-const PAYMENTS_PER_MIN = sized(500, 60);
+const RATE = Number(process.env.REPLAY_TEXTS_PER_MIN) || undefined;
+const TEXTS_PER_MIN = RATE ?? sized(1000, 120);
+const PAYMENTS_PER_MIN = RATE ? Math.round(RATE / 2) : sized(500, 60);
+const DATABASES = (process.env.REPLAY_DATABASES ?? 'pglite,postgres').split(',');
 // In a smoke run two texts and one payment: one text after the kill, so one delivery is tried again.
 const RUN_MS = sized(120_000, 1_000);
 const QUIET_TEXTS_PER_MIN = 200;
@@ -58,17 +64,21 @@ const AT_ONCE = 'at-once';
 
 type Kind = 'pglite' | 'postgres';
 type Figures = { n: number; p50: number; p99: number; lost: number; doubled: number; gaveUp: number };
-/** One answer of the full rate: when its try was sent (ms from the phase's start), how long it took, and whether it was a try again. */
-type Answer = { at: number; ms: number; again: boolean };
+/** One answer of the full rate: when its try was sent (ms from the phase's start), how long it took, its status, and whether it was a try again. */
+type Answer = { at: number; ms: number; status: number; again: boolean };
 type CatchUp = { again: number; n: number; p50: number; max: number };
 type Run = {
   /** Answers 503 for want of a place (sent again by the sender). */
   busy: number;
+  /** Other answers but 2xx (sent again by the sender). */
+  failed: number;
   texts: Figures;
   payments: Figures;
   quiet?: { texts: number; payments: number };
   beforeKill: { texts: number; payments: number };
   catchUp: CatchUp;
+  /** Seconds from the backend's return until every later second's answers are normal (all 2xx, p99 within twice that before the kill). */
+  normalAfterS: number;
   replies: { lost: number; doubled: number };
   notices: { lost: number; doubled: number };
   waiting: number;
@@ -148,8 +158,8 @@ function startBackend(env: Record<string, string>): Promise<Backend> {
 
 async function run(kind: Kind, dbEnv: Record<string, string>, quiet: boolean): Promise<Run> {
   const telnyx: RunningTelnyx = await startLocalTelnyx();
-  // Delivery reports are the provider's; a report lost with the backend is tried a few times, as any webhook.
-  telnyx.telnyx.webhookRetries = 2;
+  // Delivery reports are the provider's, tried again as any of its webhooks, with waits of 5 s at most, as the replay's own.
+  telnyx.telnyx.retry = { ...telnyx.telnyx.retry, maxWaitMs: 5000 };
   const stripe: StripeStandIn = await startStripeStandIn();
   stripe.hold();
   const push = await pushService();
@@ -234,6 +244,7 @@ async function run(kind: Kind, dbEnv: Record<string, string>, quiet: boolean): P
   const times = { quiet: { texts: [] as number[], payments: [] as number[] }, full: { texts: [] as number[], payments: [] as number[] } };
   const lostDeliveries = { texts: 0, payments: 0 };
   let busy = 0;
+  let failed = 0;
   let phaseName: 'quiet' | 'full' = 'full';
   const answers: Record<'texts' | 'payments', Answer[]> = { texts: [], payments: [] };
   let phaseT0 = performance.now();
@@ -253,9 +264,10 @@ async function run(kind: Kind, dbEnv: Record<string, string>, quiet: boolean): P
       }
       // Answer times of the answers the backend gave (none while it is down).
       if (status) times[phaseName][what].push(performance.now() - t0);
-      if (status && phaseName === 'full') answers[what].push({ at: t0 - phaseT0, ms: performance.now() - t0, again: attempt > 0 });
+      if (status && phaseName === 'full') answers[what].push({ at: t0 - phaseT0, ms: performance.now() - t0, status, again: attempt > 0 });
       if (status >= 200 && status < 300) return;
       if (status === 503 && phaseName === 'full') busy++;
+      else if (status && phaseName === 'full') failed++;
       if (Date.now() - started > GIVE_UP_MS) {
         lostDeliveries[what]++;
         return;
@@ -348,6 +360,15 @@ async function run(kind: Kind, dbEnv: Record<string, string>, quiet: boolean): P
     p50: pct(late.map((a) => a.ms), 0.5),
     max: late.length ? Math.max(...late.map((a) => a.ms)) : NaN,
   };
+  const normal = 2 * Math.max(pct(before(answers.texts), 0.99), pct(before(answers.payments), 0.99));
+  const seconds = new Map<number, Answer[]>();
+  for (const a of [...answers.texts, ...answers.payments]) {
+    if (a.at < backAt) continue;
+    const s = Math.floor((a.at - backAt) / 1000);
+    seconds.set(s, [...(seconds.get(s) ?? []), a]);
+  }
+  const unusual = [...seconds].filter(([, list]) => list.some((a) => a.status < 200 || a.status >= 300) || pct(list.map((a) => a.ms), 0.99) > normal).map(([s]) => s + 1);
+  const normalAfterS = Math.max(0, ...unusual);
 
   backend.child.kill('SIGTERM');
   await new Promise((ok) => (backend.child.exitCode !== null ? ok(undefined) : backend.child.once('exit', ok)));
@@ -356,11 +377,13 @@ async function run(kind: Kind, dbEnv: Record<string, string>, quiet: boolean): P
   push.server.close();
   return {
     busy,
+    failed,
     texts: { n: times.full.texts.length, p50: pct(times.full.texts, 0.5), p99: pct(times.full.texts, 0.99), lost: textCounts.lost, doubled: textCounts.doubled, gaveUp: lostDeliveries.texts },
     payments: { n: times.full.payments.length, p50: pct(times.full.payments, 0.5), p99: pct(times.full.payments, 0.99), lost: payCounts.lost, doubled: payCounts.doubled, gaveUp: lostDeliveries.payments },
     ...(times.quiet.texts.length ? { quiet: { texts: pct(times.quiet.texts, 0.99), payments: pct(times.quiet.payments, 0.99) } } : {}),
     beforeKill: { texts: pct(before(answers.texts), 0.99), payments: pct(before(answers.payments), 0.99) },
     catchUp,
+    normalAfterS,
     replies: replyCounts,
     notices: noticeCounts,
     waiting,
@@ -371,10 +394,11 @@ async function run(kind: Kind, dbEnv: Record<string, string>, quiet: boolean): P
 async function onBoth(each: (kind: Kind, env: Record<string, string>) => Promise<void>): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'tavnor-replay-'));
   try {
-    await each('pglite', { BACKEND_DATA_DIR: join(dir, 'pglite') });
+    if (DATABASES.includes('pglite')) await each('pglite', { BACKEND_DATA_DIR: join(dir, 'pglite') });
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+  if (!DATABASES.includes('postgres')) return;
   const bin = pgBinDir();
   if (!bin) {
     console.log('webhookReplay postgres: not installed, skipped');
@@ -429,7 +453,7 @@ async function main() {
     if (!r) continue;
     console.log(`  ${k}: texts lost ${r.texts.lost}, doubled ${r.texts.doubled}; replies lost ${r.replies.lost}, doubled ${r.replies.doubled}; payments lost ${r.payments.lost}, doubled ${r.payments.doubled}; notices lost ${r.notices.lost}, doubled ${r.notices.doubled}; still queued ${r.waiting}; deliveries given up ${r.texts.gaveUp + r.payments.gaveUp}; back after the kill in ${(r.restartMs / 1000).toFixed(1)} s`);
     const c = r.catchUp;
-    console.log(`  ${k}: before the kill p99 texts ${f(r.beforeKill.texts)}, payments ${f(r.beforeKill.payments)}; after it ${c.again} tries again; in the first ${CATCH_UP_MS / 1000} s back ${c.n} answers, p50 ${f(c.p50)}, slowest ${f(c.max)}`);
+    console.log(`  ${k}: before the kill p99 texts ${f(r.beforeKill.texts)}, payments ${f(r.beforeKill.payments)}; after it ${c.again} tries again; in the first ${CATCH_UP_MS / 1000} s back ${c.n} answers, p50 ${f(c.p50)}, slowest ${f(c.max)}; normal again ${r.normalAfterS} s after the restart; ${r.busy} answered 503, ${r.failed} another failure`);
   }
   const lite = results.pglite;
   if (atOnce && lite) {

@@ -16,7 +16,7 @@ import { storageRoutes } from './storage';
 import type { LocalTelnyx } from './telnyx';
 import { mountLocalTelnyx, telnyxOpenPath } from './telnyxLocalRoutes';
 import { mountTestReader, testReaderOpenPath, type TestReader } from './testReader';
-import { WebhookGate } from './webhookGate';
+import { WEBHOOKS_AT_ONCE, WebhookGate } from './webhookGate';
 
 const CALLER = 'caller';
 
@@ -54,7 +54,7 @@ export function createApp(ctx: Ctx, telnyx?: LocalTelnyx, reader?: TestReader): 
   const app = new Hono();
   const functions = new FunctionRunner(ctx);
   const pushes = new PushOutbox();
-  const webhooks = new WebhookGate({ atOnce: ctx.settings.webhooksAtOnce, waitMs: ctx.settings.webhookWaitMs });
+  const webhooks = new WebhookGate({ atOnce: ctx.settings.webhooksAtOnce ?? WEBHOOKS_AT_ONCE[ctx.db.kind], waitMs: ctx.settings.webhookWaitMs });
   const webhookBusy = (c: Context) => () =>
     c.json({ code: 'BUSY', message: 'Too many deliveries at once; send this one again shortly' }, 503, { 'retry-after': '1' });
 

@@ -45,8 +45,12 @@ export type BackendSettings = {
   functionEnv: Record<string, string>;
   /** "test" serves the test reader in place of the AI model service (unless a key of its own is set). */
   aiReader?: 'test';
-  /** The providers' webhooks served at once, and how long one waits for a place before it is answered 503. */
-  webhooksAtOnce: number;
+  /**
+   * The providers' webhooks served at once (when unset, as many as the
+   * database serves side by side: `WEBHOOKS_AT_ONCE`), and how long one waits
+   * for a place before it is answered 503.
+   */
+  webhooksAtOnce?: number;
   webhookWaitMs: number;
 };
 
@@ -71,7 +75,6 @@ export const DEFAULT_BACKEND_SETTINGS: BackendSettings = {
   writesPerMinute: 600,
   functionsRuntime: 'node',
   functionEnv: {},
-  webhooksAtOnce: 4,
   webhookWaitMs: 500,
 };
 

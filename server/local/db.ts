@@ -188,10 +188,13 @@ async function openPglite(opts: DbOptions): Promise<Db> {
   };
 }
 
+/** Connections the backend keeps to PostgreSQL. */
+export const POSTGRES_POOL = 10;
+
 async function openPostgres(url: string): Promise<Db> {
   const postgres = (await import('postgres')).default;
   const sql = postgres(url, {
-    max: 10,
+    max: POSTGRES_POOL,
     onnotice: () => {},
     connection: { TimeZone: 'UTC' },
     fetch_types: false,

@@ -114,6 +114,8 @@ export async function startBackend(opts: StartOptions = {}): Promise<RunningBack
       stopDigests();
       stopMinute();
       stopPreload();
+      // Webhooks to this backend cannot be taken once it stops: each ends after its current try.
+      telnyx.close();
       await telnyx.settled();
       await functions.stop();
       await new Promise<void>((ok) => server.close(() => ok()));

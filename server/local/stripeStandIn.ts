@@ -8,13 +8,15 @@
 // for more details, pay or decline a session and fail the next calls.
 // Whatever happens to a payment (paid, refunded, disputed, an account
 // updated) becomes an event, sent to the webhook endpoint signed with its
-// secret and retried with back-off on any answer but 2xx; tests can hold
+// secret and tried again on any answer but 2xx, as the processor does, for
+// days (`webhookRetry.ts`, shared with the local telephony provider); tests can hold
 // events back and release them in any order, resend one, and refund or
 // dispute from the processor's side.
 import { randomBytes } from 'node:crypto';
 import { stripeSignatureHeader } from '../functions/stripe-webhook/signature';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { deliverWithRetries, RetryWaits, TryWatch, webhookRetryPolicy, type RetryPolicy, type TryAnswer } from './webhookRetry';
 
 export const STAND_IN_KEY = 'sk_test_local_stand_in';
 
@@ -42,7 +44,10 @@ export type StripeStandIn = {
   /** Where events are sent; nothing is sent until one is set. */
   setWebhook(url: string | undefined): void;
   events: StandInEvent[];
-  deliveries: { event: string; status: number; attempt: number }[];
+  /** Every try of every event, in the order they were answered. */
+  deliveries: StandInDelivery[];
+  /** Resolves once `until` holds for the tries so far (checked after each try). */
+  waitForDeliveries(until: (deliveries: StandInDelivery[]) => boolean): Promise<void>;
   /** Keeps events back until `release`. */
   hold(): void;
   /** Sends the held events, in the order given (event ids; the rest after, as held), or reversed. */
@@ -61,11 +66,8 @@ export type StripeStandIn = {
   stop(): Promise<void>;
 };
 
+export type StandInDelivery = { event: string; status: number; attempt: number };
 export type StandInEvent = { id: string; object: 'event'; type: string; account?: string; created: number; data: { object: Obj } };
-
-/** Retries of one event after its first try, and the first wait (doubling). */
-export const WEBHOOK_RETRIES = 5;
-export const WEBHOOK_RETRY_BASE_MS = 40;
 
 const id = (prefix: string, n = 14) => `${prefix}_${randomBytes(n).toString('base64url').replace(/[-_]/g, 'x').slice(0, n + 10)}`;
 const now = () => Math.floor(Date.now() / 1000);
@@ -112,12 +114,15 @@ const int = (params: Obj, name: string, required = true): number | undefined => 
   return Number(v);
 };
 
-export async function startStripeStandIn(opts: { key?: string; port?: number; webhookUrl?: string; retryBaseMs?: number } = {}): Promise<StripeStandIn> {
+export async function startStripeStandIn(opts: { key?: string; port?: number; webhookUrl?: string; retry?: RetryPolicy } = {}): Promise<StripeStandIn> {
   const key = opts.key ?? STAND_IN_KEY;
   const webhookSecret = `whsec_${randomBytes(24).toString('base64url').replace(/[-_]/g, 'x')}`;
   let webhookUrl = opts.webhookUrl;
   const events: StandInEvent[] = [];
-  const deliveries: { event: string; status: number; attempt: number }[] = [];
+  const deliveries: StandInDelivery[] = [];
+  const watch = new TryWatch(deliveries);
+  const retry = opts.retry ?? webhookRetryPolicy();
+  const waits = new RetryWaits();
   const held: StandInEvent[] = [];
   let holding = false;
   const inFlight = new Set<Promise<unknown>>();
@@ -322,10 +327,11 @@ export async function startStripeStandIn(opts: { key?: string; port?: number; we
     void p.finally(() => inFlight.delete(p));
   }
 
-  async function sendOnce(ev: StandInEvent, attempt: number): Promise<number> {
-    if (!webhookUrl) return 0;
+  async function sendOnce(ev: StandInEvent, attempt: number): Promise<TryAnswer> {
+    if (!webhookUrl) return { status: 0 };
     const payload = JSON.stringify(ev, null, 2);
     let status = 0;
+    let retryAfter: string | null = null;
     try {
       const res = await fetch(webhookUrl, {
         method: 'POST',
@@ -334,23 +340,20 @@ export async function startStripeStandIn(opts: { key?: string; port?: number; we
         signal: AbortSignal.timeout(10_000),
       });
       status = res.status;
+      retryAfter = res.headers.get('retry-after');
       await res.body?.cancel();
     } catch {
       status = 0;
     }
     deliveries.push({ event: ev.id, status, attempt });
-    return status;
+    watch.tried();
+    return { status, retryAfter };
   }
 
-  /** One event with its retries: any answer but 2xx is tried again later, a bounded number of times. */
+  /** One event with its tries again: any answer but 2xx is tried again later (none is tried while no endpoint is set). */
   async function deliver(ev: StandInEvent): Promise<number> {
-    let status = 0;
-    for (let attempt = 0; attempt <= WEBHOOK_RETRIES; attempt++) {
-      if (attempt) await new Promise((ok) => setTimeout(ok, (opts.retryBaseMs ?? WEBHOOK_RETRY_BASE_MS) * 2 ** (attempt - 1)));
-      status = await sendOnce(ev, attempt);
-      if (!webhookUrl || (status >= 200 && status < 300)) break;
-    }
-    return status;
+    const last = await deliverWithRetries((attempt) => sendOnce(ev, attempt), (status) => !webhookUrl || (status >= 200 && status < 300), retry, waits);
+    return last.status;
   }
 
   function newIntent(amount: number, currency: string, account: string | undefined, rest: Obj): Obj {
@@ -514,6 +517,7 @@ export async function startStripeStandIn(opts: { key?: string; port?: number; we
     },
     events,
     deliveries,
+    waitForDeliveries: (until) => watch.until(until),
     hold() {
       holding = true;
     },
@@ -569,6 +573,7 @@ export async function startStripeStandIn(opts: { key?: string; port?: number; we
     },
     stop: () =>
       new Promise<void>((ok) => {
+        waits.close();
         server.closeAllConnections();
         server.close(() => ok());
       }),

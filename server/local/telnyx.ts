@@ -13,9 +13,10 @@ import { newSigner, type Signer } from './telnyxSigner';
 import { play, Scripts, type LoggedRequest, type ScriptStep } from './telnyxScript';
 import { tenDlcRoutes, TenDlcState } from './telnyxTenDlc';
 import type { LocalText } from './telnyxTextsPage';
+import { deliverWithRetries, RetryWaits, TryWatch, webhookRetryPolicy, type RetryPolicy } from './webhookRetry';
 
 export type CallOutcome = { status: string; answeredBy?: string; sipCode?: string; seconds?: number };
-export type SentWebhook = { url: string; headers: Record<string, string>; body: string; status: number };
+export type SentWebhook = { url: string; headers: Record<string, string>; body: string; status: number; retryAfter?: string | null };
 export type Forgery = 'signature' | 'stamp' | 'header' | 'key';
 
 type Json = Record<string, unknown>;
@@ -87,27 +88,27 @@ export class LocalTelnyx {
 
   /**
    * Posts a signed webhook (JSON, or a form for call callbacks); `forge` spoils
-   * one part of it. As the provider does, an answer of 5xx or none is tried
-   * again, signed anew, a few times with a doubling wait; each try is logged.
+   * one part of it. An answer of 5xx or none is tried again, signed anew, as
+   * `retry` says (`webhookRetry.ts`: for days, `Retry-After` honoured); each try is logged.
    */
-  sendWebhook(url: string, body: string, opts: { form?: boolean; forge?: Forgery; at?: number; retries?: number } = {}): Promise<SentWebhook> {
-    return this.track(
-      (async () => {
-        const retries = opts.retries ?? this.webhookRetries;
-        let sent: SentWebhook | undefined;
-        for (let attempt = 0; attempt <= retries; attempt++) {
-          if (attempt) await new Promise((ok) => setTimeout(ok, this.webhookRetryMs * 2 ** (attempt - 1)));
-          sent = await this.postOnce(url, body, opts);
-          if (sent.status >= 200 && sent.status < 500) break;
-        }
-        return sent!;
-      })(),
-    );
+  sendWebhook(url: string, body: string, opts: { form?: boolean; forge?: Forgery; at?: number } = {}): Promise<SentWebhook> {
+    return this.track(deliverWithRetries(() => this.postOnce(url, body, opts), (status) => status >= 200 && status < 500, this.retry, this.waits));
   }
 
-  /** Retries of a webhook after its first try, and the first wait (doubling). */
-  webhookRetries = 4;
-  webhookRetryMs = 50;
+  /** How webhooks are tried again (tests may bound the tries). */
+  retry: RetryPolicy = webhookRetryPolicy();
+  private readonly waits = new RetryWaits();
+  private readonly watch = new TryWatch(this.webhooks);
+
+  /** Resolves once `until` holds for the webhooks tried so far (checked after each try). */
+  waitForWebhooks(until: (sent: SentWebhook[]) => boolean): Promise<void> {
+    return this.watch.until(until);
+  }
+
+  /** Ends the waits of the webhooks under way: each ends after its current try. */
+  close(): void {
+    this.waits.close();
+  }
 
   private async postOnce(url: string, body: string, opts: { form?: boolean; forge?: Forgery; at?: number }): Promise<SentWebhook> {
     const stamp = String(opts.at ?? Math.floor(Date.now() / 1000));
@@ -124,15 +125,18 @@ export class LocalTelnyx {
     }
     if (opts.forge === 'header') delete headers['telnyx-signature-ed25519'];
     let status = 0;
+    let retryAfter: string | null = null;
     try {
       const res = await fetch(url, { method: 'POST', headers, body });
       status = res.status;
+      retryAfter = res.headers.get('retry-after');
       await res.arrayBuffer();
     } catch {
       status = 0;
     }
-    const sent = { url, headers, body, status };
+    const sent = { url, headers, body, status, retryAfter };
     this.webhooks.push(sent);
+    this.watch.tried();
     return sent;
   }
 

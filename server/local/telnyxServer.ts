@@ -15,6 +15,7 @@ export async function startLocalTelnyx(): Promise<RunningTelnyx> {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     telnyx,
     stop: async () => {
+      telnyx.close();
       await telnyx.settled();
       (server as { closeAllConnections?: () => void }).closeAllConnections?.();
       await new Promise<void>((ok) => server.close(() => ok()));

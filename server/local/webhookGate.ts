@@ -6,6 +6,16 @@
 // delivery missed while it was down comes back at once, to code not yet warm)
 // each answer would come past the provider's window, which counts it as
 // failed after the work was done and sends it again anyway.
+import { POSTGRES_POOL, type Db } from './db';
+
+/**
+ * Deliveries served at once by default, by the database: PGlite runs one
+ * statement at a time, and four keep each answer within the provider's
+ * window; on PostgreSQL one for each connection of the pool. Four there turn
+ * a burst into 503s for most of a minute after a restart; many more than the
+ * pool wait for a connection inside, and their answers grow slower instead.
+ */
+export const WEBHOOKS_AT_ONCE: Record<Db['kind'], number> = { pglite: 4, postgres: POSTGRES_POOL };
 
 export type GateSettings = { atOnce: number; waitMs: number };
 

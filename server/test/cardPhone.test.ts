@@ -27,9 +27,9 @@ import {
 } from '../../invoices/paymentsService';
 import type { Invoice } from '../../model/billing/invoice';
 import { STORAGE_KEYS } from '../../platform/storage/storageKeys';
-import { startStripeStandIn, type StripeStandIn } from '../local/stripeStandIn';
-import { invoice, readyUser } from './payFixtures';
-import { DATABASES, testBackend, type TestBackend } from './support';
+import type { StripeStandIn } from '../local/stripeStandIn';
+import { backendWithStandIn, invoice, readyUser } from './payFixtures';
+import { DATABASES, type TestBackend } from './support';
 
 function memoryStorage() {
   const map = new Map<string, string>();
@@ -86,9 +86,7 @@ for (const kind of DATABASES) {
     let stripe: StripeStandIn;
     let b: TestBackend;
     before(async () => {
-      stripe = await startStripeStandIn({ retryBaseMs: 5 });
-      b = await testBackend(kind, { functionEnv: { STRIPE_SECRET_KEY: stripe.key, STRIPE_API_BASE: stripe.base, STRIPE_WEBHOOK_SECRET: stripe.webhookSecret } });
-      stripe.setWebhook(`${b.url}/functions/v1/stripe-webhook`);
+      ({ stripe, b } = await backendWithStandIn(kind));
     });
     after(async () => {
       paymentsEnv.client = undefined;

@@ -8,9 +8,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Invoice } from '../../model/billing/invoice';
-import { startStripeStandIn, type StripeStandIn } from '../local/stripeStandIn';
-import { invoice, linkOf, pushFixtureInvoice, readyUser } from './payFixtures';
-import { DATABASES, testBackend, type TestBackend } from './support';
+import type { StripeStandIn } from '../local/stripeStandIn';
+import { backendWithStandIn, invoice, linkOf, pushFixtureInvoice, readyUser } from './payFixtures';
+import { DATABASES, type TestBackend } from './support';
 
 const form = { method: 'POST', redirect: 'manual' as const, headers: { 'content-type': 'application/x-www-form-urlencoded' } };
 const visible = (html: string) => html.replace(/<style[\s\S]*?<\/style>/, '').replace(/<\/?bdi>/g, '').replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ');
@@ -35,9 +35,7 @@ for (const kind of DATABASES) {
     let b: TestBackend;
     let A: Awaited<ReturnType<typeof readyUser>>;
     before(async () => {
-      stripe = await startStripeStandIn({ retryBaseMs: 5 });
-      b = await testBackend(kind, { functionEnv: { STRIPE_SECRET_KEY: stripe.key, STRIPE_API_BASE: stripe.base, STRIPE_WEBHOOK_SECRET: stripe.webhookSecret } });
-      stripe.setWebhook(`${b.url}/functions/v1/stripe-webhook`);
+      ({ stripe, b } = await backendWithStandIn(kind));
       A = await readyUser(b, stripe);
     });
     after(async () => {

@@ -227,13 +227,13 @@ for (const kind of DATABASES) {
         await b.db.query(`insert into public.webhook_outbox (key, event_id, user_id, kind, payload, sending_until) values ($1, $1, $2::uuid, 'text', $3::jsonb, now() + interval '1 minute')`, [
           key, A.user.id, JSON.stringify({ user: A.user.id, from: BIZ, to: from, body: 'On its way', keyword: false }),
         ]);
-        const retries = b.telnyx.webhookRetries;
-        b.telnyx.webhookRetries = 0;
+        const retry = b.telnyx.retry;
+        b.telnyx.retry = { ...retry, tries: 1 };
         let first: Awaited<ReturnType<typeof b.telnyx.inboundText>>;
         try {
           first = await b.telnyx.inboundText(from, BIZ, 'STOP');
         } finally {
-          b.telnyx.webhookRetries = retries;
+          b.telnyx.retry = retry;
         }
         assert.equal(first?.status, 503);
         assert.equal((await rows('opt_outs', `phone = '${from}'`)).length, 1);

@@ -2,8 +2,8 @@
 // it, invoices pushed as the phone pushes them, and a business made ready.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Invoice } from '../../model/billing/invoice';
-import type { StripeStandIn } from '../local/stripeStandIn';
-import type { TestBackend } from './support';
+import { startStripeStandIn, type StripeStandIn } from '../local/stripeStandIn';
+import { testBackend, type DbKind, type TestBackend } from './support';
 
 export function invoice(over: Partial<Invoice> = {}): Invoice {
   const id = over.id ?? `inv-${Math.random().toString(36).slice(2, 10)}`;
@@ -60,4 +60,12 @@ export async function linkOf(client: SupabaseClient, inv: Invoice): Promise<stri
   const a = await pay(client, { action: 'link', invoiceId: inv.id });
   if (typeof a.url !== 'string') throw new Error(`link: ${JSON.stringify(a)}`);
   return a.url;
+}
+
+/** The payment stand-in and a backend pointed at it, its events sent to the backend's webhook. */
+export async function backendWithStandIn(kind: DbKind): Promise<{ stripe: StripeStandIn; b: TestBackend }> {
+  const stripe = await startStripeStandIn();
+  const b = await testBackend(kind, { functionEnv: { STRIPE_SECRET_KEY: stripe.key, STRIPE_API_BASE: stripe.base, STRIPE_WEBHOOK_SECRET: stripe.webhookSecret } });
+  stripe.setWebhook(`${b.url}/functions/v1/stripe-webhook`);
+  return { stripe, b };
 }

@@ -10,6 +10,7 @@ import postgres from 'postgres';
 import { openDb } from '../local/db';
 import { migrate } from '../local/migrate';
 import { migratedTemplate } from '../local/template';
+import { RETRY_SCALE_ENV, TEST_RETRY_SCALE } from '../local/webhookRetry';
 import { dbUrl, pgBinDir, startCluster, TEMPLATE_DB, type Cluster } from './cluster';
 
 async function main() {
@@ -29,7 +30,8 @@ async function main() {
   }
   await migratedTemplate();
   let cluster: Cluster | undefined;
-  const env: Record<string, string> = {};
+  // The stand-ins' webhooks are tried again a thousand times as fast as the services do.
+  const env: Record<string, string> = { [RETRY_SCALE_ENV]: TEST_RETRY_SCALE };
   const bin = process.env.TAVNOR_TEST_PG === 'off' ? undefined : pgBinDir();
   if (bin) {
     cluster = await startCluster(bin);

@@ -92,7 +92,7 @@ for (const kind of DATABASES) {
     let b: TestBackend;
     let hook: string;
     before(async () => {
-      stripe = await startStripeStandIn({ retryBaseMs: 5 });
+      stripe = await startStripeStandIn();
       b = await testBackend(kind, { functionEnv: { STRIPE_SECRET_KEY: stripe.key, STRIPE_API_BASE: stripe.base, STRIPE_WEBHOOK_SECRET: stripe.webhookSecret } });
       hook = `${b.url}/functions/v1/stripe-webhook`;
       stripe.setWebhook(hook);

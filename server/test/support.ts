@@ -143,3 +143,20 @@ export function writeAllThenRead(url: string, head: string, size: number, chunke
 export function setFunctionClock(iso: string | undefined): void {
   (globalThis as unknown as Record<symbol, unknown>)[Symbol.for('tavnor.clock')] = iso ? () => Date.parse(iso) : undefined;
 }
+
+/**
+ * Holds `tables` in one transaction (access exclusive) until `release`, so
+ * that every statement that reads them waits; resolves once they are held.
+ */
+export async function holdTables(db: RunningBackend['db'], tables: string[]): Promise<{ release(): void; held: Promise<unknown> }> {
+  let release!: () => void;
+  let locked!: () => void;
+  const isLocked = new Promise<void>((ok) => (locked = ok));
+  const held = db.tx(async (sql) => {
+    await sql.query(`lock table ${tables.join(', ')} in access exclusive mode`);
+    locked();
+    await new Promise<void>((ok) => (release = ok));
+  });
+  await isLocked;
+  return { release: () => release(), held };
+}

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import { DATABASES, setFunctionClock, testBackend, type TestBackend } from './support';
+import { DATABASES, holdTables, setFunctionClock, testBackend, type TestBackend } from './support';
 
 const BIZ = '+12125550100';
 const SETTINGS = { tz: 'UTC', lang: 'en', sender: 'Mo', first: 'Mo', workDays: [0, 1, 2, 3, 4, 5, 6], dayStart: 0, dayEnd: 1440 };
@@ -51,15 +51,7 @@ for (const kind of DATABASES) {
 
     it('answers a delivery that finds no place within its wait 503 at once, and its retry once', async () => {
       // The first delivery takes the one place and waits on the database, held here.
-      let release!: () => void;
-      let locked!: () => void;
-      const isLocked = new Promise<void>((ok) => (locked = ok));
-      const held = b.db.tx(async (sql) => {
-        await sql.query('lock table public.business_numbers in access exclusive mode');
-        locked();
-        await new Promise<void>((ok) => (release = ok));
-      });
-      await isLocked;
+      const { release, held } = await holdTables(b.db, ['public.business_numbers']);
       try {
         const pending = [post('+17185550101', randomUUID()), post('+17185550102', randomUUID())];
         // A freeze, not a time: without the bound both would wait for the database.

@@ -10,9 +10,9 @@ import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { stripeSignatureHeader } from '../functions/stripe-webhook/signature';
 import { sendTextOnce } from '../functions/_shared/outbox';
-import { startStripeStandIn, type StripeStandIn } from '../local/stripeStandIn';
-import { invoice, linkOf, pushFixtureInvoice, readyUser } from './payFixtures';
-import { DATABASES, testBackend, type TestBackend } from './support';
+import type { StripeStandIn } from '../local/stripeStandIn';
+import { backendWithStandIn, invoice, linkOf, pushFixtureInvoice, readyUser } from './payFixtures';
+import { DATABASES, type TestBackend } from './support';
 
 type Signed = Awaited<ReturnType<TestBackend['signIn']>>;
 
@@ -32,9 +32,7 @@ for (const kind of DATABASES) {
     const nextPhone = () => `+1718555${String(2000 + ++n)}`;
 
     before(async () => {
-      stripe = await startStripeStandIn({ retryBaseMs: 20 });
-      b = await testBackend(kind, { functionEnv: { STRIPE_SECRET_KEY: stripe.key, STRIPE_API_BASE: stripe.base, STRIPE_WEBHOOK_SECRET: stripe.webhookSecret } });
-      stripe.setWebhook(`${b.url}/functions/v1/stripe-webhook`);
+      ({ stripe, b } = await backendWithStandIn(kind));
       A = await b.signIn();
       const { error } = await b.serviceClient().from('business_numbers').insert({ user_id: A.user.id, e164: BIZ, status: 'active', texting: 'on', settings: SETTINGS });
       assert.equal(error, null);

@@ -13,6 +13,7 @@
 // BACKEND_CODE_TTL_S, BACKEND_CODE_RESEND_S, BACKEND_ACCESS_TTL_S, TAVNOR_FUNCTIONS).
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+import { RETRY_SCALE_ENV, TEST_RETRY_SCALE } from '../local/webhookRetry';
 
 export type LocalLetter = { id: number; to: string; subject: string; body: string; createdAt: string };
 
@@ -42,6 +43,7 @@ export async function startLocalBackend(opts: { env?: Record<string, string>; ti
       BACKEND_CODE_RESEND_S: '0',
       BACKEND_CODES_PER_CALLER_HOUR: '100000',
       BACKEND_SIGNUPS_PER_CALLER_HOUR: '100000',
+      [RETRY_SCALE_ENV]: TEST_RETRY_SCALE,
       ...opts.env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
