@@ -3,6 +3,7 @@ import type { Appointment } from '../../model/schedule/appointments';
 import type { Client } from '../../model/people/client';
 import type { ReviewRow, ScannedPerson } from '../../reader';
 import { addToDay, planSave, undoSave, type SaveChoices } from './addManySave';
+import { weeklyFromRules } from '../../model/schedule/availability';
 import { dayParam, isRealDay, pastedPages, resumedRows, withEditedPerson, withFound } from './addManyRows';
 
 const TODAY = '2030-01-09';
@@ -132,7 +133,7 @@ describe('saving', () => {
     const [second] = planSave([row(person('n', 'Bob Ray'))], state, choices({ businessId: 'b2', language: 'es' })).added;
     expect(first.businessId).toBeUndefined();
     expect(second).toMatchObject({ businessId: 'b2', defaultDurationMin: 90, preferredLanguage: 'es' });
-    expect(Object.keys(second.weekly)).toEqual(['1', '2', '3', '4', '5']);
+    expect(second).toMatchObject({ weekly: weeklyFromRules({}), dayRules: {} });
   });
 });
 

@@ -8,6 +8,7 @@ import { newVisit, type Appointment } from '../../model/schedule/appointments';
 import { businessOf, listBusinesses, type Business } from '../../model/business/businesses';
 import { defaultLengthFor, type Client } from '../../model/people/client';
 import type { DateKey } from '../../model/schedule/dateKeys';
+import { openWeek } from '../../model/schedule/availability';
 import { planFromChoice } from '../../model/schedule/importPlanChoices';
 import type { Lang } from '../../i18n/languages';
 import { defaultPlanFor } from '../../model/business/presets';
@@ -46,7 +47,7 @@ export function newClientBase(state: SaveState, choices: SaveChoices): Client {
     name: '',
     phone: '',
     address: { street: '', city: '', state: '', postalCode: '' },
-    weekly: { 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any' },
+    ...openWeek(),
     exceptions: [],
     defaultDurationMin: defaultLengthFor(business, state.settings.defaultDurationMin),
     notes: '',

@@ -18,6 +18,7 @@ import { setMemoryRoom, type MemoryStorage } from '../../platform/storage/memory
 import { eventsOfCalendarFile } from '../../platform/people/icsEvents';
 import { showUndo } from '../../ui/UndoBar';
 import BringIn from '../../screens/bring-in';
+import { dayRulesOf } from '../../model/schedule/availability';
 
 jest.mock('../../platform/files/documentPicker', () => require('../../jest/documentPickerMock'));
 jest.mock('../../platform/files/fileRead', () => require('../../jest/diskFileRead'));
@@ -60,7 +61,7 @@ async function settle() {
   for (let i = 0; i < 6; i++) await act(async () => undefined);
 }
 
-async function open(url: string, clients: Client[] = []) {
+async function open(url: string, clients: Client[] = [], settings: Partial<StoreState['settings']> = {}) {
   const Home = () => (
     <>
       <Probe />
@@ -69,7 +70,7 @@ async function open(url: string, clients: Client[] = []) {
   );
   renderRouter(
     { index: Home, 'bring-in': BringIn, scan: () => <Text>scan page</Text>, 'add-many': () => <Text>add many page</Text>, clients: () => <Text>clients page</Text> },
-    { initialUrl: '/', wrapper: withStore({ clients } as never) },
+    { initialUrl: '/', wrapper: withStore({ clients, settings } as never) },
   );
   await act(async () => undefined);
   act(() => router.push(url));
@@ -353,6 +354,22 @@ describe('the preview and confirming', () => {
     await settle();
     expect(read().clients.map((c) => c.id)).toEqual(['c-ann']);
     expect(read().clients[0].notes).toBe('Gate code 4411');
+  });
+
+  test.each([
+    ['a file', '/bring-in?way=file', 'Bring in 4 clients'],
+    ['the calendar', '/bring-in?way=calendar', 'Bring in 8 clients'],
+  ])('brought in from %s with a Monday-to-Saturday week, nobody is marked as unable to come on a working day', async (_, url, button) => {
+    const workDays = [1, 2, 3, 4, 5, 6];
+    if (url.endsWith('file')) csvFile();
+    const text = readFileSync(join(CALENDARS, 'care-aide-new-york.ics'), 'utf8');
+    mock(readCalendarEvents).mockImplementation(async () => eventsOfCalendarFile(ICAL, text, new Date('2027-01-27T05:00:00Z'), new Date('2027-04-08T03:59:59.999Z')));
+    await open(url, [], { workDays });
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await settle();
+    await waitFor(() => expect(mock(showUndo)).toHaveBeenCalled());
+    expect(read().clients.length).toBeGreaterThan(3);
+    for (const c of read().clients) expect(dayRulesOf(c, workDays)).toEqual({});
   });
 
   test('a calendar file picked as "A file" is read as the calendar, not as a table', async () => {
