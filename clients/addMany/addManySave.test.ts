@@ -161,7 +161,8 @@ describe('the undo', () => {
     ];
     const saved = planSave(rows, stateWith([ann]), choices({ toDay: DAY }));
     expect(saved.visits).toHaveLength(3);
-    const untouched = undoSave(saved, { appointments: saved.visits });
+    const clients = [...saved.updated, ...saved.added];
+    const untouched = undoSave(saved, { clients, appointments: saved.visits });
     expect(untouched).toEqual([
       ...saved.visits.map((v) => ({ type: 'deleteAppointment', id: v.id })),
       ...saved.added.map((c) => ({ type: 'deleteClient', id: c.id })),
@@ -169,7 +170,7 @@ describe('the undo', () => {
     ]);
     const bobVisit = saved.visits.find((v) => v.clientId === saved.added[0].id)!;
     const started = saved.visits.map((v) => (v === bobVisit ? { ...v, status: 'in_progress' as const, startedAt: '2030-01-10T09:00:00.000Z' } : v));
-    const plan = undoSave(saved, { appointments: started });
+    const plan = undoSave(saved, { clients, appointments: started });
     expect(plan).not.toContainEqual({ type: 'deleteAppointment', id: bobVisit.id });
     expect(plan).not.toContainEqual({ type: 'deleteClient', id: saved.added[0].id });
     expect(plan).toContainEqual({ type: 'deleteClient', id: saved.added[1].id });

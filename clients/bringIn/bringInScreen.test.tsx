@@ -18,7 +18,7 @@ import { setMemoryRoom, type MemoryStorage } from '../../platform/storage/memory
 import { eventsOfCalendarFile } from '../../platform/people/icsEvents';
 import { showUndo } from '../../ui/UndoBar';
 import BringIn from '../../screens/bring-in';
-import { dayRulesOf } from '../../model/schedule/availability';
+import { dayRulesOf, markDay, withDayRules } from '../../model/schedule/availability';
 
 jest.mock('../../platform/files/documentPicker', () => require('../../jest/documentPickerMock'));
 jest.mock('../../platform/files/fileRead', () => require('../../jest/diskFileRead'));
@@ -179,7 +179,7 @@ describe('the last import', () => {
     fireEvent.press(screen.getByTestId('undo-last'));
     await settle();
     expect(read().clients.map((c) => c.id)).toEqual(['c1']);
-    expect(mock(showUndo).mock.calls.at(-1)?.[0]).toBe('Import undone. 1 new client taken out. 1 stayed: they have visits now.');
+    expect(mock(showUndo).mock.calls.at(-1)?.[0]).toBe('Import undone. 1 new client taken out. Kept, as they have visits now: Ann Lee.');
     expect(screen.queryByTestId('undo-last')).toBeNull();
   });
 });
@@ -218,6 +218,36 @@ describe('the preview and confirming', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Bring in 1 client' }));
     await waitFor(() => expect(mock(showUndo)).toHaveBeenCalled());
     expect(read().clients.map((c) => [c.id, c.address.street])).toEqual([['c-maria', '40 Cedar Ave']]);
+  });
+
+  describe('the undo after a replaced address and an edit', () => {
+    const john = client('c-john', 'John Smith', '2135550101', '22 Walnut St', { address: { street: '22 Walnut St', city: 'Los Angeles', state: 'CA', postalCode: '90012', coords: { lat: 34.05, lng: -118.24 } } as Client['address'] });
+    const maria = client('c-maria', 'Maria Lopez', '2135550102', '40 Cedar Ave', { address: { street: '40 Cedar Ave', city: 'Los Angeles', state: 'CA', postalCode: '90012' } as Client['address'] });
+    const CSV_TWO = ['Name,Phone,Email,Address', 'John Smith,(213) 555-0101,,"23 Walnut St, Los Angeles, CA 90012"', 'Maria Lopez,(213) 555-0199,maria@example.org,"40 Cedar Ave, Los Angeles, CA 90012"'].join('\n');
+    const mondayCant = (c: Client): Client => withDayRules(c, markDay(dayRulesOf(c), 1, 'cant'));
+
+    test.each([
+      ['the place found for the new address and Monday marked "Can\u2019t"', (c: Client): Client => mondayCant({ ...c, address: { ...c.address, coords: { lat: 34.06, lng: -118.25 } } }), '22 Walnut St', 'Import undone. 2 clients put back as they were.'],
+      ['the new address edited by hand', (c: Client): Client => ({ ...c, address: { ...c.address, unit: '5' } }), '23 Walnut St', 'Import undone. 1 client put back as they were. Not put back in full, as you changed them after the import: John Smith. Your changes stay.'],
+    ])('after %s: every field the import changed and nobody since goes back, and who could not is named', async (_, edit, street, said) => {
+      csvFile(CSV_TWO);
+      await open('/bring-in?way=file', [john, maria]);
+      expect(screen.getByText(/^Replaces the address: 22 Walnut St.* → 23 Walnut St/)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Bring in 2 clients' }));
+      await waitFor(() => expect(mock(showUndo)).toHaveBeenCalled());
+      expect(read().clients.find((c) => c.id === 'c-john')?.address.street).toBe('23 Walnut St');
+      act(() => store.dispatch({ type: 'upsertClient', client: edit(read().clients.find((c) => c.id === 'c-john')!) }));
+      act(() => router.push('/bring-in'));
+      await settle();
+      fireEvent.press(screen.getByTestId('undo-last'));
+      await settle();
+      const after = new Map(read().clients.map((c) => [c.id, c]));
+      expect(after.get('c-john')?.address.street).toBe(street);
+      expect(after.get('c-john')?.dayRules?.[1]).toEqual(street === '22 Walnut St' ? { mark: 'cant', part: { kind: 'allDay' } } : undefined);
+      if (street === '22 Walnut St') expect(after.get('c-john')?.address.coords).toEqual(john.address.coords);
+      expect([after.get('c-maria')?.email, after.get('c-maria')?.otherPhones ?? []]).toEqual([undefined, []]);
+      expect(mock(showUndo).mock.calls.at(-1)?.[0]).toBe(said);
+    });
   });
 
   test('a long file is read and brought in a part at a time with its progress and a cancel: back to the ways in while reading, back to the preview with nothing saved while bringing in', async () => {

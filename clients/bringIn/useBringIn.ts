@@ -77,7 +77,7 @@ const SWITCHES_OFF: PreviewSwitches = { showAll: false, showLeftOut: false, fixi
 export function useBringIn(params: BringInParams) {
   const { state, dispatch } = useStore();
   const latest = useStoreLatest();
-  const { t, tn, lang } = useI18n();
+  const { t, tn, lang, dates } = useI18n();
   const [stage, setStage] = useState<BringInStage>({ kind: 'home' });
   const [last, setLast] = useState<ImportBatch | undefined>();
   const [switches, setSwitches] = useState<PreviewSwitches>(SWITCHES_OFF);
@@ -251,10 +251,11 @@ export function useBringIn(params: BringInParams) {
       t('smart.bring.undone.head'),
       counts.removed > 0 ? tn('smart.bring.undone.removed', counts.removed) : '',
       counts.restored > 0 ? tn('smart.bring.undone.restored', counts.restored) : '',
-      counts.kept > 0 ? tn('smart.bring.undone.stayed', counts.kept) : '',
+      counts.partly.length > 0 ? t('smart.bring.undone.partly', { names: dates.list(counts.partly) }) : '',
+      counts.stayed.length > 0 ? t('smart.bring.undone.stayedNames', { names: dates.list(counts.stayed) }) : '',
     ];
     showUndo(said.filter(Boolean).join(' '), () => undefined, UNDO_LAST_MS, t('action.ok'));
-  }, [dispatch, last, latest, t, tn]);
+  }, [dates, dispatch, last, latest, t, tn]);
 
   const change = useCallback((fn: (found: FoundImport) => FoundImport) => setStage((s) => (s.kind === 'preview' ? { kind: 'preview', found: fn(s.found) } : s)), []);
 
