@@ -17,12 +17,14 @@ import type { Client } from '../../model/people/client';
 import { setMemoryRoom, type MemoryStorage } from '../../platform/storage/memoryStorage';
 import { eventsOfCalendarFile } from '../../platform/people/icsEvents';
 import { showUndo } from '../../ui/UndoBar';
+import { appAlert } from '../../ui/alerts';
 import BringIn from '../../screens/bring-in';
 import { dayRulesOf, markDay, withDayRules } from '../../model/schedule/availability';
 
 jest.mock('../../platform/files/documentPicker', () => require('../../jest/documentPickerMock'));
 jest.mock('../../platform/files/fileRead', () => require('../../jest/diskFileRead'));
 jest.mock('../../ui/UndoBar', () => ({ ...jest.requireActual('../../ui/UndoBar'), showUndo: jest.fn() }));
+jest.mock('../../ui/alerts', () => ({ ...jest.requireActual('../../ui/alerts'), appAlert: jest.fn() }));
 jest.mock('../../platform/people/loadIcal', () => ({
   loadIcal: async () => {
     const ical = jest.requireActual('ical.js');
@@ -82,6 +84,7 @@ const picked = (file: string, name = file, mimeType?: string) => answerPicks([{ 
 beforeEach(() => {
   memory.reset();
   mock(showUndo).mockClear();
+  mock(appAlert).mockClear();
   mock(calendarAccess).mockReset().mockResolvedValue('granted');
   mock(requestCalendarAccess).mockReset().mockResolvedValue('granted');
   mock(readCalendarEvents).mockReset().mockResolvedValue({ events: [], tooOften: 0, tooLong: 0, outOfTime: false });
@@ -179,7 +182,7 @@ describe('the last import', () => {
     fireEvent.press(screen.getByTestId('undo-last'));
     await settle();
     expect(read().clients.map((c) => c.id)).toEqual(['c1']);
-    expect(mock(showUndo).mock.calls.at(-1)?.[0]).toBe('Import undone. 1 new client taken out. Kept, as they have visits now: Ann Lee.');
+    expect(mock(appAlert).mock.calls.at(-1)?.slice(0, 2)).toEqual(['Import undone.', '1 new client taken out.\n\nKept, as they have visits now: Ann Lee.']);
     expect(screen.queryByTestId('undo-last')).toBeNull();
   });
 });
@@ -227,8 +230,8 @@ describe('the preview and confirming', () => {
     const mondayCant = (c: Client): Client => withDayRules(c, markDay(dayRulesOf(c), 1, 'cant'));
 
     test.each([
-      ['the place found for the new address and Monday marked "Can\u2019t"', (c: Client): Client => mondayCant({ ...c, address: { ...c.address, coords: { lat: 34.06, lng: -118.25 } } }), '22 Walnut St', 'Import undone. 2 clients put back as they were.'],
-      ['the new address edited by hand', (c: Client): Client => ({ ...c, address: { ...c.address, unit: '5' } }), '23 Walnut St', 'Import undone. 1 client put back as they were. Not put back in full, as you changed them after the import: John Smith. Your changes stay.'],
+      ['the place found for the new address and Monday marked "Can\u2019t"', (c: Client): Client => mondayCant({ ...c, address: { ...c.address, coords: { lat: 34.06, lng: -118.25 } } }), '22 Walnut St', ['toast', 'Import undone. 2 clients put back as they were.']],
+      ['the new address edited by hand', (c: Client): Client => ({ ...c, address: { ...c.address, unit: '5' } }), '23 Walnut St', ['alert', 'Import undone.', '1 client put back as they were.\n\nNot put back in full, as you changed them after the import: John Smith. Your changes stay.']],
     ])('after %s: every field the import changed and nobody since goes back, and who could not is named', async (_, edit, street, said) => {
       csvFile(CSV_TWO);
       await open('/bring-in?way=file', [john, maria]);
@@ -246,7 +249,8 @@ describe('the preview and confirming', () => {
       expect(after.get('c-john')?.dayRules?.[1]).toEqual(street === '22 Walnut St' ? { mark: 'cant', part: { kind: 'allDay' } } : undefined);
       if (street === '22 Walnut St') expect(after.get('c-john')?.address.coords).toEqual(john.address.coords);
       expect([after.get('c-maria')?.email, after.get('c-maria')?.otherPhones ?? []]).toEqual([undefined, []]);
-      expect(mock(showUndo).mock.calls.at(-1)?.[0]).toBe(said);
+      if (said[0] === 'toast') expect([mock(showUndo).mock.calls.at(-1)?.[0], mock(appAlert).mock.calls]).toEqual([said[1], []]);
+      else expect(mock(appAlert).mock.calls.at(-1)?.slice(0, 2)).toEqual(said.slice(1));
     });
   });
 
