@@ -10,7 +10,7 @@ import { toE164 } from '../assistant/autoText';
 import { useOptOuts } from '../assistant/useOptOuts';
 import { useNameOf, useStore } from '../store/store';
 import { ltr } from '../i18n/appLanguage';
-import { LANG_NAMES } from '../i18n/languages';
+import { languageInSentence } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
 import type { Client } from '../model/people/client';
 import type { DateKey } from '../model/schedule/dateKeys';
@@ -159,7 +159,7 @@ export function ConfirmWalk({ date, visible, onClose }: { date: DateKey; visible
                   {request.body}
                 </Text>
               </View>
-              <Text style={styles.caption}>{t('confirm.writtenIn', { lang: LANG_NAMES[request.lang] })}</Text>
+              <Text style={styles.caption}>{t('confirm.writtenIn', { lang: languageInSentence(t, request.lang) })}</Text>
               {juvoOn(step) ? (
                 <View style={styles.sentRow} testID="walk-juvo-this">
                   <Ionicons name="sparkles-outline" size={16} color={colors.teal} />
