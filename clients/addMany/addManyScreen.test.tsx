@@ -222,6 +222,24 @@ describe('from files', () => {
     expect(names()).toEqual(['Ann Lee']);
   });
 
+  test('the same file brought in again offers no update for a row that adds nothing; a row with something new still updates', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'add-many-'));
+    const file = (bob: string) => `Name,Phone,Email,Address\nAnn Lee,(302) 555-0101,,"14 Oak St, Dover, DE 19901"\nBob Ray,(302) 555-0123,${bob},"22 Elm St, Dover, DE 19901"\n`;
+    writeFileSync(join(dir, 'list.csv'), file(''));
+    answerPicks([{ uri: join(dir, 'list.csv'), name: 'list.csv', mimeType: 'text/csv' }]);
+    await open('/add-many?source=sheet');
+    fireEvent.press(screen.getByRole('button', { name: /^Add 2/ }));
+    await settle();
+    expect(names()).toEqual(['Ann Lee', 'Bob Ray']);
+    writeFileSync(join(dir, 'again.csv'), file('bob@example.org'));
+    answerPicks([{ uri: join(dir, 'again.csv'), name: 'again.csv', mimeType: 'text/csv' }]);
+    act(() => router.push('/add-many?source=sheet'));
+    await settle();
+    const boxes = screen.getAllByRole('checkbox', { name: /^Include/ });
+    expect(boxes.map((b) => b.props.accessibilityState?.checked)).toEqual([false, true]);
+    expect(screen.getByRole('button', { name: 'Update 1 client' })).toBeTruthy();
+  });
+
   test('a file named list.TXT is read as text', async () => {
     answerPicks([{ uri: join(FILES, 'names.txt'), name: 'list.TXT' }]);
     await open('/add-many?source=sheet');
