@@ -61,7 +61,7 @@ test('three steps with the second cancelled once; the summary counts an earlier 
   await press('Text Ann');
   expect(screen.getByText('2 of 3')).toBeTruthy();
   expect(screen.queryByTestId('walk-no-number')).toBeNull();
-  expect(screen.getByText('Written in Español')).toBeTruthy();
+  expect(screen.getByText('Written in Spanish')).toBeTruthy();
   await press('Text Bob');
   expect(screen.getByText('2 of 3')).toBeTruthy();
   await press('Text Bob');
