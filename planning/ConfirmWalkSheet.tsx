@@ -5,7 +5,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { confirmationFor, useAssistantVersion } from '../assistant/assistantLine';
+import { confirmationFor, juvoConfirmed, useAssistantVersion } from '../assistant/assistantLine';
+import { useConversations } from '../assistant/receptionist/conversationList';
+import { isOpenNeed } from '../assistant/receptionist/conversationRows';
 import { toE164 } from '../assistant/autoText';
 import { useOptOuts } from '../assistant/useOptOuts';
 import { useNameOf, useStore } from '../store/store';
@@ -44,8 +46,8 @@ export type WalkView = {
   asked: number;
 };
 
-/** The walk's list: the ids taken at opening, mapped to the queue's present steps. */
-export function walkView(order: readonly string[], steps: readonly ConfirmStep[], position: number, visible = true): WalkView {
+/** The walk's list: the ids taken at opening, mapped to the queue's present steps; a visit Juvo has confirmed counts as asked. */
+export function walkView(order: readonly string[], steps: readonly ConfirmStep[], position: number, visible = true, confirmedByJuvo: (visitId: string) => boolean = () => false): WalkView {
   const byId = new Map(steps.map((s) => [s.appointment.id, s]));
   const list = order.map((id) => byId.get(id)).filter((s): s is ConfirmStep => !!s);
   return {
@@ -53,7 +55,7 @@ export function walkView(order: readonly string[], steps: readonly ConfirmStep[]
     step: list[position],
     finished: visible && order.length > 0 && position >= list.length,
     total: list.length,
-    asked: list.filter((s) => !!s.appointment.confirmSentAt).length,
+    asked: list.filter((s) => !!s.appointment.confirmSentAt || confirmedByJuvo(s.appointment.id)).length,
   };
 }
 
@@ -77,7 +79,8 @@ export function ConfirmWalk({ date, visible, onClose }: { date: DateKey; visible
     setPosition(0);
   }, [visible, date]);
 
-  const view = walkView(order, queue.steps, position, visible);
+  useAssistantVersion();
+  const view = walkView(order, queue.steps, position, visible, juvoConfirmed);
   const { step, finished } = view;
   const empty = order.length === 0;
   const noNumber = queue.noNumber.length > 0 && (position === 0 || finished || empty);
@@ -105,13 +108,17 @@ export function ConfirmWalk({ date, visible, onClose }: { date: DateKey; visible
   const asked = !!step?.appointment.confirmSentAt;
   // The visits Juvo is confirming already: said, so a text of one's own is a choice, not a duty.
   // A client who replied STOP to Juvo's number gets no text from Juvo: the walk says so and offers the phone's own.
-  useAssistantVersion();
   const optOuts = useOptOuts(visible ? date : '');
   const stopped = (s: ConfirmStep) => {
     const to = toE164(s.phone);
     return !!to && !!optOuts?.get(to)?.has('sms');
   };
-  const juvoOn = (s: ConfirmStep) => !stopped(s) && LIVE_ROWS.has(confirmationFor(s.appointment.id)?.status ?? '');
+  // A client who asked for another time, by their answer or by a text the user still has to see, is not being confirmed.
+  const conversations = useConversations();
+  const moving = (s: ConfirmStep) =>
+    confirmationFor(s.appointment.id)?.status === 'reschedule' ||
+    conversations.some((c) => c.kind === 'reschedule' && isOpenNeed(c) && (c.appointment_id ? c.appointment_id === s.appointment.id : c.client_id === s.client.id));
+  const juvoOn = (s: ConfirmStep) => !stopped(s) && !moving(s) && LIVE_ROWS.has(confirmationFor(s.appointment.id)?.status ?? '');
   const juvoAny = view.list.some(juvoOn);
 
   return (
@@ -160,7 +167,17 @@ export function ConfirmWalk({ date, visible, onClose }: { date: DateKey; visible
                 </Text>
               </View>
               <Text style={styles.caption}>{t('confirm.writtenIn', { lang: languageInSentence(t, request.lang) })}</Text>
-              {juvoOn(step) ? (
+              {juvoConfirmed(step.appointment.id) ? (
+                <View style={styles.sentRow} testID="walk-juvo-confirmed">
+                  <Ionicons name="checkmark-circle" size={16} color={colors.mintText} />
+                  <Text style={styles.sent}>{t('confirm.walk.juvoConfirmed', { name: walkFirstName(step.client) })}</Text>
+                </View>
+              ) : moving(step) ? (
+                <View style={styles.sentRow} testID="walk-juvo-move">
+                  <Ionicons name="calendar-outline" size={16} color={colors.amberText} />
+                  <Text style={styles.stopped}>{t('confirm.walk.asksToMove', { name: walkFirstName(step.client) })}</Text>
+                </View>
+              ) : juvoOn(step) ? (
                 <View style={styles.sentRow} testID="walk-juvo-this">
                   <Ionicons name="sparkles-outline" size={16} color={colors.teal} />
                   <Text style={styles.juvo}>{t('confirm.walk.juvoThis')}</Text>
