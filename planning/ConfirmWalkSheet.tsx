@@ -22,7 +22,7 @@ import { confirmQueue, markConfirmSent, type ConfirmStep } from '../texting/conf
 import { confirmTextFor } from '../texting/confirmText';
 import { composeConfirmation } from '../texting/confirmVisit';
 import { Button } from '../ui/Button';
-import { Ionicons } from '../ui/icons';
+import { Ionicons, type IconName } from '../ui/icons';
 import { useSystemInsets } from '../ui/insets';
 import { SHEET_COLUMN, SheetFrame } from '../ui/SheetFrame';
 import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
@@ -57,6 +57,20 @@ export function walkView(order: readonly string[], steps: readonly ConfirmStep[]
     total: list.length,
     asked: list.filter((s) => !!s.appointment.confirmSentAt || confirmedByJuvo(s.appointment.id)).length,
   };
+}
+
+type NoteTone = 'sent' | 'stopped' | 'juvo';
+// Read as the note draws, so the ink follows the scheme in force.
+const noteInk = (tone: NoteTone) => (tone === 'sent' ? colors.mintText : tone === 'stopped' ? colors.amberText : colors.teal);
+
+/** One line of what is known of a step: an icon and a text in the tone's ink. */
+function StepNote({ icon, tone, text, testID }: { icon: IconName; tone: NoteTone; text: string; testID?: string }) {
+  return (
+    <View style={styles.sentRow} testID={testID}>
+      <Ionicons name={icon} size={16} color={noteInk(tone)} />
+      <Text style={styles[tone]}>{text}</Text>
+    </View>
+  );
 }
 
 export function ConfirmWalk({ date, visible, onClose }: { date: DateKey; visible: boolean; onClose: () => void }) {
@@ -168,32 +182,15 @@ export function ConfirmWalk({ date, visible, onClose }: { date: DateKey; visible
               </View>
               <Text style={styles.caption}>{t('confirm.writtenIn', { lang: languageInSentence(t, request.lang) })}</Text>
               {juvoConfirmed(step.appointment.id) ? (
-                <View style={styles.sentRow} testID="walk-juvo-confirmed">
-                  <Ionicons name="checkmark-circle" size={16} color={colors.mintText} />
-                  <Text style={styles.sent}>{t('confirm.walk.juvoConfirmed', { name: walkFirstName(step.client) })}</Text>
-                </View>
+                <StepNote testID="walk-juvo-confirmed" icon="checkmark-circle" tone="sent" text={t('confirm.walk.juvoConfirmed', { name: walkFirstName(step.client) })} />
               ) : moving(step) ? (
-                <View style={styles.sentRow} testID="walk-juvo-move">
-                  <Ionicons name="calendar-outline" size={16} color={colors.amberText} />
-                  <Text style={styles.stopped}>{t('confirm.walk.asksToMove', { name: walkFirstName(step.client) })}</Text>
-                </View>
+                <StepNote testID="walk-juvo-move" icon="calendar-outline" tone="stopped" text={t('confirm.walk.asksToMove', { name: walkFirstName(step.client) })} />
               ) : juvoOn(step) ? (
-                <View style={styles.sentRow} testID="walk-juvo-this">
-                  <Ionicons name="sparkles-outline" size={16} color={colors.teal} />
-                  <Text style={styles.juvo}>{t('confirm.walk.juvoThis')}</Text>
-                </View>
+                <StepNote testID="walk-juvo-this" icon="sparkles-outline" tone="juvo" text={t('confirm.walk.juvoThis')} />
               ) : stopped(step) ? (
-                <View style={styles.sentRow} testID="walk-juvo-stopped">
-                  <Ionicons name="hand-left-outline" size={16} color={colors.amberText} />
-                  <Text style={styles.stopped}>{t('confirm.walk.juvoStopped', { name: walkFirstName(step.client) })}</Text>
-                </View>
+                <StepNote testID="walk-juvo-stopped" icon="hand-left-outline" tone="stopped" text={t('confirm.walk.juvoStopped', { name: walkFirstName(step.client) })} />
               ) : null}
-              {asked ? (
-                <View style={styles.sentRow}>
-                  <Ionicons name="checkmark-circle" size={16} color={colors.mintText} />
-                  <Text style={styles.sent}>{t('confirm.sent')}</Text>
-                </View>
-              ) : null}
+              {asked ? <StepNote icon="checkmark-circle" tone="sent" text={t('confirm.sent')} /> : null}
             </View>
             <Button
               label={asked ? t('confirm.again') : t('confirm.walk.open', { name: walkFirstName(step.client) })}
