@@ -307,6 +307,17 @@ export function questionsFor({ questions, client, lang, today, appointments, mai
   return out;
 }
 
+/**
+ * The questions a job asks in the language its texts now go in: its own in its language, the second
+ * language's, or the copy made for that language; never a question in another language than the text around it.
+ */
+export function questionsInLang(prefs: unknown, job: { lang?: string | null }, lang: string): AskedQuestion[] {
+  const p = isRecord(prefs) ? prefs : {};
+  const alt = isRecord(p.alt) ? p.alt : undefined;
+  const list = alt && alt.lang === lang ? alt.questions : !job.lang || job.lang === lang ? p.questions : isRecord(p.questionsIn) ? p.questionsIn[lang] : undefined;
+  return Array.isArray(list) ? (list as AskedQuestion[]) : [];
+}
+
 /** Questions that are on and have an English text but no Spanish one. */
 export function missingSpanish(questions: readonly AssistantQuestion[] | null | undefined): AssistantQuestion[] {
   return (questions ?? []).filter((q) => q.off !== true && !!textIn(q, 'en') && !textIn(q, 'es'));

@@ -7,6 +7,7 @@ import {
   missingSpanish,
   parseYesNo,
   questionsFor,
+  questionsInLang,
   questionText,
   QUESTION_TEXT,
   readAnswer,
@@ -272,4 +273,20 @@ test.each([
 
 test('every suggested question has a text in all seven languages', () => {
   for (const s of SUGGESTED_QUESTIONS) expect(Object.values(s.text).filter((t) => t.trim())).toHaveLength(7);
+});
+
+describe('questionsInLang', () => {
+  const own = [{ id: 'q', text: 'Any pets?', type: 'yesno' as const }];
+  const es = [{ id: 'q', text: '¿Tiene mascotas?', type: 'yesno' as const }];
+  const ru = [{ id: 'q', text: 'Есть домашние животные?', type: 'yesno' as const }];
+  test.each<[string, unknown, string | null, string, unknown[]]>([
+    ['the job’s own language', { questions: own, questionsIn: { es } }, 'en', 'en', own],
+    ['another language with its copy', { questions: own, questionsIn: { es } }, 'en', 'es', es],
+    ['the second language offered', { questions: own, alt: { lang: 'ru', questions: ru } }, 'en', 'ru', ru],
+    ['another language with no copy: nothing, never the job’s own words', { questions: own, questionsIn: { es } }, 'en', 'ar', []],
+    ['a job of no language stored', { questions: own }, null, 'es', own],
+    ['no prefs', null, 'en', 'en', []],
+  ])('%s', (_, prefs, lang, now, expected) => {
+    expect(questionsInLang(prefs, { lang }, now)).toEqual(expected);
+  });
 });

@@ -153,6 +153,13 @@ describe('questions, the scheduler\'s text and a second language', () => {
     expect(job.prefs.alt?.questions).toEqual([{ id: 'q1', text: '¿Tiene mascotas?', type: 'yesno' }]);
   });
 
+  it('a job of a known language carries its questions in each other language they have words in, for a reply that goes in one of those', () => {
+    const [job] = plan([person('c')], [aVisit('v', 'c', '2027-03-05', { start: 600 })], { settings: { workDays: [1, 2, 3, 4, 5], reception: RECEPTION, assistantQuestions: questions } });
+    expect(job.lang).toBe('en');
+    expect(job.prefs.questions).toEqual([{ id: 'q1', text: 'Any pets?', type: 'yesno' }]);
+    expect(job.prefs.questionsIn).toEqual({ es: [{ id: 'q1', text: '¿Tiene mascotas?', type: 'yesno' }] });
+  });
+
   it('offers English on a Russian job', () => {
     const [job] = plan([person('c', { language: undefined })], [aVisit('v', 'c', '2027-03-05')], { appLang: 'ru' });
     expect(job.lang).toBe('ru');

@@ -3,7 +3,7 @@
 // the language, the script, other days to offer and how to contact. Pure:
 // every run plans all jobs again from the store's records. Jobs are plain
 // JSON with absent values left out, so the same store always gives the same job.
-import type { Lang } from '../i18n/languages';
+import { LANGS, type Lang } from '../i18n/languages';
 import type { Appointment, TimeWindow } from '../model/schedule/appointments';
 import { listBusinesses, type BusinessSettings } from '../model/business/businesses';
 import type { Client } from '../model/people/client';
@@ -45,6 +45,8 @@ export type JobPrefs = BasePrefs & {
   until?: DateKey;
   visits?: JobVisit[];
   questions?: AskedQuestion[];
+  /** The same questions in each other language they have words in, for a reply that goes in another language. */
+  questionsIn?: Partial<Record<Lang, AskedQuestion[]>>;
   askLang?: true;
   alt?: JobAlt;
 };
@@ -182,7 +184,11 @@ export function decorate(job: ConfirmationJob, ctx: DecorateContext): Confirmati
   let script = withContact(job.script, job.lang);
   const prefs: JobPrefs = { ...job.prefs };
   const own = questions(job.lang);
-  if (own.length > 0) prefs.questions = own;
+  if (own.length > 0) {
+    prefs.questions = own;
+    const others = LANGS.filter((l) => l !== job.lang).map((l) => [l, questions(l)] as const).filter(([, list]) => list.length > 0);
+    if (others.length > 0) prefs.questionsIn = Object.fromEntries(others);
+  }
 
   if (needsLanguageAsk(ctx.client)) {
     const second = otherLang(job.lang) as Lang;

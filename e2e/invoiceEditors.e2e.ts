@@ -11,7 +11,7 @@ import { dayKey, seedStore } from './seed';
 
 const day = (offset: number) => dayKey(new Date(Date.now() + offset * 86400000));
 
-async function seed(t: E2EContext, lang: 'en' | 'ar', scheme: 'light' | 'dark') {
+async function seed(t: E2EContext, lang: 'en' | 'ar' | 'es' | 'ru', scheme: 'light' | 'dark') {
   const d1 = day(-2);
   const at = (lat: number) => ({ street: '1 Main St', city: 'Springfield', state: 'IL', postalCode: '62701', coords: { lat, lng: -89.65 } });
   const client = (id: string, name: string, lat: number) => ({
@@ -71,6 +71,30 @@ for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] 
     await page.getByText('$47.01').first().waitFor({ timeout: 5000 });
     await page.waitForTimeout(300);
     await t.shot(`invoice-editors-done-${lang}-${scheme}`);
+    assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+  }, { viewport: { width: 360, height: 800 } });
+}
+
+// A price typed and not used yet, then the payment settings opened from the draft: the price is on it on coming back.
+for (const lang of ['es', 'ru'] as const) {
+  const say = (key: string, vars?: Record<string, string | number>) => translate(lang, key, vars);
+  e2e(`a price typed before the payment settings is there on coming back, ${lang}`, async (t) => {
+    await seed(t, lang, 'light');
+    const { page } = t;
+    await t.open('/invoices/draft');
+    const box = page.getByTestId('price-box');
+    await box.waitFor({ timeout: 20000 });
+    await box.getByLabel(say('inv.line.amount')).fill('45');
+    await page.getByText(say('inv.howToPay.add'), { exact: true }).click();
+    await page.waitForURL(/\/invoices\/setup/, { timeout: 10000 });
+    await page.waitForTimeout(400);
+    await t.shot(`invoice-price-setup-${lang}`);
+    await page.getByRole('button', { name: say('action.back'), exact: true }).first().click();
+    await page.waitForURL(/\/invoices\/draft/, { timeout: 10000 });
+    await page.getByText(/45[.,]00/).first().waitFor({ timeout: 5000 });
+    assert((await page.getByTestId('price-box').count()) === 0, 'the price box is still asking');
+    await page.waitForTimeout(300);
+    await t.shot(`invoice-price-back-${lang}`);
     assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
   }, { viewport: { width: 360, height: 800 } });
 }

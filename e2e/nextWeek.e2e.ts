@@ -64,6 +64,8 @@ for (const [scheme, lang] of [
   ['light', 'en'],
   ['dark', 'en'],
   ['light', 'ar'],
+  ['light', 'es'],
+  ['light', 'ru'],
 ] as const) {
   e2e(
     `next week planned from the banner to "Looks good", ${lang}, ${scheme}`,

@@ -59,3 +59,25 @@ for (const [lang, scheme] of [['en', 'light'], ['en', 'dark'], ['ar', 'light']] 
     assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
   });
 }
+
+for (const lang of ['es', 'ru'] as const) {
+  e2e(`an automatic responder's run of texts is one row of the log (${lang})`, async (t) => {
+    const { page } = t;
+    await seedStore(t, { lang: 'en', scheme: 'light', clients: [ann], appointments: [], settings: { reception: { attestedAt: '2026-01-01T00:00:00.000Z' } } });
+    const user = await signInFresh(t, 'bot');
+    await insertRows('recep_conversations', [
+      ...Array.from({ length: 12 }, (_, i) => ({ user_id: user, client_id: null, phone: '+13125550188', channel: 'text', kind: 'message', summary: `Auto reply ${i + 1}`, needs_user: false, created_at: ago(2 + i) })),
+      { user_id: user, client_id: 'client-ann', phone: '+12125550134', channel: 'text', kind: 'confirm', summary: 'Ann confirmed tomorrow.', needs_user: false, created_at: ago(1) },
+    ]);
+    await switchLanguage(t, lang);
+    await openInApp(t, '/receptionist-log');
+    await page.getByTestId('receptionist-log').waitFor({ timeout: 20000 });
+    await page.getByText('Ann confirmed tomorrow.').waitFor({ timeout: 15000 });
+    await page.getByText('Auto reply 1', { exact: true }).waitFor({ timeout: 5000 });
+    const words = await page.getByTestId('receptionist-log').innerText();
+    assert((words.match(/Auto reply/g) ?? []).length === 1, `the responder's texts are a row each: ${words}`);
+    await page.evaluate(() => document.fonts.ready);
+    await t.shot(`receplog-responder-${lang}`);
+    assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+  }, { viewport: { width: 360, height: 800 } });
+}

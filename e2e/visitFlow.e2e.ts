@@ -55,7 +55,7 @@ for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] 
     await t.page.getByText(skip, { exact: true }).click();
     if (lang === 'en') {
       assert((await progress.textContent()) === '2 of 3', 'second step');
-      await t.page.getByText('Written in Español').waitFor({ timeout: 3000 });
+      await t.page.getByText('Written in Spanish').waitFor({ timeout: 3000 });
     }
     await walk.screenshot(shot(`walk-spanish-${scheme}-${lang}`));
     await t.page.getByText(skip, { exact: true }).click();
@@ -65,6 +65,22 @@ for (const [scheme, lang] of [['light', 'en'], ['dark', 'en'], ['light', 'ar']] 
     await walk.screenshot(shot(`walk-done-${scheme}-${lang}`));
     assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
   }, { viewport: { width: 420, height: 900 } });
+}
+
+// The text's language named in the app's words, at 360 px in Spanish and Russian.
+for (const [lang, skip, written] of [['es', 'Omitir', 'Escrito en español'], ['ru', 'Пропустить', 'Язык: испанский']] as const) {
+  e2e(`the confirm walk names the text's language in the app's words, ${lang}`, async (t) => {
+    await openSeeded(t, 'light', lang, `/dev/gallery?part=visit&scheme=light&lang=${lang}`);
+    await t.page.getByTestId('confirm-row').click({ timeout: 20000 });
+    const walk = t.page.getByTestId('confirm-walk');
+    await walk.waitFor({ timeout: 5000 });
+    await t.page.waitForTimeout(500);
+    await t.page.getByText(skip, { exact: true }).click();
+    await t.page.getByText(written).waitFor({ timeout: 3000 });
+    await t.page.waitForTimeout(300);
+    await t.shot(`walk-spanish-text-${lang}`);
+    assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+  }, { viewport: { width: 360, height: 800 } });
 }
 
 // A small PNG, 40 × 30 pixels, dark green.

@@ -89,3 +89,8 @@ export function settingLang(setting: string | null | undefined): Lang {
 export function deviceLocale(): string | undefined {
   return readDeviceLocale();
 }
+
+/** A language's name as a sentence in the app's language says it ("respondió en ruso"); a code outside the seven as it is. */
+export function languageInSentence(t: (key: string) => string, code: string): string {
+  return (LANGS as readonly string[]).includes(code) ? t(`lang.in.${code}`) : code;
+}

@@ -30,14 +30,14 @@ describe('undoImport', () => {
     const result = withVisits(importOf(), [aVisit('iv-ann', 'client-new-0', '2027-03-02'), aVisit('iv-bob', 'client-new-2', '2027-03-02')]);
     const [ann, bob] = result.created;
     const plan = undoImport(result.batch, { clients: [ann, bob], appointments: [...result.visits, aVisit('own', bob.id, '2027-03-05')] });
-    expect(plan).toEqual({ deleteClients: [ann.id], deleteVisits: ['iv-ann', 'iv-bob'], restore: [], kept: [bob.id] });
+    expect(plan).toEqual({ deleteClients: [ann.id], deleteVisits: ['iv-ann', 'iv-bob'], restore: [], kept: [bob.id], partly: [] });
   });
 
   test('an imported visit started or finished since stays, and so does its client', () => {
     const visits = [aVisit('done', 'c1', '2027-03-02', { status: 'done' }), aVisit('started', 'c2', '2027-03-03', { startedAt: '2027-03-03T09:00:00.000Z' }), aVisit('untouched', 'c3', '2027-03-04')];
     const batch = batchOf({ created: ['c1', 'c2', 'c3'], visits: visits.map((v) => v.id) });
     const plan = undoImport(batch, { clients: ['c1', 'c2', 'c3'].map((id) => aClient(id)), appointments: visits });
-    expect(plan).toEqual({ deleteClients: ['c3'], deleteVisits: ['untouched'], restore: [], kept: ['c1', 'c2'] });
+    expect(plan).toEqual({ deleteClients: ['c3'], deleteVisits: ['untouched'], restore: [], kept: ['c1', 'c2'], partly: [] });
   });
 
   test('a merged client gets back every field the import changed, nothing of the import left over', () => {
@@ -58,15 +58,25 @@ describe('undoImport', () => {
     expect(restored.otherPhones).toBeUndefined();
   });
 
+  test('an address the store keeps with its keys in another order and a place found for it is still the import’s: it goes back whole', () => {
+    const saved = aClient('c-jo', { name: 'Jo Park', phone: '555-010-0001', address: { street: '22 Walnut St', city: 'Dover', state: 'DE', postalCode: '19901', coords: { lat: 1, lng: 2 } } });
+    const result = importOf([aPerson('Jo Park', { phones: ['555-010-0001'], address: { street: '23 Walnut St', unit: '', city: 'Dover', state: 'DE', postalCode: '19901' } })], [saved]);
+    const { street, ...rest } = result.updated[0].address;
+    const now: Client = { ...result.updated[0], address: { ...rest, coords: { lat: 3, lng: 4 }, street } };
+    const plan = undoImport(result.batch, { clients: [now], appointments: [] });
+    expect(plan.restore[0].address).toEqual(saved.address);
+    expect(plan.partly).toEqual([]);
+  });
+
   test('a calendar import: its visits go, and the clients that have no other visits', () => {
     const result = withVisits(importOf([aPerson('Ann')], [], 'calendar'), [aVisit('cal-1', 'client-new-0', '2027-03-02'), aVisit('cal-2', 'client-new-0', '2027-03-09')]);
     const plan = undoImport(result.batch, { clients: result.created, appointments: result.visits });
-    expect(plan).toEqual({ deleteClients: ['client-new-0'], deleteVisits: ['cal-1', 'cal-2'], restore: [], kept: [] });
+    expect(plan).toEqual({ deleteClients: ['client-new-0'], deleteVisits: ['cal-1', 'cal-2'], restore: [], kept: [], partly: [] });
   });
 
   test('records gone since are left alone', () => {
     const plan = undoImport(batchOf({ created: ['gone'], before: [aClient('gone-too')], visits: ['v-gone'] }), { clients: [], appointments: [] });
-    expect(plan).toEqual({ deleteClients: [], deleteVisits: [], restore: [], kept: [] });
+    expect(plan).toEqual({ deleteClients: [], deleteVisits: [], restore: [], kept: [], partly: [] });
   });
 });
 
@@ -155,7 +165,7 @@ describe('storage', () => {
     const { actions, dispatch } = recorder();
     await saveImport(result, () => undefined);
     const state = { clients: [...result.created, ...result.updated], appointments: result.visits as Appointment[] };
-    expect(await undoImportNow(result.batch, state, dispatch)).toEqual({ removed: 1, restored: 1, kept: 0 });
+    expect(await undoImportNow(result.batch, state, dispatch)).toEqual({ removed: 1, restored: 1, stayed: [], partly: [] });
     expect(actions).toMatchObject([
       { type: 'deleteAppointment', id: 'iv' },
       { type: 'deleteClients', ids: [result.created[0].id] },

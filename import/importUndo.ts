@@ -10,13 +10,24 @@ import type { Client } from '../model/people/client';
 import { storage } from '../platform/storage/storage';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import type { ImportBatch, ImportResult } from './importApply';
+import { isRecord } from '../model/records/records';
+import { sameDoc } from '../model/records/docMerge';
+import { normalizeClient } from '../store/reduceRecords';
 
 export const UNDO_DAYS = 7;
 const UNDO_MS = UNDO_DAYS * 86_400_000;
 export const IMPORT_LAST_KEY = STORAGE_KEYS.importLast;
 
-export type UndoPlan = { deleteClients: string[]; deleteVisits: string[]; restore: Client[]; kept: string[] };
-export type UndoState = { clients: readonly Client[]; appointments: readonly Appointment[] };
+export type UndoPlan = {
+  deleteClients: string[];
+  deleteVisits: string[];
+  restore: Client[];
+  /** New clients that stay: they have visits now. */
+  kept: string[];
+  /** Restored clients of whom a field the import changed was changed again since, and stays so. */
+  partly: string[];
+};
+export type UndoState = { clients: readonly Client[]; appointments: readonly Appointment[]; settings?: { workDays?: unknown } };
 export type ImportDispatch = (
   action:
     | { type: 'upsertClient'; client: Client }
@@ -28,22 +39,40 @@ export type ImportDispatch = (
 ) => void;
 
 const list = <T,>(v: readonly T[] | undefined | null): readonly T[] => (Array.isArray(v) ? v : []);
-const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+/** The place found for an address goes with it: the same address with or without its place is the same. */
+const withoutPlace = (key: string, v: unknown) => {
+  if (key !== 'address' || !isRecord(v)) return v;
+  const { coords: _coords, ...rest } = v;
+  return rest;
+};
+const same = (key: string, a: unknown, b: unknown) => sameDoc(withoutPlace(key, a), withoutPlace(key, b));
 /** A visit the user has worked on since the import: started, finished, or stamped as started. */
 const workedOn = (v: Appointment) => v.status === 'in_progress' || v.status === 'done' || typeof v.startedAt === 'string';
 
-/** Each field back to its value from before the import, unless the user changed it since the import left it. */
-function restored(current: Client, before: Client, after: Client | undefined): Client {
-  if (!after) return before;
+type Restored = { client: Client; whole: boolean };
+
+/**
+ * Each field back to its value from before the import, unless it was changed since the import left it;
+ * `whole` is false when a field the import changed was changed again and stays. The import's record is
+ * read both as it was handed over and as the store keeps it, so the store's own tidying is no change.
+ */
+function restored(current: Client, before: Client, after: Client | undefined, workDays: unknown): Restored {
+  if (!after) return { client: before, whole: true };
   const out: Record<string, unknown> = { ...current };
   const was = before as unknown as Record<string, unknown>;
-  const left = after as unknown as Record<string, unknown>;
-  for (const key of new Set([...Object.keys(was), ...Object.keys(left)])) {
-    if (key === 'updatedAt' || !same(out[key], left[key])) continue;
+  const lefts = [after, normalizeClient(after, workDays)] as unknown as Record<string, unknown>[];
+  let whole = true;
+  for (const key of new Set([...Object.keys(was), ...lefts.flatMap((left) => Object.keys(left))])) {
+    if (key === 'updatedAt') continue;
+    const untouched = lefts.some((left) => same(key, out[key], left[key]));
+    if (!untouched) {
+      if (lefts.every((left) => !same(key, was[key], left[key]))) whole = false;
+      continue;
+    }
     if (key in was) out[key] = was[key];
     else delete out[key];
   }
-  return out as unknown as Client;
+  return { client: out as unknown as Client, whole };
 }
 
 /** What an undo of the batch does to the state as it is now. */
@@ -56,13 +85,15 @@ export function undoImport(batch: ImportBatch, state: UndoState): UndoPlan {
   const busy = new Set(visits.filter((v) => !gone.has(v.id)).map((v) => v.clientId));
   const present = list(batch.created).filter((id) => clients.has(id));
   const afterById = new Map(list(batch.after).map((c) => [c.id, c]));
+  const back = list(batch.before)
+    .filter((b) => clients.has(b.id))
+    .map((b) => ({ id: b.id, ...restored(clients.get(b.id) as Client, b, afterById.get(b.id), state.settings?.workDays) }));
   return {
     deleteClients: present.filter((id) => !busy.has(id)),
     deleteVisits,
-    restore: list(batch.before)
-      .filter((b) => clients.has(b.id))
-      .map((b) => restored(clients.get(b.id) as Client, b, afterById.get(b.id))),
+    restore: back.map((r) => r.client),
     kept: present.filter((id) => busy.has(id)),
+    partly: back.filter((r) => !r.whole).map((r) => r.id),
   };
 }
 
@@ -151,7 +182,20 @@ export function lastImport(now: number = Date.now()): Promise<ImportBatch | unde
   }, undefined);
 }
 
-export type UndoCounts = { removed: number; restored: number; kept: number };
+export type UndoCounts = {
+  removed: number;
+  /** Clients put back whole. */
+  restored: number;
+  /** The new clients that stayed, as they have visits now, by name. */
+  stayed: string[];
+  /** The clients put back but for what was changed since the import, by name. */
+  partly: string[];
+};
+
+const namesOf = (ids: readonly string[], clients: readonly Client[]) => {
+  const byId = new Map(clients.map((c) => [c.id, c]));
+  return ids.map((id) => (byId.get(id)?.name ?? '').trim()).filter(Boolean);
+};
 
 /** Takes the import back in the store, then forgets the batch. */
 export async function undoImportNow(batch: ImportBatch, state: UndoState, dispatch: ImportDispatch): Promise<UndoCounts> {
@@ -160,5 +204,11 @@ export async function undoImportNow(batch: ImportBatch, state: UndoState, dispat
   if (plan.deleteClients.length > 0) dispatch({ type: 'deleteClients', ids: plan.deleteClients });
   if (plan.restore.length > 0) dispatch({ type: 'upsertClients', clients: plan.restore });
   await queued(() => storage.remove(IMPORT_LAST_KEY), undefined);
-  return { removed: plan.deleteClients.length, restored: plan.restore.length, kept: plan.kept.length };
+  const clients = list(state.clients);
+  return {
+    removed: plan.deleteClients.length,
+    restored: plan.restore.length - plan.partly.length,
+    stayed: namesOf(plan.kept, clients),
+    partly: namesOf(plan.partly, plan.restore),
+  };
 }

@@ -1,6 +1,6 @@
 // The price box of a draft whose visits have no price yet: the business's rate
 // set once, and the draft's unpriced visits priced with it.
-import { useState } from 'react';
+import { useState, type MutableRefObject } from 'react';
 import { Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
@@ -22,7 +22,18 @@ export function pricedLines(invoice: Invoice, state: InvoiceStore['state'], rate
   });
 }
 
-export function PriceBox({ invoice, latest, setLines }: { invoice: Invoice; latest: () => InvoiceStore; setLines: (lines: InvoiceLine[]) => boolean }) {
+export function PriceBox({
+  invoice,
+  latest,
+  setLines,
+  onLeave,
+}: {
+  invoice: Invoice;
+  latest: () => InvoiceStore;
+  setLines: (lines: InvoiceLine[]) => boolean;
+  /** Filled with the use of a price typed but not used yet, for the screen to run before it leaves for the settings. */
+  onLeave?: MutableRefObject<(() => void) | undefined>;
+}) {
   const { t } = useI18n();
   const [kind, setKind] = useState<'flat' | 'hourly'>('flat');
   const [text, setText] = useState('');
@@ -37,6 +48,7 @@ export function PriceBox({ invoice, latest, setLines }: { invoice: Invoice; late
     const current = store.state.invoices.find((i) => i.id === invoice.id) ?? invoice;
     setLines(pricedLines(current, store.state, rate));
   };
+  if (onLeave) onLeave.current = amount !== undefined && amount > 0 ? usePrice : undefined;
   return (
     <View style={styles.box} testID="price-box">
       <Text style={styles.title}>{t('inv.price.title')}</Text>

@@ -51,6 +51,7 @@ const ERROR_KEYS: Partial<Record<InvoiceError, string>> = {
   visitBilled: 'inv.err.visitBilled',
   hasPayments: 'inv.err.hasPayments',
   empty: 'inv.err.empty',
+  unpriced: 'inv.err.unpriced',
   notDraft: 'inv.err.notDraft',
 };
 

@@ -8,6 +8,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { Text } from 'react-native';
 
 import type { StoreState } from '../store/storeState';
 import { probed } from '../jest/storeRoutes';
@@ -164,6 +165,20 @@ test('a rate typed in the price box holds the return to today back until it pric
   press(en('inv.price.save'));
   expect(screen.queryByTestId('price-box')).toBeNull();
   expect(anyFormDirty()).toBe(false);
+});
+
+test('a price typed and not used yet is used when the payment settings open, so it is there on coming back', async () => {
+  const state = invoiceState([business({ invoicing: { enabled: true, country: 'US' } })], {
+    clients: [aClient('c', { name: 'Ana Ruiz', phone: '5125550100' })],
+    invoices: [draft({ lines: [line(0, { id: 'v1', kind: 'visit', appointmentId: 'a1', description: 'Morning visit' })] })],
+    appointments: [aVisit('a1', 'c', TODAY, { status: 'done' })],
+  });
+  await openRoutes({ 'invoices/[id]': InvoiceScreen, 'invoices/setup': () => <Text>setup page</Text> }, state, `/invoices/${state.invoices[0].id}`);
+  type(en('inv.line.amount'), '60');
+  fireEvent.press(screen.getByText(en('inv.howToPay.add')));
+  await act(async () => undefined);
+  expect(screen.getByText('setup page')).toBeTruthy();
+  expect(probed.state.invoices[0].lines.map((l) => l.amount)).toEqual([6000]);
 });
 
 test('the price box prices the unpriced visits that still exist, saves the rate and goes', async () => {

@@ -1,6 +1,6 @@
 // The words of the approval cards and the labels of the access lines an
 // approval writes, in the language shown.
-import { LANG_NAMES, isLang } from '../i18n/languages';
+import { isLang, languageInSentence } from '../i18n/languages';
 import type { I18n } from '../i18n/useI18n';
 import { stepWords, type Phrase, type VisitPlan } from '../model/schedule/plans';
 import type { NoteFormatter } from './approvalCards';
@@ -19,7 +19,7 @@ export function noteFormatter({ t, dates }: Words): NoteFormatter {
     time: (minutes) => dates.time(minutes),
     weekdays,
     phoneType: (type) => t(`scan.phoneType.${type}`),
-    language: (code) => (isLang(code) ? LANG_NAMES[code] : ''),
+    language: (code) => (isLang(code) ? languageInSentence(t, code) : ''),
     plan: (plan: VisitPlan) => {
       const steps = stepWords(plan)
         .map((s) => (s.length ? `${phrase(t, s.rate)} ${phrase(t, s.length)}` : phrase(t, s.rate)))

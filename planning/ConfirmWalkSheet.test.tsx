@@ -8,6 +8,7 @@ import { resetAssistantLine, setConfirmations } from '../assistant/assistantLine
 import { messagingEnv } from '../assistant/messaging';
 import { connectMessaging } from '../assistant/testSupport/messagingClient';
 import { startLocalServer, withRealFetch } from '../jest/localServer';
+import { setConversations } from '../assistant/receptionist/conversationList';
 import { ConfirmWalk, walkFirstName } from './ConfirmWalkSheet';
 
 jest.mock('../platform/links/smsComposer', () => ({ composerAvailable: jest.fn(async () => true), openComposer: jest.fn() }));
@@ -61,7 +62,7 @@ test('three steps with the second cancelled once; the summary counts an earlier 
   await press('Text Ann');
   expect(screen.getByText('2 of 3')).toBeTruthy();
   expect(screen.queryByTestId('walk-no-number')).toBeNull();
-  expect(screen.getByText('Written in Español')).toBeTruthy();
+  expect(screen.getByText('Written in Spanish')).toBeTruthy();
   await press('Text Bob');
   expect(screen.getByText('2 of 3')).toBeTruthy();
   await press('Text Bob');
@@ -85,6 +86,33 @@ test('a visit Juvo is confirming says so, and the walk says Juvo confirms some o
     expect(screen.getByText('Juvo is already confirming this visit.')).toBeTruthy();
     expect(screen.getByText('Text Bob')).toBeTruthy();
   } finally {
+    resetAssistantLine();
+  }
+});
+
+test('what Juvo knows is said on each step: confirmed with Juvo, asked for another time (by the answer or by a text still in Needs you), or being confirmed; the end counts Juvo’s confirmation', async () => {
+  setConfirmations([
+    { id: 'va:confirm', appointment_id: 'va', client_id: 'a', visit_date: DAY, status: 'confirmed' },
+    { id: 'vb:confirm', appointment_id: 'vb', client_id: 'b', visit_date: DAY, status: 'working' },
+    { id: 'vc:confirm', appointment_id: 'vc', client_id: 'c', visit_date: DAY, status: 'reschedule' },
+  ]);
+  setConversations([{ id: 'k1', client_id: 'b', phone: '+15550101', channel: 'sms', kind: 'reschedule', needs_user: true, resolved_at: null, appointment_id: 'vb', created_at: '2030-03-05T12:00:00.000Z' }]);
+  try {
+    renderWalk();
+    expect(screen.getByText('1 of 3')).toBeTruthy();
+    expect(screen.getByTestId('walk-juvo-confirmed')).toBeTruthy();
+    expect(screen.getByText('Ann confirmed this visit with Juvo ✓')).toBeTruthy();
+    await press('Skip');
+    expect(screen.getByTestId('walk-juvo-move')).toBeTruthy();
+    expect(screen.getByText('Bob asked Juvo for another time. Juvo isn’t confirming this visit.')).toBeTruthy();
+    expect(screen.queryByText('Juvo is already confirming this visit.')).toBeNull();
+    await press('Skip');
+    expect(screen.getByTestId('walk-juvo-move')).toBeTruthy();
+    await press('Skip');
+    // Ann, confirmed with Juvo, and Cy, asked before, make two of three.
+    expect(screen.getByText('Confirmations sent: 2 of 3. Replies come to your own Messages.')).toBeTruthy();
+  } finally {
+    setConversations([]);
     resetAssistantLine();
   }
 });

@@ -5,12 +5,14 @@
 import { useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { confirmationFor, useAssistantVersion } from '../assistant/assistantLine';
+import { confirmationFor, juvoConfirmed, useAssistantVersion } from '../assistant/assistantLine';
+import { useConversations } from '../assistant/receptionist/conversationList';
+import { isOpenNeed } from '../assistant/receptionist/conversationRows';
 import { toE164 } from '../assistant/autoText';
 import { useOptOuts } from '../assistant/useOptOuts';
 import { useNameOf, useStore } from '../store/store';
 import { ltr } from '../i18n/appLanguage';
-import { LANG_NAMES } from '../i18n/languages';
+import { languageInSentence } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
 import type { Client } from '../model/people/client';
 import type { DateKey } from '../model/schedule/dateKeys';
@@ -20,7 +22,7 @@ import { confirmQueue, markConfirmSent, type ConfirmStep } from '../texting/conf
 import { confirmTextFor } from '../texting/confirmText';
 import { composeConfirmation } from '../texting/confirmVisit';
 import { Button } from '../ui/Button';
-import { Ionicons } from '../ui/icons';
+import { Ionicons, type IconName } from '../ui/icons';
 import { useSystemInsets } from '../ui/insets';
 import { SHEET_COLUMN, SheetFrame } from '../ui/SheetFrame';
 import { colors, radius, space, textStart, themedStyles, type } from '../ui/theme';
@@ -45,8 +47,8 @@ export type WalkView = {
   asked: number;
 };
 
-/** The walk's list: the ids taken at opening, mapped to the queue's present steps. */
-export function walkView(order: readonly string[], steps: readonly ConfirmStep[], position: number, visible = true): WalkView {
+/** The walk's list: the ids taken at opening, mapped to the queue's present steps; a visit Juvo has confirmed counts as asked. */
+export function walkView(order: readonly string[], steps: readonly ConfirmStep[], position: number, visible = true, confirmedByJuvo: (visitId: string) => boolean = () => false): WalkView {
   const byId = new Map(steps.map((s) => [s.appointment.id, s]));
   const list = order.map((id) => byId.get(id)).filter((s): s is ConfirmStep => !!s);
   return {
@@ -54,8 +56,22 @@ export function walkView(order: readonly string[], steps: readonly ConfirmStep[]
     step: list[position],
     finished: visible && order.length > 0 && position >= list.length,
     total: list.length,
-    asked: list.filter((s) => !!s.appointment.confirmSentAt).length,
+    asked: list.filter((s) => !!s.appointment.confirmSentAt || confirmedByJuvo(s.appointment.id)).length,
   };
+}
+
+type NoteTone = 'sent' | 'stopped' | 'juvo';
+// Read as the note draws, so the ink follows the scheme in force.
+const noteInk = (tone: NoteTone) => (tone === 'sent' ? colors.mintText : tone === 'stopped' ? colors.amberText : colors.teal);
+
+/** One line of what is known of a step: an icon and a text in the tone's ink. */
+function StepNote({ icon, tone, text, testID }: { icon: IconName; tone: NoteTone; text: string; testID?: string }) {
+  return (
+    <View style={styles.sentRow} testID={testID}>
+      <Ionicons name={icon} size={16} color={noteInk(tone)} />
+      <Text style={styles[tone]}>{text}</Text>
+    </View>
+  );
 }
 
 export function ConfirmWalk({ date, visible, onClose }: { date: DateKey; visible: boolean; onClose: () => void }) {
@@ -72,7 +88,8 @@ export function ConfirmWalk({ date, visible, onClose }: { date: DateKey; visible
   const latest = useRef({ queue, settings: state.settings });
   latest.current = { queue, settings: state.settings };
 
-  const view = walkView(order, queue.steps, position, visible);
+  useAssistantVersion();
+  const view = walkView(order, queue.steps, position, visible, juvoConfirmed);
   const { step, finished } = view;
   const empty = order.length === 0;
   const noNumber = queue.noNumber.length > 0 && (position === 0 || finished || empty);
@@ -100,13 +117,17 @@ export function ConfirmWalk({ date, visible, onClose }: { date: DateKey; visible
   const asked = !!step?.appointment.confirmSentAt;
   // The visits Juvo is confirming already: said, so a text of one's own is a choice, not a duty.
   // A client who replied STOP to Juvo's number gets no text from Juvo: the walk says so and offers the phone's own.
-  useAssistantVersion();
   const optOuts = useOptOuts(visible ? date : '');
   const stopped = (s: ConfirmStep) => {
     const to = toE164(s.phone);
     return !!to && !!optOuts?.get(to)?.has('sms');
   };
-  const juvoOn = (s: ConfirmStep) => !stopped(s) && LIVE_ROWS.has(confirmationFor(s.appointment.id)?.status ?? '');
+  // A client who asked for another time, by their answer or by a text the user still has to see, is not being confirmed.
+  const conversations = useConversations();
+  const moving = (s: ConfirmStep) =>
+    confirmationFor(s.appointment.id)?.status === 'reschedule' ||
+    conversations.some((c) => c.kind === 'reschedule' && isOpenNeed(c) && (c.appointment_id ? c.appointment_id === s.appointment.id : c.client_id === s.client.id));
+  const juvoOn = (s: ConfirmStep) => !stopped(s) && !moving(s) && LIVE_ROWS.has(confirmationFor(s.appointment.id)?.status ?? '');
   const juvoAny = view.list.some(juvoOn);
 
   return (
@@ -154,24 +175,17 @@ export function ConfirmWalk({ date, visible, onClose }: { date: DateKey; visible
                   {request.body}
                 </Text>
               </View>
-              <Text style={styles.caption}>{t('confirm.writtenIn', { lang: LANG_NAMES[request.lang] })}</Text>
-              {juvoOn(step) ? (
-                <View style={styles.sentRow} testID="walk-juvo-this">
-                  <Ionicons name="sparkles-outline" size={16} color={colors.teal} />
-                  <Text style={styles.juvo}>{t('confirm.walk.juvoThis')}</Text>
-                </View>
+              <Text style={styles.caption}>{t('confirm.writtenIn', { lang: languageInSentence(t, request.lang) })}</Text>
+              {juvoConfirmed(step.appointment.id) ? (
+                <StepNote testID="walk-juvo-confirmed" icon="checkmark-circle" tone="sent" text={t('confirm.walk.juvoConfirmed', { name: walkFirstName(step.client) })} />
+              ) : moving(step) ? (
+                <StepNote testID="walk-juvo-move" icon="calendar-outline" tone="stopped" text={t('confirm.walk.asksToMove', { name: walkFirstName(step.client) })} />
+              ) : juvoOn(step) ? (
+                <StepNote testID="walk-juvo-this" icon="sparkles-outline" tone="juvo" text={t('confirm.walk.juvoThis')} />
               ) : stopped(step) ? (
-                <View style={styles.sentRow} testID="walk-juvo-stopped">
-                  <Ionicons name="hand-left-outline" size={16} color={colors.amberText} />
-                  <Text style={styles.stopped}>{t('confirm.walk.juvoStopped', { name: walkFirstName(step.client) })}</Text>
-                </View>
+                <StepNote testID="walk-juvo-stopped" icon="hand-left-outline" tone="stopped" text={t('confirm.walk.juvoStopped', { name: walkFirstName(step.client) })} />
               ) : null}
-              {asked ? (
-                <View style={styles.sentRow}>
-                  <Ionicons name="checkmark-circle" size={16} color={colors.mintText} />
-                  <Text style={styles.sent}>{t('confirm.sent')}</Text>
-                </View>
-              ) : null}
+              {asked ? <StepNote icon="checkmark-circle" tone="sent" text={t('confirm.sent')} /> : null}
             </View>
             <Button
               label={asked ? t('confirm.again') : t('confirm.walk.open', { name: walkFirstName(step.client) })}

@@ -157,7 +157,7 @@ export type NextWeekScreenProps = {
 
 export function NextWeekScreen({ week: asked, onFilled }: NextWeekScreenProps) {
   const { state, dispatch } = useStore();
-  const { t, tn, dates, lang } = useI18n();
+  const { t, tn, dates } = useI18n();
   const today = useToday();
   const latest = useRef(state);
   latest.current = state;
@@ -261,7 +261,7 @@ export function NextWeekScreen({ week: asked, onFilled }: NextWeekScreenProps) {
 
   const statusLine = reviewed
     ? SUMMARY_STATUSES.filter((s) => (counts.get(s) ?? 0) > 0)
-        .map((s) => `${dates.number(counts.get(s) ?? 0)} ${t(`nextweek.status.${s}`).toLocaleLowerCase(lang)}`)
+        .map((s) => tn(`nextweek.tally.${s}`, counts.get(s) ?? 0))
         .join(' · ')
     : '';
   const preview = summary.visits > 0 ? tn('nextweek.preview.fit', summary.visits) : '';

@@ -380,6 +380,25 @@ describe('review', () => {
     expect(screen.getByTestId('week-person-dan')).toHaveTextContent(/New/);
   });
 
+  test.each([
+    ['en', '2 confirmed ✓ · 1 waiting'],
+    ['es', '2 confirmados ✓ · 1 en espera'],
+    ['ru', 'подтверждено: 2 ✓ · ждём ответа: 1'],
+    ['ar', 'اثنان مؤكدان ✓ · واحد بانتظار الرد'],
+  ])('the status line in %s counts each status in its plural', async (language, line) => {
+    const dan = aClient('dan', { name: 'Dan Fox', phone: '2125550137', plan: weekly, weekly: ANY });
+    const eve = aClient('eve', { name: 'Eve Gray', phone: '2125550138', plan: weekly, weekly: ANY });
+    const visits = [aVisit('a1', 'ann', '2030-01-15', { tentative: true }), aVisit('d1', 'dan', '2030-01-16', { tentative: true }), aVisit('e1', 'eve', '2030-01-17', { tentative: true })];
+    jest.mocked(messagingReady).mockResolvedValue('ready');
+    jest.mocked(listWeekRows).mockResolvedValue([
+      { id: `wk:${NEXT}:ann`, client_id: 'ann', status: 'confirmed' },
+      { id: `wk:${NEXT}:dan`, client_id: 'dan', status: 'confirmed' },
+      { id: `wk:${NEXT}:eve`, client_id: 'eve', status: 'pending' },
+    ]);
+    await open('/next-week', { clients: [ann, dan, eve], appointments: visits, weekPlan: { draftedWeek: NEXT, reviewedWeek: NEXT, reviewedAt: '2030-01-10T09:00:00.000Z' }, settings: { language } });
+    expect(String(screen.getByTestId('week-statuses').props.children).replace(/[\u200e\u200f\u2066-\u2069]/g, '')).toBe(line);
+  });
+
   test('the status line counts only statuses present, in order and lower case, from the week rows', async () => {
     const dan = aClient('dan', { name: 'Dan Fox', phone: '2125550137', plan: weekly, weekly: ANY });
     const eve = aClient('eve', { name: 'Eve Gray', phone: '2125550138', plan: weekly, weekly: ANY });

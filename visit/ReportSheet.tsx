@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { useStore } from '../store/store';
-import { LANG_NAMES } from '../i18n/languages';
+import { languageInSentence } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
 import { ThemedSwitch } from '../ui/ThemedSwitch';
 import type { Appointment } from '../model/schedule/appointments';
@@ -70,7 +70,7 @@ export function ReportSheet({ visit, client, onClose }: { visit: Appointment; cl
           <Text style={styles.title} accessibilityRole="header">
             {t('proof.reportTitle')}
           </Text>
-          <Text style={styles.lang}>{t('proof.reportLang', { language: LANG_NAMES[report.lang] })}</Text>
+          <Text style={styles.lang}>{t('proof.reportLang', { language: languageInSentence(t, report.lang) })}</Text>
         </View>
         <ScrollView style={styles.preview} contentContainerStyle={styles.previewBody} testID="report-preview">
           <View style={[styles.bar, report.rtl ? styles.barRtl : null]} />

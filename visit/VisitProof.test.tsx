@@ -141,9 +141,9 @@ describe('the report', () => {
     expect(screen.queryByText('Photos')).toBeNull();
   });
 
-  test('"In Español" with the app in English', () => {
+  test('"In Spanish" with the app in English', () => {
     sheet(done(), aClient('c', { name: 'Ana', preferredLanguage: 'es' }));
-    expect(screen.getByText('In Español')).toBeTruthy();
+    expect(screen.getByText('In Spanish')).toBeTruthy();
     expect(screen.getByText('Informe de la visita')).toBeTruthy();
   });
 });

@@ -136,9 +136,10 @@ export function buildWeekScript(args: { lang: Lang; reception: ReceptionSettings
 const WEEK_SCRIPTS_MADE = new WeakMap<ConfirmationScript, Map<string, ConfirmationScript>>();
 
 /** Only the questions and the second-language offer of a prefs record, each when present. */
-export function pickExtras(prefs: JobPrefs): Pick<JobPrefs, 'questions' | 'askLang' | 'alt'> {
-  const out: Pick<JobPrefs, 'questions' | 'askLang' | 'alt'> = {};
+export function pickExtras(prefs: JobPrefs): Pick<JobPrefs, 'questions' | 'questionsIn' | 'askLang' | 'alt'> {
+  const out: Pick<JobPrefs, 'questions' | 'questionsIn' | 'askLang' | 'alt'> = {};
   if (prefs.questions !== undefined) out.questions = prefs.questions;
+  if (prefs.questionsIn !== undefined) out.questionsIn = prefs.questionsIn;
   if (prefs.askLang !== undefined) out.askLang = prefs.askLang;
   if (prefs.alt !== undefined) out.alt = prefs.alt;
   return out;

@@ -11,12 +11,10 @@ import { Ionicons, type IconName } from '../../ui/icons';
 import { Button } from '../../ui/kit';
 import { colors, radius, space, textStart, themedStyles, type } from '../../ui/theme';
 import { needLine, skippedReasonKey, type NeedItem } from '../confirmations/changeNotices';
-import { isRecepLang, LANG_NATIVE } from '../recepLanguages';
+import { languageInSentence } from '../../i18n/languages';
 import type { JuvoNeedsState, LanguageItem, SkippedItem, TimesItem, VoiceItem } from './useJuvoNeeds';
 import { a11yState } from '../../ui/a11yState';
 
-/** A language named in that language; a code outside the table as it is. */
-export const languageName = (lang: string) => (isRecepLang(lang) ? LANG_NATIVE[lang] : lang);
 
 export function Shell({ icon, children, testID }: { icon: IconName; children: ReactNode; testID?: string }) {
   return (
@@ -33,7 +31,7 @@ export function Actions({ children }: { children: ReactNode }) {
 
 function useLine(item: NeedItem): string {
   const { t } = useI18n();
-  const line = needLine(item, languageName);
+  const line = needLine(item, (code) => languageInSentence(t, code));
   return line ? t(line.key, line.vars) : '';
 }
 
@@ -116,7 +114,7 @@ export function LockedNote({ item, juvo }: { item: LanguageItem; juvo: JuvoNeeds
   const { t } = useI18n();
   return (
     <Shell icon="lock-closed-outline" testID="need-locked">
-      <Text style={styles.text}>{t('left.lang.locked', { name: item.name, language: languageName(item.from ?? '') })}</Text>
+      <Text style={styles.text}>{t('left.lang.locked', { name: item.name, language: languageInSentence(t, item.from ?? '') })}</Text>
       <Actions>
         <Button variant="ghost" label={t('left.needs.ok')} onPress={() => juvo.clearLocked(item.id)} />
       </Actions>

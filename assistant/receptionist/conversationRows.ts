@@ -144,6 +144,7 @@ export function logGroups(conversations: readonly ListedConversation[], view: Lo
   // The local day of the last group, from its first instant to the next day's: a row inside it needs no day key.
   let dayFrom = 0;
   let dayTo = -Infinity;
+  const shownFor = new Map<LogGroup, Map<string, number>>();
   for (const { c, at } of view === 'needs' ? dated.slice(0, LOG_NEEDS_MAX) : dated) {
     if (!last || at < dayFrom || at >= dayTo) {
       const d = new Date(at);
@@ -151,6 +152,19 @@ export function logGroups(conversations: readonly ListedConversation[], view: Lo
       out.push(last);
       dayFrom = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
       dayTo = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
+    }
+    // In the full list a number's texts of one day are one row, the newest, or its newest open need, so
+    // an automatic responder's run of texts is not a row each; calls stay rows of their own.
+    const phone = view === 'all' && c.channel !== 'call' ? tail(typeof c.phone === 'string' ? c.phone : undefined) : undefined;
+    const shown = phone ? shownFor.get(last) ?? new Map<string, number>() : undefined;
+    if (phone && shown) {
+      shownFor.set(last, shown);
+      const at = shown.get(phone);
+      if (at !== undefined) {
+        if (isOpenNeed(c) && !isOpenNeed(last.rows[at])) last.rows[at] = c;
+        continue;
+      }
+      shown.set(phone, last.rows.length);
     }
     last.rows.push(c);
   }

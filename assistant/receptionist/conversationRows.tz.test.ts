@@ -17,6 +17,23 @@ test('rows group by their local day, a late evening staying on its own day', () 
   ]);
 });
 
+test('the full list: a number\'s texts of one day are one row, its newest open need if any; calls, other numbers and other days stay rows', () => {
+  const bot = '+12125550100';
+  const texts = Array.from({ length: 12 }, (_, i) => conv(`t${i}`, local(7, 9, i), { phone: bot }));
+  const groups = logGroups([
+    ...texts,
+    conv('need', local(7, 8, 30), { phone: '(212) 555-0100', needs_user: true }),
+    conv('call', local(7, 10), { phone: bot, channel: 'call' }),
+    conv('ann', local(7, 11), { phone: '+12125550111' }),
+    conv('before', local(6, 9), { phone: bot }),
+  ], 'all');
+  expect(groups.map((g) => [g.day, g.rows.map((r) => r.id)])).toEqual([
+    ['2030-01-07', ['ann', 'call', 'need']],
+    ['2030-01-06', ['before']],
+  ]);
+  expect(logGroups(texts, 'needs')).toEqual([]);
+});
+
 test('the needs view: open needs only, newest first, at most 500', () => {
   const many = Array.from({ length: 520 }, (_, i) => conv(`c${i}`, new Date(Date.UTC(2030, 0, 7, 0, i)).toISOString(), { needs_user: true }));
   many.push(conv('done', local(8, 9), { needs_user: true, resolved_at: local(8, 10) }), conv('plain', local(8, 9)));

@@ -22,11 +22,11 @@ function juvo(items: NeedItem[], extra: Partial<Needs> = {}): Needs {
   };
 }
 
-function show(j: Needs) {
+function show(j: Needs, language = 'en') {
   const base = hydratedState();
   return render(
     <SafeAreaProvider initialMetrics={TEST_METRICS}>
-      <StoreProvider initial={{ ...base, settings: { ...base.settings, language: 'en' } }}>
+      <StoreProvider initial={{ ...base, settings: { ...base.settings, language } }}>
         <JuvoNeeds juvo={j} />
       </StoreProvider>
     </SafeAreaProvider>,
@@ -128,10 +128,10 @@ describe('skipped sends', () => {
 });
 
 describe('language and voice', () => {
-  test('Ana switched to Spanish reads "Español"; Undo and OK go to the hook; the locked note names the earlier language', () => {
+  test('Ana switched to Spanish reads "Spanish"; Undo and OK go to the hook; the locked note names the earlier language', () => {
     const j = juvo([ana]);
     const view = show(j);
-    expect(screen.getByText('Ana answered in Español. Juvo will write to Ana in Español from now on')).toBeTruthy();
+    expect(screen.getByText('Ana answered in Spanish. Juvo will write to Ana in Spanish from now on')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
     expect(j.undoLanguage).toHaveBeenCalledWith(ana);
     const after = juvo([], { locked: [ana] });
@@ -145,6 +145,16 @@ describe('language and voice', () => {
     expect(screen.getByText('Ana stays in English. Juvo won’t switch it again.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(after.clearLocked).toHaveBeenCalledWith('lc1');
+  });
+
+  test.each([
+    ['es', 'Ana respondió en ruso. Desde ahora, Juvo le escribirá a Ana en ruso'],
+    ['ru', 'Ana отвечает на языке «испанский». Теперь Juvo будет писать этому клиенту на этом языке'],
+    ['ar', 'الإسبانية'],
+  ])('the language is named in the words of the app’s language, %s', (language, line) => {
+    show(juvo([language === 'es' ? { ...ana, to: 'ru' } : ana]), language);
+    expect(screen.getByText(new RegExp(line))).toBeTruthy();
+    expect(screen.queryByText(/Русский|Español/)).toBeNull();
   });
 
   test('a recording that is gone shows so on Listen; Call back dials the phone', async () => {

@@ -81,6 +81,46 @@ const YES_PHRASES = new Set([
   'sure', 'correct', 'sounds good', 'that works', 'works', 'works for me', 'all good', 'k', 'kk', 'yup', 'yes please',
   'yes thank you', 'yes thanks', 'ok thanks', 'ok thank you', 'okay thanks', 'confirmed thanks', 'will be there', 'see you then',
 ]);
+// A yes in more words: the reply is made only of yes words and thanks, at least one a yes
+// ("Да, подходит, спасибо", "Sí, está bien, gracias", "好的，谢谢"). Folded as replies are.
+const YES_PARTS = [
+  'yes', 'yeah', 'yep', 'yup', 'ok', 'okay', 'k', 'kk', 'sure', 'confirm', 'confirmed', 'correct', 'sounds good', 'that works',
+  'works for me', 'works', 'all good', 'perfect', 'great', 'good', 'fine', 'see you then', 'see you', 'will be there',
+  'ill be there', 'i will be there', 'si', 'claro', 'vale', 'de acuerdo', 'esta bien', 'perfecto', 'correcto', 'confirmo',
+  'confirmado', 'me parece bien', 'me sirve', 'ahi estare', 'alli estare', 'nos vemos', 'да', 'конечно', 'хорошо', 'ладно',
+  'подходит', 'подтверждаю', 'ок', 'окей', 'отлично', 'договорились', 'устраивает', 'буду', 'ждем', 'жду', 'до встречи',
+  'نعم', 'أكيد', 'اكيد', 'تمام', 'موافق', 'أؤكد', 'اؤكد', 'مناسب', 'حسنا', 'طيب', 'جی', 'جی ہاں', 'ہاں', 'ٹھیک ہے', 'ٹھیک',
+  'منظور', 'بالکل', 'زبردست', '是', '是的', '好', '好的', '确认', '確認', '可以', '行', '没问题', '沒問題', '对', '對', '嗯',
+  ...YES_PHRASES,
+];
+const THANKS_PARTS = [
+  'thanks', 'thank you', 'thanks so much', 'thank you so much', 'thx', 'ty', 'please', 'gracias', 'muchas gracias', 'por favor',
+  'спасибо', 'большое спасибо', 'пожалуйста', 'شكرا', 'شكرا لك', 'شكرا جزيلا', 'شکریہ', 'بہت شکریہ', '谢谢', '謝謝', '谢谢你',
+  '謝謝你', '感谢', '感謝',
+];
+const PARTS: readonly [string, boolean][] = [
+  ...YES_PARTS.map((p): [string, boolean] => [foldedForm(p), true]),
+  ...THANKS_PARTS.map((p): [string, boolean] => [foldedForm(p), false]),
+].sort((a, b) => b[0].length - a[0].length);
+const GAP = /^[\s,.!?;:，、。！？；：~\p{Extended_Pictographic}\u{FE0F}\u{1F3FB}-\u{1F3FF}-]+/u;
+const HAN_END = /\p{Script=Han}$/u;
+const LETTER_START = /^[\p{L}\p{N}]/u;
+
+/** Whether the folded reply is nothing but yes words and thanks, with one yes at least. */
+function yesInWords(folded: string): boolean {
+  let rest = folded;
+  let yes = false;
+  for (;;) {
+    rest = rest.replace(GAP, '');
+    if (!rest) return yes;
+    const now = rest;
+    const part = PARTS.find(([p]) => now.startsWith(p) && (HAN_END.test(p) || !LETTER_START.test(now.slice(p.length))));
+    if (!part) return false;
+    yes = yes || part[1];
+    rest = rest.slice(part[0].length);
+  }
+}
+
 const NO_PHRASES = new Set([
   'net', 'nyet', 'ne mogu', 'ne poluchitsya', 'perenesti', 'la', 'laa', 'la2', 'mish mumkin', 'nahi', 'nahin', 'nai', 'nhi', 'bu',
   'bu xing', 'buxing', 'bu keyi', 'no puedo', 'no me funciona', 'otro horario', 'otra hora', 'cant', 'cant make it',
@@ -121,7 +161,7 @@ export function readReply(text?: unknown, options: ReplyOptions = {}): ReplyMean
   if (WRONG.some((p) => p.test(folded))) return 'wrong';
   if (isWho(folded)) return 'who';
   if (keyword === 'confirm' || keyword === 'reschedule') return keyword;
-  if (YES_PHRASES.has(folded)) return options?.optedOut === true ? 'other' : 'confirm';
+  if (YES_PHRASES.has(folded) || yesInWords(folded)) return options?.optedOut === true ? 'other' : 'confirm';
   if (NO_PHRASES.has(folded)) return 'reschedule';
   if (CALL.some((p) => p.test(folded))) return 'callme';
   return 'other';

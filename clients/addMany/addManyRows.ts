@@ -5,7 +5,8 @@
 import type { Client } from '../../model/people/client';
 import type { Coords } from '../../model/people/addresses';
 import { fromDateKey, toDateKey, type DateKey } from '../../model/schedule/dateKeys';
-import { reviewRows, type ConfidenceKey, type ReviewRow, type RowSource, type ScannedContact, type ScannedPerson } from '../../reader';
+import { reviewRows, updateClientFromScan, type ConfidenceKey, type ReviewRow, type RowSource, type ScannedContact, type ScannedPerson } from '../../reader';
+import { sameDoc } from '../../model/records/docMerge';
 import { joinSources, photoSource, type RowJoin } from '../../import/rowMatching';
 import { needsName, startsLeftOut } from '../../import/importedPerson';
 
@@ -40,6 +41,9 @@ export const joinRows: RowJoin = (stays, goes) => ({ source: joinSources(stays.s
 
 const active = (clients: readonly Client[]) => clients.filter((c) => c.archived !== true);
 
+/** A row set to update whose client would come out of it as it is. */
+const addsNothing = (r: ReviewRow) => r.action === 'update' && !!r.match && sameDoc(updateClientFromScan(r.match.client, r.person), r.match.client);
+
 /** The rows of a review of the people read, each with its source. */
 export function rowsOfPeople(
   people: readonly ScannedPerson[],
@@ -51,7 +55,8 @@ export function rowsOfPeople(
     const rowSource: RowSource =
       source === 'scan' ? photoSource(r.person) : source === 'contacts' ? { kind: 'contact' } : source === 'sheet' ? (fileSources?.get(r.key) ?? { kind: 'typed' }) : { kind: 'typed' };
     // A person with nothing to make a client of, or only an address, starts left out; a match still shows.
-    const include = r.include && !(startsLeftOut(r.person) && !r.match);
+    // So does an update that would change nothing: the same file read again offers no update.
+    const include = r.include && !(startsLeftOut(r.person) && !r.match) && !addsNothing(r);
     return { ...r, include, finding: false, source: rowSource, ...(source === 'scan' ? { read: r.person } : {}) };
   });
 }

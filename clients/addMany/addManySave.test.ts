@@ -3,6 +3,7 @@ import type { Appointment } from '../../model/schedule/appointments';
 import type { Client } from '../../model/people/client';
 import type { ReviewRow, ScannedPerson } from '../../reader';
 import { addToDay, planSave, undoSave, type SaveChoices } from './addManySave';
+import { weeklyFromRules } from '../../model/schedule/availability';
 import { dayParam, isRealDay, pastedPages, resumedRows, withEditedPerson, withFound } from './addManyRows';
 
 const TODAY = '2030-01-09';
@@ -132,7 +133,7 @@ describe('saving', () => {
     const [second] = planSave([row(person('n', 'Bob Ray'))], state, choices({ businessId: 'b2', language: 'es' })).added;
     expect(first.businessId).toBeUndefined();
     expect(second).toMatchObject({ businessId: 'b2', defaultDurationMin: 90, preferredLanguage: 'es' });
-    expect(Object.keys(second.weekly)).toEqual(['1', '2', '3', '4', '5']);
+    expect(second).toMatchObject({ weekly: weeklyFromRules({}), dayRules: {} });
   });
 });
 
@@ -160,7 +161,8 @@ describe('the undo', () => {
     ];
     const saved = planSave(rows, stateWith([ann]), choices({ toDay: DAY }));
     expect(saved.visits).toHaveLength(3);
-    const untouched = undoSave(saved, { appointments: saved.visits });
+    const clients = [...saved.updated, ...saved.added];
+    const untouched = undoSave(saved, { clients, appointments: saved.visits });
     expect(untouched).toEqual([
       ...saved.visits.map((v) => ({ type: 'deleteAppointment', id: v.id })),
       ...saved.added.map((c) => ({ type: 'deleteClient', id: c.id })),
@@ -168,7 +170,7 @@ describe('the undo', () => {
     ]);
     const bobVisit = saved.visits.find((v) => v.clientId === saved.added[0].id)!;
     const started = saved.visits.map((v) => (v === bobVisit ? { ...v, status: 'in_progress' as const, startedAt: '2030-01-10T09:00:00.000Z' } : v));
-    const plan = undoSave(saved, { appointments: started });
+    const plan = undoSave(saved, { clients, appointments: started });
     expect(plan).not.toContainEqual({ type: 'deleteAppointment', id: bobVisit.id });
     expect(plan).not.toContainEqual({ type: 'deleteClient', id: saved.added[0].id });
     expect(plan).toContainEqual({ type: 'deleteClient', id: saved.added[1].id });

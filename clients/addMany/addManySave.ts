@@ -8,6 +8,7 @@ import { newVisit, type Appointment } from '../../model/schedule/appointments';
 import { businessOf, listBusinesses, type Business } from '../../model/business/businesses';
 import { defaultLengthFor, type Client } from '../../model/people/client';
 import type { DateKey } from '../../model/schedule/dateKeys';
+import { openWeek } from '../../model/schedule/availability';
 import { planFromChoice } from '../../model/schedule/importPlanChoices';
 import type { Lang } from '../../i18n/languages';
 import { defaultPlanFor } from '../../model/business/presets';
@@ -17,6 +18,7 @@ import { withPreferredLanguage } from '../../model/people/clientLanguage';
 import { clientOfRow } from '../../import/rowClient';
 import { foldSameTargets } from '../../import/rowMatching';
 import type { ImportBatch } from '../../import/importApply';
+import { undoImport, type UndoState } from '../../import/importUndo';
 import { isRealDay, joinRows } from './addManyRows';
 
 /** A day holds at most this many visits that are not cancelled. */
@@ -46,7 +48,7 @@ export function newClientBase(state: SaveState, choices: SaveChoices): Client {
     name: '',
     phone: '',
     address: { street: '', city: '', state: '', postalCode: '' },
-    weekly: { 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any' },
+    ...openWeek(),
     exceptions: [],
     defaultDurationMin: defaultLengthFor(business, state.settings.defaultDurationMin),
     notes: '',
@@ -120,17 +122,12 @@ export function batchOfSave(plan: Pick<SavePlan, 'added' | 'updated' | 'visits' 
   return { id, at, source, created: plan.added.map((c) => c.id), before: plan.before, after: plan.updated, visits: plan.visits.map((v) => v.id) };
 }
 
-const workedOn = (v: Appointment) => v.status === 'in_progress' || v.status === 'done' || typeof v.startedAt === 'string';
-
-/** The undo of a save, against the store as it is now: a visit started or done since stays, and so does its new client. */
-export function undoSave(plan: Pick<SavePlan, 'added' | 'visits' | 'before'>, now: Pick<StoreState, 'appointments'>): StoreAction[] {
-  const ours = new Set(plan.visits.map((v) => v.id));
-  const current = now.appointments.filter((a) => ours.has(a.id));
-  const kept = current.filter(workedOn);
-  const keptClients = new Set(kept.map((v) => v.clientId));
+/** The undo of a save, against the store as it is now, as "Undo last import" would take it back: a visit started or done since stays, and so does its new client; a field changed since keeps the change. */
+export function undoSave(plan: Pick<SavePlan, 'added' | 'updated' | 'visits' | 'before'>, now: UndoState): StoreAction[] {
+  const undo = undoImport(batchOfSave(plan, '', '', ''), now);
   return [
-    ...current.filter((v) => !workedOn(v)).map((v) => ({ type: 'deleteAppointment' as const, id: v.id })),
-    ...plan.added.filter((c) => !keptClients.has(c.id)).map((c) => ({ type: 'deleteClient' as const, id: c.id })),
-    ...plan.before.map((client) => ({ type: 'upsertClient' as const, client })),
+    ...undo.deleteVisits.map((id) => ({ type: 'deleteAppointment' as const, id })),
+    ...undo.deleteClients.map((id) => ({ type: 'deleteClient' as const, id })),
+    ...undo.restore.map((client) => ({ type: 'upsertClient' as const, client })),
   ];
 }

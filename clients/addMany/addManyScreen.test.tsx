@@ -20,6 +20,8 @@ import NetInfo from '@react-native-community/netinfo';
 import { appAlert } from '../../ui/alerts';
 import { showUndo } from '../../ui/UndoBar';
 import AddMany from '../../screens/add-many';
+import CardScreen from '../../screens/client/[id]';
+import { dayRulesOf } from '../../model/schedule/availability';
 import { setPendingScan } from '../../import/pendingScan';
 import { loadReviewDraft, saveReviewDraft } from '../../import/reviewDraft';
 import { lastImport } from '../../import/importUndo';
@@ -49,7 +51,7 @@ function Probe() {
 const client = (id: string, name: string, phone: string, street: string, extra: Partial<Client> = {}): Client =>
   ({ id, name, phone, address: { street, city: 'Dover', state: 'DE', postalCode: '19901' }, contacts: [], weekly: {}, exceptions: [], defaultDurationMin: 45, notes: '', archived: false, createdAt: '2029-01-01T00:00:00.000Z', ...extra }) as Client;
 
-async function open(url: string, seed: { clients?: Client[]; appointments?: Appointment[] } = {}) {
+async function open(url: string, seed: { clients?: Client[]; appointments?: Appointment[]; settings?: Partial<StoreState['settings']> } = {}) {
   const Home = () => (
     <>
       <Probe />
@@ -57,8 +59,8 @@ async function open(url: string, seed: { clients?: Client[]; appointments?: Appo
     </>
   );
   renderRouter(
-    { index: Home, 'add-many': AddMany, scan: () => <Text>scan page</Text>, 'client/edit': () => <Text>edit page</Text> },
-    { initialUrl: '/', wrapper: withStore({ clients: seed.clients ?? [], appointments: seed.appointments ?? [] } as never) },
+    { index: Home, 'add-many': AddMany, scan: () => <Text>scan page</Text>, 'client/edit': () => <Text>edit page</Text>, 'client/[id]': CardScreen },
+    { initialUrl: '/', wrapper: withStore({ clients: seed.clients ?? [], appointments: seed.appointments ?? [], settings: seed.settings } as never) },
   );
   await act(async () => undefined);
   act(() => router.push(url));
@@ -220,6 +222,24 @@ describe('from files', () => {
     expect(names()).toEqual(['Ann Lee']);
   });
 
+  test('the same file brought in again offers no update for a row that adds nothing; a row with something new still updates', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'add-many-'));
+    const file = (bob: string) => `Name,Phone,Email,Address\nAnn Lee,(302) 555-0101,,"14 Oak St, Dover, DE 19901"\nBob Ray,(302) 555-0123,${bob},"22 Elm St, Dover, DE 19901"\n`;
+    writeFileSync(join(dir, 'list.csv'), file(''));
+    answerPicks([{ uri: join(dir, 'list.csv'), name: 'list.csv', mimeType: 'text/csv' }]);
+    await open('/add-many?source=sheet');
+    fireEvent.press(screen.getByRole('button', { name: /^Add 2/ }));
+    await settle();
+    expect(names()).toEqual(['Ann Lee', 'Bob Ray']);
+    writeFileSync(join(dir, 'again.csv'), file('bob@example.org'));
+    answerPicks([{ uri: join(dir, 'again.csv'), name: 'again.csv', mimeType: 'text/csv' }]);
+    act(() => router.push('/add-many?source=sheet'));
+    await settle();
+    const boxes = screen.getAllByRole('checkbox', { name: /^Include/ });
+    expect(boxes.map((b) => b.props.accessibilityState?.checked)).toEqual([false, true]);
+    expect(screen.getByRole('button', { name: 'Update 1 client' })).toBeTruthy();
+  });
+
   test('a file named list.TXT is read as text', async () => {
     answerPicks([{ uri: join(FILES, 'names.txt'), name: 'list.TXT' }]);
     await open('/add-many?source=sheet');
@@ -230,6 +250,32 @@ describe('from files', () => {
     answerPicks(null);
     await open('/add-many?source=sheet');
     expect(screen.getByRole('button', { name: 'Spreadsheet' })).toBeTruthy();
+  });
+});
+
+describe('the usual days of a file brought in', () => {
+  // The working week decides: a new client is free on every working day, and no day is marked as one they can't do.
+  test.each([
+    ['Monday to Friday', [1, 2, 3, 4, 5]],
+    ['Monday to Saturday', [1, 2, 3, 4, 5, 6]],
+    ['Sunday to Thursday', [0, 1, 2, 3, 4]],
+  ])('a week of %s: "Every 2 weeks", any day, nothing they can\u2019t do on the card', async (_, workDays) => {
+    answerPicks([{ uri: join(FILES, 'clients-comma.csv'), name: 'clients-comma.csv', mimeType: 'text/csv' }]);
+    await open('/add-many?source=sheet', { settings: { businessType: 'cleaning', workDays } });
+    expect(screen.getByText('Every 2 weeks (usual)')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /^Add \d/ }));
+    await settle();
+    expect(latest.clients.length).toBeGreaterThan(1);
+    for (const c of latest.clients) {
+      expect(c.plan?.frequency).toBe('every2');
+      expect(dayRulesOf(c, workDays)).toEqual({});
+    }
+    act(() => router.push(`/client/${latest.clients[0].id}`));
+    await settle();
+    expect(screen.getByText(latest.clients[0].name)).toBeTruthy();
+    expect(screen.getByTestId('availability-editor')).toBeTruthy();
+    expect(screen.queryByText(/^Can’t (Sun|Mon|Tue|Wed|Thu|Fri|Sat)/)).toBeNull();
+    expect(screen.queryAllByLabelText(/day: can’t/)).toEqual([]);
   });
 });
 

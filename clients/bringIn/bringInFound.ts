@@ -6,6 +6,7 @@ import type { Appointment } from '../../model/schedule/appointments';
 import { defaultLengthFor, type Client } from '../../model/people/client';
 import { listBusinesses } from '../../model/business/businesses';
 import type { DateKey } from '../../model/schedule/dateKeys';
+import { openWeek } from '../../model/schedule/availability';
 import type { StoreState } from '../../store/storeState';
 import { clientsFromEvents, personFromCalendar, visitsFromCalendar, type CalendarClient } from '../../import/calendarClients';
 import type { CalendarReading } from '../../import/calendarImport';
@@ -220,7 +221,7 @@ export async function confirmed(found: FoundImport, state: Pick<StoreState, 'cli
       name: '',
       phone: '',
       address: { street: '', city: '', state: '', postalCode: '' },
-      weekly: { 1: 'any', 2: 'any', 3: 'any', 4: 'any', 5: 'any' },
+      ...openWeek(),
       exceptions: [],
       defaultDurationMin: length,
       notes: '',

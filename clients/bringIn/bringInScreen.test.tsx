@@ -17,11 +17,14 @@ import type { Client } from '../../model/people/client';
 import { setMemoryRoom, type MemoryStorage } from '../../platform/storage/memoryStorage';
 import { eventsOfCalendarFile } from '../../platform/people/icsEvents';
 import { showUndo } from '../../ui/UndoBar';
+import { appAlert } from '../../ui/alerts';
 import BringIn from '../../screens/bring-in';
+import { dayRulesOf, markDay, withDayRules } from '../../model/schedule/availability';
 
 jest.mock('../../platform/files/documentPicker', () => require('../../jest/documentPickerMock'));
 jest.mock('../../platform/files/fileRead', () => require('../../jest/diskFileRead'));
 jest.mock('../../ui/UndoBar', () => ({ ...jest.requireActual('../../ui/UndoBar'), showUndo: jest.fn() }));
+jest.mock('../../ui/alerts', () => ({ ...jest.requireActual('../../ui/alerts'), appAlert: jest.fn() }));
 jest.mock('../../platform/people/loadIcal', () => ({
   loadIcal: async () => {
     const ical = jest.requireActual('ical.js');
@@ -60,7 +63,7 @@ async function settle() {
   for (let i = 0; i < 6; i++) await act(async () => undefined);
 }
 
-async function open(url: string, clients: Client[] = []) {
+async function open(url: string, clients: Client[] = [], settings: Partial<StoreState['settings']> = {}) {
   const Home = () => (
     <>
       <Probe />
@@ -69,7 +72,7 @@ async function open(url: string, clients: Client[] = []) {
   );
   renderRouter(
     { index: Home, 'bring-in': BringIn, scan: () => <Text>scan page</Text>, 'add-many': () => <Text>add many page</Text>, clients: () => <Text>clients page</Text> },
-    { initialUrl: '/', wrapper: withStore({ clients } as never) },
+    { initialUrl: '/', wrapper: withStore({ clients, settings } as never) },
   );
   await act(async () => undefined);
   act(() => router.push(url));
@@ -81,6 +84,7 @@ const picked = (file: string, name = file, mimeType?: string) => answerPicks([{ 
 beforeEach(() => {
   memory.reset();
   mock(showUndo).mockClear();
+  mock(appAlert).mockClear();
   mock(calendarAccess).mockReset().mockResolvedValue('granted');
   mock(requestCalendarAccess).mockReset().mockResolvedValue('granted');
   mock(readCalendarEvents).mockReset().mockResolvedValue({ events: [], tooOften: 0, tooLong: 0, outOfTime: false });
@@ -178,7 +182,7 @@ describe('the last import', () => {
     fireEvent.press(screen.getByTestId('undo-last'));
     await settle();
     expect(read().clients.map((c) => c.id)).toEqual(['c1']);
-    expect(mock(showUndo).mock.calls.at(-1)?.[0]).toBe('Import undone. 1 new client taken out. 1 stayed: they have visits now.');
+    expect(mock(appAlert).mock.calls.at(-1)?.slice(0, 2)).toEqual(['Import undone.', '1 new client taken out.\n\nKept, as they have visits now: Ann Lee.']);
     expect(screen.queryByTestId('undo-last')).toBeNull();
   });
 });
@@ -217,6 +221,37 @@ describe('the preview and confirming', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Bring in 1 client' }));
     await waitFor(() => expect(mock(showUndo)).toHaveBeenCalled());
     expect(read().clients.map((c) => [c.id, c.address.street])).toEqual([['c-maria', '40 Cedar Ave']]);
+  });
+
+  describe('the undo after a replaced address and an edit', () => {
+    const john = client('c-john', 'John Smith', '2135550101', '22 Walnut St', { address: { street: '22 Walnut St', city: 'Los Angeles', state: 'CA', postalCode: '90012', coords: { lat: 34.05, lng: -118.24 } } as Client['address'] });
+    const maria = client('c-maria', 'Maria Lopez', '2135550102', '40 Cedar Ave', { address: { street: '40 Cedar Ave', city: 'Los Angeles', state: 'CA', postalCode: '90012' } as Client['address'] });
+    const CSV_TWO = ['Name,Phone,Email,Address', 'John Smith,(213) 555-0101,,"23 Walnut St, Los Angeles, CA 90012"', 'Maria Lopez,(213) 555-0199,maria@example.org,"40 Cedar Ave, Los Angeles, CA 90012"'].join('\n');
+    const mondayCant = (c: Client): Client => withDayRules(c, markDay(dayRulesOf(c), 1, 'cant'));
+
+    test.each([
+      ['the place found for the new address and Monday marked "Can\u2019t"', (c: Client): Client => mondayCant({ ...c, address: { ...c.address, coords: { lat: 34.06, lng: -118.25 } } }), '22 Walnut St', ['toast', 'Import undone. 2 clients put back as they were.']],
+      ['the new address edited by hand', (c: Client): Client => ({ ...c, address: { ...c.address, unit: '5' } }), '23 Walnut St', ['alert', 'Import undone.', '1 client put back as they were.\n\nNot put back in full, as you changed them after the import: John Smith. Your changes stay.']],
+    ])('after %s: every field the import changed and nobody since goes back, and who could not is named', async (_, edit, street, said) => {
+      csvFile(CSV_TWO);
+      await open('/bring-in?way=file', [john, maria]);
+      expect(screen.getByText(/^Replaces the address: 22 Walnut St.* → 23 Walnut St/)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Bring in 2 clients' }));
+      await waitFor(() => expect(mock(showUndo)).toHaveBeenCalled());
+      expect(read().clients.find((c) => c.id === 'c-john')?.address.street).toBe('23 Walnut St');
+      act(() => store.dispatch({ type: 'upsertClient', client: edit(read().clients.find((c) => c.id === 'c-john')!) }));
+      act(() => router.push('/bring-in'));
+      await settle();
+      fireEvent.press(screen.getByTestId('undo-last'));
+      await settle();
+      const after = new Map(read().clients.map((c) => [c.id, c]));
+      expect(after.get('c-john')?.address.street).toBe(street);
+      expect(after.get('c-john')?.dayRules?.[1]).toEqual(street === '22 Walnut St' ? { mark: 'cant', part: { kind: 'allDay' } } : undefined);
+      if (street === '22 Walnut St') expect(after.get('c-john')?.address.coords).toEqual(john.address.coords);
+      expect([after.get('c-maria')?.email, after.get('c-maria')?.otherPhones ?? []]).toEqual([undefined, []]);
+      if (said[0] === 'toast') expect([mock(showUndo).mock.calls.at(-1)?.[0], mock(appAlert).mock.calls]).toEqual([said[1], []]);
+      else expect(mock(appAlert).mock.calls.at(-1)?.slice(0, 2)).toEqual(said.slice(1));
+    });
   });
 
   test('a long file is read and brought in a part at a time with its progress and a cancel: back to the ways in while reading, back to the preview with nothing saved while bringing in', async () => {
@@ -353,6 +388,22 @@ describe('the preview and confirming', () => {
     await settle();
     expect(read().clients.map((c) => c.id)).toEqual(['c-ann']);
     expect(read().clients[0].notes).toBe('Gate code 4411');
+  });
+
+  test.each([
+    ['a file', '/bring-in?way=file', 'Bring in 4 clients'],
+    ['the calendar', '/bring-in?way=calendar', 'Bring in 8 clients'],
+  ])('brought in from %s with a Monday-to-Saturday week, nobody is marked as unable to come on a working day', async (_, url, button) => {
+    const workDays = [1, 2, 3, 4, 5, 6];
+    if (url.endsWith('file')) csvFile();
+    const text = readFileSync(join(CALENDARS, 'care-aide-new-york.ics'), 'utf8');
+    mock(readCalendarEvents).mockImplementation(async () => eventsOfCalendarFile(ICAL, text, new Date('2027-01-27T05:00:00Z'), new Date('2027-04-08T03:59:59.999Z')));
+    await open(url, [], { workDays });
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await settle();
+    await waitFor(() => expect(mock(showUndo)).toHaveBeenCalled());
+    expect(read().clients.length).toBeGreaterThan(3);
+    for (const c of read().clients) expect(dayRulesOf(c, workDays)).toEqual({});
   });
 
   test('a calendar file picked as "A file" is read as the calendar, not as a table', async () => {

@@ -31,6 +31,7 @@ import { recognizeText } from '../../platform/recognition/textRecognition';
 import { storageRoom } from '../../platform/storage/storage';
 import { backOr } from '../../ui/backOr';
 import { showUndo } from '../../ui/UndoBar';
+import { appAlert } from '../../ui/alerts';
 import { calendarNothing, confirmed, doneLine, figuresOf, firstNew, foundOfCalendar, foundOfPeople, hasSomething, toggled, withKeptDetail, withMatched, withTableColumn, type FoundImport, type Nothing, type Why } from './bringInFound';
 import { readInBackground, replanInBackground } from './readInBackground';
 
@@ -77,7 +78,7 @@ const SWITCHES_OFF: PreviewSwitches = { showAll: false, showLeftOut: false, fixi
 export function useBringIn(params: BringInParams) {
   const { state, dispatch } = useStore();
   const latest = useStoreLatest();
-  const { t, tn, lang } = useI18n();
+  const { t, tn, lang, dates } = useI18n();
   const [stage, setStage] = useState<BringInStage>({ kind: 'home' });
   const [last, setLast] = useState<ImportBatch | undefined>();
   const [switches, setSwitches] = useState<PreviewSwitches>(SWITCHES_OFF);
@@ -246,15 +247,18 @@ export function useBringIn(params: BringInParams) {
     const batch = last;
     setLast(undefined);
     const counts = await undoImportNow(batch, latest(), dispatch);
-    // What the undo did, each part said only when it happened.
-    const said = [
-      t('smart.bring.undone.head'),
+    // What the undo did, each part said only when it happened; who is named is said where it can be read whole.
+    const done = [
       counts.removed > 0 ? tn('smart.bring.undone.removed', counts.removed) : '',
       counts.restored > 0 ? tn('smart.bring.undone.restored', counts.restored) : '',
-      counts.kept > 0 ? tn('smart.bring.undone.stayed', counts.kept) : '',
     ];
-    showUndo(said.filter(Boolean).join(' '), () => undefined, UNDO_LAST_MS, t('action.ok'));
-  }, [dispatch, last, latest, t, tn]);
+    const named = [
+      counts.partly.length > 0 ? t('smart.bring.undone.partly', { names: dates.list(counts.partly) }) : '',
+      counts.stayed.length > 0 ? t('smart.bring.undone.stayedNames', { names: dates.list(counts.stayed) }) : '',
+    ].filter(Boolean);
+    if (named.length > 0) appAlert(t('smart.bring.undone.head'), [...done.filter(Boolean), ...named].join('\n\n'));
+    else showUndo([t('smart.bring.undone.head'), ...done].filter(Boolean).join(' '), () => undefined, UNDO_LAST_MS, t('action.ok'));
+  }, [dates, dispatch, last, latest, t, tn]);
 
   const change = useCallback((fn: (found: FoundImport) => FoundImport) => setStage((s) => (s.kind === 'preview' ? { kind: 'preview', found: fn(s.found) } : s)), []);
 

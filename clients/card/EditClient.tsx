@@ -9,7 +9,7 @@ import { prettyPhone } from '../../model/people/phoneNumbers';
 import { useClient, useStore } from '../../store/store';
 import { useI18n, WordScopeProvider } from '../../i18n/useI18n';
 import type { Coords } from '../../model/people/addresses';
-import { planWithinUsualDays, weeklyFromRules } from '../../model/schedule/availability';
+import { openWeek, planWithinUsualDays } from '../../model/schedule/availability';
 import { listBusinesses, type Business } from '../../model/business/businesses';
 import { defaultLengthFor, type Client } from '../../model/people/client';
 import { businessScope } from '../../model/people/clientWords';
@@ -75,8 +75,7 @@ export function firstDraft(existing: Client | undefined, settings: Settings, tod
     phone: p?.phones[0] ? prettyPhone(p.phones[0]) : '',
     ...(p?.email ? { email: p.email } : {}),
     address,
-    weekly: weeklyFromRules({}),
-    dayRules: {},
+    ...openWeek(),
     exceptions: [],
     defaultDurationMin: defaultLengthFor(business, settings.defaultDurationMin),
     ...(plan ? { plan } : {}),

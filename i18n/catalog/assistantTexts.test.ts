@@ -22,7 +22,7 @@ test.each<[AreaName, number, number, number]>([
   ['reception', 62, 62, 62],
   ['recep', 121, 121, 121],
   ['assistantneeds', 15, 15, 15],
-  ['nextweek', 132, 156, 144],
+  ['nextweek', 142, 186, 164],
   ['native', 6, 6, 6],
   ['callerid', 22, 22, 22],
 ])('the area %s holds %d English keys, with the Arabic and Russian plural keys on top', (area, en, ar, ru) => {
@@ -91,7 +91,7 @@ describe('counted texts pick the right form', () => {
 
   test('Arabic says none, one and two in words in every family of these areas', () => {
     const families = AREAS.flatMap((area) => [...new Set(Object.keys(areaNamed(area).en ?? {}).flatMap((k) => PLURAL_KEY.exec(k)?.[1] ?? []))]);
-    expect(families).toHaveLength(10);
+    expect(families).toHaveLength(15);
     for (const family of families) for (const n of [0, 1, 2]) expect(translatePlural('ar', family, n, words('ar'))).not.toMatch(DIGIT);
   });
 

@@ -16,6 +16,8 @@ export const confirm = defineStrings(
     'confirm.walk.sub': 'Messages opens with a short note in each {client}’s language. Nothing goes out until you tap Send.',
     'confirm.walk.juvoSome': 'Juvo is already confirming some of these by text and call. You can still text anyone yourself.',
     'confirm.walk.juvoThis': 'Juvo is already confirming this visit.',
+    'confirm.walk.juvoConfirmed': '{name} confirmed this visit with Juvo ✓',
+    'confirm.walk.asksToMove': '{name} asked Juvo for another time. Juvo isn’t confirming this visit.',
     'confirm.walk.juvoStopped': 'Juvo can’t text {name}: they replied STOP to Juvo’s number. You can still text them from your own Messages.',
     'confirm.walk.progress': '{n} of {total}',
     'confirm.walk.open': 'Text {name}',

@@ -7,6 +7,8 @@ export const confirm: Dictionary = {
   'confirm.walk.sub': '「訊息」會開啟，並附上以每位{client}的語言寫的簡短簡訊。按下「傳送」之前不會送出任何內容。',
   'confirm.walk.juvoSome': 'Juvo 已在透過簡訊和電話確認其中部分拜訪。你仍可以自己傳簡訊給任何人。',
   'confirm.walk.juvoThis': 'Juvo 已在確認這次拜訪。',
+  'confirm.walk.juvoConfirmed': '{name} 已透過 Juvo 確認這次拜訪 ✓',
+  'confirm.walk.asksToMove': '{name} 向 Juvo 要求改時間。Juvo 不會確認這次拜訪。',
   'confirm.walk.juvoStopped': 'Juvo 無法傳簡訊給{name}：對方已向 Juvo 的號碼回覆 STOP。你仍可以用自己手機的「訊息」傳給對方。',
   'confirm.walk.progress': '第 {n}/{total} 位',
   'confirm.walk.open': '傳簡訊給{name}',

@@ -61,6 +61,7 @@ export const invoices = defineStrings(
     'inv.err.visitBilled': 'That visit is already on another invoice.',
     'inv.err.hasPayments': 'Undo its payments first, then void it.',
     'inv.err.empty': 'Add something to charge for first.',
+    'inv.err.unpriced': 'Give the visits a price first: without one the invoice would go out for nothing.',
     'inv.err.notDraft': 'A sent invoice can’t be changed. Void it and send a new one.',
   },
   {
@@ -117,6 +118,7 @@ export const invoices = defineStrings(
       'inv.err.visitBilled': 'Esa visita ya está en otra factura.',
       'inv.err.hasPayments': 'Primero deshaz sus pagos y luego anúlala.',
       'inv.err.empty': 'Primero agrega algo que cobrar.',
+      'inv.err.unpriced': 'Primero ponles precio a las visitas: sin él, la factura saldría por nada.',
       'inv.err.notDraft': 'Una factura enviada no se puede cambiar. Anúlala y envía una nueva.',
     },
     ar,

@@ -53,5 +53,6 @@ export const invoices: Dictionary = {
   'inv.err.visitBilled': '这次拜访已经在另一张账单上了。',
   'inv.err.hasPayments': '请先撤销这张账单的付款，再将其作废。',
   'inv.err.empty': '请先添加要收费的项目。',
+  'inv.err.unpriced': '请先为拜访设定价格：否则发出的账单金额为零。',
   'inv.err.notDraft': '已发送的账单不能修改。请作废后重新发送一张。',
 };

@@ -53,5 +53,6 @@ export const invoices: Dictionary = {
   'inv.err.visitBilled': '這次拜訪已經在另一張帳單上了。',
   'inv.err.hasPayments': '請先取消這張帳單的付款，再將它作廢。',
   'inv.err.empty': '請先新增要收費的項目。',
+  'inv.err.unpriced': '請先為拜訪設定價格：否則送出的帳單金額為零。',
   'inv.err.notDraft': '已傳送的帳單不能修改。請作廢後重新傳送一張。',
 };

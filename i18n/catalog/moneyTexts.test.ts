@@ -23,7 +23,7 @@ const tidy = (text: string) => text.split(LRI + LRI).join(LRI).split(PDI + PDI).
 describe('the sizes of the money areas', () => {
   test.each<[AreaName, number, number, number]>([
     ['miles', 46, 50, 54],
-    ['invoices', 53, 61, 69],
+    ['invoices', 54, 62, 70],
     ['invoiceui', 100, 108, 116],
     ['invoicepay', 121, 121, 121],
   ])('%s holds %i keys, Russian %i and Arabic %i', (name, en, ru, ar) => {

@@ -98,6 +98,15 @@ describe('lifecycle', () => {
     expect(send([inv('d')])).toEqual({ ok: false, error: 'empty' });
   });
 
+  test.each<[string, InvoiceLine[], boolean]>([
+    ['only unpriced visits: refused, never out for nothing (and so paid)', [{ ...vline('l', 'v1'), unitPrice: 0, amount: 0 }], false],
+    ['an unpriced visit beside a priced one: sent', [{ ...vline('l', 'v1'), unitPrice: 0, amount: 0 }, vline('m', 'v2')], true],
+    ['priced visits: sent', [vline('l', 'v1')], true],
+  ])('a draft of %s', (_, lines, ok) => {
+    const r = send([inv('d', { lines })]);
+    expect(r.ok ? 'sent' : r.error).toBe(ok ? 'sent' : 'unpriced');
+  });
+
   test('void: refused with a payment and for a draft', () => {
     const paid = inv('s', { state: 'sent', number: '1', payments: [{ id: 'p', amount: 1, date: '2030-03-02', createdAt: NOW }] });
     expect(voidInvoice([paid], 's', NOW)).toEqual({ ok: false, error: 'hasPayments' });

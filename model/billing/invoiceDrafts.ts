@@ -12,7 +12,7 @@ import { currencyOf } from './money';
 import { confirmLangOf } from '../people/textLanguage';
 
 /** Why an invoice operation refused. */
-export type InvoiceError = 'notFound' | 'notDraft' | 'notSent' | 'isVoid' | 'empty' | 'visitBilled' | 'hasPayments' | 'badAmount';
+export type InvoiceError = 'notFound' | 'notDraft' | 'notSent' | 'isVoid' | 'empty' | 'unpriced' | 'visitBilled' | 'hasPayments' | 'badAmount';
 
 export type InvoiceFailure =
   | { ok: false; error: Exclude<InvoiceError, 'visitBilled'> }

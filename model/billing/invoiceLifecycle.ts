@@ -30,6 +30,8 @@ export function sendInvoice<S extends BusinessSettings>(request: {
   const draft = invoices[at];
   if (draft.state !== 'draft') return fail('notDraft');
   if (!draft.lines || draft.lines.length === 0) return fail('empty');
+  // Visits without a price make an invoice of nothing, which would go out as paid.
+  if (draft.lines.some((l) => l.kind === 'visit' && l.amount === 0) && draft.lines.every((l) => !(l.amount > 0))) return fail('unpriced');
   const billed = billedVisitIds(invoices, draft.id);
   for (const line of draft.lines) {
     const other = line.kind === 'visit' && line.appointmentId !== undefined ? billed.get(line.appointmentId) : undefined;

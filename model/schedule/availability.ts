@@ -295,6 +295,11 @@ export function weeklyFromRules(rules: DayRules | null | undefined): WeeklyMap {
   return weekly;
 }
 
+/** A new client's week: no day rules and every weekday open, so the user's working days alone say which are used. */
+export function openWeek(): { weekly: WeeklyMap; dayRules: DayRules } {
+  return { weekly: weeklyFromRules({}), dayRules: {} };
+}
+
 /** The client's day rules, in line with its weekly map: matching rules stand, the rest are derived afresh. */
 export function dayRulesOf(client: AvailabilityFields, workDays?: readonly Weekday[] | null): DayRules {
   if (!isRecord(client.dayRules)) return rulesFromWeekly(client.weekly, workDays);

@@ -5,7 +5,7 @@ import { router, type Href } from 'expo-router';
 import type { StoreAction } from '../../store/actions';
 import type { StoreState } from '../../store/storeState';
 import { beginInvoice } from '../../invoices/invoiceActions';
-import { weeklyFromRules } from '../../model/schedule/availability';
+import { openWeek } from '../../model/schedule/availability';
 import { brandOf, lookFromWords, withBusinessLook, type BusinessBrand } from '../../model/business/businessLook';
 import { listBusinesses, type Business } from '../../model/business/businesses';
 import { defaultLengthFor, type Client } from '../../model/people/client';
@@ -97,8 +97,7 @@ export async function approveCard(card: JuvoCard, sentence: string, deps: Approv
         phone: card.phone ? prettyPhone(card.phone) : '',
         address: { street: card.address ?? '', unit: '', city: '', state: '', postalCode: '' },
         contacts: [],
-        weekly: weeklyFromRules(undefined),
-        dayRules: {},
+        ...openWeek(),
         exceptions: [],
         defaultDurationMin: defaultLengthFor(first, state.settings.defaultDurationMin),
         notes: '',

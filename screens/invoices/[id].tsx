@@ -92,6 +92,7 @@ export default function InvoiceScreen() {
     followed && !!id,
   );
 
+  const pendingPrice = useRef<(() => void) | undefined>(undefined);
   // Leaving (or moving to another invoice) removes a draft left without lines.
   const drop = useRef(flows.dropDraft);
   drop.current = flows.dropDraft;
@@ -123,7 +124,11 @@ export default function InvoiceScreen() {
   const country = invoiceCountry(invoice, business, deviceLocale());
   const firstName = client?.firstName?.trim() || name;
   const title = draft ? t('inv.newTitle') : `${t('inv.doc.title')} ${(invoice.number ?? '').trim()}`;
-  const setup = () => router.push({ pathname: '/invoices/setup', params: { businessId: business.id } });
+  // A price typed but not used yet is used before the settings open: setting up payments may leave the app's page.
+  const setup = () => {
+    pendingPrice.current?.();
+    router.push({ pathname: '/invoices/setup', params: { businessId: business.id } });
+  };
   const copy = () => {
     const next = flows.copy();
     if (next) router.replace({ pathname: '/invoices/[id]', params: { id: next } });
@@ -149,7 +154,7 @@ export default function InvoiceScreen() {
           termText={termText(term)}
           howToPay={howToPay}
           official={<OfficialInvoiceBlock invoice={invoice} business={business} />}
-          priceBox={needsPrice ? <PriceBox invoice={invoice} latest={latest} setLines={flows.setLines} /> : null}
+          priceBox={needsPrice ? <PriceBox invoice={invoice} latest={latest} setLines={flows.setLines} onLeave={pendingPrice} /> : null}
           onLine={lineSheet.openLine}
           onAddLine={lineSheet.openAdd}
           onAddMileage={lineSheet.openMileage}

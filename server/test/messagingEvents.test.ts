@@ -398,6 +398,25 @@ for (const kind of DATABASES) {
         assert.deepEqual(texted(from), [`${fill(WEEK_REPLY_TEXT.en.partial, { sender: SENDER })} Reply STOP to opt out.`]);
       });
 
+      for (const [what, questionsIn, asked] of [
+        ['with its copy in Spanish, asks it in Spanish', { es: [{ id: 'q1', text: '¿Ha tenido alguna caída?', type: 'yesno' }] }, '¿Ha tenido alguna caída?'],
+        ['without one, asks nothing rather than in English', undefined, undefined],
+      ] as const) {
+        it(`a week ask written in English answered when Juvo writes in Spanish: its question ${what}`, async () => {
+          const from = nextPhone();
+          await directory(from, 'c1', { lang: 'es' });
+          const visits = [{ id: 'v9', date: '2026-06-08', weekday: 1 }];
+          const id = `wk:2026-06-15:${questionsIn ? 'es' : 'none'}`;
+          await job(id, from, { appointment_id: 'v9', prefs: { callsAllowed: true, perDay: 3, startDaysBefore: 1, seed: 's', kind: 'week', visits, questions, ...(questionsIn ? { questionsIn } : {}) } });
+          await say(from, '1');
+          assert.equal((await jobRow(id)).status, 'confirmed');
+          const sent = texted(from);
+          assert.equal(sent.length, asked ? 2 : 1, sent.join(' | '));
+          if (asked) assert.equal(sent[1], `${QUESTION_TEXT.lead.es} ${asked} ${QUESTION_TEXT.yesNoHint.es} Responda STOP para no recibir más mensajes.`);
+          assert.ok(sent.every((text) => !/Have you had any falls|Reply STOP/.test(text)), sent.join(' | '));
+        });
+      }
+
       it('"ES" to a job that offers Spanish chooses it', async () => {
         const from = nextPhone();
         await job('v7:confirm', from, { prefs: { callsAllowed: true, perDay: 3, startDaysBefore: 1, seed: 's', askLang: true } });

@@ -9,7 +9,7 @@
 import { toE164 } from '../../../assistant/autoText.ts';
 import { matchCaller, needsUser, callerPhoneKey, callerRowPattern } from '../../../assistant/callerRules.ts';
 import { parseSlotChoice } from '../../../assistant/callAnswers.ts';
-import { QUESTION_TEXT, QUESTION_TTL_HOURS, questionText, readAnswer, type AskedQuestion, type QuestionAnswer } from '../../../assistant/checkinQuestions.ts';
+import { QUESTION_TEXT, QUESTION_TTL_HOURS, questionsInLang, questionText, readAnswer, type QuestionAnswer } from '../../../assistant/checkinQuestions.ts';
 import { localDateIn, addDaysKey, DEFAULT_TIME_ZONE } from '../../../assistant/contactTiming.ts';
 import { detectLanguage, isRecepLang, languageChoiceOf, languageDecision, LANG_SWITCHED, type RecepLang } from '../../../assistant/recepLanguages.ts';
 import { balancedBidi } from '../../../i18n/bidi.ts';
@@ -40,13 +40,14 @@ type JobRow = {
   slots: { label?: string }[] | null;
   prefs: Json | null;
   attempts: { at?: string; kind?: string; outcome?: string }[] | null;
+  lang?: string | null;
   chosen_lang: string | null;
   question_answers: unknown[] | null;
   asking: Asking | null;
 };
 
 const LIVE = ['pending', 'working', 'paused'];
-const JOB_COLUMNS = 'id,appointment_id,client_id,visit_date,tz,status,targets,slots,prefs,attempts,chosen_lang,question_answers,asking';
+const JOB_COLUMNS = 'id,appointment_id,client_id,visit_date,tz,lang,status,targets,slots,prefs,attempts,chosen_lang,question_answers,asking';
 /** A reply this soon after a check-in text to the client is news about the client. */
 const CHECKIN_NEWS_DAYS = 7;
 /** Jobs of visits this far back are still read for a late reply. */
@@ -176,14 +177,6 @@ async function switchLanguage(ctx: Ctx, entry: DirectoryRow): Promise<void> {
   ctx.lang = decision.to;
 }
 
-/** The questions of a job in the language it now speaks. */
-function questionsOf(row: JobRow): AskedQuestion[] {
-  const prefs = row.prefs ?? {};
-  const alt = prefs.alt as { lang?: string; questions?: AskedQuestion[] } | undefined;
-  const list = row.chosen_lang && alt?.lang === row.chosen_lang ? alt.questions : (prefs.questions as AskedQuestion[] | undefined);
-  return Array.isArray(list) ? list : [];
-}
-
 const jobLang = (ctx: Ctx, row: JobRow): RecepLang => langOf(row.chosen_lang, ctx.lang);
 
 async function onAsk(ctx: Ctx, row: JobRow, meaning: ReplyMeaning): Promise<void> {
@@ -270,7 +263,7 @@ async function confirm(ctx: Ctx, row: JobRow, lang: RecepLang, extra: Json = {},
   await conversation(ctx, 'confirm', row.appointment_id);
   // A job asks its questions once: a client confirming it again is not asked them again.
   if (Array.isArray(row.question_answers) && row.question_answers.length > 0) return;
-  const questions = questionsOf(row);
+  const questions = questionsInLang(row.prefs, row, lang);
   const first = questionText(questions, 0, lang);
   if (first && (await send(ctx, first, opts))) await setJob(ctx, row, { asking: { index: 0, at: ctx.at, again: false } });
 }
@@ -282,9 +275,9 @@ async function confirm(ctx: Ctx, row: JobRow, lang: RecepLang, extra: Json = {},
  */
 async function onAnswer(ctx: Ctx, row: JobRow): Promise<boolean> {
   const asking = row.asking as Asking;
-  const questions = questionsOf(row);
-  const item = questions[asking.index];
   const lang = jobLang(ctx, row);
+  const questions = questionsInLang(row.prefs, row, lang);
+  const item = questions[asking.index];
   const opts = { lang, tz: row.tz, appointmentId: row.appointment_id };
   const kept = Array.isArray(row.question_answers) ? row.question_answers : [];
   if (!item) {
