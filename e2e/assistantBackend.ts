@@ -161,13 +161,13 @@ export async function textingAccount(t: E2EContext, prefix: string, zone: string
   return { user, business };
 }
 
-/** Today's first stop (v0) → Not done… → Another day; gives the reschedule sheet. */
-export async function openAnotherDay(t: E2EContext, words: (key: string) => string) {
+/** Today's stop (v0 unless named) → Not done… → Another day; gives the reschedule sheet. */
+export async function openAnotherDay(t: E2EContext, words: (key: string) => string, visit = 'v0') {
   const { page } = t;
   await t.open('/');
-  await page.getByTestId('stop-v0').waitFor({ timeout: 20000 });
+  await page.getByTestId(`stop-${visit}`).waitFor({ timeout: 20000 });
   await page.waitForTimeout(600);
-  await page.getByTestId('stop-v0').getByRole('button').last().click();
+  await page.getByTestId(`stop-${visit}`).getByRole('button').last().click();
   await page.getByText(words('visitflow.notDoneMore')).click();
   await page.getByTestId('not-done-anotherDay').click();
   const sheet = page.getByTestId('reschedule-sheet');

@@ -4,7 +4,7 @@
 // Arabic at 360 px.
 import { translate } from '../i18n/translate';
 import type { Lang } from '../i18n/languages';
-import { signInFresh, switchLanguage } from './assistantBackend';
+import { openAnotherDay, signInFresh, switchLanguage } from './assistantBackend';
 import { e2e, type E2EContext } from './harness';
 import { dayKey, mainStreetClient, seedStore } from './seed';
 
@@ -29,14 +29,8 @@ for (const lang of ['ru', 'ar'] as const) {
     });
     await signInFresh(t, `online${lang}`);
     await switchLanguage(t, lang);
-    await t.open('/');
-    await page.getByTestId('stop-v0').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(600);
-
     // Today's visit goes to another day (Not done… → Another day → the first day offered), picked offline.
-    await page.getByTestId('stop-v0').getByRole('button').last().click();
-    await page.getByText(tr('visitflow.notDoneMore')).click();
-    await page.getByTestId('not-done-anotherDay').click();
+    await openAnotherDay(t, tr);
     await page.getByTestId('reschedule-suggestion-0').waitFor({ timeout: 10000 });
     await context.setOffline(true);
     await page.getByTestId('reschedule-suggestion-0').click();

@@ -5,7 +5,7 @@
 // Arabic at 360 px.
 import { translate } from '../i18n/translate';
 import type { Lang } from '../i18n/languages';
-import { asService, insertRows, providerTexts, signInFresh, switchLanguage, zoneAtHour } from './assistantBackend';
+import { asService, insertRows, openAnotherDay, providerTexts, signInFresh, switchLanguage, zoneAtHour } from './assistantBackend';
 import { assert, e2e, type E2EContext } from './harness';
 import { waitFor } from './services';
 import { dayKey, mainStreetClient, seedStore } from './seed';
@@ -81,12 +81,7 @@ for (const lang of ['ru', 'ar'] as const) {
       assert((await ours()).length === 1, `a cleared day was texted in the quiet hours: ${JSON.stringify(await ours())}`);
       await look(t, `clear-day-held-360-${lang}`);
 
-      await t.open('/');
-      await page.getByTestId('stop-t0').waitFor({ timeout: 20000 });
-      await page.waitForTimeout(600);
-      await page.getByTestId('stop-t0').getByRole('button').last().click();
-      await page.getByText(tr('visitflow.notDoneMore')).click();
-      await page.getByTestId('not-done-anotherDay').click();
+      await openAnotherDay(t, tr, 't0');
       await page.getByTestId('reschedule-suggestion-0').click();
       // The text goes 10 s after the move; the quiet hours keep it, and the alert says when.
       await page.getByText(tr('reschedule.textHeld.title', { name: 'Bo', time: '\n' }).split('\n')[0], { exact: false }).waitFor({ timeout: 20000 });
