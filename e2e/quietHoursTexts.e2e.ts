@@ -84,7 +84,8 @@ for (const lang of ['ru', 'ar'] as const) {
       await openAnotherDay(t, tr, 't0');
       await page.getByTestId('reschedule-suggestion-0').click();
       // The text goes 10 s after the move; the quiet hours keep it, and the alert says when.
-      await page.getByText(tr('reschedule.textHeld.title', { name: 'Bo', time: '\n' }).split('\n')[0], { exact: false }).waitFor({ timeout: 20000 });
+      // The alert is found by its heading: the move's undo bar says the same words.
+      await page.getByRole('heading', { name: tr('reschedule.textHeld.title', { name: 'Bo', time: '\n' }).split('\n')[0] }).waitFor({ timeout: 20000 });
       await page.getByRole('button', { name: tr('reschedule.sendNow') }).waitFor({ timeout: 2000 });
       assert((await ours()).length === 1, `Not done texted in the quiet hours: ${JSON.stringify(await ours())}`);
       await look(t, `not-done-held-360-${lang}`);

@@ -82,9 +82,9 @@ e2e('the first load brings one script; each tab and deep screens open by tap and
   // Idle moments fetch the tabs ahead, with no tap.
   for (let waited = 0; waited < 15000 && !TAB_CHUNKS.every((name) => scripts.includes(name)); waited += 250) await t.page.waitForTimeout(250);
   // The scripts drawn right after the first screen (the later hosts, the tabs' running work, the
-  // day notes' and the arrival detection's hosts), the backend client's (asked for by the first
+  // day notes', the arrival detection's and the business settings' hosts), the backend client's (asked for by the first
   // screen, else fetched ahead first) and the first screen's own path script are not screens fetched ahead.
-  const drawnAfter = ['index', '__routes-shared', 'LaterHosts', 'TabsWork', 'GrowthHost', 'GeoHost', 'backend'];
+  const drawnAfter = ['index', '__routes-shared', 'LaterHosts', 'TabsWork', 'GrowthHost', 'GeoHost', 'BusinessSettingsSync', 'backend'];
   const ahead = scripts.filter((name) => !drawnAfter.includes(name) && !name.startsWith('__first-'));
   assert(TAB_CHUNKS.every((name, i) => ahead[i] === name), `the tabs are fetched ahead first: ${scripts.join(', ')}`);
 
