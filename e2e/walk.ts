@@ -5,6 +5,7 @@
 // and Russian on a small phone.
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { DICTIONARY } from '../i18n/catalog';
+import { LANG_NAMES } from '../i18n/languages';
 import { assert, e2e, type E2EContext } from './harness';
 
 const dayKey = (x: Date) => `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`;
@@ -132,10 +133,12 @@ const ROUTES: [name: string, path: string][] = [
 
 const KEYS = new Set(Object.keys(DICTIONARY.en));
 // English texts that have a translation of their own: seen in another language's walk, they were left untranslated.
+// A language's own name ("English" on a client's language row) is shown in its own words in every language.
+const OWN_NAMES = new Set<string>(Object.values(LANG_NAMES));
 const englishIn = (lang: 'ar' | 'ur' | 'ru') =>
   new Set(
     Object.entries(DICTIONARY.en)
-      .filter(([key, en]) => /[a-z]{3}/.test(en) && DICTIONARY[lang][key] && DICTIONARY[lang][key] !== en)
+      .filter(([key, en]) => /[a-z]{3}/.test(en) && DICTIONARY[lang][key] && DICTIONARY[lang][key] !== en && !OWN_NAMES.has(en))
       .map(([, en]) => en),
   );
 const AREAS = new Set([...KEYS].map((k) => k.split('.')[0]));
