@@ -26,7 +26,7 @@ for (const lang of ['es', 'ru'] as const satisfies readonly Lang[]) {
     const tr = (key: string, vars?: Record<string, string | number>) => translate(lang, key, vars);
     const monday = addDays(weekStart(dayKey(new Date())), 7);
     await seedOncePerTab(t, {
-      'tavnor/v2/settings': { language: 'en', yourName: 'Sam Reyes', workDays: [0, 1, 2, 3, 4, 5, 6], reception: { attestedAt: '2026-01-01T00:00:00.000Z', setupDoneAt: '2026-12-01T10:00:00.000Z' }, weekPlan: { autoDraft: false, draftedWeek: monday } },
+      'tavnor/v2/settings': { language: 'en', yourName: 'Sam Reyes', workDays: [0, 1, 2, 3, 4, 5, 6], reception: { attestedAt: '2026-01-01T00:00:00.000Z', setupDoneAt: '2026-12-01T10:00:00.000Z', confirmBy: 'text' }, weekPlan: { autoDraft: false, draftedWeek: monday } },
       'tavnor/v2/misc': { onboarded: true, termsAcceptedAt: '2026-01-01T00:00:00.000Z' },
       'tavnor/v2/clients': [client('ana', 'Ana Ruiz', randomNumber('212')), client('dan', 'Dan Fox', randomNumber('212'))],
       'tavnor/v2/appointments': [
@@ -36,7 +36,13 @@ for (const lang of ['es', 'ru'] as const satisfies readonly Lang[]) {
     const user = await signInFresh(t, `weeklater-${lang}`);
     await insertRows('business_numbers', [{ user_id: user, e164: randomNumber('718'), status: 'active', texting: 'on', settings: { tz: 'America/New_York' } }]);
     await switchLanguage(t, lang);
-    await t.open('/next-week');
+    // From the Schedule's banner, as a user does: the tab frame runs the job sync that writes the week's asks.
+    await t.open('/');
+    const notNow = page.getByRole('button', { name: tr('action.notNow'), exact: true });
+    const banner = page.getByTestId('next-week-banner');
+    await banner.or(notNow).first().waitFor({ timeout: 20000 });
+    if (await notNow.first().isVisible()) await notNow.first().click();
+    await banner.click({ timeout: 20000 });
     await page.getByTestId('next-week').waitFor({ timeout: 20000 });
     await page.getByRole('button', { name: tr('nextweek.looksGoodAsk') }).click({ timeout: 15000 });
     await page.getByTestId('week-reviewed').getByText(tr('nextweek.reviewedPremium')).waitFor({ timeout: 20000 });
