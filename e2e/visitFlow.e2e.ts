@@ -83,6 +83,35 @@ for (const [lang, skip, written] of [['es', 'Omitir', 'Escrito en español'], ['
   }, { viewport: { width: 360, height: 800 } });
 }
 
+// Ann texted from the walk, the others skipped: the end counts her, at 360 px
+// in Spanish and Russian.
+for (const [lang, skip, open, end] of [
+  ['es', 'Omitir', 'Escribir a Ann', 'Confirmaciones enviadas: 1 de 3'],
+  ['ru', 'Пропустить', 'Написать: Ann', 'Запросов отправлено: 1 из 3'],
+] as const) {
+  e2e(`the confirm walk's end counts the text sent on the way, ${lang}`, async (t) => {
+    await t.context.addInitScript(() => {
+      window.open = (() => null) as typeof window.open;
+    });
+    await openSeeded(t, 'light', lang, `/dev/gallery?part=visit&scheme=light&lang=${lang}`);
+    await t.page.getByTestId('confirm-row').click({ timeout: 20000 });
+    const walk = t.page.getByTestId('confirm-walk');
+    await walk.waitFor({ timeout: 5000 });
+    await t.page.waitForTimeout(500);
+    await walk.getByText(open, { exact: false }).first().click();
+    await t.page.getByTestId('walk-progress').getByText(/^2\b/).waitFor({ timeout: 5000 });
+    await t.page.getByText(skip, { exact: true }).click();
+    await t.page.getByText(skip, { exact: true }).click();
+    const done = t.page.getByTestId('walk-done');
+    await done.waitFor({ timeout: 5000 });
+    const words = await done.innerText();
+    assert(words.includes(end), `the end says: ${words}`);
+    await t.page.waitForTimeout(300);
+    await t.shot(`walk-end-counted-${lang}`);
+    assert(t.errors.length === 0, `console errors: ${t.errors.join(' | ')}`);
+  }, { viewport: { width: 360, height: 800 } });
+}
+
 // A small PNG, 40 × 30 pixels, dark green.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAACgAAAAeCAIAAADRv8uKAAAALElEQVR4nO3NMQ0AAAgDsAU7CMC/M2TA0aR/U9MnIhaLxWKxWCwWi8Xiv/ECbfPU0N8NchMAAAAASUVORK5CYII=',

@@ -150,14 +150,34 @@ describe('a client who replied STOP to Juvo’s number', () => {
   });
 });
 
-test('a visit confirmed elsewhere drops out and the total falls by one', async () => {
+const confirmIn = (id: string) =>
+  act(() => store.dispatch({ type: 'upsertAppointment', appointment: { ...store.state.appointments.find((v) => v.id === id)!, confirmation: 'confirmed' } }));
+
+// Ann is texted or not, then a visit is confirmed while the walk is open: it keeps its place and the end counts it.
+test.each([
+  ['Ann, just texted, confirms', true, 'va', 'Confirmations sent: 2 of 3. Replies come to your own Messages.'],
+  ['Bob, ahead, confirms elsewhere', false, 'vb', 'Confirmations sent: 2 of 3. Replies come to your own Messages.'],
+  ['Bob, ahead, confirms after Ann was texted', true, 'vb', 'Confirmations sent: 3 of 3. Replies come to your own Messages.'],
+])('%s: nobody is jumped and the end counts what was sent or confirmed', async (_, text, confirmed, end) => {
+  compose.mockResolvedValue('unknown');
   renderWalk();
-  expect(screen.getByText('1 of 3')).toBeTruthy();
-  act(() => store.dispatch({ type: 'upsertAppointment', appointment: { ...store.state.appointments[1], confirmation: 'confirmed' } }));
+  if (text) await press('Text Ann');
+  else await press('Skip');
+  confirmIn(confirmed);
+  expect(screen.getByText('2 of 3')).toBeTruthy();
+  expect(screen.getByTestId('walk-step')).toHaveTextContent(/^Bob Ray/);
+  if (confirmed === 'vb') expect(screen.getByTestId('walk-confirmed')).toHaveTextContent(/Bob.*confirmed this visit/);
+  await press('Skip');
+  expect(screen.getByText('3 of 3')).toBeTruthy();
+  await press('Skip');
+  expect(screen.getByText(end)).toBeTruthy();
+});
+
+test('a visit canceled while the walk is open leaves it and the total falls by one', async () => {
+  renderWalk();
+  act(() => store.dispatch({ type: 'upsertAppointment', appointment: { ...store.state.appointments[1], status: 'canceled' } }));
   expect(screen.getByText('1 of 2')).toBeTruthy();
   await press('Skip');
-  // The position is a plain index: Cy, who stood third, is now second.
-  expect(screen.getByText('2 of 2')).toBeTruthy();
   expect(screen.getByText('Text again')).toBeTruthy();
   await press('Skip');
   expect(screen.getByText('Confirmations sent: 1 of 2. Replies come to your own Messages.')).toBeTruthy();

@@ -15,6 +15,7 @@ import { ltr } from '../i18n/appLanguage';
 import { languageInSentence } from '../i18n/languages';
 import { useI18n } from '../i18n/useI18n';
 import type { Client } from '../model/people/client';
+import type { Appointment } from '../model/schedule/appointments';
 import type { DateKey } from '../model/schedule/dateKeys';
 import { prettyPhone } from '../model/people/phoneNumbers';
 import { lightImpact } from '../platform/frame/haptics';
@@ -47,16 +48,35 @@ export type WalkView = {
   asked: number;
 };
 
-/** The walk's list: the ids taken at opening, mapped to the queue's present steps; a visit Juvo has confirmed counts as asked. */
-export function walkView(order: readonly string[], steps: readonly ConfirmStep[], position: number, visible = true, confirmedByJuvo: (visitId: string) => boolean = () => false): WalkView {
+/**
+ * The walk's list: the steps taken at opening, each as the store holds its
+ * visit now. A visit confirmed since (by the client, by Juvo) keeps its place,
+ * so the position never jumps a client, and counts as asked, as does a visit
+ * Juvo has confirmed; one canceled, declined or moved to another day leaves.
+ */
+export function walkView(
+  opening: readonly ConfirmStep[],
+  steps: readonly ConfirmStep[],
+  position: number,
+  visible = true,
+  confirmedByJuvo: (visitId: string) => boolean = () => false,
+  visits: readonly Appointment[] = [],
+): WalkView {
   const byId = new Map(steps.map((s) => [s.appointment.id, s]));
-  const list = order.map((id) => byId.get(id)).filter((s): s is ConfirmStep => !!s);
+  const now = new Map(visits.map((v) => [v.id, v]));
+  const list: ConfirmStep[] = [];
+  for (const first of opening) {
+    const present = byId.get(first.appointment.id);
+    const visit = now.get(first.appointment.id);
+    if (present) list.push(present);
+    else if (visit && visit.date === first.appointment.date && visit.status === 'scheduled' && visit.confirmation === 'confirmed') list.push({ ...first, appointment: visit });
+  }
   return {
     list,
     step: list[position],
-    finished: visible && order.length > 0 && position >= list.length,
+    finished: visible && opening.length > 0 && position >= list.length,
     total: list.length,
-    asked: list.filter((s) => !!s.appointment.confirmSentAt || confirmedByJuvo(s.appointment.id)).length,
+    asked: list.filter((s) => !!s.appointment.confirmSentAt || s.appointment.confirmation === 'confirmed' || confirmedByJuvo(s.appointment.id)).length,
   };
 }
 
@@ -81,7 +101,7 @@ export function ConfirmWalk({ date, visible, onClose }: { date: DateKey; visible
   const insets = useSystemInsets();
   const queue = useMemo(() => confirmQueue(state.appointments, state.clients, date), [state.appointments, state.clients, date]);
   // Each opening, and a new date while open, takes the order afresh.
-  const [order] = useFreshOnShow<string[]>(visible, date, () => queue.steps.map((s) => s.appointment.id));
+  const [order] = useFreshOnShow<ConfirmStep[]>(visible, date, () => queue.steps);
   const [position, setPosition] = useFreshOnShow(visible, date, () => 0);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -89,7 +109,7 @@ export function ConfirmWalk({ date, visible, onClose }: { date: DateKey; visible
   latest.current = { queue, settings: state.settings };
 
   useAssistantVersion();
-  const view = walkView(order, queue.steps, position, visible, juvoConfirmed);
+  const view = walkView(order, queue.steps, position, visible, juvoConfirmed, state.appointments);
   const { step, finished } = view;
   const empty = order.length === 0;
   const noNumber = queue.noNumber.length > 0 && (position === 0 || finished || empty);
@@ -178,6 +198,8 @@ export function ConfirmWalk({ date, visible, onClose }: { date: DateKey; visible
               <Text style={styles.caption}>{t('confirm.writtenIn', { lang: languageInSentence(t, request.lang) })}</Text>
               {juvoConfirmed(step.appointment.id) ? (
                 <StepNote testID="walk-juvo-confirmed" icon="checkmark-circle" tone="sent" text={t('confirm.walk.juvoConfirmed', { name: walkFirstName(step.client) })} />
+              ) : step.appointment.confirmation === 'confirmed' ? (
+                <StepNote testID="walk-confirmed" icon="checkmark-circle" tone="sent" text={t('confirm.walk.confirmed', { name: walkFirstName(step.client) })} />
               ) : moving(step) ? (
                 <StepNote testID="walk-juvo-move" icon="calendar-outline" tone="stopped" text={t('confirm.walk.asksToMove', { name: walkFirstName(step.client) })} />
               ) : juvoOn(step) ? (

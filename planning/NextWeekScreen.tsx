@@ -195,7 +195,8 @@ export function NextWeekScreen({ week: asked, onFilled }: NextWeekScreenProps) {
   };
   const counts = useMemo(() => statusCounts(people, rows), [people, rows]);
   const asks = useMemo(() => weekAsks(people, rows), [people, rows]);
-  const askedLater = useMemo(() => (reviewed ? askedSinceReview(people, rows, plan.reviewedIds) : new Set<string>()), [reviewed, people, rows, plan.reviewedIds]);
+  const { reviewedIds, reviewedAt } = plan;
+  const askedLater = useMemo(() => (reviewed ? askedSinceReview(people, rows, { reviewedIds, reviewedAt }) : new Set<string>()), [reviewed, people, rows, reviewedIds, reviewedAt]);
 
   const on = useMemo(() => people.filter((p) => p.on), [people]);
   const planned = useMemo(() => on.reduce((n, p) => n + p.visits.length, 0), [on]);

@@ -54,7 +54,8 @@ export function reviewWeek(state: DraftState, dispatch: Dispatch, now: Date = ne
   const stamp = now.toISOString();
   const reviewedIds: string[] = [];
   for (const person of weekPeople({ today, settings: state.settings as unknown as DaySettings, clients: state.clients, appointments: state.appointments }, next)) {
-    if (person.on) reviewedIds.push(person.client.id);
+    // Only a client with a visit that week is asked by the review; one given a day later was not.
+    if (person.on && person.visits.length > 0) reviewedIds.push(person.client.id);
     if (!person.on || person.contactable) continue;
     for (const v of person.visits) if (v.tentative) dispatch({ type: 'upsertAppointment', appointment: { ...v, tentative: false, updatedAt: stamp } });
   }

@@ -9,6 +9,7 @@ import { assistantTexting, listAllOptOuts, listWeekRows, messagingReady } from '
 import { resetRemoteReads } from '../remote/remoteRead';
 import { StoreContext, StoreProvider } from '../store/store';
 import type { StoreState } from '../store/storeState';
+import type { StoreAction } from '../store/actions';
 import { hydratedState } from '../store/testFixtures';
 import { recordWin } from '../growth/winsStore';
 import type { Appointment } from '../model/schedule/appointments';
@@ -52,8 +53,11 @@ const bo = aClient('bo', { name: 'Bo Park', plan: weekly, weekly: ANY });
 const cy = aClient('cy', { name: 'Cy Ode', phone: '2125550136', plan: weekly, weekly: ANY, pausedAt: '2030-01-01T00:00:00.000Z', pausedReason: 'manual' });
 
 let live: StoreState;
+let liveDispatch: (action: StoreAction) => void;
 function Probe() {
-  live = useContext(StoreContext)!.state;
+  const store = useContext(StoreContext)!;
+  live = store.state;
+  liveDispatch = store.dispatch;
   return null;
 }
 const plan = (): WeekPlanSettings => ((live.settings as { weekPlan?: WeekPlanSettings }).weekPlan ?? {}) as WeekPlanSettings;
@@ -365,19 +369,34 @@ describe('review', () => {
     expect(screen.getByText(line)).toBeTruthy();
   });
 
-  test('a client put on the week after it was checked and asked by Juvo is counted on the line and marked New', async () => {
+  // Dan is put on the week after it was checked, by each way in; Ann was on it when it was checked.
+  const CHECKED = '2030-01-10T09:00:00.000Z';
+  const danVisit = aVisit('d1', 'dan', '2030-01-16');
+  test.each<[string, WeekPlanSettings | undefined, Appointment | undefined, string[]]>([
+    ['added from another screen or phone, the review listing the week', { reviewedIds: ['ann'] }, danVisit, ['dan']],
+    ['laid out late as a new client, on a review stored without its list', {}, { ...danVisit, tentative: true, addedLateAt: '2030-01-10T09:30:00.000Z' }, ['dan']],
+    ['listed without a day when checked here, then given one or a visit moved in', undefined, danVisit, ['dan']],
+    ['on the week with a visit when checked, on a review stored without its list', {}, undefined, []],
+  ])('%s: marked New and counted on the week’s line only when put on after the check', async (_, review, later, fresh) => {
     const dan = aClient('dan', { name: 'Dan Fox', phone: '2125550137', plan: weekly, weekly: ANY });
-    const visits = [aVisit('a1', 'ann', '2030-01-15', { tentative: true }), aVisit('d1', 'dan', '2030-01-16')];
+    const visits = [aVisit('a1', 'ann', '2030-01-15', { tentative: true }), ...(later ? [] : [danVisit])];
     jest.mocked(messagingReady).mockResolvedValue('ready');
     jest.mocked(listWeekRows).mockResolvedValue([
       { id: `wk:${NEXT}:ann`, client_id: 'ann', status: 'pending' },
       { id: `wk:${NEXT}:dan`, client_id: 'dan', status: 'pending' },
     ]);
-    const weekPlan = { draftedWeek: NEXT, reviewedWeek: NEXT, reviewedAt: '2030-01-10T09:00:00.000Z', reviewedIds: ['ann'] };
+    const weekPlan: WeekPlanSettings = review ? { draftedWeek: NEXT, reviewedWeek: NEXT, reviewedAt: CHECKED, ...review } : { draftedWeek: NEXT };
     await open('/next-week', { clients: [ann, dan], appointments: visits, weekPlan });
-    expect(screen.getByTestId('week-asked-later')).toHaveTextContent('New asks since you checked the week: 1 (marked New)');
-    expect(screen.getAllByText('New')).toHaveLength(1);
-    expect(screen.getByTestId('week-person-dan')).toHaveTextContent(/New/);
+    if (!review) fireEvent.press(screen.getByRole('button', { name: 'Looks good · Ask them to confirm' }));
+    if (later) act(() => liveDispatch({ type: 'upsertAppointment', appointment: later }));
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    expect(screen.getByTestId('week-person-dan')).toHaveTextContent(/Waiting/);
+    if (fresh.length > 0) expect(screen.getByTestId('week-asked-later')).toHaveTextContent('New asks since you checked the week: 1 (marked New)');
+    else expect(screen.queryByTestId('week-asked-later')).toBeNull();
+    expect(screen.queryAllByText('New')).toHaveLength(fresh.length);
+    for (const id of fresh) expect(screen.getByTestId(`week-person-${id}`)).toHaveTextContent(/New/);
   });
 
   test.each([

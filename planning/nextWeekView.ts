@@ -45,16 +45,20 @@ export function newCount(people: readonly WeekPerson[], reviewed: boolean, revie
 }
 
 /**
- * Once reviewed, the people Juvo asks whom the review did not see: put on the
- * week after it was checked. A review stored without its list names nobody.
+ * Once reviewed, the people Juvo asks whom the review did not see asked: put
+ * on the week after it was checked, whatever the way (a new client, a day
+ * given from this screen or another, a visit moved in, another phone). The
+ * review names the clients it saw with a visit; a visit added late since the
+ * review tells the same where the review was stored without that list.
  */
-export function askedSinceReview(people: readonly WeekPerson[], rows: readonly WeekRow[], reviewedIds: unknown): Set<string> {
+export function askedSinceReview(people: readonly WeekPerson[], rows: readonly WeekRow[], review: Pick<WeekPlanSettings, 'reviewedIds' | 'reviewedAt'>): Set<string> {
   const asked = new Set<string>();
-  if (!Array.isArray(reviewedIds)) return asked;
-  const seen = new Set(reviewedIds);
+  const seen = Array.isArray(review.reviewedIds) ? new Set<unknown>(review.reviewedIds) : undefined;
   for (const p of people) {
     const row = rowOf(rows, p.client.id);
-    if (p.on && p.contactable && !seen.has(p.client.id) && row && row.status !== 'canceled') asked.add(p.client.id);
+    if (!p.on || !p.contactable || !row || row.status === 'canceled') continue;
+    const late = p.visits.some((v) => isNewSinceReview(v, review.reviewedAt));
+    if (late || (seen && !seen.has(p.client.id))) asked.add(p.client.id);
   }
   return asked;
 }

@@ -8,6 +8,7 @@ export const confirm: Dictionary = {
   'confirm.walk.juvoSome': 'يؤكّد Juvo بعض هذه الزيارات بالفعل عبر الرسائل والمكالمات. لا يزال بإمكانك مراسلة من تشاء بنفسك.',
   'confirm.walk.juvoThis': 'يؤكّد Juvo هذه الزيارة بالفعل.',
   'confirm.walk.juvoConfirmed': 'أكّد {name} هذه الزيارة مع Juvo ✓',
+  'confirm.walk.confirmed': 'أكّد {name} هذه الزيارة ✓',
   'confirm.walk.asksToMove': 'طلب {name} من Juvo وقتًا آخر. Juvo لا يؤكد هذه الزيارة.',
   'confirm.walk.juvoStopped': 'لا يستطيع Juvo مراسلة {name}: ردّ بـ STOP على رقم Juvo. ما زال بإمكانك مراسلته من تطبيق الرسائل في هاتفك.',
   'confirm.walk.progress': '{n} من {total}',

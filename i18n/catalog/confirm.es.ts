@@ -8,6 +8,7 @@ export const confirm: Dictionary = {
   'confirm.walk.juvoSome': 'Juvo ya está confirmando algunas de estas visitas por mensaje y llamada. Igual puedes escribirle a quien quieras.',
   'confirm.walk.juvoThis': 'Juvo ya está confirmando esta visita.',
   'confirm.walk.juvoConfirmed': '{name} ya confirmó esta visita con Juvo ✓',
+  'confirm.walk.confirmed': '{name} ya confirmó esta visita ✓',
   'confirm.walk.asksToMove': '{name} le pidió a Juvo otro horario. Juvo no está confirmando esta visita.',
   'confirm.walk.juvoStopped': 'Juvo no puede escribirle a {name}: respondió STOP al número de Juvo. Puedes escribirle desde tus propios Mensajes.',
   'confirm.walk.progress': '{n} de {total}',

@@ -8,6 +8,7 @@ export const confirm: Dictionary = {
   'confirm.walk.juvoSome': 'Juvo уже подтверждает часть этих визитов сообщениями и звонками. Вы всё равно можете написать кому угодно сами.',
   'confirm.walk.juvoThis': 'Juvo уже подтверждает этот визит.',
   'confirm.walk.juvoConfirmed': 'Визит подтверждён через Juvo ({name}) ✓',
+  'confirm.walk.confirmed': 'Визит подтверждён ({name}) ✓',
   'confirm.walk.asksToMove': 'Запрошено другое время ({name}). Juvo не подтверждает этот визит.',
   'confirm.walk.juvoStopped': '{name}: ответ STOP на номер Juvo, поэтому Juvo не может писать. Вы можете написать сами из своих «Сообщений».',
   'confirm.walk.progress': '{n} из {total}',

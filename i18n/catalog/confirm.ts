@@ -17,6 +17,7 @@ export const confirm = defineStrings(
     'confirm.walk.juvoSome': 'Juvo is already confirming some of these by text and call. You can still text anyone yourself.',
     'confirm.walk.juvoThis': 'Juvo is already confirming this visit.',
     'confirm.walk.juvoConfirmed': '{name} confirmed this visit with Juvo ✓',
+    'confirm.walk.confirmed': '{name} confirmed this visit ✓',
     'confirm.walk.asksToMove': '{name} asked Juvo for another time. Juvo isn’t confirming this visit.',
     'confirm.walk.juvoStopped': 'Juvo can’t text {name}: they replied STOP to Juvo’s number. You can still text them from your own Messages.',
     'confirm.walk.progress': '{n} of {total}',

@@ -8,6 +8,7 @@ export const confirm: Dictionary = {
   'confirm.walk.juvoSome': 'Juvo ان میں سے کچھ وزٹس کی تصدیق پہلے ہی میسج اور کال سے کر رہا ہے۔ آپ پھر بھی خود کسی کو بھی میسج کر سکتے ہیں۔',
   'confirm.walk.juvoThis': 'Juvo اس وزٹ کی تصدیق پہلے ہی کر رہا ہے۔',
   'confirm.walk.juvoConfirmed': '{name} نے Juvo کے ذریعے اس وزٹ کی تصدیق کر دی ✓',
+  'confirm.walk.confirmed': '{name} نے اس وزٹ کی تصدیق کر دی ✓',
   'confirm.walk.asksToMove': '{name} نے Juvo سے دوسرا وقت مانگا ہے۔ Juvo اس وزٹ کی تصدیق نہیں کر رہا۔',
   'confirm.walk.juvoStopped': 'Juvo، {name} کو میسج نہیں کر سکتا: انہوں نے Juvo کے نمبر پر STOP بھیجا تھا۔ آپ اپنے Messages سے خود میسج کر سکتے ہیں۔',
   'confirm.walk.progress': '{total} میں سے {n}',

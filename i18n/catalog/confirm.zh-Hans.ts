@@ -8,6 +8,7 @@ export const confirm: Dictionary = {
   'confirm.walk.juvoSome': 'Juvo 已在通过短信和电话确认其中部分拜访。你仍可以自己给任何人发短信。',
   'confirm.walk.juvoThis': 'Juvo 已在确认这次拜访。',
   'confirm.walk.juvoConfirmed': '{name} 已通过 Juvo 确认这次拜访 ✓',
+  'confirm.walk.confirmed': '{name} 已确认这次拜访 ✓',
   'confirm.walk.asksToMove': '{name} 向 Juvo 要求改时间。Juvo 不会确认这次拜访。',
   'confirm.walk.juvoStopped': 'Juvo 无法给{name}发短信：对方已向 Juvo 的号码回复 STOP。你仍可以用自己手机的“信息”给对方发短信。',
   'confirm.walk.progress': '第 {n}/{total} 位',

@@ -8,6 +8,7 @@ export const confirm: Dictionary = {
   'confirm.walk.juvoSome': 'Juvo 已在透過簡訊和電話確認其中部分拜訪。你仍可以自己傳簡訊給任何人。',
   'confirm.walk.juvoThis': 'Juvo 已在確認這次拜訪。',
   'confirm.walk.juvoConfirmed': '{name} 已透過 Juvo 確認這次拜訪 ✓',
+  'confirm.walk.confirmed': '{name} 已確認這次拜訪 ✓',
   'confirm.walk.asksToMove': '{name} 向 Juvo 要求改時間。Juvo 不會確認這次拜訪。',
   'confirm.walk.juvoStopped': 'Juvo 無法傳簡訊給{name}：對方已向 Juvo 的號碼回覆 STOP。你仍可以用自己手機的「訊息」傳給對方。',
   'confirm.walk.progress': '第 {n}/{total} 位',
