@@ -161,6 +161,17 @@ export async function textingAccount(t: E2EContext, prefix: string, zone: string
   return { user, business };
 }
 
+/** Next week, opened as a user does: from the Schedule's banner, the browser's notices card put off first if it stands there. */
+export async function openNextWeekFromBanner(t: E2EContext, words: (key: string) => string) {
+  const { page } = t;
+  await t.open('/');
+  const notNow = page.getByRole('button', { name: words('action.notNow'), exact: true });
+  const banner = page.getByTestId('next-week-banner');
+  await banner.or(notNow).first().waitFor({ timeout: 20000 });
+  if (await notNow.first().isVisible()) await notNow.first().click();
+  await banner.click({ timeout: 20000 });
+}
+
 /** Today's stop (v0 unless named) → Not done… → Another day; gives the reschedule sheet. */
 export async function openAnotherDay(t: E2EContext, words: (key: string) => string, visit = 'v0') {
   const { page } = t;

@@ -7,7 +7,7 @@
 // with "Looks good · Ask them to confirm", texted by the backend's own minute
 // and answered. At phone width, in English.
 import { translate } from '../i18n/translate';
-import { cleanShot, clientTexts, codeTextedTo, freshMobile, insertRows, openInApp, providerTextCount, providerTexts, rowsOf, signInFresh, zoneAtHour } from './assistantBackend';
+import { cleanShot, clientTexts, codeTextedTo, freshMobile, insertRows, openInApp, openNextWeekFromBanner, providerTextCount, providerTexts, rowsOf, signInFresh, zoneAtHour } from './assistantBackend';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { assert, e2e, saved, savedKeys, waitForSaved, type E2EContext } from './harness';
 import { asService, BUSINESS_NUMBER_LANE, e2eBackend, waitFor } from './services';
@@ -224,13 +224,8 @@ e2e(
     await insertRows('business_numbers', [{ user_id: user, e164: BUSINESS, status: 'active', texting: 'on', settings: { tz: evening.zone } }]);
 
     // The drafted week, handed over as a user does: from the Schedule's banner.
-    await t.open('/');
     // The notices card stands first on the Schedule while the browser has not been asked; the user puts it off.
-    const notNow = page.getByRole('button', { name: tr('action.notNow'), exact: true });
-    const banner = page.getByTestId('next-week-banner');
-    await banner.or(notNow).first().waitFor({ timeout: 20000 });
-    if (await notNow.first().isVisible()) await notNow.first().click();
-    await banner.click({ timeout: 20000 });
+    await openNextWeekFromBanner(t, tr);
     const ask = page.getByRole('button', { name: tr('nextweek.looksGoodAsk') });
     await ask.waitFor({ timeout: 20000 });
     await look(t, 'road-9-week-drafted');

@@ -5,7 +5,7 @@
 import type { Lang } from '../i18n/languages';
 import { translate, translatePlural } from '../i18n/translate';
 import { addDays, weekStart } from '../model/schedule/dateKeys';
-import { cleanShot, insertRows, seedOncePerTab, signInFresh, switchLanguage } from './assistantBackend';
+import { cleanShot, insertRows, openNextWeekFromBanner, seedOncePerTab, signInFresh, switchLanguage } from './assistantBackend';
 import { e2e } from './harness';
 import { dayKey } from './seed';
 
@@ -37,12 +37,7 @@ for (const lang of ['es', 'ru'] as const satisfies readonly Lang[]) {
     await insertRows('business_numbers', [{ user_id: user, e164: randomNumber('718'), status: 'active', texting: 'on', settings: { tz: 'America/New_York' } }]);
     await switchLanguage(t, lang);
     // From the Schedule's banner, as a user does: the tab frame runs the job sync that writes the week's asks.
-    await t.open('/');
-    const notNow = page.getByRole('button', { name: tr('action.notNow'), exact: true });
-    const banner = page.getByTestId('next-week-banner');
-    await banner.or(notNow).first().waitFor({ timeout: 20000 });
-    if (await notNow.first().isVisible()) await notNow.first().click();
-    await banner.click({ timeout: 20000 });
+    await openNextWeekFromBanner(t, tr);
     await page.getByTestId('next-week').waitFor({ timeout: 20000 });
     await page.getByRole('button', { name: tr('nextweek.looksGoodAsk') }).click({ timeout: 15000 });
     await page.getByTestId('week-reviewed').getByText(tr('nextweek.reviewedPremium')).waitFor({ timeout: 20000 });
