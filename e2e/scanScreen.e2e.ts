@@ -74,13 +74,16 @@ e2e(
         img.addEventListener('load', () => done(img.naturalWidth > 0 ? 'drawn' : 'blank'));
         img.addEventListener('error', () => done('failed'));
       });
+    // The browser's image view puts its <img> in once the picture has loaded; each is read after that.
     const thumb = t.page.getByLabel('Photo 1', { exact: true }).first();
-    await thumb.waitFor({ timeout: 20000 });
+    await thumb.locator('img').waitFor({ state: 'attached', timeout: 20000 });
     const small = await thumb.evaluate(drawn);
     assert(small === 'drawn', `thumbnail: ${small}`);
     await t.page.getByRole('button', { name: 'Change' }).first().click();
     await t.page.getByRole('button', { name: 'Open photo 1' }).click();
-    const large = await t.page.getByTestId('match-sheet-photo').evaluate(drawn);
+    const photo = t.page.getByTestId('match-sheet-photo');
+    await photo.locator('img').waitFor({ state: 'attached', timeout: 20000 });
+    const large = await photo.evaluate(drawn);
     assert(large === 'drawn', `the sheet's photo: ${large}`);
     await t.shot('scan-5-match-photo');
   },
