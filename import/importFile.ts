@@ -11,7 +11,7 @@ import { importNotes, type ImportNote } from './importNotes';
 import type { ImportTable } from './tableFields';
 import { guessTable } from './tableGuess';
 import { rowsOfBook } from './tablePeople';
-import { bytesOfBase64, decodeText } from './textDecode';
+import { bytesOfBase64, decodeText } from '../platform/files/textDecode';
 import { personFromContact } from './contactPerson';
 import { isVCard, readVCardFile } from './vcards';
 import { zipUnpackedBytes } from './zipSize';

@@ -2,7 +2,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 import type { ImportedPerson } from './importedPerson';
 import { decodeQuotedPrintable, decodeTolerantUtf8, isVCard, parseVCards, peopleFromVCards, readVCardFile, readVCards } from './vcards';
-import { decodeCharset } from './textDecode';
+import { decodeCharset } from '../platform/files/textDecode';
 
 const card = (...lines: string[]) => ['BEGIN:VCARD', 'VERSION:3.0', ...lines, 'END:VCARD'].join('\r\n');
 const only = (...lines: string[]) => {

@@ -8,7 +8,7 @@
 // its end line is read when it holds a name and counted when it cannot be; nothing throws.
 import type { DeviceContact, ImportedPerson } from './importedPerson';
 import { personFromContact } from './contactPerson';
-import { bytesOfCp1252Text, decodeCharset, decodePage, decodeText, highBytes, isUtf8, likeliestPage, namesUtf8, utf16Of } from './textDecode';
+import { bytesOfCp1252Text, decodeCharset, decodePage, decodeText, highBytes, isUtf8, likeliestPage, namesUtf8, utf16Of } from '../platform/files/textDecode';
 
 export type VCardProperty = { name: string; params: string; value: string };
 

@@ -49,7 +49,7 @@ import { takePendingScan } from '../../import/pendingScan';
 import { readRows } from '../../import/peopleRows';
 import { rowsOfBook } from '../../import/tablePeople';
 import { clearReviewDraft, loadReviewDraft, saveReviewDraft, type ReviewDraft } from '../../import/reviewDraft';
-import { decodeText } from '../../import/textDecode';
+import { decodeText } from '../../platform/files/textDecode';
 import { canInclude, dayParam, joinRows, lookedUpAs, pastedPages, resumedRows, rowAddress, rowsOfPeople, rowsToLocate, withAttached, withEditedPerson, withFound, type ReviewSource } from './addManyRows';
 import { batchOfSave, planSave, undoSave } from './addManySave';
 import { forgetImport, keepImport } from '../../import/importUndo';

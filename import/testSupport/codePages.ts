@@ -1,7 +1,7 @@
 // Small files as Windows wrote them in a code page, and the same files in UTF-8:
 // Ukrainian and Russian names whose capital letter and the letter after it
 // happen to form a valid UTF-8 pair in Windows-1251 (В і, П ё, Р і, П Ё).
-import { decodeCharset } from '../textDecode';
+import { decodeCharset } from '../../platform/files/textDecode';
 
 /** The text's bytes in a single-byte code page known to the decoder. */
 export function inPage(text: string, page: string): Uint8Array {
