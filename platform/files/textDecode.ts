@@ -265,6 +265,11 @@ export function decodeText(bytes: Uint8Array): string {
   return isUtf8(bytes, from) ? decodeUtf8(bytes, from) : decodePage(bytes, likeliestPage(highBytes(bytes, from)), from);
 }
 
+/** The text of a file handed over as a blob (a browser's chosen file, or a part of it), decoded as `decodeText` decodes. */
+export async function decodeBlob(file: Blob): Promise<string> {
+  return decodeText(new Uint8Array(await file.arrayBuffer()));
+}
+
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const BASE64_VALUE: ReadonlyMap<string, number> = new Map([...BASE64].map((ch, i) => [ch, i]));
 

@@ -1,7 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { isCalendarText } from '../../import/importFile';
+import { inPage } from '../../import/testSupport/codePages';
 import { calendarEventsBetween, calendarFromFile } from './calendar.web';
+
+// The bundler splits the calendar library off for the page; here it is at hand.
+jest.mock('./loadIcal', () => ({
+  loadIcal: async () => {
+    const ical = jest.requireActual('ical.js');
+    return ical.default ?? ical;
+  },
+}));
 
 const FILE = readFileSync(join(__dirname, '..', '..', 'import', 'fixtures', 'calendar', 'care-aide-new-york.ics'));
 
@@ -65,7 +74,7 @@ test('a calendar file taken from the file import: its bytes go to the worker, wh
 
 test('a chosen file whose bytes cannot be read in the worker: an empty reading, the page not left waiting', async () => {
   const gone = new Blob([FILE]);
-  Object.defineProperty(gone, 'text', { value: () => Promise.reject(new Error('the file is gone')) });
+  Object.defineProperty(gone, 'arrayBuffer', { value: () => Promise.reject(new Error('the file is gone')) });
   const response = new Response(gone);
   Object.defineProperty(response, 'blob', { value: async () => gone });
   global.fetch = jest.fn(async () => response) as unknown as typeof fetch;
@@ -83,4 +92,39 @@ test('a picked file is taken as the calendar by its first content line, as the f
   expect(await calendarFromFile('blob:bare.ics', check)).toBe(true);
   const reading = await calendarEventsBetween(new Date('2027-03-01T00:00:00Z'), new Date('2027-03-31T23:59:59Z'));
   expect(reading.events.map((e) => [e.title, e.start])).toEqual([['Ann Lee', '2027-03-02T10:00:00.000Z']]);
+});
+
+// The calendar's bytes decoded as any file brought in is, in the worker and on the page where no worker starts.
+describe('a calendar file in its own encoding', () => {
+  const calendar = (title: string, place: string) =>
+    `BEGIN:VCALENDAR\r\nVERSION:2.0\r\nPRODID:-//test//EN\r\nBEGIN:VEVENT\r\nUID:a\r\nDTSTAMP:20270101T000000Z\r\nDTSTART:20270302T100000Z\r\nDURATION:PT1H\r\nSUMMARY:${title}\r\nLOCATION:${place}\r\nEND:VEVENT\r\nEND:VCALENDAR\r\n`;
+  const western = calendar('José Muñoz', 'Calle Mayor 5\\, Málaga');
+  const cyrillic = calendar('Ольга Петрова', 'ул. Ленина 5\\, Москва');
+  const utf16 = (text: string, littleEndian: boolean) => (littleEndian ? Buffer.from(text, 'utf16le') : Buffer.from(text, 'utf16le').swap16());
+  const cases: [string, Uint8Array, string, string][] = [
+    ['Windows-1252', inPage(western, 'windows-1252'), 'José Muñoz', 'Calle Mayor 5, Málaga'],
+    ['Windows-1251', inPage(cyrillic, 'windows-1251'), 'Ольга Петрова', 'ул. Ленина 5, Москва'],
+    ['UTF-16 LE without a byte-order mark', utf16(cyrillic, true), 'Ольга Петрова', 'ул. Ленина 5, Москва'],
+    ['UTF-16 BE without a byte-order mark', utf16(western, false), 'José Muñoz', 'Calle Mayor 5, Málaga'],
+    ['UTF-16 LE with its mark', new Uint8Array([0xff, 0xfe, ...utf16(western, true)]), 'José Muñoz', 'Calle Mayor 5, Málaga'],
+    ['UTF-8', new Uint8Array(Buffer.from(cyrillic, 'utf8')), 'Ольга Петрова', 'ул. Ленина 5, Москва'],
+  ];
+  const check = { headChars: 16_384, isCalendar: isCalendarText };
+  const NoWorker = class {
+    constructor() {
+      throw new Error('no worker here');
+    }
+  };
+
+  test.each(cases.flatMap(([label, ...rest]) => [[`${label}, in the worker`, true, ...rest] as const, [`${label}, on the page`, false, ...rest] as const]))('%s', async (_label, inWorker, bytes, title, place) => {
+    scope.Worker = inWorker ? FakeWorker : NoWorker;
+    global.fetch = jest.fn(async () => new Response(new Blob([new Uint8Array(bytes)]))) as unknown as typeof fetch;
+    try {
+      expect(await calendarFromFile('blob:work.ics', check)).toBe(true);
+      const reading = await calendarEventsBetween(new Date('2027-03-01T00:00:00Z'), new Date('2027-03-31T23:59:59Z'));
+      expect(reading.events.map((e) => [e.title, e.location])).toEqual([[title, place]]);
+    } finally {
+      scope.Worker = FakeWorker;
+    }
+  });
 });

@@ -2,11 +2,13 @@
 // calendar file (".ics"), and a calendar file picked for an import is taken the
 // same way. A chosen file gives "granted" and its events from then on; a cancel
 // gives "ask", and so does the check until a file was read in this page. The
-// file is kept as it was chosen and handed to a worker, which reads its text
-// (a large file's decoding would hold the page) and its events with ical.js,
+// file is kept as it was chosen and handed to a worker, which decodes its text
+// as any file brought in is (UTF-16, UTF-8 or its code page; a large file's
+// decoding would hold the page) and reads its events with ical.js,
 // and is ended at the read's limit whatever call it is in (the reading is then
 // out of time); where no worker can start, on the page, with the reader's own
 // deadline.
+import { decodeBlob } from '../files/textDecode';
 import type { CalendarAccessState, CalendarFileCheck, CalendarReading } from './calendarTypes';
 import { CALENDAR_LIMIT_MS, eventsOfCalendarFile, NO_EVENTS } from './icsEvents';
 import type { IcsReadAnswer, IcsReadRequest } from './icsReadWorker';
@@ -16,6 +18,9 @@ export type { CalendarAccessState, CalendarReading } from './calendarTypes';
 
 /** The chosen calendar file, never read into a text on the page. */
 let chosen: Blob | null = null;
+
+/** The most bytes a character takes (UTF-8's four), so that a head of so many characters is read whole. */
+const BYTES_A_CHAR = 4;
 
 /** The reading done in a worker, ended at the limit; undefined where no worker can start. */
 function readInWorker(request: IcsReadRequest): Promise<CalendarReading> | undefined {
@@ -82,7 +87,7 @@ export async function calendarFromFile(uri: string, check?: CalendarFileCheck): 
     if (!res.ok) return false;
     // Taken as a file: its bytes go from the browser to the worker, past the page's thread; only its head is read here.
     const file = await res.blob();
-    if (check && !check.isCalendar(await file.slice(0, check.headChars).text())) return false;
+    if (check && !check.isCalendar(await decodeBlob(file.slice(0, check.headChars * BYTES_A_CHAR)))) return false;
     chosen = file;
     return true;
   } catch {
@@ -95,7 +100,7 @@ export async function calendarEventsBetween(from: Date, to: Date): Promise<Calen
   try {
     const file = chosen;
     const inWorker = readInWorker({ file, from: from.getTime(), to: to.getTime() });
-    return await (inWorker ?? Promise.all([loadIcal(), file.text()]).then(([ical, text]) => eventsOfCalendarFile(ical, text, from, to)));
+    return await (inWorker ?? Promise.all([loadIcal(), decodeBlob(file)]).then(([ical, text]) => eventsOfCalendarFile(ical, text, from, to)));
   } catch {
     return NO_EVENTS;
   }

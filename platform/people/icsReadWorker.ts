@@ -1,8 +1,10 @@
-// The browser's calendar-file reader: one file's text and its events of a
-// window, read off the page's thread. The calendar library is bundled here (a
-// worker cannot load it as the page does). It says when the events' read starts,
-// so the page can end it at the read's limit.
+// The browser's calendar-file reader: one file's text, decoded from its bytes as
+// any file brought in is, and its events of a window, read off the page's
+// thread. The calendar library is bundled here (a worker cannot load it as the
+// page does). It says when the events' read starts, so the page can end it at
+// the read's limit.
 import ICAL from 'ical.js';
+import { decodeBlob } from '../files/textDecode';
 import type { CalendarReading } from './calendarTypes';
 import { eventsOfCalendarFile, NO_EVENTS } from './icsEvents';
 
@@ -16,7 +18,7 @@ scope.onmessage = async (event) => {
   const { file, from, to } = event.data;
   let reading: CalendarReading;
   try {
-    const text = await file.text();
+    const text = await decodeBlob(file);
     scope.postMessage({ kind: 'started' });
     reading = eventsOfCalendarFile(ICAL, text, new Date(from), new Date(to));
   } catch {
