@@ -7,6 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { inPage } from '../import/testSupport/codePages';
 import { STORAGE_KEYS } from '../platform/storage/storageKeys';
 import { assert, e2e, type E2EContext } from './harness';
 import { rightToLeft, seedStore } from './seed';
@@ -130,6 +131,41 @@ e2e('a CSV in Windows-1252 comes in with its names spelled right', async (t) => 
   for (const name of ['Rosa Díaz', 'José Pérez', 'Ann Lee']) await page.getByText(name, { exact: true }).first().waitFor({ timeout: 10000 });
   assert(t.errors.length === 0, t.errors.join('\n'));
 }, VIEW);
+
+/** A calendar of two weekly clients, its text in a code page as a Windows calendar program writes it. */
+function calendarIn(page: string, clients: readonly (readonly [string, string])[]): Buffer {
+  const lines = ['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//e2e//code page//EN'];
+  clients.forEach(([name, place], i) => lines.push('BEGIN:VEVENT', `UID:c${i}`, 'DTSTAMP:20270101T000000Z', `DTSTART:2027030${i + 1}T150000Z`, 'DURATION:PT1H', 'RRULE:FREQ=WEEKLY;COUNT=12', `SUMMARY:${name}`, `LOCATION:${place.replace(/,/g, '\\,')}`, 'END:VEVENT'));
+  lines.push('END:VCALENDAR', '');
+  return Buffer.from(inPage(lines.join('\r\n'), page));
+}
+
+const CODE_PAGE_CALENDARS = [
+  ['windows-1252', [['José Muñoz', 'Calle Mayor 5, Málaga'], ['Sören Nüßlebaum', 'Hauptstraße 3, Köln']]],
+  ['windows-1251', [['Ольга Петрова', 'ул. Ленина 5, Москва'], ['Пётр Иванов', 'пр. Мира 12, Рязань']]],
+] as const;
+
+for (const [codePage, clients] of CODE_PAGE_CALENDARS) {
+  e2e(`a calendar in ${codePage} as a file comes in with its names and places spelled right, in Russian at 360 px`, async (t) => {
+    const { page } = t;
+    await t.context.clock.setFixedTime(new Date('2027-03-10T12:00:00-05:00'));
+    await openHome(t, 'ru', 'light');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('way-file').click();
+    await (await chooser).setFiles({ name: 'work.ics', mimeType: 'text/calendar', buffer: calendarIn(codePage, clients) });
+    await page.getByTestId('bring-in-preview').waitFor({ timeout: 10000 });
+    for (const [name, place] of clients) {
+      await page.getByText(name, { exact: true }).first().waitFor({ timeout: 5000 });
+      await page.getByText(place.split(', ')[1]).first().waitFor({ timeout: 5000 });
+    }
+    const shown = await page.evaluate(() => document.body.innerText);
+    assert(!shown.includes('\ufffd'), `replacement marks on the page: ${shown}`);
+    await t.shot(`bring-in-calendar-${codePage}-light-ru`);
+    await page.getByRole('button', { name: /^Перенести .*: 2$/ }).click();
+    await page.getByText(/^Перенесено .*: 2$/).waitFor({ timeout: 10000 });
+    assert(t.errors.length === 0, t.errors.join('\n'));
+  }, VIEW);
+}
 
 e2e('a refused calendar file goes back to the ways in', async (t) => {
   const { page } = t;
