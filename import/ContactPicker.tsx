@@ -49,7 +49,7 @@ export function ContactPicker({ title, onBack, onDone }: ContactPickerProps) {
     setStage('asking');
     const read = await readPhoneContacts();
     if (read.kind === 'contacts') setContacts(loadedContacts(read.contacts));
-    else if (read.kind === 'file') setContacts(loadedContacts(readVCardFile(read.bytes).contacts.map((c, i) => ({ ...c, id: `vcf-${i}` }))));
+    else if (read.kind === 'file') setContacts(loadedContacts(((await readVCardFile(read.bytes))?.contacts ?? []).map((c, i) => ({ ...c, id: `vcf-${i}` }))));
     setStage(read.kind === 'contacts' || read.kind === 'file' ? 'ready' : 'denied');
   }, []);
   useEffect(() => {

@@ -11,7 +11,7 @@ import { importNotes, type ImportNote } from './importNotes';
 import type { ImportTable } from './tableFields';
 import { guessTable } from './tableGuess';
 import { rowsOfBook } from './tablePeople';
-import { bytesOfBase64, decodeText } from '../platform/files/textDecode';
+import { bytesOfBase64, readText } from '../platform/files/textDecode';
 import { personFromContact } from './contactPerson';
 import { isVCard, readVCardFile } from './vcards';
 import { zipUnpackedBytes } from './zipSize';
@@ -22,7 +22,8 @@ export type ImportFileResult =
   | { kind: 'people'; people: ImportedPerson[]; name?: string; notes?: ImportNote[] }
   | { kind: 'table'; table: ImportTable; name?: string; notes?: ImportNote[] }
   | { kind: 'calendar'; text: string; name?: string }
-  | { kind: 'unreadable'; name?: string };
+  /** `encoding`: the file's text reads plausibly in no charset, so it is refused rather than shown garbled. */
+  | { kind: 'unreadable'; name?: string; encoding?: true };
 
 /** The media types offered to the picker, in order; the last lets the user choose any file. */
 export const IMPORT_MEDIA_TYPES: readonly string[] = [
@@ -82,6 +83,11 @@ const namedCalendar = (file: PickedFile) => /\.(?:ics|ical|ifb)$/i.test(typeof f
 
 const named = (file: PickedFile) => (typeof file?.name === 'string' ? { name: file.name } : {});
 
+const notText = (file: PickedFile): ImportFileResult => ({ kind: 'unreadable', ...named(file), encoding: true });
+
+/** The first bytes one to a character: enough to see a vCard's begin line in a file no charset reads. */
+const oneByteHead = (bytes: Uint8Array) => String.fromCharCode(...bytes.subarray(0, 1024));
+
 function tableOf(rows: unknown[][], file: PickedFile, notes: ImportNote[] = []): ImportFileResult {
   if (rows.length === 0) return { kind: 'unreadable', ...named(file) };
   return { kind: 'table', table: guessTable(rows), ...named(file), ...(notes.length > 0 ? { notes } : {}) };
@@ -94,16 +100,20 @@ export async function readImportFile(file: PickedFile): Promise<ImportFileResult
       const base64 = await readFileBase64(file.uri);
       // A workbook is a ZIP or an OLE container; anything else labelled as one is text, read with its encoding.
       if (base64.startsWith('UEsDB') && zipUnpackedBytes(bytesOfBase64(base64)) > WORKBOOK_UNPACKED_MAX_BYTES) return { kind: 'unreadable', ...named(file) };
-      const book = WORKBOOK_BASE64_START.test(base64) ? reader.readSheetTexts({ base64 }) : reader.readSheetTexts({ text: decodeText(bytesOfBase64(base64)) });
-      return tableOf(rowsOfBook(book.sheets), file);
+      if (WORKBOOK_BASE64_START.test(base64)) return tableOf(rowsOfBook(reader.readSheetTexts({ base64 }).sheets), file);
+      const text = await readText(bytesOfBase64(base64));
+      return text === undefined ? notText(file) : tableOf(rowsOfBook(reader.readSheetTexts({ text }).sheets), file);
     }
     const bytes = await readFileBytes(file.uri);
-    const text = decodeText(bytes);
-    if (isVCard(text)) {
-      const cards = readVCardFile(bytes);
+    const text = await readText(bytes);
+    // A vCard's values may each name a charset: read from its bytes, not the whole file's guess.
+    if (text === undefined ? isVCard(oneByteHead(bytes)) : isVCard(text)) {
+      const cards = await readVCardFile(bytes);
+      if (!cards) return notText(file);
       const notes = importNotes({ unreadCard: cards.unreadCards });
       return { kind: 'people', people: cards.contacts.map(personFromContact), ...named(file), ...(notes.length > 0 ? { notes } : {}) };
     }
+    if (text === undefined) return notText(file);
     if (isCalendarText(text)) return { kind: 'calendar', text, ...named(file) };
     if (namedCalendar(file)) return { kind: 'unreadable', ...named(file) };
     const csv = readCsv(text);

@@ -108,7 +108,7 @@ export function unfoldOneLine(text: string): string {
 }
 
 /** The people of a shared or recognised text. */
-export function peopleFromShared(text: string): ImportedPerson[] {
+export async function peopleFromShared(text: string): Promise<ImportedPerson[]> {
   const given = typeof text === 'string' ? text : '';
   if (isVCard(given)) return peopleFromVCards(given);
   const plain = given

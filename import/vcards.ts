@@ -8,7 +8,9 @@
 // its end line is read when it holds a name and counted when it cannot be; nothing throws.
 import type { DeviceContact, ImportedPerson } from './importedPerson';
 import { personFromContact } from './contactPerson';
-import { bytesOfCp1252Text, decodeCharset, decodePage, decodeText, highBytes, isUtf8, likeliestPage, namesUtf8, utf16Of } from '../platform/files/textDecode';
+import { namesUtf8 } from '../platform/files/encodingLabels';
+import { loadCharsets } from '../platform/files/loadCharsets';
+import { decodeCharset, isUtf8, unicodeText, utf16Of, type Charsets } from '../platform/files/textDecode';
 
 export type VCardProperty = { name: string; params: string; value: string };
 
@@ -51,9 +53,9 @@ export function decodeTolerantUtf8(bytes: readonly number[]): string {
   return out;
 }
 
-/** "=" and two hex digits stand for a byte; runs of such bytes read as UTF-8 (or as the given single-byte charset); everything else passes through. */
-export function decodeQuotedPrintable(value: string, charset?: string): string {
-  const decodeBytes = (bytes: readonly number[]) => (charset ? decodeCharset(bytes, charset) : undefined) ?? decodeTolerantUtf8(bytes);
+/** "=" and two hex digits stand for a byte; runs of such bytes read as UTF-8 (or as the charset given, where known); everything else passes through. */
+export function decodeQuotedPrintable(value: string, charset?: string, charsets?: Charsets): string {
+  const decodeBytes = (bytes: readonly number[]) => (charset ? decodeCharset(Uint8Array.from(bytes), charset, charsets) : undefined) ?? decodeTolerantUtf8(bytes);
   let out = '';
   let bytes: number[] = [];
   let i = 0;
@@ -93,18 +95,18 @@ function headOf(raw: string): PropertyHead | undefined {
   };
 }
 
-function propertyOf(raw: string): VCardProperty | undefined {
+function propertyOf(raw: string, charsets: Charsets | undefined): VCardProperty | undefined {
   const head = headOf(raw);
   if (!head) return undefined;
   const { name, params, charset, raw: raw8 } = head;
   // The text is decoded already: a value said to be UTF-8 is read as it stands.
   const other = charset && !namesUtf8(charset) ? charset : undefined;
   let value = raw8;
-  if (head.quotedPrintable) value = decodeQuotedPrintable(raw8, other);
-  else if (other) {
-    // The file's bytes were read as UTF-8 or Windows-1252; a value in another charset is read again from its bytes.
-    const bytes = bytesOfCp1252Text(raw8);
-    value = (bytes ? decodeCharset(bytes, other) : undefined) ?? raw8;
+  if (head.quotedPrintable) value = decodeQuotedPrintable(raw8, other, charsets);
+  else if (other && charsets) {
+    // A text read one byte to a character (Windows-1252) holds a value in another charset as its bytes: read again from them.
+    const bytes = charsets.bytesInWestern(raw8);
+    value = (bytes ? decodeCharset(bytes, other, charsets) : undefined) ?? raw8;
   }
   return { name, params, value };
 }
@@ -199,36 +201,80 @@ function contactOf(card: readonly VCardProperty[]): DeviceContact | undefined {
 export type VCardReading = { contacts: DeviceContact[]; unreadCards: number };
 
 /** One contact per usable card, in card order, and the count of cards that could not be read: dropped by a second begin line, or cut off at the end of the text with no name. */
-export function readVCards(text: string): VCardReading {
+export function readVCards(text: string, charsets?: Charsets): VCardReading {
   if (typeof text !== 'string') return { contacts: [], unreadCards: 0 };
-  return cardsOf(unfold(text).map(propertyOf));
+  return cardsOf(unfold(text).map((line) => propertyOf(line, charsets)));
 }
+
+/** Whether a vCard's text or bytes name a charset other than UTF-8, which the code pages' library reads. */
+export function namesOtherCharset(text: string): boolean {
+  for (const m of text.matchAll(/;CHARSET="?([^;:"]+)/gi)) if (!namesUtf8(m[1])) return true;
+  return false;
+}
+
+/** What a reading without the code pages' library gives where it needs them. */
+const NEEDS_CHARSETS = Symbol('needs charsets');
 
 /**
  * The cards of a vCard file's bytes, as `readVCards` reads text: each value in
  * its own CHARSET; the values without one as UTF-8 when all of them are valid
- * UTF-8, else all of them in the code page they read best in together.
+ * UTF-8, else all of them in the code page they read best in together;
+ * undefined when they read plausibly in none.
  */
-export function readVCardFile(bytes: Uint8Array): VCardReading {
+export function readVCardBytes(bytes: Uint8Array, charsets: Charsets): VCardReading | undefined;
+export function readVCardBytes(bytes: Uint8Array, charsets: undefined): VCardReading | undefined | typeof NEEDS_CHARSETS;
+export function readVCardBytes(bytes: Uint8Array, charsets: Charsets | undefined): VCardReading | undefined | typeof NEEDS_CHARSETS {
   // A UTF-16 file, marked or not, is text before it is cards.
-  if (utf16Of(bytes)) return readVCards(decodeText(bytes));
+  if (utf16Of(bytes)) {
+    const text = unicodeText(bytes) ?? '';
+    return !charsets && namesOtherCharset(text) ? NEEDS_CHARSETS : readVCards(text, charsets);
+  }
   const from = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
   // One character a byte: the structure is ASCII, and each value's bytes stay as they were.
-  const parts: string[] = [];
-  for (let i = from; i < bytes.length; i += 0x2000) parts.push(String.fromCharCode(...bytes.subarray(i, Math.min(bytes.length, i + 0x2000))));
-  const heads = unfold(parts.join('')).map(headOf);
+  const heads = unfold(oneByteText(bytes, from)).map(headOf);
   const values = heads.map((h) => (h ? valueBytes(h) : undefined));
-  const plain = values.filter((v, i): v is Uint8Array => !!v && !heads[i]?.charset);
-  const page = plain.every((v) => isUtf8(v)) ? undefined : likeliestPage(plain.flatMap((v) => highBytes(v)));
+  const named = heads.map((h, i) => {
+    const own = values[i];
+    // A value whose bytes are no text in the charset it names (UTF-8 said of a code page's bytes) is read as the unnamed ones are.
+    return h?.charset && own ? decodeCharset(own, h.charset, charsets) : undefined;
+  });
+  const unnamed = values.filter((v, i): v is Uint8Array => !!v && named[i] === undefined);
+  const unicode = unnamed.every((v) => isUtf8(v));
+  if (!charsets && (!unicode || heads.some((h) => h?.charset && !namesUtf8(h.charset)))) return NEEDS_CHARSETS;
+  const page = unicode || !charsets ? undefined : charsets.likeliestPage(joinedLines(unnamed));
+  if (!unicode && !page) return undefined;
   return cardsOf(
     heads.map((h, i) => {
       const own = values[i];
       if (!h || !own) return undefined;
-      // A value whose bytes are no text in the charset it names (UTF-8 said of a code page's bytes) is read as the unnamed ones are.
-      const value = (h.charset ? decodeCharset(own, h.charset) : undefined) ?? (page ? decodePage(own, page) : decodeText(own));
+      const value = named[i] ?? (page && charsets ? charsets.decodeIn(own, page) : unicodeText(own)) ?? '';
       return { name: h.name, params: h.params, value };
     }),
   );
+}
+
+/** `readVCardBytes`, the code pages' library loaded only for a file that needs it. */
+export async function readVCardFile(bytes: Uint8Array): Promise<VCardReading | undefined> {
+  const plain = readVCardBytes(bytes, undefined);
+  return plain === NEEDS_CHARSETS ? readVCardBytes(bytes, await loadCharsets()) : plain;
+}
+
+function oneByteText(bytes: Uint8Array, from: number): string {
+  const parts: string[] = [];
+  for (let i = from; i < bytes.length; i += 0x2000) parts.push(String.fromCharCode(...bytes.subarray(i, Math.min(bytes.length, i + 0x2000))));
+  return parts.join('');
+}
+
+/** Values' bytes one to a line, to be judged together. */
+function joinedLines(values: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(values.reduce((n, v) => n + v.length + 1, 0));
+  let at = 0;
+  for (const v of values) {
+    out.set(v, at);
+    out[at + v.length] = 0x0a;
+    at += v.length + 1;
+  }
+  return out;
 }
 
 function cardsOf(props: readonly (VCardProperty | undefined)[]): VCardReading {
@@ -259,11 +305,12 @@ function cardsOf(props: readonly (VCardProperty | undefined)[]): VCardReading {
 }
 
 /** The contacts of `readVCards`. */
-export function parseVCards(text: string): DeviceContact[] {
-  return readVCards(text).contacts;
+export function parseVCards(text: string, charsets?: Charsets): DeviceContact[] {
+  return readVCards(text, charsets).contacts;
 }
 
-/** The imported people of a vCard text. */
-export function peopleFromVCards(text: string): ImportedPerson[] {
-  return parseVCards(text).map(personFromContact);
+/** The imported people of a vCard text, the code pages' library loaded for a text whose values name a charset it reads. */
+export async function peopleFromVCards(text: string): Promise<ImportedPerson[]> {
+  const charsets = namesOtherCharset(text) ? await loadCharsets() : undefined;
+  return parseVCards(text, charsets).map(personFromContact);
 }

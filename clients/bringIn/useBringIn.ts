@@ -212,7 +212,7 @@ export function useBringIn(params: BringInParams) {
     if (sharedKind(item) !== 'photo' || !item.uri) {
       if (item.uri) return readPicked({ uri: item.uri, ...(item.name ? { name: item.name } : {}), ...(item.mimeType ? { mimeType: item.mimeType } : {}) }, 'share');
       try {
-        showFound(foundOfPeople(peopleFromShared(item.text ?? ''), latest().clients, 'share'), 'share');
+        showFound(foundOfPeople(await peopleFromShared(item.text ?? ''), latest().clients, 'share'), 'share');
       } catch {
         show({ kind: 'nothing', why: 'share' });
       }
@@ -226,7 +226,7 @@ export function useBringIn(params: BringInParams) {
       text = '';
     }
     try {
-      showFound(foundOfPeople(peopleFromShared(text), latest().clients, 'share'), 'share');
+      showFound(foundOfPeople(await peopleFromShared(text), latest().clients, 'share'), 'share');
     } catch {
       show({ kind: 'nothing', why: 'share' });
     }

@@ -87,7 +87,7 @@ export async function calendarFromFile(uri: string, check?: CalendarFileCheck): 
     if (!res.ok) return false;
     // Taken as a file: its bytes go from the browser to the worker, past the page's thread; only its head is read here.
     const file = await res.blob();
-    if (check && !check.isCalendar(await decodeBlob(file.slice(0, check.headChars * BYTES_A_CHAR)))) return false;
+    if (check && !check.isCalendar((await decodeBlob(file.slice(0, check.headChars * BYTES_A_CHAR))) ?? '')) return false;
     chosen = file;
     return true;
   } catch {
@@ -100,7 +100,7 @@ export async function calendarEventsBetween(from: Date, to: Date): Promise<Calen
   try {
     const file = chosen;
     const inWorker = readInWorker({ file, from: from.getTime(), to: to.getTime() });
-    return await (inWorker ?? Promise.all([loadIcal(), decodeBlob(file)]).then(([ical, text]) => eventsOfCalendarFile(ical, text, from, to)));
+    return await (inWorker ?? Promise.all([loadIcal(), decodeBlob(file)]).then(([ical, text]) => eventsOfCalendarFile(ical, text ?? '', from, to)));
   } catch {
     return NO_EVENTS;
   }

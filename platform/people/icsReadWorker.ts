@@ -4,7 +4,8 @@
 // page does). It says when the events' read starts, so the page can end it at
 // the read's limit.
 import ICAL from 'ical.js';
-import { decodeBlob } from '../files/textDecode';
+import * as charsets from '../files/charsets';
+import { decodeText } from '../files/textDecode';
 import type { CalendarReading } from './calendarTypes';
 import { eventsOfCalendarFile, NO_EVENTS } from './icsEvents';
 
@@ -18,7 +19,8 @@ scope.onmessage = async (event) => {
   const { file, from, to } = event.data;
   let reading: CalendarReading;
   try {
-    const text = await decodeBlob(file);
+    // The code pages' library is bundled here too: a worker loads no chunk.
+    const text = decodeText(new Uint8Array(await file.arrayBuffer()), charsets) ?? '';
     scope.postMessage({ kind: 'started' });
     reading = eventsOfCalendarFile(ICAL, text, new Date(from), new Date(to));
   } catch {
