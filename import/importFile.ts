@@ -11,7 +11,7 @@ import { importNotes, type ImportNote } from './importNotes';
 import type { ImportTable } from './tableFields';
 import { guessTable } from './tableGuess';
 import { rowsOfBook } from './tablePeople';
-import { bytesOfBase64, readText } from '../platform/files/textDecode';
+import { bytesOfBase64, decodeFileText } from '../platform/files/textDecode';
 import { personFromContact } from './contactPerson';
 import { isVCard, readVCardFile } from './vcards';
 import { zipUnpackedBytes } from './zipSize';
@@ -101,11 +101,11 @@ export async function readImportFile(file: PickedFile): Promise<ImportFileResult
       // A workbook is a ZIP or an OLE container; anything else labelled as one is text, read with its encoding.
       if (base64.startsWith('UEsDB') && zipUnpackedBytes(bytesOfBase64(base64)) > WORKBOOK_UNPACKED_MAX_BYTES) return { kind: 'unreadable', ...named(file) };
       if (WORKBOOK_BASE64_START.test(base64)) return tableOf(rowsOfBook(reader.readSheetTexts({ base64 }).sheets), file);
-      const text = await readText(bytesOfBase64(base64));
+      const text = await decodeFileText(bytesOfBase64(base64));
       return text === undefined ? notText(file) : tableOf(rowsOfBook(reader.readSheetTexts({ text }).sheets), file);
     }
     const bytes = await readFileBytes(file.uri);
-    const text = await readText(bytes);
+    const text = await decodeFileText(bytes);
     // A vCard's values may each name a charset: read from its bytes, not the whole file's guess.
     if (text === undefined ? isVCard(oneByteHead(bytes)) : isVCard(text)) {
       const cards = await readVCardFile(bytes);

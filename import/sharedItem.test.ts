@@ -54,7 +54,7 @@ describe('people of shared text', () => {
     ['a note with nobody in it', 'Note for Jane: gate code 4411', []],
     ['a web link alone', 'https://example.org/clients?id=1', []],
     ['two people split by a blank line', 'Jane Doe\n12 Oak St, Springfield IL 11361\n\nBob Ray\n22 Elm St, Springfield IL 11361', ['Jane Doe', 'Bob Ray']],
-  ])('%s', (_, text, names) => {
-    expect(peopleFromShared(text).map((p) => p.name)).toEqual(names);
+  ])('%s', async (_, text, names) => {
+    expect((await peopleFromShared(text)).map((p) => p.name)).toEqual(names);
   });
 });

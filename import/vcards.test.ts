@@ -2,7 +2,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 import type { ImportedPerson } from './importedPerson';
 import { decodeQuotedPrintable, decodeTolerantUtf8, isVCard, parseVCards, peopleFromVCards, readVCardFile, readVCards } from './vcards';
-import { decodeCharset } from '../platform/files/textDecode';
+import iconv from 'iconv-lite';
 
 const card = (...lines: string[]) => ['BEGIN:VCARD', 'VERSION:3.0', ...lines, 'END:VCARD'].join('\r\n');
 const only = (...lines: string[]) => {
@@ -66,18 +66,18 @@ describe('cards', () => {
     expect(c.note).toBe('First sentence.\nSecond; third\\');
   });
 
-  test('the ADR with "Apt 4" gives two street lines, and the person its unit; a country-only ADR is dropped', () => {
+  test('the ADR with "Apt 4" gives two street lines, and the person its unit; a country-only ADR is dropped', async () => {
     const text = card('FN:A', 'ADR:;;;;;;USA', 'ADR:;Apt 4;12 Oak St;Springfield;IL;11361;USA');
     expect(parseVCards(text)[0].addresses).toEqual([{ street: '12 Oak St\nApt 4', city: 'Springfield', region: 'IL', postalCode: '11361' }]);
-    expect(peopleFromVCards(text)[0].address).toMatchObject({ street: '12 Oak St', unit: '4', city: 'Springfield', state: 'IL', postalCode: '11361' });
+    expect((await peopleFromVCards(text))[0].address).toMatchObject({ street: '12 Oak St', unit: '4', city: 'Springfield', state: 'IL', postalCode: '11361' });
   });
 
-  test('a region named in full becomes its code', () => {
-    expect(peopleFromVCards(card('FN:A', 'ADR:;;12 Oak St;Springfield;Illinois;11361;'))[0].address.state).toBe('IL');
+  test('a region named in full becomes its code', async () => {
+    expect((await peopleFromVCards(card('FN:A', 'ADR:;;12 Oak St;Springfield;Illinois;11361;')))[0].address.state).toBe('IL');
   });
 });
 
-test('the example card of RFC 6350 reads as the standard describes it', () => {
+test('the example card of RFC 6350 reads as the standard describes it', async () => {
   const text = [
     'BEGIN:VCARD', 'VERSION:4.0', 'FN:Simon Perreault', 'N:Perreault;Simon;;;ing. jr,M.Sc.', 'BDAY:--0203',
     'ANNIVERSARY:20090808T1430-0500', 'GENDER:M', 'LANG;PREF=1:fr', 'LANG;PREF=2:en',
@@ -88,7 +88,7 @@ test('the example card of RFC 6350 reads as the standard describes it', () => {
     'KEY;TYPE=work;VALUE=uri:http://www.viagenie.ca/simon.perreault/simon.asc', 'TZ:-0500',
     'URL;TYPE=home:http://nomis80.org', 'END:VCARD',
   ].join('\r\n');
-  const [p] = peopleFromVCards(text);
+  const [p] = await peopleFromVCards(text);
   expect(p).toMatchObject({
     name: 'Simon Perreault',
     phones: ['+1-418-656-9254;ext=102', '+1-418-262-6501'],
@@ -125,16 +125,36 @@ describe('quoted-printable', () => {
 describe('a CHARSET other than UTF-8', () => {
   // Each file's bytes as written on a phone of its language: 8-bit values and quoted-printable ones.
   const bytes = (...parts: (string | number[])[]) => new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...Buffer.from(p, 'latin1')] : p)));
-  const name = (b: Uint8Array) => readVCardFile(b).contacts[0]?.name;
-  test.each([
+  const name = async (b: Uint8Array) => (await readVCardFile(b))?.contacts[0]?.name;
+  test.each<[string, Uint8Array, string]>([
     ['KOI8-R, 8-bit', bytes('BEGIN:VCARD\r\nFN;CHARSET=KOI8-R:', [0xe9, 0xd7, 0xc1, 0xce], '\r\nEND:VCARD\r\n'), 'Иван'],
     ['KOI8-R, quoted-printable', bytes('BEGIN:VCARD\r\nFN;CHARSET=KOI8-R;ENCODING=QUOTED-PRINTABLE:=E9=D7=C1=CE\r\nEND:VCARD\r\n'), 'Иван'],
     ['Windows-1252, 8-bit', bytes('BEGIN:VCARD\r\nFN;CHARSET=WINDOWS-1252:Jos', [0xe9], ' P', [0xe9], 'rez \x80\r\nEND:VCARD\r\n'), 'José Pérez €'],
     ['ISO-8859-1, quoted-printable', bytes('BEGIN:VCARD\r\nFN;CHARSET=ISO-8859-1;ENCODING=QUOTED-PRINTABLE:Mu=F1oz\r\nEND:VCARD\r\n'), 'Muñoz'],
     ['UTF-8 named as such', bytes('BEGIN:VCARD\r\nFN;CHARSET=UTF-8:Mu', [0xc3, 0xb1], 'oz\r\nEND:VCARD\r\n'), 'Muñoz'],
     ['a charset not known here keeps the text as read', bytes('BEGIN:VCARD\r\nFN;CHARSET=X-MARTIAN:Ann\r\nEND:VCARD\r\n'), 'Ann'],
-  ])('%s', (_label, file, expected) => {
-    expect(name(file)).toBe(expected);
+    // Every charset is read as named, by any of its labels.
+    ...(
+      [
+        ['WINDOWS-1256', 'windows-1256', 'محمد علي'],
+        ['CP1250', 'windows-1250', 'Łukasz Wężyk'],
+        ['ISO-8859-9', 'windows-1254', 'Şükrü Öztürk'],
+        ['GB2312', 'gb18030', '张伟'],
+        ['BIG5', 'big5', '陳大文'],
+        ['SHIFT_JIS', 'shift_jis', '山田太郎'],
+        ['KOI8-U', 'koi8-u', 'Ґанна Їжак'],
+        ['ISO-8859-5', 'iso-8859-5', 'Пётр Ёлкин'],
+        ['EUC-KR', 'euc-kr', '김민준'],
+      ] as const
+    ).flatMap(([label, page, text]) => {
+      const own = [...iconv.encode(text, page)];
+      return [
+        [`${label}, 8-bit`, bytes(`BEGIN:VCARD\r\nFN;CHARSET=${label}:`, own, '\r\nEND:VCARD\r\n'), text],
+        [`${label}, quoted-printable`, bytes(`BEGIN:VCARD\r\nFN;CHARSET="${label.toLowerCase()}";ENCODING=QUOTED-PRINTABLE:${own.map((b) => `=${b.toString(16).toUpperCase().padStart(2, '0')}`).join('')}\r\nEND:VCARD\r\n`), text],
+      ] as [string, Uint8Array, string][];
+    }),
+  ])('%s', async (_label, file, expected) => {
+    expect(await name(file)).toBe(expected);
   });
 });
 
@@ -144,14 +164,10 @@ describe('a CHARSET other than UTF-8', () => {
 // (CHARSET) and writes 8-bit values as quoted-printable: where no charset is
 // named and the bytes are no UTF-8, the code page is judged from them.
 describe('a vCard file in its charset, as read from its bytes', () => {
-  const pageBytes = (page: string) => {
-    const byChar = new Map<string, number>();
-    for (let b = 0x80; b < 0x100; b++) byChar.set(decodeCharset([b], page) as string, b);
-    return (text: string) => [...text].map((ch) => (ch.charCodeAt(0) < 0x80 ? ch.charCodeAt(0) : (byChar.get(ch) as number)));
-  };
+  const pageBytes = (page: string) => (text: string) => [...iconv.encode(text, page)];
   const qp = (bytes: number[]) => bytes.map((b) => (b < 0x80 && b !== 0x3d && b !== 0x20 ? String.fromCharCode(b) : `=${b.toString(16).toUpperCase().padStart(2, '0')}`)).join('');
   const file = (...parts: (string | number[])[]) => new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...Buffer.from(p, 'utf8')] : p)));
-  const read = (b: Uint8Array) => readVCardFile(b).contacts.map((c) => [c.name, c.note ?? '']);
+  const read = async (b: Uint8Array) => (await readVCardFile(b))?.contacts.map((c) => [c.name, c.note ?? '']);
   const [cp1251, cp1253, cp1255, cp1252] = ['windows-1251', 'windows-1253', 'windows-1255', 'windows-1252'].map(pageBytes);
   const u8 = (text: string) => [...Buffer.from(text, 'utf8')];
   const wide = (text: string, littleEndian: boolean) => (littleEndian ? Buffer.from(text, 'utf16le') : Buffer.from(text, 'utf16le').swap16());
@@ -179,8 +195,13 @@ describe('a vCard file in its charset, as read from its bytes', () => {
     ['UTF-16 LE without a byte-order mark', wide(twoLanguages, true), [['Ольга Петрова', 'Ключ у соседки'], ['José Muñoz', '']]],
     ['UTF-16 BE without a byte-order mark', wide(twoLanguages, false), [['Ольга Петрова', 'Ключ у соседки'], ['José Muñoz', '']]],
     ['the same file in UTF-8', file(twoLanguages), [['Ольга Петрова', 'Ключ у соседки'], ['José Muñoz', '']]],
-  ])('%s', (_label, bytes, contacts) => {
-    expect(read(new Uint8Array(bytes))).toEqual(contacts);
+  ])('%s', async (_label, bytes, contacts) => {
+    expect(await read(new Uint8Array(bytes))).toEqual(contacts);
+  });
+
+  test('a file whose values read plausibly in no code page is refused, not read garbled', async () => {
+    const noise = Array.from({ length: 40 }, (_, i) => 0x80 + ((i * 37) % 0x20));
+    expect(await readVCardFile(file('BEGIN:VCARD\r\nVERSION:3.0\r\nFN:', noise, '\r\nEND:VCARD\r\n'))).toBeUndefined();
   });
 });
 
@@ -196,10 +217,10 @@ describe('bad input', () => {
 describe('fixtures', () => {
   const dir = join(__dirname, 'fixtures');
   const withoutKeys = (people: ImportedPerson[]) => people.map(({ key, ...rest }) => (expect(key).toMatch(/^imp-/), rest));
-  test.each(['phone-export-3.0', 'spanish-2.1', 'grouped-4.0'])('%s.vcf gives its people', (name) => {
+  test.each(['phone-export-3.0', 'spanish-2.1', 'grouped-4.0'])('%s.vcf gives its people', async (name) => {
     const text = readFileSync(join(dir, `${name}.vcf`), 'utf8');
     const expected = JSON.parse(readFileSync(join(dir, `${name}.people.json`), 'utf8'));
     expect(isVCard(text)).toBe(true);
-    expect(withoutKeys(peopleFromVCards(text))).toEqual(expected);
+    expect(withoutKeys(await peopleFromVCards(text))).toEqual(expected);
   });
 });

@@ -49,7 +49,7 @@ import { takePendingScan } from '../../import/pendingScan';
 import { readRows } from '../../import/peopleRows';
 import { rowsOfBook } from '../../import/tablePeople';
 import { clearReviewDraft, loadReviewDraft, saveReviewDraft, type ReviewDraft } from '../../import/reviewDraft';
-import { readText } from '../../platform/files/textDecode';
+import { decodeFileText } from '../../platform/files/textDecode';
 import { canInclude, dayParam, joinRows, lookedUpAs, pastedPages, resumedRows, rowAddress, rowsOfPeople, rowsToLocate, withAttached, withEditedPerson, withFound, type ReviewSource } from './addManyRows';
 import { batchOfSave, planSave, undoSave } from './addManySave';
 import { forgetImport, keepImport } from '../../import/importUndo';
@@ -84,7 +84,7 @@ export async function peopleInFile(file: { uri: string; name?: string; mimeType?
   const isText = /\.(csv|txt)$/i.test(name) || type.includes('csv') || type.includes('text');
   const reader = await loadSpreadsheet();
   // A text that reads plausibly in no charset gives nobody, rather than garbled names.
-  const text = isText ? await readText(await readFileBytes(file.uri)) : undefined;
+  const text = isText ? await decodeFileText(await readFileBytes(file.uri)) : undefined;
   if (isText && text === undefined) return { people: [], emptyRows: 0 };
   const book = text !== undefined ? reader.readSheetTexts({ text }) : reader.readSheetTexts({ base64: await readFileBase64(file.uri) });
   return readRows(rowsOfBook(book.sheets));

@@ -1,13 +1,11 @@
 // Small files as Windows wrote them in a code page, and the same files in UTF-8:
 // Ukrainian and Russian names whose capital letter and the letter after it
 // happen to form a valid UTF-8 pair in Windows-1251 (В і, П ё, Р і, П Ё).
-import { decodeCharset } from '../../platform/files/textDecode';
+import iconv from 'iconv-lite';
 
-/** The text's bytes in a single-byte code page known to the decoder. */
+/** The text's bytes in a code page. */
 export function inPage(text: string, page: string): Uint8Array {
-  const byChar = new Map<string, number>();
-  for (let b = 0x80; b < 0x100; b++) byChar.set(decodeCharset([b], page) as string, b);
-  return Uint8Array.from([...text].map((ch) => (ch.charCodeAt(0) < 0x80 ? ch.charCodeAt(0) : (byChar.get(ch) ?? 0x3f))));
+  return new Uint8Array(iconv.encode(text, page));
 }
 
 export const utf8 = (text: string): Uint8Array => new Uint8Array(Buffer.from(text, 'utf8'));

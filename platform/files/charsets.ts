@@ -9,7 +9,8 @@
 // ("γΝγΟ"), a control character, a byte sequence the page does not define; and
 // among readings that show none of these, the one whose letters are the most
 // common in its languages' writing is taken, Western on a tie.
-import { Buffer } from 'buffer';
+// The npm package, which the phone's and the browser's bundles hold (the trailing slash passes over Node's own).
+import { Buffer } from 'buffer/';
 import { analyse } from 'chardet';
 import iconv from 'iconv-lite';
 import { encodingOfLabel } from './encodingLabels';
@@ -64,7 +65,7 @@ const SINGLE_BYTE_FIXES: Readonly<Record<string, Readonly<Record<number, string>
 const REPLACEMENT = '\ufffd';
 
 function bufferOf(bytes: Uint8Array): Buffer {
-  return Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return Buffer.from(bytes.buffer as ArrayBuffer, bytes.byteOffset, bytes.byteLength);
 }
 
 /** Single-byte text: the library's reading, a byte it leaves undefined in 0x80 to 0x9F kept as its own control character (as the standard's tables do). */
@@ -172,8 +173,9 @@ export type DetectedPage = (typeof DETECTED)[number];
 // the Nordic languages), Central European (Polish, Czech, Slovak, Hungarian,
 // Croatian, Romanian), Cyrillic (Russian, Ukrainian), Greek, Turkish, Hebrew,
 // Arabic (and Urdu and Persian).
-const WESTERN: Readonly<Record<string, number>> = { é: 28, á: 7, ó: 6, í: 6, ü: 5, ä: 5, ö: 4, ñ: 4, è: 4, à: 4, ç: 3, ê: 3, ú: 3, ß: 3, ã: 2, å: 2, ø: 2, ð: 1, â: 1, î: 1, ô: 1, û: 1, ë: 1, ï: 1, õ: 1, æ: 1, þ: 0.5, ì: 0.5, ò: 0.5, ù: 0.5, ý: 0.2 };
-const CENTRAL: Readonly<Record<string, number>> = { á: 10, é: 8, í: 7, ł: 6, ó: 5, ě: 4, ř: 4, č: 4, š: 4, ž: 4, ą: 3, ę: 3, ú: 3, ý: 3, ż: 2, ś: 2, ő: 2, ö: 2, ü: 1.5, ć: 1.5, ů: 1.5, ă: 1.5, ţ: 1, ş: 1, î: 1, â: 1, đ: 1, ń: 1, ň: 1, ť: 0.5, ď: 0.5, ű: 0.5, ź: 0.5, ä: 0.5, ľ: 0.3, ĺ: 0.2, ŕ: 0.2, ô: 0.3 };
+const WESTERN: Readonly<Record<string, number>> = { é: 28, š: 2, ž: 2, á: 7, ó: 6, í: 6, ü: 5, ä: 5, ö: 4, ñ: 4, è: 4, à: 4, ø: 4, ç: 3, ê: 3, ú: 3, ß: 3, å: 3, ã: 2, ð: 1, â: 1, î: 1, ô: 1, û: 1, ë: 1, ï: 1, õ: 1, æ: 1, þ: 0.5, ì: 0.5, ò: 0.5, ù: 0.5, ý: 0.2 };
+// The letters the Central European page shares with the Western one count as there, so only the letters the two pages read apart decide between them.
+const CENTRAL: Readonly<Record<string, number>> = { ł: 6, ě: 6, ř: 4, č: 4, ą: 3, ę: 3, ż: 2, ś: 2, ő: 2, ć: 1.5, ů: 1.5, ă: 1.5, ţ: 1, ş: 1, đ: 1, ń: 1, ň: 1, ť: 0.5, ď: 0.5, ű: 0.5, ź: 0.5, ľ: 0.3, ĺ: 0.2, ŕ: 0.2 };
 const CYRILLIC: Readonly<Record<string, number>> = { о: 11, е: 8.5, а: 8, и: 7.4, н: 6.7, т: 6.3, с: 5.5, р: 4.7, в: 4.5, л: 4.4, к: 3.5, м: 3.2, д: 3, п: 2.8, у: 2.6, я: 2, ы: 1.9, ь: 1.7, г: 1.7, з: 1.7, б: 1.6, ч: 1.4, й: 1.2, х: 1, ж: 0.9, ш: 0.7, ю: 0.6, ц: 0.5, щ: 0.4, э: 0.3, ф: 0.3, і: 2, ї: 0.5, є: 0.4, ё: 0.2, ъ: 0.1, ґ: 0.1, ў: 0.1 };
 const GREEK: Readonly<Record<string, number>> = { α: 12, ο: 9.8, ι: 7.9, ε: 7.8, τ: 7.7, ν: 6.6, ρ: 4.9, η: 4.5, σ: 4.2, π: 4, κ: 4, υ: 4, μ: 3.3, ς: 2.9, λ: 2.8, ά: 2, γ: 1.9, δ: 1.8, ί: 1.8, ω: 1.7, έ: 1.6, ό: 1.6, θ: 1.2, ή: 1.2, χ: 1.1, φ: 0.8, ύ: 0.8, β: 0.7, ώ: 0.6, ξ: 0.4, ζ: 0.4, ψ: 0.2, ϊ: 0.1 };
 // Turkish's own letters; those it shares with the Western page count as there, so a Western file reads Western.
@@ -183,7 +185,7 @@ const ARABIC: Readonly<Record<string, number>> = { ا: 12, ل: 11, ي: 7, م: 6,
 
 const LETTERS: Readonly<Record<string, Readonly<Record<string, number>>>> = {
   'windows-1252': WESTERN,
-  'windows-1250': CENTRAL,
+  'windows-1250': { ...WESTERN, ...CENTRAL },
   'windows-1251': CYRILLIC,
   'KOI8-R': CYRILLIC,
   'windows-1253': GREEK,
@@ -201,7 +203,7 @@ const COMMON_HAN = new Set(
     '藤佐井川野村松森池谷岡橋竹島崎鈴渡辺伊加斎吉郎恵翔輝介樹奈菜織代幸雄男都府県町丁番阪屋岐埼葉沢様',
 );
 
-type Scores = { odd: number; letters: number };
+type Scores = { odd: number; letters: number; wideLetters: number };
 
 type Script = 'latin' | 'cyrillic' | 'greek' | 'hebrew' | 'arabic' | 'cjk' | 'other';
 
@@ -233,16 +235,25 @@ function judge(text: string, page: DetectedPage): Scores {
   let odd = 0;
   let letters = 0;
   let wordScripts = new Set<Script>();
+  let wordChanges = 0;
+  let lastScript: Script | undefined;
   let wordWide = false;
   let prevLetter = '';
-  // A Latin word holds a letter or two beyond ASCII among plain ones: one made mostly of them is another page's, read wrong, and its letters count nothing.
+  // A Western word holds a letter or two beyond ASCII among plain ones: a long one made mostly of them is another page's, read wrong, and its letters count nothing.
+  // Turkish's own letters (ş, ğ, ı, İ) are plain letters there.
+  const fewWide = page === 'windows-1252' || page === 'windows-1254';
+  let wideLetters = 0;
   let wordLetters = 0;
   let wordWideLetters = 0;
   let wordPoints = 0;
   const endWord = () => {
-    if (wordWide && wordScripts.size > 1) odd += 1;
-    const latinMostlyWide = wordScripts.size === 1 && wordScripts.has('latin') && wordLetters >= 2 && wordWideLetters * 2 > wordLetters;
-    if (!latinMostlyWide) letters += wordPoints;
+    // A word of two scripts, counted at each change: a letter of another page between letters of this one.
+    if (wordWide) odd += wordChanges;
+    wordChanges = 0;
+    lastScript = undefined;
+    const mostlyWide = fewWide && wordLetters >= 4 && wordWideLetters * 2 > wordLetters;
+    if (!mostlyWide) letters += wordPoints;
+    wideLetters += wordWideLetters;
     wordScripts = new Set();
     wordWide = false;
     prevLetter = '';
@@ -257,10 +268,12 @@ function judge(text: string, page: DetectedPage): Scores {
     if (IS_LETTER.test(ch) || (IS_MARK.test(ch) && prevLetter)) {
       const script = scriptOf(cp);
       wordScripts.add(script);
+      if (lastScript && lastScript !== script) wordChanges++;
+      lastScript = script;
       if (!IS_MARK.test(ch)) wordLetters++;
       if (wide) {
         wordWide = true;
-        if (!IS_MARK.test(ch)) wordWideLetters++;
+        if (!IS_MARK.test(ch) && !(page === 'windows-1254' && (TURKISH[ch] ?? TURKISH[ch.toLowerCase()]) !== undefined)) wordWideLetters++;
         if (script === 'cjk') wordPoints += cp >= 0x3040 && cp < 0x3100 ? 8 : COMMON_HAN.has(ch) ? 12 : 1;
         else if (!IS_MARK.test(ch) && !(cp >= 0xff61 && cp <= 0xff9f)) wordPoints += shares?.[ch] ?? shares?.[ch.toLowerCase()] ?? 0;
       }
@@ -292,13 +305,15 @@ function judge(text: string, page: DetectedPage): Scores {
     endWord();
   }
   endWord();
-  return { odd, letters };
+  return { odd, letters, wideLetters };
 }
 
 /** One odd thing outweighs this many points of common letters. */
 const ODD_COST = 40;
 /** The reading taken must show no more odd things than this share of its letters beyond ASCII (and one, for a short file). */
 const ODD_SHARE_MAX = 0.1;
+/** The reading taken must score at least this much a letter beyond ASCII: rare characters alone are no text. */
+const POINTS_A_LETTER_MIN = 1.5;
 /** How far into a file the page is judged. */
 const SAMPLE_BYTES = 64 * 1024;
 
@@ -334,14 +349,15 @@ function wideCount(text: string): number {
 export function likeliestPage(bytes: Uint8Array): DetectedPage | undefined {
   const sample = sampleOf(bytes);
   const library = libraryLikely(sample);
-  let best: { page: DetectedPage; value: number; odd: number; wide: number } | undefined;
+  let best: { page: DetectedPage; value: number; odd: number; wide: number; letters: number; wideLetters: number } | undefined;
   for (const page of DETECTED) {
     const text = decodeIn(sample, page) as string;
-    const { odd, letters } = judge(text, page);
+    const { odd, letters, wideLetters } = judge(text, page);
     // The library's own confidence (0 to 100) counts a little, for a long file where it is sure.
     const value = letters + (library.get(page) ?? 0) / 10 - ODD_COST * odd;
-    if (!best || value > best.value) best = { page, value, odd, wide: wideCount(text) };
+    if (!best || value > best.value) best = { page, value, odd, wide: wideCount(text), letters, wideLetters };
   }
   if (!best) return undefined;
-  return best.odd <= Math.max(1, ODD_SHARE_MAX * best.wide) ? best.page : undefined;
+  const plausible = best.odd <= Math.max(1, ODD_SHARE_MAX * best.wide) && best.letters >= POINTS_A_LETTER_MIN * best.wideLetters;
+  return plausible ? best.page : undefined;
 }

@@ -129,12 +129,25 @@ const UTF8_MARK = [0xef, 0xbb, 0xbf];
 
 const utf8From = (bytes: Uint8Array) => (bytes.length >= 3 && UTF8_MARK.every((b, i) => bytes[i] === b) ? 3 : 0);
 
-/** The text of bytes in Unicode: UTF-16 as marked or by its zero bytes, UTF-8 as marked or valid; undefined for bytes in neither. */
+/** Where a UTF-8 sequence cut off by the end of the bytes starts (a file cut short in a character), or their length. */
+function cutSequenceAt(bytes: Uint8Array): number {
+  for (let back = 1; back <= 3 && back <= bytes.length; back++) {
+    const b = bytes[bytes.length - back];
+    if ((b & 0xc0) === 0x80) continue;
+    const needs = b >= 0xc2 && b <= 0xdf ? 2 : b >= 0xe0 && b <= 0xef ? 3 : b >= 0xf0 && b <= 0xf4 ? 4 : 0;
+    return needs > back ? bytes.length - back : bytes.length;
+  }
+  return bytes.length;
+}
+
+/** The text of bytes in Unicode: UTF-16 as marked or by its zero bytes, UTF-8 as marked or valid (a character cut off at the end a replacement mark); undefined for bytes in neither. */
 export function unicodeText(bytes: Uint8Array): string | undefined {
   const wide = utf16Of(bytes);
   if (wide) return utf16(bytes, wide);
   const from = utf8From(bytes);
-  return isUtf8(bytes, from) ? decodeUtf8(bytes, from) : undefined;
+  if (isUtf8(bytes, from)) return decodeUtf8(bytes, from);
+  const cut = cutSequenceAt(bytes);
+  return cut < bytes.length && cut > from && isUtf8(bytes.subarray(0, cut), from) ? `${decodeUtf8(bytes.subarray(0, cut), from)}\ufffd` : undefined;
 }
 
 /** The text of a file's bytes: Unicode, else in its likeliest code page throughout; undefined when no page gives plausible text. */
@@ -146,7 +159,7 @@ export function decodeText(bytes: Uint8Array, charsets: Charsets): string | unde
 }
 
 /** `decodeText`, the code pages' library loaded only for bytes in no Unicode. */
-export async function readText(bytes: Uint8Array): Promise<string | undefined> {
+export async function decodeFileText(bytes: Uint8Array): Promise<string | undefined> {
   const unicode = unicodeText(bytes);
   return unicode !== undefined ? unicode : decodeText(bytes, await loadCharsets());
 }
@@ -163,9 +176,9 @@ export function decodeCharset(bytes: Uint8Array, label: string, charsets: Charse
   return charsets?.decodeNamed(bytes, label);
 }
 
-/** The text of a file handed over as a blob (a browser's chosen file, or a part of it), decoded as `readText` decodes. */
+/** The text of a file handed over as a blob (a browser's chosen file, or a part of it), decoded as `decodeFileText` decodes. */
 export async function decodeBlob(file: Blob): Promise<string | undefined> {
-  return readText(new Uint8Array(await file.arrayBuffer()));
+  return decodeFileText(new Uint8Array(await file.arrayBuffer()));
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
