@@ -205,6 +205,22 @@ const COMMON_HAN = new Set(
 
 type Scores = { odd: number; letters: number; wideLetters: number };
 
+// The accented letters of each language a Latin page is written in, lower case:
+// a word's accents all belong to one of them.
+const langs = (...sets: string[]) => sets.map((set) => new Set([...set]));
+const WESTERN_LANGUAGES = langs('áéíóúñü', 'áâãàçéêíóôõú', 'àâæçéèêëîïôœùûüÿ', 'äöüß', 'àèéìíòóùî', 'àèéíïòóúüç', 'æøåéóô', 'åäöéšž', 'áðéíóúýþæö', 'éëïèöü', 'äöõüšž');
+const LATIN_LANGUAGES: Readonly<Partial<Record<DetectedPage, readonly ReadonlySet<string>[]>>> = {
+  'windows-1252': WESTERN_LANGUAGES,
+  'windows-1250': langs('ąćęłńóśźż', 'áčďéěíňóřšťúůýž', 'áäčďéíĺľňóôŕšťúýž', 'áéíóöőúüű', 'čćđšž', 'ăâîşţ', 'äöüß', 'çë'),
+  'windows-1254': [...langs('çğıİöşüâîû'), ...WESTERN_LANGUAGES],
+};
+
+/** A Latin letter in lower case; the Turkish capital dotted I stays itself (its lower case is two characters). */
+const lowerLatin = (ch: string) => (ch === 'İ' ? ch : ch.toLowerCase());
+
+/** Points of a Han character outside the common ones: a reading of rare characters alone is no text. */
+const RARE_HAN_POINTS = 0.3;
+
 type Script = 'latin' | 'cyrillic' | 'greek' | 'hebrew' | 'arabic' | 'cjk' | 'other';
 
 const IS_LETTER = /\p{L}/u;
@@ -234,32 +250,35 @@ function judge(text: string, page: DetectedPage): Scores {
   const chars = Array.from(text);
   let odd = 0;
   let letters = 0;
-  let wordScripts = new Set<Script>();
+  let wideLetters = 0;
+  // The word being read: its letters beyond ASCII, its changes of script, its points.
+  let word: string[] = [];
+  let wordLetters = 0;
   let wordChanges = 0;
   let lastScript: Script | undefined;
-  let wordWide = false;
-  let prevLetter = '';
-  // A Western word holds a letter or two beyond ASCII among plain ones: a long one made mostly of them is another page's, read wrong, and its letters count nothing.
-  // Turkish's own letters (ş, ğ, ı, İ) are plain letters there.
-  const fewWide = page === 'windows-1252' || page === 'windows-1254';
-  let wideLetters = 0;
-  let wordLetters = 0;
-  let wordWideLetters = 0;
   let wordPoints = 0;
+  let prevLetter = '';
+  let firstLetter = '';
+  const languages = LATIN_LANGUAGES[page];
   const endWord = () => {
-    // A word of two scripts, counted at each change: a letter of another page between letters of this one.
-    if (wordWide) odd += wordChanges;
+    if (word.length > 0) {
+      // A word of two scripts, counted at each change: a letter of another page between letters of this one.
+      odd += wordChanges;
+      const latin = word.filter((ch) => scriptOf(ch.codePointAt(0)!) === 'latin').map(lowerLatin);
+      // A Latin word's accents are those of one language: "Jiøí" or "Kováè" is no word of any.
+      if (languages && latin.length > 0 && !languages.some((set) => latin.every((ch) => set.has(ch)))) odd += 1;
+      // Western words hold a letter or two beyond ASCII among plain ones: a long one made mostly of them is another page's, read wrong, and its letters count nothing.
+      const foreign = page === 'windows-1254' ? latin.filter((ch) => TURKISH[ch] === undefined).length : latin.length;
+      const mostlyWide = (page === 'windows-1252' || page === 'windows-1254') && wordLetters >= 4 && foreign * 2 > wordLetters;
+      if (!mostlyWide) letters += wordPoints;
+      wideLetters += word.length;
+    }
+    word = [];
+    wordLetters = 0;
     wordChanges = 0;
     lastScript = undefined;
-    const mostlyWide = fewWide && wordLetters >= 4 && wordWideLetters * 2 > wordLetters;
-    if (!mostlyWide) letters += wordPoints;
-    wideLetters += wordWideLetters;
-    wordScripts = new Set();
-    wordWide = false;
-    prevLetter = '';
-    wordLetters = 0;
-    wordWideLetters = 0;
     wordPoints = 0;
+    prevLetter = '';
   };
   for (let i = 0; i < chars.length; i++) {
     const ch = chars[i];
@@ -267,18 +286,20 @@ function judge(text: string, page: DetectedPage): Scores {
     const wide = cp >= 0x80;
     if (IS_LETTER.test(ch) || (IS_MARK.test(ch) && prevLetter)) {
       const script = scriptOf(cp);
-      wordScripts.add(script);
       if (lastScript && lastScript !== script) wordChanges++;
       lastScript = script;
-      if (!IS_MARK.test(ch)) wordLetters++;
-      if (wide) {
-        wordWide = true;
-        if (!IS_MARK.test(ch) && !(page === 'windows-1254' && (TURKISH[ch] ?? TURKISH[ch.toLowerCase()]) !== undefined)) wordWideLetters++;
-        if (script === 'cjk') wordPoints += cp >= 0x3040 && cp < 0x3100 ? 8 : COMMON_HAN.has(ch) ? 12 : 1;
-        else if (!IS_MARK.test(ch) && !(cp >= 0xff61 && cp <= 0xff9f)) wordPoints += shares?.[ch] ?? shares?.[ch.toLowerCase()] ?? 0;
+      const mark = IS_MARK.test(ch);
+      if (!mark) wordLetters++;
+      if (wide && !mark) {
+        word.push(ch);
+        if (script === 'cjk') wordPoints += cp >= 0x3040 && cp < 0x3100 ? 8 : COMMON_HAN.has(ch) ? 12 : RARE_HAN_POINTS;
+        else if (!(cp >= 0xff61 && cp <= 0xff9f)) wordPoints += shares?.[ch] ?? shares?.[lowerLatin(ch)] ?? 0;
       }
-      // A capital after a small letter in one word, where either is beyond ASCII.
-      if (prevLetter && (wide || prevLetter.codePointAt(0)! >= 0x80) && isLower(prevLetter) && isUpper(ch)) odd += 1;
+      // A capital after a small letter in one word, or two capitals and then small letters, where a letter beyond ASCII is among them.
+      const beyond = wide || prevLetter.codePointAt(0)! >= 0x80;
+      if (prevLetter && beyond && isLower(prevLetter) && isUpper(ch)) odd += 1;
+      if (prevLetter && beyond && wordLetters === 3 && isUpper(firstLetter) && isUpper(prevLetter) && isLower(ch)) odd += 1;
+      if (wordLetters === 1) firstLetter = ch;
       if (!IS_MARK.test(ch)) prevLetter = ch;
       continue;
     }
@@ -313,7 +334,12 @@ const ODD_COST = 40;
 /** The reading taken must show no more odd things than this share of its letters beyond ASCII (and one, for a short file). */
 const ODD_SHARE_MAX = 0.1;
 /** The reading taken must score at least this much a letter beyond ASCII: rare characters alone are no text. */
-const POINTS_A_LETTER_MIN = 1.5;
+const POINTS_A_LETTER_MIN = 0.5;
+/** The pages the app's own languages are written in: a file it meets is likelier in one of them, so their letters weigh this much more. */
+const OWN_LANGUAGE_PAGES: ReadonlySet<DetectedPage> = new Set(['windows-1252', 'windows-1251', 'KOI8-R', 'windows-1256', 'gb18030', 'Big5']);
+const OWN_LANGUAGE_WEIGHT = 1.05;
+/** The library's confidence counts from this many bytes beyond ASCII: on a name or two it is noise. */
+const LIBRARY_BYTES_MIN = 64;
 /** How far into a file the page is judged. */
 const SAMPLE_BYTES = 64 * 1024;
 
@@ -349,12 +375,15 @@ function wideCount(text: string): number {
 export function likeliestPage(bytes: Uint8Array): DetectedPage | undefined {
   const sample = sampleOf(bytes);
   const library = libraryLikely(sample);
+  let high = 0;
+  for (const b of sample) if (b >= 0x80) high++;
+  const enough = high >= LIBRARY_BYTES_MIN;
   let best: { page: DetectedPage; value: number; odd: number; wide: number; letters: number; wideLetters: number } | undefined;
   for (const page of DETECTED) {
     const text = decodeIn(sample, page) as string;
     const { odd, letters, wideLetters } = judge(text, page);
-    // The library's own confidence (0 to 100) counts a little, for a long file where it is sure.
-    const value = letters + (library.get(page) ?? 0) / 10 - ODD_COST * odd;
+    // The library's own confidence (0 to 100) counts a little, where the file holds enough to judge by.
+    const value = letters * (OWN_LANGUAGE_PAGES.has(page) ? OWN_LANGUAGE_WEIGHT : 1) + (enough ? (library.get(page) ?? 0) / 10 : 0) - ODD_COST * odd;
     if (!best || value > best.value) best = { page, value, odd, wide: wideCount(text), letters, wideLetters };
   }
   if (!best) return undefined;

@@ -68,6 +68,16 @@ describe('a file in a code page of its own', () => {
     ['Shift_JIS, Japanese', 'shift_jis', '山田太郎\n'],
     ['Shift_JIS, a name and an address', 'shift_jis', '名前,住所\r\n佐藤花子,東京都新宿区\r\n'],
     ['KOI8-R, Russian', 'koi8-r', 'Пётр Ёлкин\n'],
+    // Short names whose bytes another page reads as letters too: told apart by what those letters make.
+    ['Windows-1250, a Slovak name read as Western would mix two languages’ accents', 'windows-1250', 'Dušan Kováč\n'],
+    ['Windows-1250, Hungarian', 'windows-1250', 'Zoltán Szőke\n'],
+    ['Windows-1256, a name that reads as Greek capitals', 'windows-1256', 'سارة\n'],
+    ['Windows-1253, a name that reads as Cyrillic with two capitals', 'windows-1253', 'Νίκος\n'],
+    ['Windows-1255, a name that reads as Cyrillic capitals', 'windows-1255', 'יוסי כהן\n'],
+    // Western names whose letters other pages read otherwise stay Western.
+    ['Windows-1252, Danish', 'windows-1252', 'Søren Jørgensen\n'],
+    ['Windows-1252, Icelandic', 'windows-1252', 'Þór Guðmundsson\n'],
+    ['Windows-1252, Dutch', 'windows-1252', 'Zoë Brontë\n'],
   ])('%s', (_label, page, text) => {
     const bytes = encode(page)(text);
     // The bytes are the page's own, as a decoder nobody here wrote reads them.
