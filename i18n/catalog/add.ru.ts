@@ -44,7 +44,7 @@ export const add: Dictionary = {
   'add.contacts.search': 'Поиск контактов',
   'add.contacts.noAddress': 'Без адреса',
   'add.contacts.unreadable.title': 'Не удалось прочитать буквы в этом файле контактов',
-  'add.contacts.unreadable.body': 'Его текст в кодировке, которую Tavnor не смог определить. Экспортируйте контакты ещё раз как vCard в UTF-8 и выберите новый файл.',
+  'add.contacts.unreadable.body': 'Его текст записан в кодировке, которую Tavnor не смог определить. Экспортируйте контакты ещё раз как vCard в UTF-8 и выберите новый файл.',
   'add.contacts.chooseAgain': 'Выбрать другой файл',
   'add.contacts.next_one': 'Продолжить: {count}',
   'add.contacts.next_few': 'Продолжить: {count}',
