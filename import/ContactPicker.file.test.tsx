@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { readPhoneContacts } from '../platform/people/contacts';
 import { withProviders } from '../ui/testing';
@@ -38,4 +38,21 @@ test('a cancelled file chooser gives the denied view', async () => {
   read.mockResolvedValue({ kind: 'denied' });
   await show();
   expect(screen.getByText('Allow contacts')).toBeTruthy();
+});
+
+// High bytes that form no words in any code page.
+const NO_WORDS = Array.from({ length: 64 }, (_, i) => (i % 2 ? 0x80 + ((i >> 1) % 32) : 0x61 + ((i >> 1) % 26)));
+
+test.each<[string, Uint8Array]>([
+  ['a vCard whose text reads in no charset', new Uint8Array([...utf8('BEGIN:VCARD\r\nVERSION:3.0\r\nFN:'), ...NO_WORDS, ...utf8('\r\nEND:VCARD\r\n')])],
+  ['a chosen file of such bytes alone', new Uint8Array(NO_WORDS)],
+])('%s is refused in words, not shown as no contacts; another file can be chosen', async (_what, bytes) => {
+  read.mockResolvedValueOnce({ kind: 'file', name: 'contacts.vcf', bytes }).mockResolvedValueOnce({ kind: 'file', name: 'again.vcf', bytes: utf8('BEGIN:VCARD\r\nVERSION:3.0\r\nFN:Ana Ruiz\r\nEND:VCARD\r\n') });
+  await show();
+  expect(screen.getByText('We couldn’t read the letters in that contacts file')).toBeTruthy();
+  expect(screen.getByText(/Export your contacts again as a vCard in UTF-8/)).toBeTruthy();
+  expect(screen.queryByLabelText('Search contacts')).toBeNull();
+  fireEvent.press(screen.getByText('Choose another file'));
+  await act(async () => undefined);
+  expect(screen.queryAllByRole('checkbox').map((c) => c.props.accessibilityLabel)).toEqual(['Ana Ruiz']);
 });

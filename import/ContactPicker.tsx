@@ -1,11 +1,13 @@
 // Picking phone contacts to bring in: access asked for when the picker opens
-// (in the browser a contacts file is chosen instead), a search by name, select
-// all of the shown contacts, and "Continue with" counting every chosen contact,
-// shown or not.
+// (in the browser a contacts file is chosen instead, and one whose text reads in
+// no charset is said so, with another chosen), a search by name, select all of
+// the shown contacts, and "Continue with" counting every chosen contact, shown
+// or not.
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
+import { readText } from '../platform/files/textDecode';
 import { readPhoneContacts, type PhoneContact } from '../platform/people/contacts';
 import { Button } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
@@ -17,7 +19,7 @@ import { readVCardFile } from './vcards';
 import { a11yState } from '../ui/a11yState';
 
 export type LoadedContact = { id: string; name: string; hasAddress: boolean; contact: DeviceContact };
-type Stage = 'asking' | 'ready' | 'denied';
+type Stage = 'asking' | 'ready' | 'denied' | 'unreadable';
 
 export type ContactPickerProps = { title: string; onBack: () => void; onDone: (contacts: DeviceContact[]) => void };
 
@@ -48,9 +50,16 @@ export function ContactPicker({ title, onBack, onDone }: ContactPickerProps) {
   const load = useCallback(async () => {
     setStage('asking');
     const read = await readPhoneContacts();
-    if (read.kind === 'contacts') setContacts(loadedContacts(read.contacts));
-    else if (read.kind === 'file') setContacts(loadedContacts(((await readVCardFile(read.bytes))?.contacts ?? []).map((c, i) => ({ ...c, id: `vcf-${i}` }))));
-    setStage(read.kind === 'contacts' || read.kind === 'file' ? 'ready' : 'denied');
+    if (read.kind === 'contacts') {
+      setContacts(loadedContacts(read.contacts));
+      return setStage('ready');
+    }
+    if (read.kind !== 'file') return setStage('denied');
+    const cards = await readVCardFile(read.bytes);
+    // A file no charset reads, a vCard or not, is refused, not shown as a file with no contacts.
+    if (!cards || (cards.contacts.length === 0 && (await readText(read.bytes)) === undefined)) return setStage('unreadable');
+    setContacts(loadedContacts(cards.contacts.map((c, i) => ({ ...c, id: `vcf-${i}` }))));
+    setStage('ready');
   }, []);
   useEffect(() => {
     void load();
@@ -88,6 +97,17 @@ export function ContactPicker({ title, onBack, onDone }: ContactPickerProps) {
           <Ionicons name="people-outline" size={48} color={colors.inkFaint} />
           <Text style={styles.body}>{t('add.contacts.permission')}</Text>
           <Button label={t('add.contacts.allow')} size="big" onPress={() => void load()} />
+          <Button label={t('action.back')} variant="secondary" onPress={onBack} />
+        </View>
+      ) : null}
+      {stage === 'unreadable' ? (
+        <View style={styles.denied} testID="contacts-unreadable">
+          <Ionicons name="document-text-outline" size={48} color={colors.inkFaint} />
+          <Text style={styles.heading} accessibilityRole="header">
+            {t('add.contacts.unreadable.title')}
+          </Text>
+          <Text style={styles.body}>{t('add.contacts.unreadable.body')}</Text>
+          <Button label={t('add.contacts.chooseAgain')} size="big" onPress={() => void load()} />
           <Button label={t('action.back')} variant="secondary" onPress={onBack} />
         </View>
       ) : null}
@@ -149,6 +169,7 @@ const styles = themedStyles(() => ({
   title: { ...type.heading, textAlign: textStart, marginBottom: space.md },
   denied: { alignItems: 'center' as const, gap: space.lg, marginTop: space.xl },
   body: { ...type.body, textAlign: 'center' as const },
+  heading: { ...type.bodyStrong, textAlign: 'center' as const },
   searchBox: { borderRadius: radius.md },
   searchInput: { minHeight: 0 },
   selectLink: { alignSelf: 'flex-end' as const, minHeight: HIT, justifyContent: 'center' as const },

@@ -193,6 +193,22 @@ describe('from files', () => {
     expect(mock(appAlert)).toHaveBeenCalledWith('Add clients in bulk', 'Couldn’t read empty.csv. The rest were read.');
   });
 
+  // A text that reads plausibly in no code page: high bytes that form no words.
+  const noWords = (dir: string, name: string) => {
+    writeFileSync(join(dir, name), new Uint8Array([...Buffer.from('Name,Phone\r\n'), ...Array.from({ length: 64 }, (_, i) => (i % 2 ? 0x80 + ((i >> 1) % 32) : 0x61 + ((i >> 1) % 26))), 13, 10]));
+    return { uri: join(dir, name), name, mimeType: 'text/csv' };
+  };
+  test.each([
+    ['alone: its encoding said, with how to save it again', false, 'We couldn’t read the letters in that file', /^Its text is in an encoding/],
+    ['beside a file that reads: the others come in and the alert names it', true, 'Add clients in bulk', /^Couldn’t read garbled\.csv\. The rest were read\.$/],
+  ])('a file refused for its encoding %s', async (_what, beside, title, body) => {
+    const dir = mkdtempSync(join(tmpdir(), 'add-many-'));
+    answerPicks([...(beside ? [{ uri: join(FILES, 'clients-comma.csv'), name: 'clients-comma.csv', mimeType: 'text/csv' }] : []), noWords(dir, 'garbled.csv')]);
+    await open('/add-many?source=sheet');
+    expect(mock(appAlert)).toHaveBeenCalledWith(title, expect.stringMatching(body));
+    expect(screen.queryByTestId('review-list') !== null).toBe(beside);
+  });
+
   test('a row with no name, phone or address starts unticked and says why', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'add-many-'));
     writeFileSync(join(dir, 'list.csv'), 'Name,Phone,Email,Address\nAnn Lee,(212) 555-0101,,4 Pine St\n,,jo@example.com,\n');

@@ -77,15 +77,15 @@ type Review = {
 
 const EMPTY_REVIEW: Review = { rows: [], unattached: [], pages: 0, photos: [], lines: [], source: 'paste', pagesLeft: 0 };
 
-/** One picked file's people and its rows that gave nobody: text files through the spreadsheet reader as text, others as Base64. */
-export async function peopleInFile(file: { uri: string; name?: string; mimeType?: string }): Promise<{ people: ImportedPerson[]; emptyRows: number }> {
+/** One picked file's people and its rows that gave nobody: text files through the spreadsheet reader as text, others as Base64; `encoding` for a text refused for reading in no charset. */
+export async function peopleInFile(file: { uri: string; name?: string; mimeType?: string }): Promise<{ people: ImportedPerson[]; emptyRows: number; encoding?: true }> {
   const name = file.name ?? '';
   const type = (file.mimeType ?? '').toLowerCase();
   const isText = /\.(csv|txt)$/i.test(name) || type.includes('csv') || type.includes('text');
   const reader = await loadSpreadsheet();
   // A text that reads plausibly in no charset gives nobody, rather than garbled names.
   const text = isText ? await decodeFileText(await readFileBytes(file.uri)) : undefined;
-  if (isText && text === undefined) return { people: [], emptyRows: 0 };
+  if (isText && text === undefined) return { people: [], emptyRows: 0, encoding: true };
   const book = text !== undefined ? reader.readSheetTexts({ text }) : reader.readSheetTexts({ base64: await readFileBase64(file.uri) });
   return readRows(rowsOfBook(book.sheets));
 }
@@ -172,6 +172,7 @@ export function useAddMany(params: AddManyParams) {
     const people: ImportedPerson[] = [];
     const sources = new Map<string, RowSource>();
     const failed: string[] = [];
+    let refused = 0;
     let emptyRows = 0;
     for (const file of files) {
       const name = file.name ?? file.uri.split('/').pop() ?? '';
@@ -180,6 +181,7 @@ export function useAddMany(params: AddManyParams) {
         const read = await peopleInFile(file);
         found = read.people;
         emptyRows += read.emptyRows;
+        if (read.encoding) refused++;
       } catch {
         found = [];
       }
@@ -190,7 +192,9 @@ export function useAddMany(params: AddManyParams) {
       }
     }
     if (people.length === 0) {
-      appAlert(t('add.many.title'), t('add.nothing'));
+      // Every file refused for its text's encoding: said so, with how to save it again, not that it held nobody.
+      if (refused === files.length) appAlert(t('smart.bring.nothing.fileEncoding.title'), t('smart.bring.nothing.fileEncoding.body'));
+      else appAlert(t('add.many.title'), t('add.nothing'));
       setStage('pick');
       return;
     }

@@ -30,7 +30,8 @@ export type FoundImport = {
   notes?: ImportNote[];
 };
 
-export type Why = 'file' | 'calendar' | 'calendarUnread' | 'calendarTooBig' | 'calendarLeftOut' | 'share' | 'saveFailed';
+/** `fileEncoding`: a file whose text reads plausibly in no charset, refused rather than shown garbled. */
+export type Why = 'file' | 'fileEncoding' | 'calendar' | 'calendarUnread' | 'calendarTooBig' | 'calendarLeftOut' | 'share' | 'saveFailed';
 
 /** Why nothing came of a reading, with what a calendar's reading left out and how many of its appointments happen once. */
 export type Nothing = { why: Why; notes?: ImportNote[]; once?: number };
@@ -114,12 +115,13 @@ export function hasSomething(found: FoundImport | undefined): found is FoundImpo
 const leftOut = (reading: CalendarReading) => reading.tooOften > 0 || reading.tooLong > 0 || (reading.unread ?? 0) > 0 || (reading.incomplete ?? 0) > 0;
 
 /**
- * Why a calendar's reading brings nobody in: too large, out of time (said only
+ * Why a calendar's reading brings nobody in: too large, its text in no charset, out of time (said only
  * then), every appointment left out (what was left out and why, and how many
  * happen once), or none that repeats; undefined when it brings someone.
  */
 export function calendarNothing(reading: CalendarReading, found: FoundImport): Nothing | undefined {
   if (reading.tooBig) return { why: 'calendarTooBig' };
+  if (reading.undecoded) return { why: 'fileEncoding' };
   if (reading.outOfTime) return { why: 'calendarUnread' };
   const { notes = [] } = found;
   if (hasSomething(found)) return undefined;

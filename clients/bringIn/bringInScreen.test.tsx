@@ -79,6 +79,13 @@ async function open(url: string, clients: Client[] = [], settings: Partial<Store
   await settle();
 }
 
+/** A file of the given head and then high bytes that form no words in any code page; its address. */
+function noWords(name: string, head = 'Name,Phone\r\n'): string {
+  const file = join(files, name);
+  writeFileSync(file, new Uint8Array([...Buffer.from(head), ...Array.from({ length: 64 }, (_, i) => (i % 2 ? 0x80 + ((i >> 1) % 32) : 0x61 + ((i >> 1) % 26))), 13, 10]));
+  return file;
+}
+
 const picked = (file: string, name = file, mimeType?: string) => answerPicks([{ uri: join(FILES, file), name, ...(mimeType ? { mimeType } : {}) }]);
 
 beforeEach(() => {
@@ -118,10 +125,21 @@ describe('the parameters and the readings', () => {
     ['shared free text with nobody in it', () => setSharedItem({ text: 'Note for Jane: gate code 4411' }), '/bring-in?shared=text', 'bring-in-nothing-share'],
     ['a shared photo with no text in it', () => setSharedItem({ uri: 'file:///p/list.jpg', name: 'list.jpg' }), '/bring-in?shared=photo', 'bring-in-nothing-share'],
     ['a calendar with nothing that repeats', () => undefined, '/bring-in?way=calendar', 'bring-in-nothing-calendar'],
+    ['a table whose text reads in no charset', () => answerPicks([{ uri: noWords('garbled.csv'), name: 'garbled.csv' }]), '/bring-in?way=file', 'bring-in-nothing-fileEncoding'],
+    ['such a vCard shared', () => setSharedItem({ uri: noWords('garbled.vcf', 'BEGIN:VCARD\r\nVERSION:3.0\r\nFN:'), name: 'garbled.vcf' }), '/bring-in?shared=file', 'bring-in-nothing-fileEncoding'],
+    ['such a calendar file taken as the calendar', () => mock(readCalendarEvents).mockResolvedValue({ events: [], tooOften: 0, tooLong: 0, outOfTime: false, undecoded: true }), '/bring-in?way=calendar', 'bring-in-nothing-fileEncoding'],
   ])('%s: nothing, with its reason', async (_, given, url, shown) => {
     given();
     await open(url);
     expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+
+  test('a file refused for its encoding says so in its own words, with how to save it again', async () => {
+    answerPicks([{ uri: noWords('garbled.csv'), name: 'garbled.csv' }]);
+    await open('/bring-in?way=file');
+    expect(screen.getByText('We couldn’t read the letters in that file')).toBeTruthy();
+    expect(screen.getByText(/save or export it again as UTF-8 \(in a spreadsheet app, choose CSV UTF-8\)/i)).toBeTruthy();
+    expect(screen.queryByText('We couldn’t read that file')).toBeNull();
   });
 
   test('a reading that throws ends in nothing with its reason, never an endless busy stage', async () => {

@@ -1,11 +1,11 @@
 // One picked file read into what the bring-in preview shows: a calendar file as
 // the calendar (its clients with plans and visits), any other file as people
-// planned against the saved clients; or the reason nothing came of it. A long
-// table is read a part at a time with `step` awaited between the parts, and each
-// part can be handed on as it is done (a worker posts them one message each, so
-// the page never takes the whole reading in one task). `onCalendar` is told when
-// a calendar's events are about to be read, so a worker's page can end the read
-// at its limit.
+// planned against the saved clients; or the reason nothing came of it, a file
+// whose text reads in no charset with its own. A long table is read a part at a
+// time with `step` awaited between the parts, and each part can be handed on as
+// it is done (a worker posts them one message each, so the page never takes the
+// whole reading in one task). `onCalendar` is told when a calendar's events are
+// about to be read, so a worker's page can end the read at its limit.
 import { calendarFileEvents } from '../../import/calendarImport';
 import { readImportFile, type PickedFile } from '../../import/importFile';
 import type { Client } from '../../model/people/client';
@@ -25,6 +25,8 @@ export async function readFound(
   onCalendar?: () => void,
 ): Promise<Reading> {
   const result = await readImportFile(file);
+  // A file no charset reads is refused in its own words, whichever way it came in.
+  if (result.kind === 'unreadable' && result.encoding) return { kind: 'nothing', why: 'fileEncoding' };
   let found: FoundImport | undefined;
   if (result.kind === 'calendar') {
     onCalendar?.();

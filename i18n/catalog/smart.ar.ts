@@ -31,6 +31,8 @@ export const smart: Dictionary = {
   'smart.bring.notNow': 'ليس الآن',
   'smart.bring.nothing.file.title': 'تعذّرت قراءة ذلك الملف',
   'smart.bring.nothing.file.body': 'قد يكون فارغًا أو من نوع لا يقرؤه Tavnor. يصلح جدول بيانات أو ملف CSV أو ملف جهات اتصال، وكذلك صورة للقائمة.',
+  'smart.bring.nothing.fileEncoding.title': 'تعذّرت قراءة الحروف في ذلك الملف',
+  'smart.bring.nothing.fileEncoding.body': 'نصّه مكتوب بترميز لم يتمكّن Tavnor من التعرّف عليه. احفظه أو صدّره مرة أخرى بترميز UTF-8 (في تطبيق جداول البيانات اختر CSV UTF-8)، ثم انقله مرة أخرى.',
   'smart.bring.nothing.calendar.title': 'لم نجد مواعيد متكررة',
   'smart.bring.nothing.calendar.body': 'بحث Tavnor في الأسابيع الستة الماضية والأربعة القادمة. المواعيد التي تحدث مرة واحدة لا تُنقل.',
   'smart.bring.nothing.share.title': 'لا شيء لنقله من هذا',

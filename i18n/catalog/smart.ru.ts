@@ -31,6 +31,8 @@ export const smart: Dictionary = {
   'smart.bring.notNow': 'Не сейчас',
   'smart.bring.nothing.file.title': 'Не удалось прочитать этот файл',
   'smart.bring.nothing.file.body': 'Возможно, он пуст или Tavnor не читает такой формат. Подойдёт таблица, CSV или файл контактов. И фото списка тоже.',
+  'smart.bring.nothing.fileEncoding.title': 'Не удалось прочитать буквы в этом файле',
+  'smart.bring.nothing.fileEncoding.body': 'Его текст записан в кодировке, которую Tavnor не смог определить. Сохраните или экспортируйте его ещё раз в UTF-8 (в программе для таблиц выберите «CSV UTF-8») и перенесите снова.',
   'smart.bring.nothing.calendar.title': 'Повторяющихся встреч не найдено',
   'smart.bring.nothing.calendar.body': 'Tavnor просмотрел последние шесть недель и следующие четыре. Разовые встречи не переносятся.',
   'smart.bring.nothing.share.title': 'Отсюда нечего перенести',

@@ -31,6 +31,8 @@ export const smart: Dictionary = {
   'smart.bring.notNow': 'ابھی نہیں',
   'smart.bring.nothing.file.title': 'یہ فائل نہیں پڑھی جا سکی',
   'smart.bring.nothing.file.body': 'شاید یہ خالی ہے یا ایسی قسم کی ہے جو Tavnor نہیں پڑھتا۔ اسپریڈشیٹ، CSV یا رابطوں کی فائل چلتی ہے۔ فہرست کی تصویر بھی۔',
+  'smart.bring.nothing.fileEncoding.title': 'اس فائل کے حروف نہیں پڑھے جا سکے',
+  'smart.bring.nothing.fileEncoding.body': 'اس کا متن ایسی انکوڈنگ میں ہے جسے Tavnor پہچان نہیں سکا۔ اسے دوبارہ UTF-8 میں محفوظ یا ایکسپورٹ کریں (اسپریڈشیٹ ایپ میں CSV UTF-8 چنیں)، پھر اسے دوبارہ لائیں۔',
   'smart.bring.nothing.calendar.title': 'کوئی دہرائی جانے والی ملاقات نہیں ملی',
   'smart.bring.nothing.calendar.body': 'Tavnor نے پچھلے چھ ہفتے اور اگلے چار ہفتے دیکھے۔ ایک بار ہونے والی ملاقاتیں نہیں لائی جاتیں۔',
   'smart.bring.nothing.share.title': 'اس میں لانے کو کچھ نہیں',

@@ -31,6 +31,8 @@ export const smart: Dictionary = {
   'smart.bring.notNow': '以后再说',
   'smart.bring.nothing.file.title': '无法读取该文件',
   'smart.bring.nothing.file.body': '它可能是空的，或者是 Tavnor 无法读取的类型。电子表格、CSV 或通讯录文件都可以，名单的照片也行。',
+  'smart.bring.nothing.fileEncoding.title': '无法读取该文件中的文字',
+  'smart.bring.nothing.fileEncoding.body': '它的文字使用了 Tavnor 无法识别的编码。请将它重新保存或导出为 UTF-8（在电子表格应用中选择“CSV UTF-8”），然后再导入一次。',
   'smart.bring.nothing.calendar.title': '没有找到重复的预约',
   'smart.bring.nothing.calendar.body': 'Tavnor 查看了过去六周和未来四周。只发生一次的预约不会导入。',
   'smart.bring.nothing.share.title': '没有可导入的内容',

@@ -31,6 +31,8 @@ export const smart: Dictionary = {
   'smart.bring.notNow': '稍後再說',
   'smart.bring.nothing.file.title': '無法讀取這個檔案',
   'smart.bring.nothing.file.body': '它可能是空的，或是 Tavnor 無法讀取的格式。試算表、CSV 或聯絡人檔案都可以，名單的照片也行。',
+  'smart.bring.nothing.fileEncoding.title': '無法讀取這個檔案中的文字',
+  'smart.bring.nothing.fileEncoding.body': '它的文字使用了 Tavnor 無法辨識的編碼。請將它重新儲存或匯出為 UTF-8（在試算表 App 中選擇「CSV UTF-8」），然後再匯入一次。',
   'smart.bring.nothing.calendar.title': '找不到重複的預約',
   'smart.bring.nothing.calendar.body': 'Tavnor 查看了過去六週和未來四週。只發生一次的預約不會匯入。',
   'smart.bring.nothing.share.title': '沒有可匯入的內容',

@@ -11,7 +11,7 @@ const FIELDS = [
   'country', 'buzzer', 'notes', 'contactName', 'contactPhone', 'lat', 'lng', 'externalId', 'skip',
 ];
 const BUILT = [
-  ...['file', 'calendar', 'share'].flatMap((source) => [`smart.bring.nothing.${source}.title`, `smart.bring.nothing.${source}.body`]),
+  ...['file', 'fileEncoding', 'calendar', 'share'].flatMap((source) => [`smart.bring.nothing.${source}.title`, `smart.bring.nothing.${source}.body`]),
   ...['myway', 'spoke', 'jobber', 'housecallpro'].map((app) => `smart.bring.app.${app}.how`),
   ...FIELDS.map((field) => `smart.bring.field.${field}`),
 ];

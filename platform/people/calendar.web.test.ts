@@ -127,4 +127,22 @@ describe('a calendar file in its own encoding', () => {
       scope.Worker = FakeWorker;
     }
   });
+
+  // Its head is plain ASCII and tells a calendar; past the head, high bytes that form no words in any page.
+  test.each([
+    ['in the worker', true],
+    ['on the page', false],
+  ])('one whose whole text reads in no charset is said so, not read as a calendar with nothing in it, %s', async (_label, inWorker) => {
+    const noWords = Array.from({ length: 64 }, (_, i) => (i % 2 ? 0x80 + ((i >> 1) % 32) : 0x61 + ((i >> 1) % 26)));
+    const bytes = new Uint8Array([...Buffer.from(`${calendar('Ann Lee', 'Dover').replace('END:VCALENDAR\r\n', '')}X-NOTE:${'a'.repeat(70_000)} `), ...noWords, ...Buffer.from('\r\nEND:VCALENDAR\r\n')]);
+    scope.Worker = inWorker ? FakeWorker : NoWorker;
+    global.fetch = jest.fn(async () => new Response(new Blob([bytes]))) as unknown as typeof fetch;
+    try {
+      expect(await calendarFromFile('blob:work.ics', check)).toBe(true);
+      const reading = await calendarEventsBetween(new Date('2027-03-01T00:00:00Z'), new Date('2027-03-31T23:59:59Z'));
+      expect(reading).toMatchObject({ events: [], undecoded: true });
+    } finally {
+      scope.Worker = FakeWorker;
+    }
+  });
 });

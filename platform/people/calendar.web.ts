@@ -10,7 +10,7 @@
 // deadline.
 import { decodeBlob } from '../files/textDecode';
 import type { CalendarAccessState, CalendarFileCheck, CalendarReading } from './calendarTypes';
-import { CALENDAR_LIMIT_MS, eventsOfCalendarFile, NO_EVENTS } from './icsEvents';
+import { CALENDAR_LIMIT_MS, eventsOfCalendarFile, NO_EVENTS, UNDECODED } from './icsEvents';
 import type { IcsReadAnswer, IcsReadRequest } from './icsReadWorker';
 import { loadIcal } from './loadIcal';
 
@@ -100,7 +100,7 @@ export async function calendarEventsBetween(from: Date, to: Date): Promise<Calen
   try {
     const file = chosen;
     const inWorker = readInWorker({ file, from: from.getTime(), to: to.getTime() });
-    return await (inWorker ?? Promise.all([loadIcal(), decodeBlob(file)]).then(([ical, text]) => eventsOfCalendarFile(ical, text ?? '', from, to)));
+    return await (inWorker ?? Promise.all([loadIcal(), decodeBlob(file)]).then(([ical, text]) => (text === undefined ? UNDECODED : eventsOfCalendarFile(ical, text, from, to))));
   } catch {
     return NO_EVENTS;
   }

@@ -28,6 +28,8 @@ export type CalendarReading = {
   incomplete?: number;
   /** The read was refused for the file's size (then also `outOfTime`). */
   tooBig?: boolean;
+  /** The file's text reads plausibly in no charset, so no event was read. */
+  undecoded?: boolean;
 };
 
 /** How a picked file is told to be a calendar: by the text of its first `headChars` characters. */

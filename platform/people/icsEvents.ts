@@ -43,6 +43,8 @@ export const CALENDAR_READ_MS = 1_300;
 
 /** A read that gave nothing: no events, none left out, in time. */
 export const NO_EVENTS: CalendarReading = { events: [], tooOften: 0, tooLong: 0, outOfTime: false };
+/** The reading of a calendar file whose text reads plausibly in no charset. */
+export const UNDECODED: CalendarReading = { ...NO_EVENTS, undecoded: true };
 const DAY_MS = 86_400_000;
 /** The longest step a rule may take: its second occurrence a thousand years on is never read. */
 const RULE_STEP_MAX_DAYS = 366_000;

@@ -7,7 +7,7 @@ import ICAL from 'ical.js';
 import * as charsets from '../files/charsets';
 import { decodeText } from '../files/textDecode';
 import type { CalendarReading } from './calendarTypes';
-import { eventsOfCalendarFile, NO_EVENTS } from './icsEvents';
+import { eventsOfCalendarFile, NO_EVENTS, UNDECODED } from './icsEvents';
 
 export type IcsReadRequest = { file: Blob; from: number; to: number };
 export type IcsReadAnswer = { kind: 'started' } | { kind: 'done'; reading: CalendarReading };
@@ -20,9 +20,9 @@ scope.onmessage = async (event) => {
   let reading: CalendarReading;
   try {
     // The code pages' library is bundled here too: a worker loads no chunk.
-    const text = decodeText(new Uint8Array(await file.arrayBuffer()), charsets) ?? '';
+    const text = decodeText(new Uint8Array(await file.arrayBuffer()), charsets);
     scope.postMessage({ kind: 'started' });
-    reading = eventsOfCalendarFile(ICAL, text, new Date(from), new Date(to));
+    reading = text === undefined ? UNDECODED : eventsOfCalendarFile(ICAL, text, new Date(from), new Date(to));
   } catch {
     reading = NO_EVENTS;
   }
