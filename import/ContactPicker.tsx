@@ -7,7 +7,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../i18n/useI18n';
-import { readText } from '../platform/files/textDecode';
+import { decodeFileText } from '../platform/files/textDecode';
 import { readPhoneContacts, type PhoneContact } from '../platform/people/contacts';
 import { Button } from '../ui/Button';
 import { Ionicons } from '../ui/icons';
@@ -57,7 +57,7 @@ export function ContactPicker({ title, onBack, onDone }: ContactPickerProps) {
     if (read.kind !== 'file') return setStage('denied');
     const cards = await readVCardFile(read.bytes);
     // A file no charset reads, a vCard or not, is refused, not shown as a file with no contacts.
-    if (!cards || (cards.contacts.length === 0 && (await readText(read.bytes)) === undefined)) return setStage('unreadable');
+    if (!cards || (cards.contacts.length === 0 && (await decodeFileText(read.bytes)) === undefined)) return setStage('unreadable');
     setContacts(loadedContacts(cards.contacts.map((c, i) => ({ ...c, id: `vcf-${i}` }))));
     setStage('ready');
   }, []);
