@@ -199,6 +199,12 @@ describe('a vCard file in its charset, as read from its bytes', () => {
     expect(await read(new Uint8Array(bytes))).toEqual(contacts);
   });
 
+  test('UTF-8 cards with one note in Windows-1252 stay UTF-8, the note’s letter read in its page', async () => {
+    const cards = Array.from({ length: 12 }, (_, i) => `BEGIN:VCARD\r\nVERSION:3.0\r\nFN:Ольга Петрова ${i}\r\nEND:VCARD\r\n`).join('');
+    const bytes = file(cards, 'BEGIN:VCARD\r\nVERSION:3.0\r\nFN:José\r\nNOTE:Caf', [0xe9], '\r\nEND:VCARD\r\n');
+    expect((await read(bytes))?.slice(-2)).toEqual([['Ольга Петрова 11', ''], ['José', 'Café']]);
+  });
+
   test('a file whose values read plausibly in no code page is refused, not read garbled', async () => {
     const noise = Array.from({ length: 40 }, (_, i) => 0x80 + ((i * 37) % 0x20));
     expect(await readVCardFile(file('BEGIN:VCARD\r\nVERSION:3.0\r\nFN:', noise, '\r\nEND:VCARD\r\n'))).toBeUndefined();

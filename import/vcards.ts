@@ -10,7 +10,7 @@ import type { DeviceContact, ImportedPerson } from './importedPerson';
 import { personFromContact } from './contactPerson';
 import { namesUtf8 } from '../platform/files/encodingLabels';
 import { loadCharsets } from '../platform/files/loadCharsets';
-import { decodeCharset, isUtf8, unicodeText, utf16Of, type Charsets } from '../platform/files/textDecode';
+import { decodeCharset, decodeUtf8WithStrays, isUtf8, isUtf8WithStrays, unicodeText, utf16Of, type Charsets } from '../platform/files/textDecode';
 
 export type VCardProperty = { name: string; params: string; value: string };
 
@@ -241,13 +241,17 @@ export function readVCardBytes(bytes: Uint8Array, charsets: Charsets | undefined
   const unnamed = values.filter((v, i): v is Uint8Array => !!v && named[i] === undefined);
   const unicode = unnamed.every((v) => isUtf8(v));
   if (!charsets && (!unicode || heads.some((h) => h?.charset && !namesUtf8(h.charset)))) return NEEDS_CHARSETS;
-  const page = unicode || !charsets ? undefined : charsets.likeliestPage(joinedLines(unnamed));
-  if (!unicode && !page) return undefined;
+  const joined = unicode || !charsets ? undefined : joinedLines(unnamed);
+  // UTF-8 values with a stray byte here and there are UTF-8 still; otherwise they share the page they read best in.
+  const strays = joined !== undefined && isUtf8WithStrays(joined);
+  const page = joined === undefined || strays ? undefined : charsets?.likeliestPage(joined);
+  if (!unicode && !strays && !page) return undefined;
+  const unnamedText = (own: Uint8Array) => (page && charsets ? charsets.decodeIn(own, page) : strays && charsets && !isUtf8(own) ? decodeUtf8WithStrays(own, charsets) : unicodeText(own));
   return cardsOf(
     heads.map((h, i) => {
       const own = values[i];
       if (!h || !own) return undefined;
-      const value = named[i] ?? (page && charsets ? charsets.decodeIn(own, page) : unicodeText(own)) ?? '';
+      const value = named[i] ?? unnamedText(own) ?? '';
       return { name: h.name, params: h.params, value };
     }),
   );

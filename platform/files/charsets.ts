@@ -354,11 +354,32 @@ function libraryLikely(sample: Uint8Array): ReadonlyMap<string, number> {
   return likely;
 }
 
-/** The start of the bytes to judge: whole lines, so that no double-byte character is cut (a line end is no byte of one). */
+/**
+ * The bytes to judge: the lines that hold bytes beyond ASCII, whole (a line end
+ * is no byte of a double-byte character), up to the sample's size; a file whose
+ * first part is plain ASCII is judged by its letters further on.
+ */
 function sampleOf(bytes: Uint8Array): Uint8Array {
   if (bytes.length <= SAMPLE_BYTES) return bytes;
-  const end = bytes.indexOf(0x0a, SAMPLE_BYTES);
-  return end < 0 ? bytes : bytes.subarray(0, end + 1);
+  const lines: Uint8Array[] = [];
+  let size = 0;
+  for (let start = 0; start < bytes.length && size < SAMPLE_BYTES; ) {
+    let end = bytes.indexOf(0x0a, start);
+    if (end < 0) end = bytes.length;
+    const line = bytes.subarray(start, Math.min(end + 1, start + SAMPLE_BYTES));
+    if (line.some((b) => b >= 0x80)) {
+      lines.push(line);
+      size += line.length;
+    }
+    start = end + 1;
+  }
+  const sample = new Uint8Array(size);
+  let at = 0;
+  for (const line of lines) {
+    sample.set(line, at);
+    at += line.length;
+  }
+  return sample;
 }
 
 /** How many characters beyond ASCII a reading holds. */

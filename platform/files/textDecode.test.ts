@@ -26,6 +26,19 @@ test('UTF-8 beside Windows-1252: one charset a file, so all of it in the code pa
   expect(text).toMatch(/^M.{2}ller été$/);
 });
 
+// A UTF-8 file with a line in a code page pasted in, or its letters beyond ASCII all after a long plain start.
+describe('a file mostly in one encoding', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => `Ольга Петрова ${i},+7 495 555-01-${String(i % 100).padStart(2, '0')},ул. Ленина ${i}\r\n`).join('');
+  const western = (text: string) => new Uint8Array(iconv.encode(text, 'windows-1252'));
+  test.each([
+    ['a UTF-8 list with one row in Windows-1252', [utf8(`Имя,Телефон,Адрес\r\n${rows(40)}`), western('José Muñoz,555 0100,Café Málaga\r\n')], `Имя,Телефон,Адрес\r\n${rows(40)}José Muñoz,555 0100,Café Málaga\r\n`],
+    ['the stray byte past the first 64 KB', [utf8(rows(1200)), western('Note: é\r\n')], `${rows(1200)}Note: é\r\n`],
+    ['Windows-1251 letters only after 70 KB of ASCII', [utf8(`${'Ann Lee,555 0100,12 Oak St\r\n'.repeat(2600)}`), new Uint8Array(iconv.encode(rows(3), 'windows-1251'))], `${'Ann Lee,555 0100,12 Oak St\r\n'.repeat(2600)}${rows(3)}`],
+  ])('%s', (_label, parts, text) => {
+    expect(decodeText(new Uint8Array(parts.flatMap((p) => [...p])), charsets)).toBe(text);
+  });
+});
+
 test('a long file is decoded whole', () => {
   const text = 'Ann Lee,555 0100,Gate – side\n'.repeat(20_000);
   expect(decodeText(utf8(text), charsets)).toBe(text);

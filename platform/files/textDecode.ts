@@ -150,10 +150,60 @@ export function unicodeText(bytes: Uint8Array): string | undefined {
   return cut < bytes.length && cut > from && isUtf8(bytes.subarray(0, cut), from) ? `${decodeUtf8(bytes.subarray(0, cut), from)}\ufffd` : undefined;
 }
 
-/** The text of a file's bytes: Unicode, else in its likeliest code page throughout; undefined when no page gives plausible text. */
+/** A UTF-8 text with a stray byte of a code page here and there (a line pasted in): at least this many UTF-8 characters beyond ASCII, and this share of stray bytes among them at most. */
+const UTF8_CHARACTERS_MIN = 16;
+const STRAY_SHARE_MAX = 0.01;
+
+/** Whether bytes that are no valid UTF-8 are UTF-8 all the same, but for a few stray bytes. */
+export function isUtf8WithStrays(bytes: Uint8Array): boolean {
+  let characters = 0;
+  let strays = 0;
+  for (let i = utf8From(bytes); i < bytes.length; ) {
+    if (bytes[i] < 0x80) i++;
+    else {
+      const seq = utf8At(bytes, i);
+      if (seq) {
+        characters++;
+        i += seq[1];
+      } else {
+        strays++;
+        i++;
+      }
+    }
+  }
+  return characters >= UTF8_CHARACTERS_MIN && strays <= STRAY_SHARE_MAX * characters;
+}
+
+/** UTF-8 with each stray byte read as Windows-1252 reads it (the page such lines are most often in). */
+export function decodeUtf8WithStrays(bytes: Uint8Array, charsets: Charsets): string {
+  const western = charsets.decodeIn(Uint8Array.from({ length: 0x80 }, (_, i) => 0x80 + i), 'windows-1252') as string;
+  const out = new Units();
+  for (let i = utf8From(bytes); i < bytes.length; ) {
+    const b = bytes[i];
+    const seq = b < 0x80 ? undefined : utf8At(bytes, i);
+    if (b < 0x80) {
+      out.push(b);
+      i++;
+    } else if (seq) {
+      out.point(seq[0]);
+      i += seq[1];
+    } else {
+      out.push(western.charCodeAt(b - 0x80));
+      i++;
+    }
+  }
+  return out.text();
+}
+
+/**
+ * The text of a file's bytes: Unicode; UTF-8 with a stray byte or two; else in
+ * its likeliest code page throughout; undefined when no page gives plausible
+ * text.
+ */
 export function decodeText(bytes: Uint8Array, charsets: Charsets): string | undefined {
   const unicode = unicodeText(bytes);
   if (unicode !== undefined) return unicode;
+  if (isUtf8WithStrays(bytes)) return decodeUtf8WithStrays(bytes, charsets);
   const page = charsets.likeliestPage(bytes);
   return page ? charsets.decodeIn(bytes, page) : undefined;
 }
