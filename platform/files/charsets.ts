@@ -354,30 +354,47 @@ function libraryLikely(sample: Uint8Array): ReadonlyMap<string, number> {
   return likely;
 }
 
+/** Whether a byte can start or end a piece of any page's text: no byte of a double-byte character is below "0". */
+const isBreak = (b: number) => b < 0x30;
+
 /**
- * The bytes to judge: the lines that hold bytes beyond ASCII, whole (a line end
- * is no byte of a double-byte character), up to the sample's size; a file whose
- * first part is plain ASCII is judged by its letters further on.
+ * The bytes to judge: the lines that hold bytes beyond ASCII, whole, up to the
+ * sample's size; of a line longer than what is left, the part from its first
+ * byte beyond ASCII, cut at a space or a comma (never inside a double-byte
+ * character). A file whose first part is plain ASCII is judged by its letters
+ * further on.
  */
 function sampleOf(bytes: Uint8Array): Uint8Array {
   if (bytes.length <= SAMPLE_BYTES) return bytes;
-  const lines: Uint8Array[] = [];
+  const parts: Uint8Array[] = [];
   let size = 0;
   for (let start = 0; start < bytes.length && size < SAMPLE_BYTES; ) {
-    let end = bytes.indexOf(0x0a, start);
-    if (end < 0) end = bytes.length;
-    const line = bytes.subarray(start, Math.min(end + 1, start + SAMPLE_BYTES));
-    if (line.some((b) => b >= 0x80)) {
-      lines.push(line);
-      size += line.length;
+    let lineEnd = bytes.indexOf(0x0a, start);
+    lineEnd = lineEnd < 0 ? bytes.length : lineEnd + 1;
+    let first = start;
+    while (first < lineEnd && bytes[first] < 0x80) first++;
+    if (first < lineEnd) {
+      const room = SAMPLE_BYTES - size;
+      let from = start;
+      let to = lineEnd;
+      if (to - from > room) {
+        from = first;
+        while (from > start && !isBreak(bytes[from - 1])) from--;
+        to = Math.min(lineEnd, from + room);
+        let cut = to;
+        while (cut > from && to < lineEnd && !isBreak(bytes[cut - 1])) cut--;
+        if (cut > from) to = cut;
+      }
+      parts.push(bytes.subarray(from, to));
+      size += to - from;
     }
-    start = end + 1;
+    start = lineEnd;
   }
   const sample = new Uint8Array(size);
   let at = 0;
-  for (const line of lines) {
-    sample.set(line, at);
-    at += line.length;
+  for (const part of parts) {
+    sample.set(part, at);
+    at += part.length;
   }
   return sample;
 }
