@@ -1,7 +1,8 @@
 // Files in the code pages of the clients' languages brought in by the browser,
 // each name expected as written: a small CSV chosen as "A file" on the bring-in
 // screen (in Urdu), a small vCard 3.0 naming no charset chosen as the contacts
-// file of the contacts picker (in Arabic), and a calendar in GB18030 chosen as a
+// file of the contacts picker opened from the Clients tab's add menu (in Arabic),
+// and a calendar in GB18030 chosen as a
 // file (in Russian); then a file no code page reads, refused in words in each
 // of them. At 360 px wide.
 import iconv from 'iconv-lite';
@@ -10,7 +11,7 @@ import type { Lang } from '../i18n/languages';
 import { translate as translateBare, translatePlural as pluralBare } from '../i18n/translate';
 import { clientWordVars } from '../i18n/wordForms';
 import { assert, e2e, type E2EContext } from './harness';
-import { rightToLeft, seedStore } from './seed';
+import { mainStreetClient, rightToLeft, seedStore } from './seed';
 
 const VIEW = { viewport: { width: 360, height: 800 } };
 
@@ -93,37 +94,69 @@ e2e('each code page chosen as "A file" comes in with its name as written, and a 
   assert(t.errors.length === 0, t.errors.join('\n'));
 }, VIEW);
 
-e2e('each code page as the contacts file of the contacts picker gives its name as written, and a file no page reads is refused in words, in Arabic at 360 px', async (t) => {
+e2e('each code page as the contacts file of the contacts picker, reached from the Clients tab, gives its name as written, and a file no page reads is refused in words, in Arabic at 360 px', async (t) => {
   const { page } = t;
   const lang = 'ar';
   await rightToLeft(t.context);
-  await t.open(`/dev/gallery?part=add-many&scheme=light&lang=${lang}`);
-  await page.getByTestId('gallery-add-many').waitFor({ timeout: 20000 });
+  await seedStore(t, { lang, scheme: 'light', clients: [mainStreetClient('c-zed', 'Zed Quinn', 39.78)], appointments: [] });
+  await t.open('/clients');
+  await page.getByTestId('clients-tab').waitFor({ timeout: 20000 });
   await page.evaluate(() => document.fonts.ready);
   const picker = page.getByTestId('contact-picker');
-  const choose = async (name: string, buffer: Buffer) => {
+  // The browser asks for a contacts file as the picker opens, and again on "Choose another file".
+  const chooseAs = async (open: () => Promise<void>, name: string, buffer: Buffer) => {
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Contact picker' }).click();
+    await open();
     await (await chooser).setFiles({ name, mimeType: 'text/vcard', buffer });
   };
+  const menuContacts = `${translate(lang, 'one.menu.contacts')}. ${translate(lang, 'one.menu.contactsHint')}`;
+  const fromMenu = async () => {
+    await page.getByRole('button', { name: translate(lang, 'fix.add.clients') }).first().click();
+    await page.getByTestId('add-menu').waitFor({ timeout: 5000 });
+    await page.getByRole('button', { name: menuContacts, exact: true }).click();
+  };
   const misread: string[] = [];
-  for (const [codePage, name] of NAMES) {
-    await choose(`contacts-${codePage}.vcf`, vcardIn(codePage, name));
+  const listed = async (codePage: string, name: string) => {
     await picker.getByRole('checkbox').first().waitFor({ timeout: 10000 });
+    await picker.getByText(translate(lang, 'add.source.contacts'), { exact: true }).waitFor({ timeout: 5000 });
     const instead = await shows(t, 'contact-picker', name);
     if (instead) misread.push(`${codePage} ${vcardIn(codePage, name).toString('hex')}: ${instead}`);
-    await t.shot(`code-pages-contacts-${codePage}-${lang}`);
-    // Ticked and taken on, the picker closes for the next file.
-    await picker.getByRole('checkbox').first().click();
-    await picker.getByRole('button', { name: translatePlural(lang, 'add.contacts.next', 1) }).click();
+  };
+  const back = translate(lang, 'action.back');
+  // The header's back arrow closes the add-many screen for the Clients tab.
+  const toClients = async () => {
+    await page.getByRole('button', { name: back, exact: true }).click();
     await picker.waitFor({ state: 'detached', timeout: 5000 });
+  };
+  const garbled = unreadable('BEGIN:VCARD\r\nVERSION:3.0\r\nFN:', '\r\nEND:VCARD\r\n');
+  const refused = async () => {
+    await picker.getByTestId('contacts-unreadable').waitFor({ timeout: 10000 });
+    await picker.getByText(translate(lang, 'add.contacts.unreadable.title')).waitFor({ timeout: 5000 });
+    await picker.getByText(translate(lang, 'add.contacts.unreadable.body')).waitFor({ timeout: 5000 });
+    assert((await picker.getByRole('checkbox').count()) === 0, 'the refused file is listed as contacts');
+  };
+  // The last code page is chosen from the refusal.
+  const [lastPage, lastName] = NAMES[NAMES.length - 1];
+  for (const [i, [codePage, name]] of NAMES.slice(0, -1).entries()) {
+    if (i > 0) await toClients();
+    await chooseAs(fromMenu, `contacts-${codePage}.vcf`, vcardIn(codePage, name));
+    await listed(codePage, name);
+    if (i === 0) await t.shot(`code-pages-contacts-${codePage}-${lang}`);
   }
-  await choose('garbled.vcf', unreadable('BEGIN:VCARD\r\nVERSION:3.0\r\nFN:', '\r\nEND:VCARD\r\n'));
-  await picker.getByTestId('contacts-unreadable').waitFor({ timeout: 10000 });
-  await picker.getByText(translate(lang, 'add.contacts.unreadable.title')).waitFor({ timeout: 5000 });
-  assert((await picker.getByRole('checkbox').count()) === 0, 'the refused file is listed as contacts');
+  await toClients();
+  await chooseAs(fromMenu, 'garbled.vcf', garbled);
+  await refused();
   await t.shot(`code-pages-contacts-refused-${lang}`);
-  await picker.getByRole('button', { name: translate(lang, 'action.back') }).click();
+  // Another file chosen from the refusal is read and listed in its place.
+  const chooseAgain = () => picker.getByRole('button', { name: translate(lang, 'add.contacts.chooseAgain') }).click();
+  await chooseAs(chooseAgain, `contacts-${lastPage}.vcf`, vcardIn(lastPage, lastName));
+  await listed(lastPage, lastName);
+  // The refusal's Back leaves the ways to add many.
+  await toClients();
+  await chooseAs(fromMenu, 'garbled.vcf', garbled);
+  await refused();
+  await picker.getByRole('button', { name: back }).click();
+  await page.getByTestId('add-many-pick').waitFor({ timeout: 5000 });
   await picker.waitFor({ state: 'detached', timeout: 5000 });
   misreadSaid(misread);
   assert(t.errors.length === 0, t.errors.join('\n'));
