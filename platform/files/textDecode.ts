@@ -2,10 +2,11 @@
 // knows UTF-8 alone): UTF-16 when it opens with a UTF-16 byte-order mark, or
 // without one when its ASCII characters (the commas, colons and line ends of
 // any table or card) have their zero byte on one side; UTF-8 when its bytes are
-// valid UTF-8 throughout; else all of it in the one legacy code page whose
-// reading is plausible text (`charsets`), or no text at all when none is. A
-// text has one charset: bytes of a code page that happen to form UTF-8 (a
-// Cyrillic capital and "і") are still letters of that page. A leading
+// valid UTF-8 throughout (a character cut off by the end of the file aside), or
+// but for a stray byte of a code page here and there; else all of it in the
+// one legacy code page whose reading is plausible text (`charsets`), or no text
+// at all when none is. A text has one charset: bytes of a code page that happen
+// to form UTF-8 (a Cyrillic capital and "і") are still letters of that page. A leading
 // byte-order mark is an encoding mark, not text, and is dropped. Unicode is read
 // here, so a plain file never waits for the code pages' library to load.
 import type * as CharsetsModule from './charsets';
