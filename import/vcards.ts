@@ -212,27 +212,31 @@ export function namesOtherCharset(text: string): boolean {
   return false;
 }
 
-/** What a reading without the code pages' library gives where it needs them. */
-const NEEDS_CHARSETS = Symbol('needs charsets');
+/** A vCard file's lines as read from its bytes: each line's head, and its value's bytes. */
+type CardLines = { heads: (PropertyHead | undefined)[]; values: (Uint8Array | undefined)[] };
+
+function cardLinesOf(bytes: Uint8Array): CardLines {
+  const from = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  // One character a byte: the structure is ASCII, and each value's bytes stay as they were.
+  const heads = unfold(oneByteText(bytes, from)).map(headOf);
+  return { heads, values: heads.map((h) => (h ? valueBytes(h) : undefined)) };
+}
+
+/** Whether the lines need the code pages' library: a value names a charset other than UTF-8, or one read as UTF-8 is none. */
+function needsCharsets({ heads, values }: CardLines): boolean {
+  return heads.some((h, i) => {
+    const own = values[i];
+    return !!own && ((!!h?.charset && !namesUtf8(h.charset)) || !isUtf8(own));
+  });
+}
 
 /**
- * The cards of a vCard file's bytes, as `readVCards` reads text: each value in
+ * The cards of a vCard file's lines, as `readVCards` reads text: each value in
  * its own CHARSET; the values without one as UTF-8 when all of them are valid
  * UTF-8, else all of them in the code page they read best in together;
  * undefined when they read plausibly in none.
  */
-export function readVCardBytes(bytes: Uint8Array, charsets: Charsets): VCardReading | undefined;
-export function readVCardBytes(bytes: Uint8Array, charsets: undefined): VCardReading | undefined | typeof NEEDS_CHARSETS;
-export function readVCardBytes(bytes: Uint8Array, charsets: Charsets | undefined): VCardReading | undefined | typeof NEEDS_CHARSETS {
-  // A UTF-16 file, marked or not, is text before it is cards.
-  if (utf16Of(bytes)) {
-    const text = unicodeText(bytes) ?? '';
-    return !charsets && namesOtherCharset(text) ? NEEDS_CHARSETS : readVCards(text, charsets);
-  }
-  const from = bytes.length >= 3 && bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
-  // One character a byte: the structure is ASCII, and each value's bytes stay as they were.
-  const heads = unfold(oneByteText(bytes, from)).map(headOf);
-  const values = heads.map((h) => (h ? valueBytes(h) : undefined));
+function readCardLines({ heads, values }: CardLines, charsets: Charsets | undefined): VCardReading | undefined {
   const named = heads.map((h, i) => {
     const own = values[i];
     // A value whose bytes are no text in the charset it names (UTF-8 said of a code page's bytes) is read as the unnamed ones are.
@@ -240,7 +244,6 @@ export function readVCardBytes(bytes: Uint8Array, charsets: Charsets | undefined
   });
   const unnamed = values.filter((v, i): v is Uint8Array => !!v && named[i] === undefined);
   const unicode = unnamed.every((v) => isUtf8(v));
-  if (!charsets && (!unicode || heads.some((h) => h?.charset && !namesUtf8(h.charset)))) return NEEDS_CHARSETS;
   const joined = unicode || !charsets ? undefined : joinedLines(unnamed);
   // UTF-8 values with a stray byte here and there are UTF-8 still; otherwise they share the page they read best in.
   const strays = joined !== undefined && isUtf8WithStrays(joined);
@@ -257,10 +260,15 @@ export function readVCardBytes(bytes: Uint8Array, charsets: Charsets | undefined
   );
 }
 
-/** `readVCardBytes`, the code pages' library loaded only for a file that needs it. */
+/** The cards of a vCard file's bytes (undefined when its values read plausibly in no charset), the code pages' library loaded only for a file that needs it. */
 export async function readVCardFile(bytes: Uint8Array): Promise<VCardReading | undefined> {
-  const plain = readVCardBytes(bytes, undefined);
-  return plain === NEEDS_CHARSETS ? readVCardBytes(bytes, await loadCharsets()) : plain;
+  // A UTF-16 file, marked or not, is text before it is cards.
+  if (utf16Of(bytes)) {
+    const text = unicodeText(bytes) ?? '';
+    return readVCards(text, namesOtherCharset(text) ? await loadCharsets() : undefined);
+  }
+  const lines = cardLinesOf(bytes);
+  return readCardLines(lines, needsCharsets(lines) ? await loadCharsets() : undefined);
 }
 
 function oneByteText(bytes: Uint8Array, from: number): string {

@@ -72,7 +72,7 @@ function bufferOf(bytes: Uint8Array): Buffer {
 function singleByte(bytes: Uint8Array, encoding: string): string {
   const read = iconv.decode(bufferOf(bytes), CODEC[encoding]);
   const fixes = SINGLE_BYTE_FIXES[encoding];
-  if (!fixes && !read.includes(REPLACEMENT)) return read;
+  if (!read.includes(REPLACEMENT) && !(fixes && bytes.some((b) => fixes[b] !== undefined))) return read;
   const out: string[] = [];
   for (let i = 0; i < read.length; i++) {
     const b = bytes[i];
@@ -203,7 +203,7 @@ const COMMON_HAN = new Set(
     '藤佐井川野村松森池谷岡橋竹島崎鈴渡辺伊加斎吉郎恵翔輝介樹奈菜織代幸雄男都府県町丁番阪屋岐埼葉沢様',
 );
 
-type Scores = { odd: number; letters: number; wideLetters: number };
+type Scores = { odd: number; letters: number; wideLetters: number; wide: number };
 
 // The accented letters of each language a Latin page is written in, lower case:
 // a word's accents all belong to one of them.
@@ -251,6 +251,7 @@ function judge(text: string, page: DetectedPage): Scores {
   let odd = 0;
   let letters = 0;
   let wideLetters = 0;
+  let wide = 0;
   // The word being read: its letters beyond ASCII, its changes of script, its points.
   let word: string[] = [];
   let wordLetters = 0;
@@ -283,32 +284,33 @@ function judge(text: string, page: DetectedPage): Scores {
   for (let i = 0; i < chars.length; i++) {
     const ch = chars[i];
     const cp = ch.codePointAt(0) as number;
-    const wide = cp >= 0x80;
-    if (IS_LETTER.test(ch) || (IS_MARK.test(ch) && prevLetter)) {
+    const beyondAscii = cp >= 0x80;
+    if (beyondAscii) wide++;
+    const mark = IS_MARK.test(ch);
+    if (IS_LETTER.test(ch) || (mark && prevLetter)) {
       const script = scriptOf(cp);
       if (lastScript && lastScript !== script) wordChanges++;
       lastScript = script;
-      const mark = IS_MARK.test(ch);
       if (!mark) wordLetters++;
-      if (wide && !mark) {
+      if (beyondAscii && !mark) {
         word.push(ch);
         if (script === 'cjk') wordPoints += cp >= 0x3040 && cp < 0x3100 ? 8 : COMMON_HAN.has(ch) ? 12 : RARE_HAN_POINTS;
         else if (!(cp >= 0xff61 && cp <= 0xff9f)) wordPoints += shares?.[ch] ?? shares?.[lowerLatin(ch)] ?? 0;
       }
       // A capital after a small letter in one word, or two capitals and then small letters, where a letter beyond ASCII is among them.
-      const beyond = wide || prevLetter.codePointAt(0)! >= 0x80;
+      const beyond = beyondAscii || prevLetter.codePointAt(0)! >= 0x80;
       if (prevLetter && beyond && isLower(prevLetter) && isUpper(ch)) odd += 1;
       if (prevLetter && beyond && wordLetters === 3 && isUpper(firstLetter) && isUpper(prevLetter) && isLower(ch)) odd += 1;
       if (wordLetters === 1) firstLetter = ch;
-      if (!IS_MARK.test(ch)) prevLetter = ch;
+      if (!mark) prevLetter = ch;
       continue;
     }
-    if (!wide) {
+    if (!beyondAscii) {
       if (APOSTROPHES.has(ch) && prevLetter) continue;
       endWord();
       continue;
     }
-    if (IS_CONTROL.test(ch) || IS_MARK.test(ch)) {
+    if (IS_CONTROL.test(ch) || mark) {
       odd += 2;
       endWord();
       continue;
@@ -326,7 +328,7 @@ function judge(text: string, page: DetectedPage): Scores {
     endWord();
   }
   endWord();
-  return { odd, letters, wideLetters };
+  return { odd, letters, wideLetters, wide };
 }
 
 /** One odd thing outweighs this many points of common letters. */
@@ -399,30 +401,22 @@ function sampleOf(bytes: Uint8Array): Uint8Array {
   return sample;
 }
 
-/** How many characters beyond ASCII a reading holds. */
-function wideCount(text: string): number {
-  let n = 0;
-  for (const ch of text) if (ch.codePointAt(0)! >= 0x80) n++;
-  return n;
-}
-
 /**
  * The page whose reading of bytes (no Unicode, with no charset named) is
  * plausible text and reads best, or undefined when none is plausible.
  */
 export function likeliestPage(bytes: Uint8Array): DetectedPage | undefined {
   const sample = sampleOf(bytes);
-  const library = libraryLikely(sample);
   let high = 0;
   for (const b of sample) if (b >= 0x80) high++;
-  const enough = high >= LIBRARY_BYTES_MIN;
-  let best: { page: DetectedPage; value: number; odd: number; wide: number; letters: number; wideLetters: number } | undefined;
+  // The library's own confidence (0 to 100) counts a little, where the file holds enough to judge by.
+  const library = high >= LIBRARY_BYTES_MIN ? libraryLikely(sample) : new Map<string, number>();
+  let best: ({ page: DetectedPage; value: number } & Scores) | undefined;
   for (const page of DETECTED) {
     const text = decodeIn(sample, page) as string;
-    const { odd, letters, wideLetters } = judge(text, page);
-    // The library's own confidence (0 to 100) counts a little, where the file holds enough to judge by.
-    const value = letters * (OWN_LANGUAGE_PAGES.has(page) ? OWN_LANGUAGE_WEIGHT : 1) + (enough ? (library.get(page) ?? 0) / 10 : 0) - ODD_COST * odd;
-    if (!best || value > best.value) best = { page, value, odd, wide: wideCount(text), letters, wideLetters };
+    const scores = judge(text, page);
+    const value = scores.letters * (OWN_LANGUAGE_PAGES.has(page) ? OWN_LANGUAGE_WEIGHT : 1) + (library.get(page) ?? 0) / 10 - ODD_COST * scores.odd;
+    if (!best || value > best.value) best = { page, value, ...scores };
   }
   if (!best) return undefined;
   const plausible = best.odd <= Math.max(1, ODD_SHARE_MAX * best.wide) && best.letters >= POINTS_A_LETTER_MIN * best.wideLetters;

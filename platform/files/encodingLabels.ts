@@ -45,16 +45,14 @@ const LABELS: Readonly<Record<string, readonly string[]>> = {
   'x-user-defined': ['x-user-defined'],
 };
 
-const BY_LABEL: ReadonlyMap<string, string> = new Map(Object.entries(LABELS).flatMap(([encoding, labels]) => labels.map((label) => [label, encoding] as const)));
-
 /** Every label and the encoding it names. */
-export const ENCODING_LABELS: ReadonlyMap<string, string> = BY_LABEL;
+export const ENCODING_LABELS: ReadonlyMap<string, string> = new Map(Object.entries(LABELS).flatMap(([encoding, labels]) => labels.map((label) => [label, encoding] as const)));
 
 /** The encoding a label names, as the standard reads labels (trimmed, any case; "_" for "-" as old cards write it); undefined for a label it does not know. */
 export function encodingOfLabel(label: string): string | undefined {
   if (typeof label !== 'string') return undefined;
   const name = label.replace(/^[\t\n\f\r ]+|[\t\n\f\r ]+$/g, '').toLowerCase();
-  return BY_LABEL.get(name) ?? BY_LABEL.get(name.replace(/_/g, '-'));
+  return ENCODING_LABELS.get(name) ?? ENCODING_LABELS.get(name.replace(/_/g, '-'));
 }
 
 /** Whether a label names UTF-8. */

@@ -202,8 +202,11 @@ export function decodeUtf8WithStrays(bytes: Uint8Array, charsets: Charsets): str
  * text.
  */
 export function decodeText(bytes: Uint8Array, charsets: Charsets): string | undefined {
-  const unicode = unicodeText(bytes);
-  if (unicode !== undefined) return unicode;
+  return unicodeText(bytes) ?? legacyText(bytes, charsets);
+}
+
+/** The text of bytes in no Unicode: UTF-8 with a stray byte or two, else in their likeliest code page; undefined when none is plausible. */
+function legacyText(bytes: Uint8Array, charsets: Charsets): string | undefined {
   if (isUtf8WithStrays(bytes)) return decodeUtf8WithStrays(bytes, charsets);
   const page = charsets.likeliestPage(bytes);
   return page ? charsets.decodeIn(bytes, page) : undefined;
@@ -211,8 +214,7 @@ export function decodeText(bytes: Uint8Array, charsets: Charsets): string | unde
 
 /** `decodeText`, the code pages' library loaded only for bytes in no Unicode. */
 export async function decodeFileText(bytes: Uint8Array): Promise<string | undefined> {
-  const unicode = unicodeText(bytes);
-  return unicode !== undefined ? unicode : decodeText(bytes, await loadCharsets());
+  return unicodeText(bytes) ?? legacyText(bytes, await loadCharsets());
 }
 
 /**
