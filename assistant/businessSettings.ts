@@ -8,7 +8,7 @@
 import type { StoreState } from '../store/storeState';
 import { receptionOf } from '../model/business/reception';
 import { appLangOf } from '../model/texts/textBasics';
-import { stable } from './confirmations/confirmationDiff';
+import { sameStable } from './confirmations/confirmationDiff';
 import { isTimeZone } from './contactTiming';
 import { getBusinessNumber, messagingReady, saveServerSettings, type BusinessNumber } from './messaging';
 import { serverSettingsFor } from './serverSettings';
@@ -53,7 +53,7 @@ export function syncBusinessSettings(settings: AppSettings, deviceTz: string, zo
     const number = await getBusinessNumber();
     if (number?.status !== 'active') return undefined;
     const next = businessSettingsFor(settings, number, deviceTz, zone);
-    if (stable(next.settings) === stable(number.settings ?? {}) && sameMoment(next.contact_attested_at, number.contact_attested_at)) return number;
+    if (sameStable(next.settings, number.settings ?? {}) && sameMoment(next.contact_attested_at, number.contact_attested_at)) return number;
     await saveServerSettings(next);
     return { ...number, ...next };
   });

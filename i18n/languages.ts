@@ -92,5 +92,5 @@ export function deviceLocale(): string | undefined {
 
 /** A language's name as a sentence in the app's language says it ("respondió en ruso"); a code outside the seven as it is. */
 export function languageInSentence(t: (key: string) => string, code: string): string {
-  return (LANGS as readonly string[]).includes(code) ? t(`lang.in.${code}`) : code;
+  return isLang(code) ? t(`lang.in.${code}`) : code;
 }

@@ -91,6 +91,8 @@ export function reduceAccount(state: StoreState, action: AccountAction, clock: C
         const entry = k.kind === 'dayLog' ? dayLog[k.id] : undefined;
         if (entry && entry.updatedAt === k.sent) dayLog = { ...dayLog, [k.id]: { ...entry, updatedAt: k.kept } };
       }
+      // No record took a kept stamp (each changed since it went out): the state stays as it was.
+      if (clients === state.clients && appointments === state.appointments && invoices === state.invoices && dayLog === state.dayLog) return state;
       return { ...state, clients, appointments, invoices, dayLog };
     }
     case 'syncFinished': {

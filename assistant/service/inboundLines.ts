@@ -2,7 +2,7 @@
 // business number, in the seven client languages, and whether the user is
 // at work at a moment on their own clock.
 import type { Lang } from '../../i18n/languages';
-import { partsIn } from '../contactTiming';
+import { isTimeZone, partsIn } from '../contactTiming';
 
 export type InboundTextKey =
   | 'greet'
@@ -253,12 +253,7 @@ const WEEKDAYS = [1, 2, 3, 4, 5];
 
 /** The weekday (0 Sunday) and minute of the day of an instant in a zone; an unknown zone reads as UTC. */
 export function clockAt(instant: number, tz: unknown): { weekday: number; minutes: number } {
-  let zone = typeof tz === 'string' && tz ? tz : 'UTC';
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: zone });
-  } catch {
-    zone = 'UTC';
-  }
+  const zone = isTimeZone(tz) ? tz : 'UTC';
   const p = partsIn(instant, zone);
   return { weekday: new Date(Date.UTC(p.year, p.month - 1, p.day)).getUTCDay(), minutes: p.hour * 60 + p.minute };
 }
