@@ -720,9 +720,11 @@ export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, t
         const uid = text(vevent, 'uid') ?? '';
         if (rule || vevent.hasProperty('rdate')) {
           const event = new ical.Event(vevent, { exceptions: [], strictExceptions: true });
-          const sharing = uid ? (byUid.get(uid) ?? []) : [];
-          if (uid) byUid.set(uid, [...sharing, event]);
-          masters.push({ event, rule, key: !uid ? `series-${masters.length}` : sharing.length > 0 ? `${uid}#${sharing.length + 1}` : uid });
+          const sharing = uid ? byUid.get(uid) : undefined;
+          masters.push({ event, rule, key: !uid ? `series-${masters.length}` : sharing ? `${uid}#${sharing.length + 1}` : uid });
+          // Grown in place: many series sharing one UID cost a step each, not a copy of all before them.
+          if (sharing) sharing.push(event);
+          else if (uid) byUid.set(uid, [event]);
         } else singles.push(vevent);
       } catch {
         unread += 1;
