@@ -85,7 +85,13 @@ export function readSheetTexts(data: { base64: string } | { text: string }): Boo
   const book = readBook(data);
   const sheetNames = [...book.SheetNames];
   const shown = book.Workbook?.Sheets ?? [];
-  const sheets = sheetNames.map((name, i) => ({ name, rows: sheetTexts(book, name), hidden: (shown[i]?.Hidden ?? 0) !== 0 })).filter((s) => holdsRows(s.rows));
-  const visible = sheets.filter((s) => !s.hidden);
-  return { sheetNames, sheets: visible.length > 0 ? visible : sheets };
+  const named = sheetNames.map((name, i) => ({ name, hidden: (shown[i]?.Hidden ?? 0) !== 0 }));
+  // A hidden sheet's cells are turned into texts only when no visible sheet holds a row.
+  const holding = (hidden: boolean): SheetTexts[] =>
+    named
+      .filter((s) => s.hidden === hidden)
+      .map((s) => ({ name: s.name, rows: sheetTexts(book, s.name), hidden }))
+      .filter((s) => holdsRows(s.rows));
+  const visible = holding(false);
+  return { sheetNames, sheets: visible.length > 0 ? visible : holding(true) };
 }

@@ -273,7 +273,9 @@ export function expandRule(start: WallTime, dateOnly: boolean, rule: RepeatRule,
   let nextAsk = work - 1_024;
   let startGiven = false;
   let given = 0;
-  if (!parsed) {
+  // A SKIP this reader cannot follow as the RFC reads it makes the rule one it does not follow.
+  const r = parsed && withDefaults(parsed, start, startDay);
+  if (!r || !skipFollowed(r)) {
     return {
       readable: false,
       overBudget: false,
@@ -285,8 +287,6 @@ export function expandRule(start: WallTime, dateOnly: boolean, rule: RepeatRule,
       },
     };
   }
-  const r = withDefaults(parsed, start, startDay);
-  if (!skipFollowed(r)) return expandRule(start, dateOnly, { freq: '', parts: {} }, options);
   const untilSec = options.until !== undefined ? Math.floor(options.until / 1000) : Number.POSITIVE_INFINITY;
   const lastDay = daysOf(9999, 12, 31);
   const times = (h: readonly number[], m: readonly number[], s: readonly number[]) => {

@@ -288,20 +288,22 @@ function ruleOfEvent(ical: Ical, c: IcalComponent): EventRule | null | undefined
 }
 
 /**
- * A calendar's component parsed from its lines (one content line each), a part
- * at a time where the whole cannot be: a subcomponent whose own lines cannot be
+ * A calendar's component parsed from its text (content lines joined by CRLF), a
+ * part at a time where the whole cannot be: a subcomponent whose own lines cannot be
  * parsed (a rule value out of range, an event never ended) is left out, and the
  * events so lost counted, so one bad event costs only itself. Parts are read
  * apart two levels down (an event, its alarm) and no further, so a file nested
  * deep costs a few readings of each line. Undefined when the component's own
  * lines cannot be parsed.
  */
-function parsedLeavingOut(ical: Ical, lines: readonly string[], lost: { events: number }, depth = 0): IcalComponent | undefined {
+function parsedLeavingOut(ical: Ical, source: string, lost: { events: number }, depth = 0): IcalComponent | undefined {
   try {
-    return new ical.Component(ical.parse(lines.join('\r\n')));
+    return new ical.Component(ical.parse(source));
   } catch {
     if (depth >= 2) return undefined;
   }
+  // Split into lines only where the whole failed: a calendar that parses is read once.
+  const lines = source.split('\r\n');
   const own: string[] = [lines[0]];
   const parts: string[][] = [];
   let part: string[] | undefined;
@@ -335,7 +337,7 @@ function parsedLeavingOut(ical: Ical, lines: readonly string[], lost: { events: 
     return undefined;
   }
   for (const p of parts) {
-    const sub = parsedLeavingOut(ical, p, lost, depth + 1);
+    const sub = parsedLeavingOut(ical, p.join('\r\n'), lost, depth + 1);
     if (sub) root.addSubcomponent(sub);
     else if (isEvent(p)) lost.events += 1;
   }
@@ -680,7 +682,7 @@ export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, t
     let tamed: boolean;
     const lost = { events: 0 };
     try {
-      root = parsedLeavingOut(ical, calText.split('\r\n'), lost);
+      root = parsedLeavingOut(ical, calText, lost);
       unread += lost.events;
       if (!root) continue;
       tamed = tameZones(ical, root, from.getFullYear(), pastDeadline);
@@ -718,9 +720,11 @@ export function eventsOfCalendarFile(ical: Ical, fileText: string, from: Date, t
         const uid = text(vevent, 'uid') ?? '';
         if (rule || vevent.hasProperty('rdate')) {
           const event = new ical.Event(vevent, { exceptions: [], strictExceptions: true });
-          const sharing = uid ? (byUid.get(uid) ?? []) : [];
-          if (uid) byUid.set(uid, [...sharing, event]);
-          masters.push({ event, rule, key: !uid ? `series-${masters.length}` : sharing.length > 0 ? `${uid}#${sharing.length + 1}` : uid });
+          const sharing = uid ? byUid.get(uid) : undefined;
+          masters.push({ event, rule, key: !uid ? `series-${masters.length}` : sharing ? `${uid}#${sharing.length + 1}` : uid });
+          // Grown in place: many series sharing one UID cost a step each, not a copy of all before them.
+          if (sharing) sharing.push(event);
+          else if (uid) byUid.set(uid, [event]);
         } else singles.push(vevent);
       } catch {
         unread += 1;
