@@ -124,7 +124,8 @@ export function createApp(ctx: Ctx, telnyx?: LocalTelnyx, reader?: TestReader): 
   app.route('/rest/v1', restRoutes(ctx, (c) => c.get(CALLER as never) as Caller));
   async function endChangedCheckouts() {
     try {
-      const waiting = await ctx.db.query("select 1 from public.webhook_outbox where kind = 'checkout' and sent_at is null limit 1");
+      // Only rows checkout_ends_due would take: one leased or waiting after a failure is no reason to run.
+      const waiting = await ctx.db.query("select 1 from public.webhook_outbox where kind = 'checkout' and sent_at is null and next_at <= now() limit 1");
       if (!waiting.length) return;
       const res = await functions.run('checkout-end', new Request(`${ctx.url}/functions/v1/checkout-end`, { method: 'POST', headers: { authorization: `Bearer ${ctx.serviceKey}` } }));
       if (!res.ok) ctx.log(`checkout-end answered ${res.status}`);

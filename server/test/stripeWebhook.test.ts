@@ -7,9 +7,9 @@ import { after, before, describe, it } from 'node:test';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { cardMethod } from '../functions/stripe-webhook/paymentRow';
 import { stripeSignature, stripeSignatureHeader, verifyStripeSignature } from '../functions/stripe-webhook/signature';
-import { startStripeStandIn, type StripeStandIn } from '../local/stripeStandIn';
-import { invoice, linkOf, pay, readyUser } from './payFixtures';
-import { DATABASES, testBackend, type TestBackend } from './support';
+import type { StripeStandIn } from '../local/stripeStandIn';
+import { backendWithStandIn, invoice, linkOf, pay, readyUser } from './payFixtures';
+import { DATABASES, type TestBackend } from './support';
 
 const SECRET = 'whsec_test_table';
 const NOW = 1_800_000_000;
@@ -92,10 +92,8 @@ for (const kind of DATABASES) {
     let b: TestBackend;
     let hook: string;
     before(async () => {
-      stripe = await startStripeStandIn();
-      b = await testBackend(kind, { functionEnv: { STRIPE_SECRET_KEY: stripe.key, STRIPE_API_BASE: stripe.base, STRIPE_WEBHOOK_SECRET: stripe.webhookSecret } });
+      ({ stripe, b } = await backendWithStandIn(kind));
       hook = `${b.url}/functions/v1/stripe-webhook`;
-      stripe.setWebhook(hook);
     });
     after(async () => {
       await b.stop();

@@ -172,17 +172,15 @@ async function flushInOrder(rows: readonly OutboxRow[], known: NoticeFacts): Pro
   return waiting;
 }
 
-/** The invoices' checkouts queued to be judged since their invoices changed, a batch at a time; answers how many were taken. */
-export async function flushCheckouts(limit = 100): Promise<number> {
-  const rows = await rpc<OutboxRow[]>('checkout_ends_due', { p_limit: limit });
+/** Sends a batch of the rows the procedure leases; answers how many were taken. */
+async function flushLeased(procedure: 'checkout_ends_due' | 'webhook_outbox_due', limit: number): Promise<number> {
+  const rows = await rpc<OutboxRow[]>(procedure, { p_limit: limit });
   if (rows.length) await flushOutbox(rows);
   return rows.length;
 }
 
+/** The invoices' checkouts queued to be judged since their invoices changed, a batch at a time; answers how many were taken. */
+export const flushCheckouts = (limit = 100): Promise<number> => flushLeased('checkout_ends_due', limit);
+
 /** The rows no webhook sent, a batch at a time (the minute runner). */
-export async function flushDue(limit = 100): Promise<number> {
-  const rows = await rpc<OutboxRow[]>('webhook_outbox_due', { p_limit: limit });
-  if (!rows.length) return 0;
-  await flushOutbox(rows);
-  return rows.length;
-}
+export const flushDue = (limit = 100): Promise<number> => flushLeased('webhook_outbox_due', limit);

@@ -16,7 +16,7 @@ import { activeNumber, numberRow, providerSettings } from '../_shared/assistant.
 import { nowMs } from '../_shared/clock.ts';
 import { env } from '../_shared/env.ts';
 import { readBody } from '../_shared/body.ts';
-import { callerUser, failure, json, preflight } from '../_shared/http.ts';
+import { callerUser, failure, isServiceCall, json, preflight } from '../_shared/http.ts';
 import { insert, q, select, update } from '../_shared/service.ts';
 import { errorText } from '../_shared/errorText.ts';
 
@@ -103,12 +103,11 @@ export default async function handler(req: Request): Promise<Response> {
   const early = preflight(req);
   if (early) return early;
   if (req.method !== 'POST') return failure(405, 'method not allowed');
-  const token = /^bearer\s+(\S+)/i.exec(req.headers.get('authorization') ?? '')?.[1];
   const read = await readBody(req, A2pBody);
   if (!read.ok) return read.response;
   const body = read.body;
   const provider = providerSettings();
-  if (token && token === env('SUPABASE_SERVICE_ROLE_KEY') && body.action === 'tick') {
+  if (isServiceCall(req) && body.action === 'tick') {
     if (!provider) return failure(503, 'the phone service is not set up on this backend');
     return json({ ran: await runRegistrations(provider, body.now === undefined ? nowMs() : Date.parse(body.now)) });
   }

@@ -8,6 +8,7 @@
 // ("hold") that the quiet hours stop is kept as a timed text for their end,
 // which the minute runner sends while its visit stands on the day and time it
 // names ("slot"); "replaces" takes such a text back and sends it at once.
+import { isTimeZone } from '../../../assistant/contactTiming.ts';
 import { SendBody, tooLongForText } from '../../../assistant/service/messagingBodies.ts';
 import { ProviderError } from '../../../assistant/service/providerError.ts';
 import { sendSms } from '../../../assistant/service/sendSms.ts';
@@ -20,7 +21,6 @@ import { env } from '../_shared/env.ts';
 import { readBody } from '../_shared/body.ts';
 import { callerUser, failure, json, preflight } from '../_shared/http.ts';
 import { insert, q, rpc, select, update } from '../_shared/service.ts';
-import { isTimeZone } from '../_shared/zone.ts';
 import { errorText } from '../_shared/errorText.ts';
 
 /** Reasons an automatic text is skipped; a manual one is refused with them instead. */

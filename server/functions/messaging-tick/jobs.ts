@@ -7,7 +7,7 @@
 import { callsSupported, voiceFor } from '../../../assistant/callAnswers.ts';
 import { carrierFromName } from '../../../assistant/callerRules.ts';
 import {
-  attemptSequence, DEFAULT_TIME_ZONE, eveningAttemptAt, eveningFinalAt, inContactWindow, localMinutesIn, nextAttemptAt,
+  attemptSequence, DEFAULT_TIME_ZONE, eveningAttemptAt, eveningFinalAt, inContactWindow, isTimeZone, localMinutesIn, nextAttemptAt,
 } from '../../../assistant/contactTiming.ts';
 import { isRecepLang, type RecepLang } from '../../../assistant/recepLanguages.ts';
 import { isQuietHour } from '../../../assistant/serverTexts.ts';
@@ -22,7 +22,6 @@ import type { NumberRow } from '../_shared/assistant.ts';
 import { env } from '../_shared/env.ts';
 import { insert, q, rpc, select, update } from '../_shared/service.ts';
 import { errorText } from '../_shared/errorText.ts';
-import { isTimeZone } from '../_shared/zone.ts';
 
 type Json = Record<string, unknown>;
 type Target = { role?: string; name?: string; phone?: string };

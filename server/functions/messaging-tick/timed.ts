@@ -3,7 +3,7 @@
 // in the quiet hours, canceled by an opt-out, a number abroad or a visit that
 // left the day and time its text names), and the recordings of voice
 // messages older than 30 days, deleted at the provider.
-import { DEFAULT_TIME_ZONE, localMinutesIn } from '../../../assistant/contactTiming.ts';
+import { DEFAULT_TIME_ZONE, isTimeZone, localMinutesIn } from '../../../assistant/contactTiming.ts';
 import { isQuietHour, quietEnd } from '../../../assistant/serverTexts.ts';
 import { deleteRecordingForSure } from '../../../assistant/service/recordings.ts';
 import { sendSms } from '../../../assistant/service/sendSms.ts';
@@ -14,7 +14,6 @@ import type { NumberRow } from '../_shared/assistant.ts';
 import { env } from '../_shared/env.ts';
 import { q, rpc, select, update } from '../_shared/service.ts';
 import { errorText } from '../_shared/errorText.ts';
-import { isTimeZone } from '../_shared/zone.ts';
 
 export const REMINDERS_PER_TICK = 200;
 export const RECORDING_KEEP_DAYS = 30;

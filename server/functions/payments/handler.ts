@@ -3,6 +3,7 @@
 // account; a sent invoice gets one pay link; refunds, card-reader tokens and
 // reader charges act on the caller's own accounts only. Business refusals are
 // answered 200 with `error`; the phone never talks to the processor itself.
+import { isTimeZone } from '../../../assistant/contactTiming.ts';
 import { cardPaymentsOffered, platformFee } from '../../../model/billing/cardRules.ts';
 import type { Invoice } from '../../../model/billing/invoice.ts';
 import { invoiceTotals } from '../../../model/billing/invoiceTotals.ts';
@@ -10,7 +11,6 @@ import { payUrlFor } from '../../../model/billing/payLink.ts';
 import { env } from '../_shared/env.ts';
 import { PaymentsBody } from '../../../invoices/paymentsBody.ts';
 import { readBody } from '../_shared/body.ts';
-import { isTimeZone } from '../_shared/zone.ts';
 import { callerUser, failure, json, preflight } from '../_shared/http.ts';
 import { StripeError, stripeClient, type Stripe } from '../_shared/stripe.ts';
 import { accountStatus, type StripeAccount } from './accountStatus.ts';

@@ -63,7 +63,6 @@ export async function paymentConfig(): Promise<{ enabled: boolean; premiumBps: n
   return { enabled: row?.enabled ?? false, premiumBps: row?.premium_bps ?? 50 };
 }
 
-/** The caller's invoice as last pushed, or nothing when it is unknown or deleted. */
 /** The invoice as its phones last stored it: its document, or that it was deleted; nothing when no phone ever stored it. */
 export type StoredInvoice = { doc: Invoice | undefined; deleted: boolean };
 
@@ -90,6 +89,7 @@ export function owedByCard(currency: string, stored: StoredInvoice | undefined):
   return Math.max(0, total - paid);
 }
 
+/** The caller's invoice as last pushed, or nothing when it is unknown or deleted. */
 export async function invoiceOf(user: string, invoiceId: string): Promise<Invoice | undefined> {
   return (await storedInvoiceOf(user, invoiceId))?.doc;
 }
